@@ -1,0 +1,16 @@
+/**
+ * Wraps a table builder so the table is built on its first read and the same instance is returned
+ * ever after. The content tables are large; building them all at start-up would cost the splash
+ * screen time for content the user may never open.
+ */
+export function lazy<T>(build: () => T): () => T {
+  let built = false;
+  let value: T | undefined;
+  return () => {
+    if (!built) {
+      value = build();
+      built = true;
+    }
+    return value as T;
+  };
+}

@@ -1,0 +1,33 @@
+#!/usr/bin/env node
+// Runs every *.test.ts under the given folders with Node's own test runner (TypeScript through tsx).
+// Node 20's --test takes no globs, so the files are listed here. Extra arguments after "--" go to node.
+import { readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { spawnSync } from 'node:child_process';
+
+const args = process.argv.slice(2);
+const split = args.indexOf('--');
+const roots = split === -1 ? args : args.slice(0, split);
+const extra = split === -1 ? [] : args.slice(split + 1);
+
+function findTests(dir, out) {
+  for (const name of readdirSync(dir)) {
+    if (name === 'node_modules' || name.startsWith('.')) continue;
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) findTests(path, out);
+    else if (name.endsWith('.test.ts')) out.push(path);
+  }
+  return out;
+}
+
+const files = roots.flatMap((root) => findTests(resolve(root), [])).sort();
+if (files.length === 0) {
+  console.error(`no test files under ${roots.join(', ')}`);
+  process.exit(1);
+}
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=4', ...extra, ...files],
+  { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'test' } },
+);
+process.exit(result.status ?? 1);
