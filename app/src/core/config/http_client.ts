@@ -1,0 +1,38 @@
+/** Raised when the request never reached the server or the connection broke off mid-way. */
+export class ConnectionError extends Error {
+  constructor(readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'ConnectionError';
+  }
+}
+
+export type FormFields = Readonly<Record<string, string>>;
+
+/** Form-encodes fields as UTF-8 the way browsers do (spaces as '+'). */
+export function encodeForm(fields: FormFields): string {
+  return new URLSearchParams(Object.entries(fields)).toString();
+}
+
+/**
+ * The one HTTP client of the run. It posts forms and hands back the body decoded as JSON whatever the
+ * status code: the server answers every outcome, failures included, with a JSON envelope. No time-out
+ * or retry is applied here; certificate checks are the platform's own.
+ */
+export class HttpClient {
+  constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
+
+  async postForm(url: string, fields: FormFields): Promise<unknown> {
+    let body: string;
+    try {
+      const response = await this.fetchImpl(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body: encodeForm(fields),
+      });
+      body = await response.text();
+    } catch (error) {
+      throw new ConnectionError(error);
+    }
+    return JSON.parse(body) as unknown;
+  }
+}
