@@ -25,9 +25,18 @@ if (files.length === 0) {
   console.error(`no test files under ${roots.join(', ')}`);
   process.exit(1);
 }
+// The root test command asks for a TAP copy of the results (MORAVIN_TAP_FILE) to count them.
+const reporters = process.env.MORAVIN_TAP_FILE
+  ? [
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${process.env.MORAVIN_TAP_FILE}`,
+    ]
+  : [];
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=4', ...extra, ...files],
+  ['--import', 'tsx', '--test', '--test-concurrency=4', ...reporters, ...extra, ...files],
   { stdio: 'inherit', env: { ...process.env, NODE_ENV: 'test' } },
 );
 process.exit(result.status ?? 1);

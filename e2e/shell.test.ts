@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { openPage, startStack, type Stack } from './harness.ts';
+
+describe('app shell in the browser', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('serves the app and shows the splash screen with its banner', async () => {
+    const { page, errors, context } = await openPage(stack, '/');
+    // Hold every API answer so the start-up decision cannot move on before the splash is seen.
+    await page.route('**/api/**', () => new Promise(() => {}));
+    await page.reload();
+    await page.getByText('Please wait...').waitFor({ timeout: 30_000 });
+    const banner = page.getByTestId('splash-banner');
+    await banner.waitFor();
+    const box = await banner.boundingBox();
+    assert.ok(box && box.width > 300 && box.height > 100, `banner box ${JSON.stringify(box)}`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('answers health checks and unknown API paths with JSON', async () => {
+    const health = await fetch(`${stack.baseUrl}/healthz`);
+    assert.deepEqual(await health.json(), { ok: true });
+    const missing = await fetch(`${stack.baseUrl}/api/v1/nonesuch`, { method: 'POST' });
+    assert.equal(missing.status, 404);
+    assert.equal((await missing.json()).success, false);
+  });
+});

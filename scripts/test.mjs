@@ -1,0 +1,92 @@
+#!/usr/bin/env node
+// `npm test`: lint, type checks, every workspace's tests and the browser tests, then one closing
+// line "N passed, N failed" over all of them. A check that is not a test runner (lint, a type
+// check, the web build) counts as one test.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ensureWebBuild, root } from './web-build.mjs';
+
+const work = mkdtempSync(join(tmpdir(), 'moravin-test-'));
+const results = [];
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    ...options,
+    env: { ...process.env, ...options.env },
+  });
+  return result.status === 0;
+}
+
+function check(name, ok) {
+  results.push({ name, passed: ok ? 1 : 0, failed: ok ? 0 : 1 });
+  console.log(`\n== ${name}: ${ok ? 'ok' : 'FAILED'}\n`);
+}
+
+function tapCounts(file) {
+  if (!existsSync(file)) return null;
+  const text = readFileSync(file, 'utf8');
+  const count = (label) => {
+    const match = text.match(new RegExp(`^# ${label} (\\d+)$`, 'm'));
+    return match ? Number(match[1]) : 0;
+  };
+  return { passed: count('pass'), failed: count('fail') + count('cancelled') };
+}
+
+function nodeSuite(name, workspaceDir) {
+  const tap = join(work, `${name}.tap`);
+  const ok = run('node', ['scripts/node-test.mjs', workspaceDir], { env: { MORAVIN_TAP_FILE: tap } });
+  const counts = tapCounts(tap) ?? { passed: 0, failed: 1 };
+  if (!ok && counts.failed === 0) counts.failed = 1; // the runner itself broke
+  results.push({ name, ...counts });
+  console.log(`\n== ${name}: ${counts.passed} passed, ${counts.failed} failed\n`);
+}
+
+function jestSuite(name) {
+  const out = join(work, 'jest.json');
+  const ok = run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`], { cwd: join(root, 'app') });
+  let counts = { passed: 0, failed: 1 };
+  if (existsSync(out)) {
+    const report = JSON.parse(readFileSync(out, 'utf8'));
+    counts = {
+      passed: report.numPassedTests,
+      failed: report.numFailedTests + report.numRuntimeErrorTestSuites,
+    };
+  }
+  if (!ok && counts.failed === 0) counts.failed = 1;
+  results.push({ name, ...counts });
+  console.log(`\n== ${name}: ${counts.passed} passed, ${counts.failed} failed\n`);
+}
+
+const only = process.argv.slice(2);
+const wanted = (step) => only.length === 0 || only.includes(step);
+
+if (wanted('lint')) {
+  check('eslint', run('npx', ['eslint', '.']));
+  check('prettier', run('npx', ['prettier', '--check', '.']));
+}
+if (wanted('types')) {
+  check('types: protocol', run('npx', ['tsc', '-p', 'protocol/tsconfig.json']));
+  check('types: server', run('npx', ['tsc', '-p', 'server/tsconfig.json']));
+  check('types: app (native)', run('npx', ['tsc', '-p', 'app/tsconfig.json']));
+  check('types: app (web)', run('npx', ['tsc', '-p', 'app/tsconfig.web.json']));
+  check('types: browser tests', run('npx', ['tsc', '-p', 'e2e/tsconfig.json']));
+}
+if (wanted('protocol')) nodeSuite('protocol', 'protocol/src');
+if (wanted('server')) nodeSuite('server', 'server/src');
+if (wanted('app')) jestSuite('app');
+if (wanted('e2e')) {
+  const built = ensureWebBuild({ quiet: true });
+  check('web build', built);
+  if (built) nodeSuite('browser', 'e2e');
+}
+
+rmSync(work, { recursive: true, force: true });
+const passed = results.reduce((sum, r) => sum + r.passed, 0);
+const failed = results.reduce((sum, r) => sum + r.failed, 0);
+for (const r of results) if (r.failed > 0) console.log(`failed: ${r.name} (${r.failed})`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
