@@ -1,0 +1,41 @@
+// Local times in tests are read in one fixed zone, whatever the machine's: the workers inherit it.
+process.env.TZ = 'America/New_York';
+
+// Packages that ship untranspiled ESM (or Flow / JSX) and must go through Babel like our own code.
+const transpiled = [
+  '\\.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  '@react-native-firebase',
+  '@react-native-google-signin',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  '@noble',
+  '@scure',
+  '@siteed',
+  '@config-plugins',
+  'onesignal-expo-plugin',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${transpiled.join('|')}))`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts',
+    '<rootDir>/src/**/*.test.tsx',
+    '<rootDir>/index.test.ts',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist/'],
+};

@@ -1,0 +1,34 @@
+import * as Application from 'expo-application';
+import { BackHandler, Linking, Platform, Share } from 'react-native';
+import type { DevicePort } from './index';
+
+function required(value: string | null, what: string): string {
+  if (!value) throw new Error(`The platform reports no ${what}`);
+  return value;
+}
+
+export const device: DevicePort = {
+  os: Platform.OS === 'android' ? 'android' : 'ios',
+
+  async getPackageId() {
+    return required(Application.applicationId, 'package identifier');
+  },
+
+  async getBuildNumber() {
+    return required(Application.nativeBuildVersion, 'build number');
+  },
+
+  closeApp() {
+    // Android finishes the task the way the system back action would. iOS gives JavaScript no way
+    // to end the process (and the store guidelines forbid it), so there the call does nothing.
+    if (Platform.OS === 'android') BackHandler.exitApp();
+  },
+
+  async share(text) {
+    await Share.share({ message: text });
+  },
+
+  async openUrl(url) {
+    await Linking.openURL(url);
+  },
+};
