@@ -180,7 +180,186 @@ The reason I'd like to know him better is that he has a rare mix of knowledge an
 
 Luckily, we swapped email addresses before the train finally moved, and he's invited me to a public lecture he's giving next month, so I'm definitely going to go.`,
     ],
-    // @@PLACES@@
+    // Places
+    [
+      'Describe a city you have visited.',
+      `I'd like to talk about Lisbon, the capital of Portugal, which I visited with two university friends in the spring of last year.
+
+We went at the end of April, just after our exams, and stayed for five days in a small rented flat in the Alfama district, which is the oldest part of the city. It's built on a steep hill, so the streets are narrow and winding, and you're constantly going up or down stone steps. By the second day our legs were aching, but it meant that almost every corner opened onto a view of red rooftops and the river.
+
+As for what we did, we tried not to plan too much. We rode the famous old yellow tram, number twenty-eight, which rattles up and down the hills and is usually crammed with tourists, but it's still great fun. We spent a whole afternoon in Belém, where there's a huge monastery and a bakery that's supposedly been making custard tarts the same way since the nineteenth century, and I can confirm they're worth queuing for. One evening we found a tiny restaurant with live fado, which is a traditional kind of Portuguese song. I didn't understand the words, but the singer's voice was so sad and powerful that the whole room went silent.
+
+As for how I felt about the city, I fell for it quite quickly. It felt lively without being overwhelming, and people were relaxed and friendly, even though they must get tired of tourists asking for directions. I also liked the fact that it didn't feel polished. One building would be covered in beautiful painted tiles, and right next door there'd be one that was falling apart, and somehow that made the place feel more real.
+
+I'd definitely go back, maybe in the autumn, and next time I'd like to explore the coast nearby as well.`,
+    ],
+    [
+      'Describe a building you find interesting.',
+      `The building I find most interesting is an old textile mill in my home town that's been turned into a public library and arts centre.
+
+It stands by the canal, about a fifteen-minute walk from the town centre. It was built in the 1870s, when the town was mainly known for making cotton cloth, and for about a hundred years it employed hundreds of workers. Then the industry collapsed, and when I was a child the building was just an empty shell with broken windows that everyone said was haunted.
+
+As for what it looks like, from the outside it's still very much an industrial building: five storeys of dark red brick, long rows of identical tall windows and a chimney you can see from almost anywhere in town. Inside, though, it's been completely transformed. The architects kept the iron columns and the wooden ceiling beams, but they cut a big glass atrium through the middle, so light pours down through every floor. The ground floor is a café and exhibition space, the library takes up the middle floors, and at the top there are studios that local artists can rent cheaply.
+
+The reason I find it so interesting is that it connects the past and the present so well. On the walls there are old photographs of the women who worked there, some of whom were only about twelve, along with quotes from them about the noise and the heat. So when you're sitting there with your laptop in comfortable silence, you can't help thinking about how different life was in exactly the same space. My great-grandmother actually worked in that mill, which gives it a personal meaning for me as well.
+
+I think it's a brilliant example of how a town can reuse its old buildings instead of knocking them down, and it's become my favourite place to study.`,
+    ],
+    [
+      'Describe a park or garden that you like to visit.',
+      `I'd like to describe a park called Hillside Gardens, which is about ten minutes from my flat, and which I probably visit four or five times a week.
+
+It's on the edge of the city, on a slope that looks out over the whole valley, and it used to be the grounds of a large private house. The house itself burned down a long time ago, but the gardens were given to the public, so it's a bit of a mixture. The top half is quite formal, with neat paths, rose beds and an old stone fountain that only works in summer, whereas the lower half has been left much wilder, with long grass, a pond and a small wood where you can almost forget you're in a city at all.
+
+People use it in lots of different ways, depending on the time of day. Early in the morning it's mainly runners and dog walkers, and there's a group of older people who do tai chi by the fountain, which is lovely to watch. At lunchtime office workers come up to eat sandwiches on the benches, and at weekends it's full of families having picnics and children feeding the ducks, even though there's a sign politely asking them not to give them bread.
+
+I like it for a few reasons. The obvious one is the view, especially at sunset, when the whole valley turns orange. But it's also become part of my routine. I walk through it on my way to the station, so I've watched it change through the year: the cherry blossom in April, the leaves turning in October, even the frost on the grass in January. And honestly, it's where I go to think. If I've got a decision to make or I've had a stressful day, a slow walk round the pond usually sorts my head out.
+
+I'd say it's one of the main reasons I chose to live in this neighbourhood.`,
+    ],
+    [
+      'Describe a restaurant that you enjoy going to.',
+      `The restaurant I'd like to talk about is a small family-run Lebanese place called Cedar, which is tucked away on a side street near my office.
+
+It's not the sort of restaurant you'd notice unless someone told you about it. From the outside it's just a green door and a window full of plants, and inside there are only about ten tables, with framed black-and-white photos of Beirut on the walls. It's run by a couple in their sixties: the husband does the cooking, his wife runs the front of house, and their son helps out at weekends.
+
+As for the food, it's mainly traditional Lebanese dishes. The usual way to eat there is to order lots of small plates to share, things like hummus, tabbouleh, grilled halloumi and little pastries filled with spinach, followed by a main course of grilled meat or fish. My absolute favourite is slow-cooked lamb with rice and toasted almonds, which is only on the menu on Fridays.
+
+I go there roughly twice a month, usually with colleagues at lunchtime, and now and then in the evening with my partner, when we want somewhere relaxed rather than fancy.
+
+There are several reasons why I like it so much. The first is obviously that the food is excellent, and surprisingly reasonable for the quality. But what really makes it special is the atmosphere. The owner, Mrs Khoury, treats regular customers as if they were guests in her home. She remembers what you ordered last time, she'll tell you off if you don't finish your salad, and if it's your birthday she'll bring out a plate of sweets without being asked. There's never any background music, just the sound of conversation, which makes it a good place to talk.
+
+I've taken quite a few friends there now, and every single one of them has gone back on their own, which I think says it all.`,
+    ],
+    [
+      'Describe a shop that you often go to.',
+      `I'd like to talk about a second-hand bookshop called Page Turners, near the main square in my home town, which I've been going to since I was about fourteen.
+
+It's in a narrow old building squeezed between a bank and a phone shop, and the contrast couldn't be greater. The bank and the phone shop are all glass and bright lights, whereas the bookshop has a creaky wooden door, dim lamps and books stacked from the floor right up to the ceiling. There are three small rooms, and the further back you go, the more chaotic it gets.
+
+As for what it sells, it's mainly used books of every kind: novels, history, travel guides, old textbooks, cookbooks, even comics. There's also a shelf of old records and a basket of maps by the till. Prices are low, usually a few pounds, and the owner, a retired history teacher called Mr Barnes, will often knock a bit off if you're a student.
+
+I go there roughly once a fortnight, usually on a Saturday morning, and I rarely come out empty-handed.
+
+There are a few reasons why I like going there so much. First, it's the opposite of shopping online. Online you find exactly what you were looking for, but in Page Turners you find things you never knew you wanted. I once went in for a simple dictionary and came out with the diary of a woman who cycled across Africa in the 1950s, which turned out to be one of the best things I've ever read. Second, I enjoy the little traces people leave in old books: notes in the margins, bus tickets used as bookmarks, dedications to people I'll never meet. And finally, I like chatting with Mr Barnes, who has an opinion about every author and has recommended some brilliant books to me over the years.
+
+Honestly, going there feels less like shopping and more like visiting an old friend.`,
+    ],
+    [
+      'Describe a quiet place where you like to spend time.',
+      `The quiet place I'd like to describe is a small rooftop garden on top of the public library in the city centre.
+
+It's on the sixth floor, and you reach it by taking the lift to the top and then climbing one more flight of stairs, past a door that looks as though it's for staff only. Because of that, a lot of people who use the library every day have no idea it's there. It isn't big, maybe the size of a tennis court, with a few wooden benches, raised beds of herbs and lavender, and a low wall you can lean on to look out over the rooftops.
+
+I found it completely by accident during my second year at university. I'd been revising for hours, I was getting a headache, and I went looking for somewhere to get some fresh air without going all the way downstairs. I pushed open that door, half expecting an alarm to go off, and found myself in this peaceful little garden with nobody else in it.
+
+As for what I do there, mostly very little, which is the point. Sometimes I take a book or my notes, but more often I just sit with a coffee for twenty minutes and watch the pigeons and the clouds. I deliberately leave my phone in my bag. On a weekday morning you can hear the traffic far below, but it's muffled, a sort of background hum, and the bees around the lavender are louder.
+
+I like going there because it gives me a break from the constant noise of the city, and of my own head. I share a flat with three other people and there's always someone talking or cooking, so it's hard to switch off at home. Up there I can breathe, clear my mind and come back to whatever I'm doing with a fresh perspective.
+
+I'm a bit worried that if too many people find out about it, it won't stay quiet for long, so I only tell close friends.`,
+    ],
+    [
+      'Describe a place near water that you enjoy going to.',
+      `I'd like to talk about Lake Bohinj in Slovenia, which I've been to twice, and which is probably the most peaceful place I know.
+
+It's in the Julian Alps, in the north-west of the country, inside a national park. It's a long, narrow lake surrounded on three sides by steep, forested mountains, and the water is so clear that you can see the stones on the bottom several metres out from the shore. It's also freezing, even in August, because it's fed by mountain streams. Compared with Lake Bled, which is nearby and much more famous, it's far less developed, so there are just a few small villages, an old church and some campsites rather than big hotels.
+
+The first time I went was with my parents when I was about sixteen, and the second time was last summer with my partner. We stayed in a little guesthouse in one of the villages. During the day we'd hire kayaks and paddle to the far end, where there's a waterfall you can hike up to. In the evenings we'd just sit on a wooden jetty with our feet in the water, watching the light change on the mountains. One morning we got up before sunrise, and there was mist lying over the surface of the lake, which was completely magical.
+
+I think the main reason I enjoy it so much is the silence. There are no noisy motorboats, so the only sounds are birds, water and the occasional cowbell from the meadows. I'm someone who finds it quite hard to relax, and normally on holiday I still check my work emails, but there I genuinely switched off. I also love swimming in cold water, and I came out of that lake every morning feeling wide awake and somehow cleaner, if that makes sense.
+
+It's definitely somewhere I'd like to go back to, perhaps in the autumn, when the forests change colour.`,
+    ],
+    [
+      'Describe a historic site that you have visited.',
+      `The historic site I'd like to describe is Pompeii, the ancient Roman town near Naples in southern Italy, which I visited about three years ago.
+
+For anyone who doesn't know it, Pompeii was a busy Roman town that was buried under volcanic ash when Mount Vesuvius erupted in the year 79. Because it was covered so quickly, a great deal of it was preserved almost exactly as it was, and since it was rediscovered, archaeologists have gradually uncovered most of the town.
+
+I went there with my brother during a trip around Italy. We took a local train from Naples, which only takes about forty minutes, and we spent a whole day there, which still wasn't really enough, because the site is enormous.
+
+What we saw was honestly astonishing. You walk along the original stone streets, and you can still see the grooves worn into them by cart wheels, and big stepping stones that people used to cross without getting their feet dirty. We went into houses with painted walls and mosaic floors, a bakery with its ovens still intact, and public baths. There was even graffiti on some walls, which our guide translated, and it was surprisingly like modern graffiti: people advertising things, insulting each other, declaring their love. The most moving part was the plaster casts of people who died in the eruption, made from the hollows their bodies left in the ash. Some of them are curled up as if they were trying to protect themselves.
+
+It was memorable because it made history feel real in a way no textbook ever had. At school the Romans were just dates and emperors, but in Pompeii I could picture ordinary people going about their day, buying bread and gossiping, with no idea what was about to happen. It was a strange mixture of fascinating and sad.
+
+I'd recommend it to anyone, but go early in the morning, take plenty of water and wear very comfortable shoes.`,
+    ],
+    [
+      'Describe a house or flat that you would like to live in.',
+      `If I could live anywhere, I think I'd like a small wooden house on the coast, somewhere in the west of Ireland or maybe Norway, not too far from a town but with nothing between the house and the sea.
+
+As for what it would look like, I'm not imagining anything grand. It'd be a single-storey house, painted a dark colour to stand out against the grey sky, with a very steep roof because of all the rain. The most important feature would be the living room, which would have one wall that's almost entirely glass, facing the sea, with a wood-burning stove in the corner. I'd want a big kitchen table, because I love cooking for friends, two bedrooms so people can come and stay, and a little study with lots of shelves for books. Outside, I'd like a vegetable garden sheltered from the wind by a stone wall, although I suspect I'd mostly manage to grow potatoes.
+
+In terms of who I'd live there with, hopefully my partner, and maybe a dog, which would give us an excuse to go for long walks along the cliffs every day. We've actually talked about this quite a lot, usually on the tram on the way to work.
+
+The reason I'd like to live somewhere like that is that it's the opposite of my life now. At the moment we rent a flat in the middle of a big city, on a busy road, and although it's convenient, it's noisy and we can hardly see the sky. I grew up near the sea, and I really miss the sound of the waves and the feeling of space. I think a house like that would be a place where I could slow down, read more and spend less time looking at screens.
+
+Of course, it's partly a fantasy, and I'd probably miss the city within a month. But it's a nice dream to have.`,
+    ],
+    [
+      'Describe your favourite room in your home.',
+      `My favourite room at home is actually the kitchen, which might sound a bit unusual, but it's definitely where I spend most of my time.
+
+We live in a fairly old terraced house, and the kitchen is at the back, looking out onto a small garden. It's not especially big or modern. The cupboards are painted pale green, the floor is made of old red tiles that are freezing in winter, and there's a big wooden table in the middle that my parents bought second-hand when they first moved in, so it's covered in scratches and the odd burn mark. What I love most is the light. There's a large window over the sink and a glass door to the garden, so in the mornings the whole room is full of sunshine.
+
+As for what I do there, pretty much everything. Obviously I cook, and I've become quite a keen cook over the last few years, mostly Italian and Korean food. But I also work at the kitchen table when I'm studying from home, because I find my bedroom too gloomy. And in the evenings it's where everyone in the family ends up, even though we have a perfectly comfortable living room. My mother reads the paper, my brother does his homework with a great deal of complaining, and someone's always making tea.
+
+I think it's my favourite because it's the heart of the house. Most of the important conversations in our family have happened around that table, whether we were celebrating good news or arguing about politics. It's also where I learned to cook from my grandmother, standing on a chair so I could reach the counter. So it's full of memories, and it always feels warm, both literally, because of the oven, and in the sense of being welcoming.
+
+If we ever moved, I think that table is the one thing I'd insist on taking with us.`,
+    ],
+    [
+      'Describe a place in your town or city that has changed a lot.',
+      `I'd like to talk about the old harbour in my home town, which has changed more than any other part of it over the last fifteen years.
+
+When I was a child, the harbour was a working fishing port, and to be honest it wasn't an especially pleasant place. It smelled strongly of fish and diesel, the warehouses had rusty roofs, and most people only went there if they had a reason to. My uncle had a small fishing boat, so I used to go down with him early in the morning, and I remember it as noisy, chaotic and quite exciting for a small boy, but definitely not a place for tourists.
+
+The changes started after the fishing industry declined, when a lot of the boats were sold and the warehouses were left empty. About ten years ago the council and some private investors began redeveloping the whole area. Now the warehouses have been converted into flats, restaurants and a small maritime museum, there's a wide promenade along the water with benches and trees, and the old fish market has become an indoor food hall. In summer there are outdoor concerts, and the place is packed with visitors.
+
+My feelings about it are quite mixed, actually. On the positive side, it looks far more attractive, it's brought jobs and money into a town that really needed them, and my parents love walking there in the evenings. But I also feel something has been lost. Hardly any fishing boats are left, and the flats are so expensive that young local people, including my cousins, can't afford to live there. It sometimes feels as though the harbour now belongs to visitors rather than to the town.
+
+So I suppose I'm glad it's no longer run-down, but I wish the redevelopment had kept a little more of its original character, and of the people who made it what it was.`,
+    ],
+    [
+      'Describe a place in your country that you would recommend to visitors.',
+      `If a visitor came to my country and only had time for one place, I'd send them to Hoi An, an old trading town on the central coast of Vietnam.
+
+It's about forty-five minutes by road from Da Nang, which has the nearest airport, and it sits on a river just before it reaches the sea. Several hundred years ago it was one of the busiest ports in South-East Asia, with merchants from China, Japan and Europe living there, and because the river later silted up and trade moved elsewhere, the old town was left more or less untouched. Today it's a UNESCO World Heritage Site.
+
+As for what there is to see, the old town itself is the main attraction. The streets are lined with low yellow houses with wooden shutters and tiled roofs, many of them built by Chinese families as shops and homes. There's a little covered bridge said to have been built by the Japanese community, old assembly halls with incense burning inside, and a very lively market by the river. In the evenings hundreds of silk lanterns are lit along the streets, and people float small candles on the river, which looks absolutely beautiful. Just outside the town there are rice fields you can cycle through and a long sandy beach.
+
+I think visitors should see it because it shows a side of Vietnam that's quite different from the big, busy cities. It's slower and gentler, and you get a real sense of the country's history as a meeting point of different cultures. The food is fantastic too, especially a local noodle dish called cao lau, which people say you can't find made properly anywhere else.
+
+The one thing I'd add is that it's become very popular, so it's best to get up early and walk around before the tour groups arrive. At six in the morning, when it's just locals exercising by the river, it's magical.`,
+    ],
+    [
+      'Describe a market that you have visited.',
+      `I'd like to talk about the Grand Bazaar in Istanbul, which I visited about two years ago on a trip with my cousin.
+
+It's in the old part of the city, not far from the Blue Mosque and Hagia Sophia, and it's one of the oldest covered markets in the world, dating back to the fifteenth century. It isn't really just a building; it's more like a small city under one roof, with dozens of streets, arched ceilings painted cream and blue, and thousands of shops. We went in through one of the main gates, and within about ten minutes we were completely lost, which I think happens to everyone.
+
+As for what it sells, almost everything. There are whole streets of jewellery and gold, others full of carpets, leather jackets, lamps made of coloured glass, ceramics, spices, Turkish delight and tea sets. Some of it is obviously aimed at tourists, but there are also workshops tucked away in the old courtyards where craftsmen still repair jewellery and make things by hand.
+
+What we did there was mainly wander around and look. My cousin wanted to buy a carpet, so we spent nearly an hour in one shop where the owner served us apple tea and unrolled about thirty carpets on the floor, telling us the story behind each pattern. She ended up buying a small one after a lot of bargaining, which I'm hopeless at but she's brilliant at. I bought a couple of glass lamps and some spices for my mother.
+
+As for how I felt, it was a bit overwhelming at first. It's noisy and crowded, and the shopkeepers are very persuasive, so you have to be quite firm. But once I relaxed, I found it fascinating. It felt like walking through history, knowing that people had been trading in those same passageways for more than five hundred years.
+
+If I went again, I'd give myself a whole day and not feel I had to buy anything.`,
+    ],
+    [
+      'Describe a place in the countryside that you have visited.',
+      `I'd like to describe a small farming village in the hills about two hours north of my city, where my father's family comes from. It's so small that most maps don't even show it, and I spent a week there last autumn.
+
+It's quite remote. The last part of the journey is on a narrow road that winds up through chestnut woods, and when you arrive it's just a cluster of about thirty stone houses, a church, a tiny shop that doubles as the post office, and terraced fields stepping down the valley. Only around sixty people live there now, most of them elderly, because young people tend to move to the cities for work.
+
+I went in October because my great-aunt, who's eighty-four and still lives there, had asked if someone from the family could help with the chestnut harvest. So that's mainly what I did. Every morning we went into the woods with baskets and collected chestnuts from under the trees, which is much harder on your back than it sounds. In the afternoons I helped her neighbours with other jobs, like stacking firewood, and in the evenings we'd roast chestnuts on the fire while she told me stories about my grandfather as a boy.
+
+I liked it for a number of reasons. The landscape was beautiful, of course, especially with the leaves turning red and gold, and the air was so fresh compared with the city. But what I really valued was the pace of life. Nobody was in a rush, nobody was checking their phone, and meals lasted two hours because everyone wanted to talk. I also felt a connection to my family's history that I'd never really felt before, seeing the house where my grandfather was born and the fields he worked in.
+
+I was honestly sad to leave, and I've already promised my great-aunt I'll be back for next year's harvest.`,
+    ],
+    // @@OBJECTS@@
   ];
   return entries.map(([task, answer]) => new SampleAnswerModel(task, answer, PART_TITLE));
 }

@@ -1,0 +1,77 @@
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import fp from 'fastify-plugin';
+
+/** A refusal the client should read: answered as the JSON envelope with this status and message. */
+export class ApiError extends Error {
+  readonly statusCode: number;
+  constructor(statusCode: number, message: string) {
+    super(message);
+    this.statusCode = statusCode;
+  }
+}
+
+export const UNAUTHORIZED = 'Unauthorized';
+
+export function unauthorized(): ApiError {
+  return new ApiError(401, UNAUTHORIZED);
+}
+
+export function forbidden(message: string): ApiError {
+  return new ApiError(403, message);
+}
+
+export function badRequest(message: string): ApiError {
+  return new ApiError(400, message);
+}
+
+export function notFound(message = 'Not found'): ApiError {
+  return new ApiError(404, message);
+}
+
+export interface Envelope {
+  success: false;
+  message: string;
+}
+
+export function sendEnvelope(
+  reply: FastifyReply,
+  statusCode: number,
+  message: string,
+): FastifyReply {
+  const body: Envelope = { success: false, message };
+  return reply.code(statusCode).type('application/json; charset=utf-8').send(body);
+}
+
+// Fastify's own 4xx errors carry texts written for developers; these are the ones a client meets.
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request is too large',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported content type',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
+};
+
+function clientStatus(error: unknown): number | undefined {
+  const status = (error as Partial<FastifyError> | null)?.statusCode;
+  return typeof status === 'number' && status >= 400 && status < 500 ? status : undefined;
+}
+
+/**
+ * Every failure leaves the server as `{"success": false, "message": "..."}`: the app decodes every
+ * body as JSON whatever the status, so an HTML page or a stack trace would reach users as a decoder
+ * error. Unexpected errors are logged in full and answered with a generic text.
+ */
+async function envelopePlugin(app: FastifyInstance): Promise<void> {
+  app.setErrorHandler((error, request, reply) => {
+    if (error instanceof ApiError) return sendEnvelope(reply, error.statusCode, error.message);
+    const status = clientStatus(error);
+    if (status !== undefined) {
+      const { code, message } = error as FastifyError;
+      return sendEnvelope(reply, status, (code && FRAMEWORK_MESSAGES[code]) || message);
+    }
+    request.log.error({ err: error }, 'request failed');
+    return sendEnvelope(reply, 500, 'Something went wrong on the server; please try again');
+  });
+}
+
+export const envelope = fp(envelopePlugin, { name: 'moravin-envelope', fastify: '5.x' });

@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import { badRequest } from './envelope.ts';
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * Parses "application/x-www-form-urlencoded" strictly: the bytes and every percent-escape must be
+ * valid UTF-8. A lenient parser turns bad bytes into U+FFFD and would store a name or a message
+ * the sender never wrote. A repeated field keeps its first value, so a body is always a flat map of
+ * texts.
+ */
+export function parseForm(body: Buffer): Record<string, string> {
+  let text: string;
+  try {
+    text = utf8.decode(body);
+  } catch {
+    throw badRequest('The form is not valid UTF-8');
+  }
+  const fields: Record<string, string> = Object.create(null) as Record<string, string>;
+  if (text.length === 0) return fields;
+  for (const pair of text.split('&')) {
+    if (pair === '') continue;
+    const at = pair.indexOf('=');
+    const rawKey = at === -1 ? pair : pair.slice(0, at);
+    const rawValue = at === -1 ? '' : pair.slice(at + 1);
+    let key: string;
+    let value: string;
+    try {
+      key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+      value = decodeURIComponent(rawValue.replace(/\+/g, ' '));
+    } catch {
+      throw badRequest('The form is not valid UTF-8');
+    }
+    if (!(key in fields)) fields[key] = value;
+  }
+  return fields;
+}
+
+async function formPlugin(app: FastifyInstance): Promise<void> {
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'buffer' },
+    (_request, body, done) => {
+      try {
+        done(null, parseForm(body as Buffer));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    },
+  );
+}
+
+export const formBody = fp(formPlugin, { name: 'moravin-form', fastify: '5.x' });

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { startTestServer, TEST_INDEX_HTML, type TestServer } from './testing.ts';
+
+describe('server skeleton', () => {
+  let t: TestServer;
+  before(async () => {
+    t = await startTestServer();
+  });
+  after(() => t.stop());
+
+  it('answers the health check', async () => {
+    const res = await fetch(`${t.base}/healthz`);
+    assert.equal(res.status, 200);
+    assert.deepEqual(await res.json(), { ok: true });
+  });
+
+  it('serves the web build and falls back to index.html for app navigations only', async () => {
+    const html = { accept: 'text/html,application/xhtml+xml' };
+    const cases: Array<{
+      path: string;
+      headers?: Record<string, string>;
+      status: number;
+      body: string | object;
+    }> = [
+      { path: '/', headers: html, status: 200, body: TEST_INDEX_HTML },
+      { path: '/app.js', status: 200, body: 'console.log("app");' },
+      { path: '/dashboard', headers: html, status: 200, body: TEST_INDEX_HTML },
+      { path: '/chat/room?x=1', headers: html, status: 200, body: TEST_INDEX_HTML },
+      { path: '/dashboard', status: 404, body: { success: false, message: 'Not found' } },
+      { path: '/missing.js', status: 404, body: { success: false, message: 'Not found' } },
+      {
+        path: '/api/v1/nothing',
+        headers: html,
+        status: 404,
+        body: { success: false, message: 'Not found' },
+      },
+      {
+        path: '/storage/v0/x',
+        headers: html,
+        status: 404,
+        body: { success: false, message: 'Not found' },
+      },
+      {
+        path: '/identity/nowhere',
+        headers: html,
+        status: 404,
+        body: { success: false, message: 'Not found' },
+      },
+      {
+        path: '/healthz/deeper',
+        headers: html,
+        status: 404,
+        body: { success: false, message: 'Not found' },
+      },
+      { path: '/../../etc/passwd', headers: html, status: 200, body: TEST_INDEX_HTML },
+      {
+        path: '/%2e%2e/%2e%2e/etc/passwd',
+        status: 404,
+        body: { success: false, message: 'Not found' },
+      },
+    ];
+    for (const c of cases) {
+      const res = await fetch(`${t.base}${c.path}`, { headers: c.headers });
+      assert.equal(res.status, c.status, c.path);
+      if (typeof c.body === 'string') assert.equal(await res.text(), c.body, c.path);
+      else assert.deepEqual(await res.json(), c.body, c.path);
+    }
+  });
+
+  it('answers unknown methods and paths with the 404 envelope, never HTML', async () => {
+    for (const [method, path] of [
+      ['POST', '/'],
+      ['POST', '/api/v1/nothing'],
+      ['DELETE', '/healthz'],
+      ['PUT', '/dashboard'],
+    ] as const) {
+      const res = await fetch(`${t.base}${path}`, { method, headers: { accept: 'text/html' } });
+      assert.equal(res.status, 404, `${method} ${path}`);
+      assert.match(res.headers.get('content-type') ?? '', /application\/json/);
+      assert.deepEqual(await res.json(), { success: false, message: 'Not found' });
+    }
+  });
+});

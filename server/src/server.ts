@@ -1,0 +1,60 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { envelope } from './plugins/envelope.ts';
+import { formBody } from './plugins/form.ts';
+import { web } from './plugins/web.ts';
+import { loadSettings, type ServerSettings } from './settings.ts';
+
+export interface MoravinServer {
+  app: FastifyInstance;
+  settings: ServerSettings;
+  /** Starts listening; resolves to the base address, e.g. http://127.0.0.1:43121. */
+  listen(): Promise<string>;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the whole server from the environment's settings, with `overrides` on top (tests pass a
+ * temporary data folder and port 0). Nothing listens until `listen()`.
+ */
+export async function createServer(
+  overrides: Partial<ServerSettings> = {},
+): Promise<MoravinServer> {
+  const settings: ServerSettings = { ...loadSettings(), ...overrides };
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      // Only the path is logged: the push stream carries its device token in the query.
+      serializers: {
+        req: (request) => ({ method: request.method, path: request.url.split('?', 1)[0] }),
+      },
+    },
+    // The router would otherwise treat /api/v1/signin/ and /api/v1/signin as different routes.
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  await app.register(envelope);
+  await app.register(formBody);
+  app.get('/healthz', async () => ({ ok: true }));
+  await app.register(web, { webRoot: settings.webRoot });
+
+  let closed = false;
+  return {
+    app,
+    settings,
+    async listen() {
+      await app.listen({ port: settings.port, host: settings.host });
+      const address = app.server.address();
+      if (address === null || typeof address === 'string') {
+        throw new Error('the server is not listening on a TCP port');
+      }
+      const base = `http://${settings.host}:${address.port}`;
+      if (!settings.publicUrlFromEnv) settings.publicUrl = base;
+      return base;
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+    },
+  };
+}

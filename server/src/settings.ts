@@ -1,0 +1,109 @@
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** Everything the server reads from its environment, resolved once at start. */
+export interface ServerSettings {
+  port: number;
+  host: string;
+  /** Folder of the SQLite database, the identity key, and the stored recordings. */
+  dataDir: string;
+  /** PostgreSQL connection string; SQLite in dataDir when unset. */
+  databaseUrl: string | undefined;
+  /**
+   * Address the app reaches this server at: the realtime addresses of the settings record and the
+   * recordings' download addresses are built on it. Without MORAVIN_PUBLIC_URL it follows the
+   * address the server actually listens on (port 0 picks a free port only at listen time).
+   */
+  publicUrl: string;
+  publicUrlFromEnv: boolean;
+  /** When set, sign-in verifies Firebase ID tokens of this project. */
+  firebaseProjectId: string | undefined;
+  /** Keeps the local identity provider on next to Firebase (it is always on without Firebase). */
+  devIdentity: boolean;
+  /** Deliver phone pushes through FCM HTTP v1 (needs FIREBASE_PROJECT_ID and service credentials). */
+  fcmEnabled: boolean;
+  /** STUN/TURN servers handed to WebRTC peers, as a JSON array of RTCIceServer. */
+  iceServersJson: string;
+  /** The exported web build served at "/". */
+  webRoot: string;
+  logLevel: string;
+  appData: AppDataSettings;
+}
+
+/** The published values of the settings record (version check, store page, social page). */
+export interface AppDataSettings {
+  androidVersionCode: string;
+  androidVersionName: string;
+  iosVersionCode: string;
+  iosVersionName: string;
+  iosStoreId: string;
+  socialPage: string;
+  privacyPolicy: string;
+  termsOfUse: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function flag(env: Env, name: string): boolean {
+  const value = env[name]?.trim().toLowerCase();
+  return value === '1' || value === 'true' || value === 'yes';
+}
+
+function portFrom(env: Env): number {
+  const raw = text(env, 'PORT', '8080');
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a whole number from 0 to 65535, not "${raw}"`);
+  }
+  return port;
+}
+
+/** Reads the server's settings from the environment; throws on a value that cannot work. */
+export function loadSettings(env: Env = process.env): ServerSettings {
+  const port = portFrom(env);
+  const host = text(env, 'HOST', '127.0.0.1');
+  const publicUrlEnv = env.MORAVIN_PUBLIC_URL?.trim();
+  const iceServersJson = text(env, 'MORAVIN_ICE_SERVERS', '[]');
+  try {
+    if (!Array.isArray(JSON.parse(iceServersJson))) throw new Error('not an array');
+  } catch {
+    throw new Error('MORAVIN_ICE_SERVERS must be a JSON array of ICE servers');
+  }
+  const firebaseProjectId = env.FIREBASE_PROJECT_ID?.trim() || undefined;
+  return {
+    port,
+    host,
+    dataDir: resolve(text(env, 'MORAVIN_DATA_DIR', join(repoRoot, 'data'))),
+    databaseUrl: env.DATABASE_URL?.trim() || undefined,
+    publicUrl: (publicUrlEnv || `http://127.0.0.1:${port}`).replace(/\/+$/, ''),
+    publicUrlFromEnv: Boolean(publicUrlEnv),
+    firebaseProjectId,
+    devIdentity: flag(env, 'MORAVIN_DEV_IDENTITY'),
+    fcmEnabled: Boolean(firebaseProjectId) && flag(env, 'MORAVIN_FCM'),
+    iceServersJson,
+    webRoot: resolve(text(env, 'MORAVIN_WEB_ROOT', join(repoRoot, 'app', 'dist'))),
+    logLevel: text(env, 'LOG_LEVEL', env.NODE_ENV === 'test' ? 'silent' : 'info'),
+    appData: {
+      androidVersionCode: text(env, 'MORAVIN_ANDROID_VERSION_CODE', '1'),
+      androidVersionName: text(env, 'MORAVIN_ANDROID_VERSION_NAME', '1.0.0'),
+      iosVersionCode: text(env, 'MORAVIN_IOS_VERSION_CODE', '1'),
+      iosVersionName: text(env, 'MORAVIN_IOS_VERSION_NAME', '1.0.0'),
+      iosStoreId: text(env, 'MORAVIN_IOS_STORE_ID', '0'),
+      socialPage: text(env, 'MORAVIN_SOCIAL_PAGE', 'https://www.facebook.com/'),
+      privacyPolicy: text(env, 'MORAVIN_PRIVACY_POLICY_URL', ''),
+      termsOfUse: text(env, 'MORAVIN_TERMS_URL', ''),
+    },
+  };
+}
+
+/** True when the local identity provider may issue ID tokens. */
+export function localIdentityEnabled(settings: ServerSettings): boolean {
+  return !settings.firebaseProjectId || settings.devIdentity;
+}
