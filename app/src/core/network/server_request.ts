@@ -1,0 +1,95 @@
+import { Cbhndfhewfhefjkhaegjk } from '../config/cipher';
+import { Config } from '../config/config';
+import { ConnectionError, type FormFields } from '../config/http_client';
+import { asArray, asBoolean, asObject, asText, type JsonObject } from './json';
+
+export const CONNECTION_ERROR = 'A connection error occurred';
+/** The variant the sign-in and settings requests report; screens tell them apart by the colon. */
+export const CONNECTION_ERROR_WITH_COLON = 'A connection error occurred:';
+
+/** A failure whose text is meant for the user as it stands (a server "message", a fixed text). */
+export class RequestFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RequestFailure';
+  }
+}
+
+/**
+ * Base address + endpoint (+ "?page=N" for paged lists), both deciphered anew for every request: the
+ * plain values are never kept in memory longer than one request needs them.
+ */
+export async function buildAddress(endpointForm: string, page?: number): Promise<string> {
+  const [base, endpoint] = await Promise.all([
+    Cbhndfhewfhefjkhaegjk.nasdfkrdfgjksbiksdfh(Config.flihoaergh),
+    Cbhndfhewfhefjkhaegjk.nasdfkrdfgjksbiksdfh(endpointForm),
+  ]);
+  return page === undefined ? base + endpoint : `${base}${endpoint}?page=${page}`;
+}
+
+/** Posts one form through the shared client and returns the decoded JSON body. */
+export async function postToServer(
+  endpointForm: string,
+  fields: FormFields,
+  page?: number,
+): Promise<unknown> {
+  return Config.client.postForm(await buildAddress(endpointForm, page), fields);
+}
+
+/** The one place where any failure of a request becomes the text its caller reports. */
+export function failureText(error: unknown, withColon = false): string {
+  if (error instanceof ConnectionError)
+    return withColon ? CONNECTION_ERROR_WITH_COLON : CONNECTION_ERROR;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** Runs a data-source operation and maps whatever fails in it once, into a RequestFailure. */
+export async function mapFailure<T>(operation: () => Promise<T>, withColon = false): Promise<T> {
+  try {
+    return await operation();
+  } catch (error) {
+    throw new RequestFailure(failureText(error, withColon));
+  }
+}
+
+function failUnlessSuccess(answer: JsonObject): void {
+  if (asBoolean(answer.success, '"success"')) return;
+  const message = answer.message;
+  throw new RequestFailure(typeof message === 'string' ? message : asText(message, '"message"'));
+}
+
+/** Records answer: {"success", "data": [...], "message"}; every element decoded. */
+export function readRecords<T>(body: unknown, decode: (json: JsonObject) => T): T[] {
+  const answer = asObject(body);
+  failUnlessSuccess(answer);
+  return asArray(answer.data, '"data"').map((item) => decode(asObject(item, '"data" element')));
+}
+
+/** The first record of a records answer; an empty "data" is a failure, not "nobody". */
+export function readFirstRecord<T>(body: unknown, decode: (json: JsonObject) => T): T {
+  const records = readRecords(body, decode);
+  if (records.length === 0) throw new RangeError('"data" is empty: expected at least one record');
+  return records[0] as T;
+}
+
+/** Action answer: {"success", "message"}; true or a failure with the message. */
+export function readAction(body: unknown): true {
+  failUnlessSuccess(asObject(body));
+  return true;
+}
+
+/** Page answer: {"list": {"data": [...]}}; "success" is not read. Empty after the last page. */
+export function readPage<T>(body: unknown, decode: (json: JsonObject) => T): T[] {
+  const list = asObject(asObject(body).list, '"list"');
+  return asArray(list.data, '"list"."data"').map((item) =>
+    decode(asObject(item, '"data" element')),
+  );
+}
+
+/** Plain list answer: {"data": [...]}; "success" is not read. */
+export function readPlainList<T>(body: unknown, decode: (json: JsonObject) => T): T[] {
+  return asArray(asObject(body).data, '"data"').map((item) =>
+    decode(asObject(item, '"data" element')),
+  );
+}
