@@ -359,7 +359,161 @@ I liked it for a number of reasons. The landscape was beautiful, of course, espe
 
 I was honestly sad to leave, and I've already promised my great-aunt I'll be back for next year's harvest.`,
     ],
-    // @@OBJECTS@@
+    // Objects
+    [
+      'Describe a gift you received that was special to you.',
+      `The gift I'd like to talk about is a fountain pen that my grandfather gave me when I finished secondary school.
+
+It's quite an old-fashioned thing: dark blue, with a gold-coloured nib and a cap that clicks shut very satisfyingly. It isn't a famous brand or worth much in terms of money, but it's heavy in your hand and it writes beautifully, with a smooth, slightly wet line. My initials are engraved on the side in small, curly letters.
+
+My grandfather gave it to me on the evening I got my final exam results, so I was eighteen. The whole family had come round for dinner to celebrate, and at the end of the meal he took a small box out of his jacket pocket and pushed it across the table without saying a word, which was very typical of him. He was a man of few words.
+
+There are several reasons why it's so special to me. The first is that it had been his. He was a primary school teacher for forty years, and he'd used that pen to mark homework and write his letters for most of his career. He told me he'd had it since he was about my age, so I was holding something that had been part of his whole adult life. Second, he explained that he wanted me to have it because I was about to start a law degree, and in his opinion anyone who was going to study seriously ought to own a proper pen. I've never forgotten that.
+
+Sadly, he passed away a few years ago, so the pen has become even more meaningful. I don't use it every day, because I'm terrified of losing it, but I always use it for important things, like signing my first employment contract or writing birthday cards to my family.
+
+Whenever I hold it, I feel a little bit closer to him.`,
+    ],
+    [
+      'Describe a photograph that means a lot to you.',
+      `The photograph I'd like to talk about is an old black-and-white picture of my parents on their wedding day, which hangs in the hallway of our house.
+
+It shows the two of them standing on the steps outside a small registry office. They're not posing formally at all; in fact, they're both laughing so hard that my mother's eyes are almost closed, and my father is holding onto his hat because it looks as though it's about to blow away. Behind them you can just make out a few guests, slightly out of focus, and a bicycle leaning against the wall.
+
+It was taken in 1992, in the town where my mother grew up. Apparently the wedding was very simple, because neither family had much money. There was no professional photographer, so the picture was taken by my father's best friend, my uncle Sami, on a cheap film camera he'd borrowed. He shot only one roll of film that whole day, and most of the photos came out blurred, but this one was perfect.
+
+As for why it means so much to me, there are a few reasons. First of all, I love how natural it is. Most wedding photos today are carefully posed and edited, but this one captures a real, spontaneous moment, and it tells me exactly what kind of couple my parents were, and still are, really: not very serious, and always laughing at each other's jokes. Secondly, it's a reminder that they started with almost nothing. My father once told me that when it was taken, they had enough money for about two months' rent, and yet they look completely happy. And finally, my uncle Sami died a few years ago, so the photograph reminds me of him too.
+
+Whenever I'm worried about something, like money or my career, I walk past that picture and it somehow puts things in perspective.`,
+    ],
+    [
+      'Describe a book that you value.',
+      `The book I value most isn't rare or expensive. It's a battered paperback Spanish-English dictionary that I've had for about twelve years.
+
+I got it when I was fifteen, just before a school exchange trip to Seville. My mother bought it for me at a station bookshop on the way to the airport, because I'd forgotten to pack the one the school had recommended. It was one of those small, thick pocket dictionaries with very thin pages and tiny print, and it cost next to nothing.
+
+As for what it's like now, it's in a pretty terrible state. The cover is held on with tape, several pages have come loose, and it's full of my handwriting. Whenever I learned a word in a real situation, I'd underline it and write a few notes in the margin about where I'd heard it. So next to some words there are things like "host family's grandmother, very rude" or "bus driver, Seville, March". There's also a list of phone numbers on the inside cover from people I met on that trip, and a pressed flower that my host sister gave me.
+
+The reason it's so valuable to me is that it's basically a record of how I learned the language and, in a way, of how I grew up. That trip was the first time I'd been abroad without my family. I was shy and homesick, and the dictionary was my way of surviving. Later I studied Spanish at university, and now I work as a translator, so you could say the whole direction of my life started with that little book. When I flick through it now, each note brings back a particular memory, rather like a diary.
+
+Of course, these days I use online dictionaries for work, because they're much faster. But I'd never throw this one away. It sits on the shelf above my desk, and I think of it as a sort of lucky charm.`,
+    ],
+    [
+      'Describe a piece of technology that you use every day.',
+      `The piece of technology I'd like to talk about is my pair of noise-cancelling headphones, which I honestly think I use more than my phone.
+
+They're the over-ear type, dark grey and quite chunky, and they fold up into a little case. I bought them about two years ago, when I started a new job that involved an hour's commute each way by train and bus. Before that I'd been using cheap earphones, and I finally decided to treat myself after my first month's salary. They weren't cheap, but I've never regretted it.
+
+In terms of how I use them, they're with me for most of the day. On the train in the morning I listen to podcasts, mainly about history and science, and the noise cancelling means I don't have to turn the volume right up to drown out the engine. At work I share an open-plan office with about forty people, so when I need to concentrate on a report I put them on, sometimes without any music at all, just to block out the phone calls and conversations. They also work as a polite signal that I'm busy. And in the evening I use them for video calls with my family, who live in another country, because the microphone is much clearer than my laptop's.
+
+As for why they're so important to me, I think it's mainly that they give me some control over my surroundings. I'm someone who gets worn out quite easily by noise and constant interruptions, and before I had them, I used to arrive home completely drained. Now my commute is time I actually enjoy, and I get far more done at work. It sounds like a small thing, but being able to switch off the world for a while has made a genuine difference to my mood.
+
+The only downside is that I've nearly missed my stop a few times because I was so absorbed in what I was listening to.`,
+    ],
+    [
+      'Describe a piece of clothing that you enjoy wearing.',
+      `The piece of clothing I'd like to describe is a thick woollen jumper that my aunt knitted for me, which I've had for about six years.
+
+It's dark green, with a high round neck and a pattern of little white diamonds across the chest. It's a bit too big for me, the sleeves come down over my hands, and there's a small hole near one elbow that I keep meaning to repair. So it's not exactly fashionable, but it's incredibly warm and soft, because she used good-quality wool from a farm near where she lives.
+
+My aunt made it for me when I moved to a colder city to start university. She'd heard me complaining on the phone about how freezing my student room was, and a few weeks later a parcel arrived with the jumper inside and a note saying, "Now you have no excuse to be cold." I found out later that it had taken her nearly two months of evenings to finish.
+
+As for when I wear it, mostly at home in winter, on cold weekends or when I'm working late. I also take it whenever I go somewhere in the mountains, and I always pack it for long flights, because planes are always freezing. I don't wear it to work, though, because it's a bit too scruffy for the office now.
+
+The reason I enjoy wearing it so much is partly practical, of course: it keeps me warmer than any coat I own. But it's also emotional. I was quite homesick in my first year at university, and putting on that jumper felt a bit like a hug from home. Even now, when I've had a bad day, it's the first thing I reach for. It's also nice to own something made specifically for me by someone I love, rather than bought in a shop along with thousands of identical ones.
+
+I'm going to ask my aunt to teach me how to mend the hole properly, so that it lasts at least another six years.`,
+    ],
+    [
+      'Describe something you made yourself that you are proud of.',
+      `I'd like to describe a bookshelf that I built myself about a year ago, which now stands in the corner of my living room.
+
+It's a fairly simple design: a tall, narrow unit made of pale oak, with five shelves, and the sides curve slightly at the top, which was my one attempt at being stylish. It holds about a hundred books, a couple of plants and a small radio. It's not perfect. If you look closely, one of the shelves slopes very slightly to the left, and you can see a few places where I filled gaps with wood glue. But it's solid, and it's definitely mine.
+
+As for how I made it, I'd never done any woodwork before, apart from a few lessons at school that I barely remember. I'd just moved into a new flat and couldn't find a shelf that fitted the awkward space next to the window, so I decided to try making one. I signed up for a beginners' course at a community workshop, where you can use their tools for a small fee. The instructor helped me draw up a plan, I bought the wood from a timber yard, and then I spent most Saturday mornings measuring, sawing, sanding and assembling. It took about two months altogether, partly because I made several mistakes and had to cut one side again.
+
+In terms of how I felt about it, there were definitely moments of frustration. At one point I glued a shelf in upside down and nearly gave up. But when I finally carried it home, with a friend's help, and put my books on it, I felt incredibly proud, much prouder than I've ever felt about anything I've bought. Every time I look at it, I remember all the work that went into it.
+
+It's also given me the confidence to take on other projects. I'm now halfway through making a small coffee table to match it.`,
+    ],
+    [
+      'Describe something you lost that was important to you.',
+      `I'd like to talk about a silver bracelet that I lost about three years ago, which I'm still a little sad about.
+
+It was a thin silver chain with a small round charm on it, engraved with a tiny map of the island where my mother was born. My mother had it made for my twenty-first birthday, and I'd worn it almost every day since then. It wasn't especially valuable in terms of money, maybe the price of a nice dinner, but it meant a lot to me.
+
+I lost it on a day trip to the beach with some friends. I remember taking it off before going swimming and putting it in the pocket of my shorts, which were in my bag. At the end of the day, on the bus home, I reached into the pocket and it simply wasn't there. I think it must have fallen out when I was shaking the sand out of my towel, but I'll never know for sure.
+
+As for what I did, I got off the bus at the next stop and went all the way back, even though it was getting dark. My friends came with me, which was very kind of them, and we searched the area where we'd been sitting with our phone torches for about an hour. The next day I went back again, asked at the café and the lifeguard station, and even put a notice on a local community website offering a reward. Nobody ever got in touch.
+
+I felt terrible about it, partly because of the sentimental value and partly because I felt careless and guilty, since it had been a gift. I remember dreading telling my mother. But when I did, she was lovely about it. She said it was only an object and that the memories were what mattered, which really helped.
+
+Since then I've been much more careful with the things I care about, and I never take jewellery to the beach anymore.`,
+    ],
+    [
+      'Describe something you bought recently that you are pleased with.',
+      `Something I bought recently that I'm really pleased with is a second-hand bicycle, which I got about four months ago.
+
+It's a fairly ordinary city bike, dark blue, with a basket on the front, mudguards and three gears, which is all you need in a flat city like mine. It's probably about ten years old, and there are a few scratches on the frame, but it had clearly been well looked after, and I paid about a third of what it would have cost new.
+
+I bought it through a local online marketplace. I'd been browsing for a few weeks when I saw this one being sold by a retired man who lived about twenty minutes away. I went round to look at it on a Saturday morning, he let me ride it up and down his street, and he even showed me how to adjust the brakes, which was very helpful, because I know almost nothing about bikes.
+
+As for why I bought it, there were two main reasons. One was money. Public transport fares went up again this year, and I worked out that a bike would pay for itself in about three months. The other reason was health. I work at a desk all day, and I'd noticed I was getting very little exercise, but I never seemed to find the motivation to go to the gym.
+
+I'm pleased with it for all sorts of reasons. Firstly, my commute is now about fifteen minutes quicker, because I don't have to wait for buses, and I arrive at work feeling much more awake. Secondly, I've become a lot fitter without really trying. But the biggest surprise is how much more of my city I've discovered. At weekends I go for long rides along the river and through neighbourhoods I'd never visited before.
+
+Honestly, I think it's the best value for money of anything I've ever bought.`,
+    ],
+    [
+      'Describe a gift you gave to someone.',
+      `I'd like to talk about a present I gave my father for his sixtieth birthday last year, which was a photo book of his life.
+
+It was a large hardback book of about eighty pages, with a dark red cover and his name in gold letters on the front. Inside there were photos from every stage of his life, starting with a tiny, faded picture of him as a baby in his mother's arms and finishing with one of him holding his first grandchild, my niece, who was born last spring. Under each photo there was a short caption, and some pages had little notes from relatives and old friends.
+
+As for why I chose it, my father is a very difficult person to buy presents for. Whenever you ask him what he wants, he says he has everything he needs, which is true. But I knew he'd always been sad that all his old photos were stuck in shoeboxes in the attic, slowly getting damaged. So I spent about three months secretly collecting pictures. I went through the boxes while he was out and scanned everything, and I contacted his brothers and his old university friends, who sent me photos I'd never seen before, including one of him with long hair and a guitar, which caused a lot of laughter later. Then I designed the book online and had it printed.
+
+His reaction was better than I could have hoped. We gave it to him at a family dinner, and he went very quiet as he turned the pages. My father isn't an emotional person, but by about the middle of the book he had tears in his eyes. He spent the rest of the evening telling us stories about the pictures, some of which even my mother hadn't heard.
+
+He keeps it on the coffee table now and shows it to every visitor, so I think it's safe to say he liked it.`,
+    ],
+    [
+      'Describe an old object that your family has kept for a long time.',
+      `I'd like to describe an old wooden sewing box that has been in my family for about a hundred years.
+
+It's roughly the size of a shoebox, made of dark walnut, with a lid that opens to reveal two trays that swing out on little hinges. Inside there are dozens of tiny compartments for needles, buttons, thread and thimbles. The wood has gone very smooth and shiny from being handled for so long, and there's a crack in the lid that someone repaired with a small brass plate, probably decades ago. It still smells faintly of cedar and old cloth.
+
+It originally belonged to my great-great-grandmother. The family story is that her husband, who was a carpenter, made it for her as a wedding present, although nobody can prove that. She was a seamstress, and she used it every day for her work. Since then it's been passed down through the women of the family, usually to the eldest daughter, and now it belongs to my mother, who keeps it on a shelf in the living room.
+
+As for why my family has kept it, there are a few reasons. Partly it's practical: my mother still uses it to mend clothes, so it's not just sitting there as an ornament. But mainly it's sentimental. It's the only object we have that connects us to that part of our family history. Some of the buttons inside are genuinely old, made of bone or shell, and my mother likes to say that every one of them came off a piece of clothing that someone in the family once wore. When I was little, I used to sit on the floor sorting the buttons by colour while she told me stories about relatives I'd never met.
+
+I'm not the eldest daughter, so I probably won't inherit it, but I really hope it stays in the family. It would feel wrong if it ever ended up in an antique shop.`,
+    ],
+    [
+      'Describe something you own that you would like to replace.',
+      `Something I own that I'd really like to replace is my laptop, which is, to put it politely, coming to the end of its life.
+
+It's a silver laptop that I bought in my first year at university, so it's about seven years old now. At the time it was a mid-range model, and it's served me very well. I wrote all my essays and my dissertation on it, and it's come with me to three different flats and on quite a few trips abroad. There's a sticker on the lid from a music festival and a small dent in one corner where I dropped it on a train platform.
+
+As for why I want to replace it, the list of problems gets longer every month. The battery only lasts about forty minutes now, so I have to keep it plugged in all the time, which rather defeats the point of a laptop. It takes nearly five minutes to start up, and if I have more than a few tabs open, the fan sounds as if it's about to take off. The hinge is getting loose as well, so the screen sometimes falls backwards on its own. And since I started working from home two days a week, it's become a real problem, because video calls keep freezing, which is embarrassing when I'm talking to clients.
+
+What I'd like to replace it with is something lighter and more powerful, with a much better battery and camera. I've been reading reviews and narrowed it down to two models, but I'm waiting for the sales in November, because the difference in price can be quite significant.
+
+Having said all that, I think I'll feel a bit sad when I finally retire it, because it's been with me through a very important period of my life. I'll probably wipe it and give it to my younger cousin, who only needs it for homework, so at least it'll have a second life.`,
+    ],
+    [
+      'Describe a toy that you remember from your childhood.',
+      `The toy I remember most from my childhood is a wooden train set that my uncle made for me when I was about five.
+
+It was made up of a small engine, painted bright red, and four carriages in different colours, which hooked together with little metal rings, plus about twenty pieces of track that you could fit together in different shapes. There was also a tunnel made from a hollowed-out log and a tiny station with a roof that lifted off. None of it was especially neat, because my uncle wasn't a professional carpenter, just someone who liked working with wood in his garden shed, but it was incredibly solid.
+
+He gave it to me for my fifth birthday. I remember him carrying in a big cardboard box and watching my face as I opened it, and I also remember that the whole thing smelled of varnish for weeks.
+
+As for how I played with it, I spent hours building different routes on the living-room floor, usually making the track go under the sofa and round the legs of the table, which drove my mother mad because she kept tripping over it. I invented whole stories about the passengers, who were mostly plastic animals from another set, and where they were travelling to. When my younger sister was old enough, we played with it together, although we argued constantly about who got to be the driver.
+
+I think the reason it's so memorable is that it was made especially for me by someone I loved, rather than bought in a shop. Years later I found out he'd spent almost the whole summer making it in secret. Also, because there were no batteries or screens involved, it made me use my imagination, which I think was really good for me as a child.
+
+The train set is still at my parents' house, in a box in the attic, and I'd love to give it to my own children one day, if I have any.`,
+    ],
   ];
   return entries.map(([task, answer]) => new SampleAnswerModel(task, answer, PART_TITLE));
 }
