@@ -1,0 +1,48 @@
+export const DATA_RECEIVED = 'Data received successfully';
+export const NO_MORE_DATA = 'No more data found!';
+
+/** What a state holder gives its pager: how to fetch a page and how to publish each outcome. */
+export interface PagedListHooks<T> {
+  /** True while the holder's current state is its loading state: no second page is asked for then. */
+  isLoading(): boolean;
+  fetchPage(page: number): Promise<readonly T[]>;
+  emitLoading(page: number): void;
+  emitSuccess(items: readonly T[], message: string): void;
+  emitFailure(message: string): void;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The paging rule every list holder shares: a counter from 1, reset by `isInit`; nothing while a page
+ * is loading; the counter moves on after every successful page (an empty page too, so the screen can
+ * stop asking) and stays put after a failure, so the next call asks for the same page again.
+ */
+export class PagedList<T> {
+  private nextPage = 1;
+
+  constructor(private readonly hooks: PagedListHooks<T>) {}
+
+  /** The page the next call will ask for. */
+  get page(): number {
+    return this.nextPage;
+  }
+
+  async load(isInit: boolean): Promise<void> {
+    if (isInit) this.nextPage = 1;
+    if (this.hooks.isLoading()) return;
+    const page = this.nextPage;
+    this.hooks.emitLoading(page);
+    let items: readonly T[];
+    try {
+      items = await this.hooks.fetchPage(page);
+    } catch (error) {
+      this.hooks.emitFailure(messageOf(error));
+      return;
+    }
+    this.hooks.emitSuccess(items, items.length > 0 ? DATA_RECEIVED : NO_MORE_DATA);
+    this.nextPage = page + 1;
+  }
+}
