@@ -1,6 +1,14 @@
+import { fakeConnectivity } from '../src/platform/connectivity/fake';
 import { fakeDevice } from '../src/platform/device/fake';
+import { fakePermissions } from '../src/platform/permissions/fake';
+import { resetFakePreferences } from '../src/platform/preferences/fake';
+import { fakeStore } from '../src/platform/store/fake';
 
-// Fakes are module singletons shared by the tests of one file: each test starts from a fresh device.
+// The fakes are module singletons shared by the tests of one file: each test starts afresh.
 beforeEach(() => {
   fakeDevice.reset();
+  resetFakePreferences();
+  fakeConnectivity.reset();
+  fakePermissions.reset();
+  fakeStore.reset();
 });

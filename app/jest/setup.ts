@@ -3,3 +3,15 @@
 jest.mock('../src/platform/device/device', () => ({
   device: jest.requireActual('../src/platform/device/fake').fakeDevice,
 }));
+jest.mock('../src/platform/preferences/preferences', () => ({
+  preferences: jest.requireActual('../src/platform/preferences/fake').fakePreferences,
+}));
+jest.mock('../src/platform/connectivity/connectivity', () => ({
+  connectivity: jest.requireActual('../src/platform/connectivity/fake').fakeConnectivity,
+}));
+jest.mock('../src/platform/permissions/permissions', () => ({
+  permissions: jest.requireActual('../src/platform/permissions/fake').fakePermissions,
+}));
+jest.mock('../src/platform/store/store', () => ({
+  store: jest.requireActual('../src/platform/store/fake').fakeStore,
+}));

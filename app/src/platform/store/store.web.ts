@@ -1,0 +1,15 @@
+import type { StorePort } from './index';
+
+export const store: StorePort = {
+  async openStorePage(url) {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+
+  async isReviewAvailable() {
+    return false;
+  },
+
+  async requestReview() {
+    throw new Error('Browsers have no in-app review prompt');
+  },
+};
