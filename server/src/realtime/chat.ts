@@ -1,0 +1,167 @@
+import { z } from 'zod';
+import type { ChannelNamespace, ChannelSocket } from './types.ts';
+import type { RealtimeDeps } from './index.ts';
+import { SocketGuard, type RealtimeLimits } from './guard.ts';
+import { accountId, eventName, payload, toWire } from './payload.ts';
+
+/** The text a relayed busy notice carries; the app shows it as it stands. */
+export const BUSY_TEXT = 'User is busy';
+
+// What the app sends, key for key. The sender's own id (senderKey, fromKey) is not read: the
+// server writes the socket's user there, whatever the app put in.
+const schemas = {
+  register: payload({ userKey: accountId }),
+  toReceiver: payload({ receiverKey: accountId }),
+  chatMessage: payload({
+    receiverKey: accountId,
+    messageKey: z.string(),
+    friendKey: accountId,
+    timestampKey: z.number().int().min(0),
+    createdAtKey: z.string(),
+  }),
+  callRequest: payload({ toKey: accountId, imageKey: z.string(), nameKey: z.string() }),
+  callReply: payload({
+    toKey: accountId,
+    textKey: z.string(),
+    acceptedKey: z.boolean(),
+    declinedKey: z.boolean(),
+    altDeclineKey: z.boolean(),
+  }),
+  callBusy: payload({ toKey: accountId, busyKey: z.boolean() }),
+  callEnd: payload({ toKey: accountId }),
+  sessionDescription: payload({
+    sdpKey: z.string(),
+    toKey: accountId,
+    imageKey: z.string(),
+    nameKey: z.string(),
+  }),
+  iceCandidate: payload({ candidateKey: z.string(), toKey: accountId }),
+};
+
+/** The room that holds every registered socket of one account. */
+export function userRoom(id: number): string {
+  return `user:${id}`;
+}
+
+/**
+ * The chat channel: presence, typing, live messages and call signalling, only ever between
+ * friends. Friendship is asked again for every event, so a block takes effect at once.
+ */
+export function attachChat(
+  nsp: ChannelNamespace,
+  deps: RealtimeDeps,
+  limits: RealtimeLimits,
+): void {
+  const log = deps.log.child({ channel: 'chat' });
+
+  nsp.on('connection', (socket: ChannelSocket) => {
+    const me = socket.data.user.id;
+    const guard = new SocketGuard(socket, limits, log);
+    socket.emit(eventName('peerConfig'), deps.peerConfigJson);
+
+    /** Emits to every registered socket of `to` if the two are friends; false when refused. */
+    const relay = async (event: string, to: number, data: Record<string, unknown>) => {
+      if (to === me || !(await deps.areFriends(me, to))) {
+        log.debug({ event, from: me, to }, 'realtime relay refused: not friends');
+        return;
+      }
+      nsp.to(userRoom(to)).emit(event, data);
+    };
+
+    guard.on(eventName('register'), schemas.register, ({ userKey }) => {
+      if (userKey !== me) {
+        log.warn({ user: me, asked: userKey }, 'realtime register for another user ignored');
+        return;
+      }
+      socket.join(userRoom(me));
+    });
+
+    guard.on(eventName('onlineStatus'), schemas.toReceiver, async ({ receiverKey }) => {
+      const [friends, sockets] = await Promise.all([
+        receiverKey !== me && deps.areFriends(me, receiverKey),
+        nsp.in(userRoom(receiverKey)).fetchSockets(),
+      ]);
+      socket.emit(eventName('onlineStatus'), toWire({ onlineKey: friends && sockets.length > 0 }));
+    });
+
+    for (const role of ['typing', 'stopTyping'] as const) {
+      const event = eventName(role);
+      guard.on(event, schemas.toReceiver, ({ receiverKey }) =>
+        relay(event, receiverKey, toWire({ receiverKey, senderKey: me })),
+      );
+    }
+
+    guard.on(eventName('chatMessage'), schemas.chatMessage, (m) =>
+      relay(
+        eventName('chatMessage'),
+        m.receiverKey,
+        toWire({
+          receiverKey: m.receiverKey,
+          senderKey: me,
+          messageKey: m.messageKey,
+          friendKey: m.friendKey,
+          timestampKey: m.timestampKey,
+          createdAtKey: m.createdAtKey,
+        }),
+      ),
+    );
+
+    guard.on(eventName('callRequest'), schemas.callRequest, (m) =>
+      relay(
+        eventName('callRequest'),
+        m.toKey,
+        toWire({ toKey: m.toKey, fromKey: me, imageKey: m.imageKey, nameKey: m.nameKey }),
+      ),
+    );
+
+    guard.on(eventName('callReply'), schemas.callReply, (m) =>
+      relay(
+        eventName('callReply'),
+        m.toKey,
+        toWire({
+          toKey: m.toKey,
+          fromKey: me,
+          acceptedKey: m.acceptedKey,
+          textKey: m.textKey,
+          declinedKey: m.declinedKey,
+          altDeclineKey: m.altDeclineKey,
+        }),
+      ),
+    );
+
+    // The app's own busy notice has no text; the caller's app shows the one added here.
+    guard.on(eventName('callBusy'), schemas.callBusy, (m) =>
+      relay(
+        eventName('callBusy'),
+        m.toKey,
+        toWire({ toKey: m.toKey, fromKey: me, textKey: BUSY_TEXT, busyKey: m.busyKey }),
+      ),
+    );
+
+    guard.on(eventName('callEnd'), schemas.callEnd, (m) =>
+      relay(eventName('callEnd'), m.toKey, toWire({ toKey: m.toKey, fromKey: me })),
+    );
+
+    guard.on(eventName('sessionDescription'), schemas.sessionDescription, (m) =>
+      relay(
+        eventName('sessionDescription'),
+        m.toKey,
+        toWire({
+          sdpKey: m.sdpKey,
+          toKey: m.toKey,
+          fromKey: me,
+          imageKey: m.imageKey,
+          nameKey: m.nameKey,
+        }),
+      ),
+    );
+
+    guard.on(eventName('iceCandidate'), schemas.iceCandidate, (m) =>
+      relay(
+        eventName('iceCandidate'),
+        m.toKey,
+        toWire({ candidateKey: m.candidateKey, toKey: m.toKey, fromKey: me }),
+      ),
+    );
+  });
+}

@@ -1,0 +1,96 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { ChannelSocket } from './types.ts';
+import type { PayloadOf, PayloadSchema, PayloadShape } from './payload.ts';
+
+/** Per-socket limits; the defaults leave room for a burst of ICE candidates and fast typing. */
+export interface RealtimeLimits {
+  /** Events a socket may send in a burst. */
+  burst: number;
+  /** Events per second a socket may send in the long run. */
+  perSecond: number;
+  /** Events of one socket that may wait for their turn (for a slow database) before more drop. */
+  maxPending: number;
+}
+
+export const defaultLimits: RealtimeLimits = { burst: 200, perSecond: 100, maxPending: 500 };
+
+/**
+ * Everything a socket's incoming events pass through: a token bucket, schema checks and one
+ * queue so that a socket's events are handled in the order they arrived even when a database
+ * answer comes back out of order. It holds no timer, so nothing outlives the socket.
+ */
+export class SocketGuard {
+  private tokens: number;
+  private refilledAt = Date.now();
+  private pending = 0;
+  private tail: Promise<void> = Promise.resolve();
+  private dropped = 0;
+  private droppedLoggedAt = 0;
+
+  constructor(
+    private readonly socket: ChannelSocket,
+    private readonly limits: RealtimeLimits,
+    private readonly log: FastifyBaseLogger,
+  ) {
+    this.tokens = limits.burst;
+    // Every packet counts against the bucket, events with no handler included.
+    socket.use((packet, next) => {
+      if (this.take()) next();
+      else this.drop(String(packet[0]), 'rate limit');
+    });
+  }
+
+  /**
+   * Handles `event` with `handler` once its first argument matches `schema`; anything else is
+   * dropped and logged, never handed on.
+   */
+  on<S extends PayloadShape>(
+    event: string,
+    schema: PayloadSchema<S>,
+    handler: (payload: PayloadOf<S>) => Promise<void> | void,
+  ): void {
+    this.socket.on(event, (data: unknown) => {
+      const parsed = schema.parse(data);
+      if (!parsed.ok) {
+        this.drop(event, `malformed (${parsed.reason})`);
+        return;
+      }
+      if (this.pending >= this.limits.maxPending) {
+        this.drop(event, 'queue full');
+        return;
+      }
+      this.pending += 1;
+      this.tail = this.tail
+        .then(() => handler(parsed.value))
+        .catch((error: unknown) => {
+          this.log.error({ err: error, event, socket: this.socket.id }, 'realtime handler failed');
+        })
+        .finally(() => {
+          this.pending -= 1;
+        });
+    });
+  }
+
+  private take(): boolean {
+    const now = Date.now();
+    const refill = ((now - this.refilledAt) / 1000) * this.limits.perSecond;
+    this.tokens = Math.min(this.limits.burst, this.tokens + refill);
+    this.refilledAt = now;
+    if (this.tokens < 1) return false;
+    this.tokens -= 1;
+    return true;
+  }
+
+  // A flood of bad packets must not become a flood of log lines: at most one line a second.
+  private drop(event: string, why: string): void {
+    this.dropped += 1;
+    const now = Date.now();
+    if (now - this.droppedLoggedAt < 1000) return;
+    this.log.warn(
+      { event, socket: this.socket.id, user: this.socket.data.user?.id, dropped: this.dropped },
+      `realtime event dropped: ${why}`,
+    );
+    this.droppedLoggedAt = now;
+    this.dropped = 0;
+  }
+}
