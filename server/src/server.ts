@@ -1,11 +1,19 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
+import { type Database, openDatabase } from './db/index.ts';
+import { areFriends } from './features/friends/relations.ts';
+import { auth, findUserByAccessToken } from './plugins/auth.ts';
 import { envelope } from './plugins/envelope.ts';
 import { formBody } from './plugins/form.ts';
 import { web } from './plugins/web.ts';
+import type { ServerContext } from './context.ts';
+import { loadServerSecret } from './secrets.ts';
+import { registerRealtime } from './realtime/index.ts';
 import { loadSettings, type ServerSettings } from './settings.ts';
 
 export interface MoravinServer {
   app: FastifyInstance;
+  db: Kysely<Database>;
   settings: ServerSettings;
   /** Starts listening; resolves to the base address, e.g. http://127.0.0.1:43121. */
   listen(): Promise<string>;
@@ -32,14 +40,28 @@ export async function createServer(
     routerOptions: { ignoreTrailingSlash: true },
   });
 
+  const secret = loadServerSecret(settings.dataDir, settings.serverSecretHex);
+  const { db, dialect } = await openDatabase(settings);
+  const context: ServerContext = { db, dialect, settings, secret };
+  void context;
+
   await app.register(envelope);
   await app.register(formBody);
+  await app.register(auth, { db });
   app.get('/healthz', async () => ({ ok: true }));
   await app.register(web, { webRoot: settings.webRoot });
+
+  const realtime = registerRealtime(app.server, {
+    userForToken: (token) => findUserByAccessToken(db, token),
+    areFriends: (a, b) => areFriends(db, a, b),
+    peerConfigJson: JSON.stringify({ iceServers: JSON.parse(settings.iceServersJson) as unknown }),
+    log: app.log,
+  });
 
   let closed = false;
   return {
     app,
+    db,
     settings,
     async listen() {
       await app.listen({ port: settings.port, host: settings.host });
@@ -54,7 +76,9 @@ export async function createServer(
     async close() {
       if (closed) return;
       closed = true;
+      await realtime.close();
       await app.close();
+      await db.destroy();
     },
   };
 }

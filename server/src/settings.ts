@@ -22,6 +22,8 @@ export interface ServerSettings {
   firebaseProjectId: string | undefined;
   /** Keeps the local identity provider on next to Firebase (it is always on without Firebase). */
   devIdentity: boolean;
+  /** Hex secret shared by every process of a deployment; without it, one kept in dataDir. */
+  serverSecretHex: string | undefined;
   /** Deliver phone pushes through FCM HTTP v1 (needs FIREBASE_PROJECT_ID and service credentials). */
   fcmEnabled: boolean;
   /** STUN/TURN servers handed to WebRTC peers, as a JSON array of RTCIceServer. */
@@ -86,6 +88,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     publicUrlFromEnv: Boolean(publicUrlEnv),
     firebaseProjectId,
     devIdentity: flag(env, 'MORAVIN_DEV_IDENTITY'),
+    serverSecretHex: env.MORAVIN_SERVER_SECRET?.trim() || undefined,
     fcmEnabled: Boolean(firebaseProjectId) && flag(env, 'MORAVIN_FCM'),
     iceServersJson,
     webRoot: resolve(text(env, 'MORAVIN_WEB_ROOT', join(repoRoot, 'app', 'dist'))),

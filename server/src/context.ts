@@ -1,0 +1,12 @@
+import type { Kysely } from 'kysely';
+import type { Database, Dialect } from './db/index.ts';
+import type { ServerSettings } from './settings.ts';
+
+/** What every feature module is registered with. */
+export interface ServerContext {
+  db: Kysely<Database>;
+  dialect: Dialect;
+  settings: ServerSettings;
+  /** The server's own secret (push credentials). */
+  secret: Buffer;
+}

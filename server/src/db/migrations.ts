@@ -1,0 +1,198 @@
+import {
+  type ColumnDefinitionBuilder,
+  type Kysely,
+  type Migration,
+  type MigrationProvider,
+  sql,
+} from 'kysely';
+
+export type Dialect = 'sqlite' | 'postgres';
+
+/**
+ * The schema, as migrations kept in code (no migration folder to ship or to find at run time).
+ * Each migration is applied once, in name order; add new ones, never edit an applied one.
+ * Column types are the portable subset both SQLite and PostgreSQL accept.
+ */
+export function migrationProvider(dialect: Dialect): MigrationProvider {
+  // SQLite's AUTOINCREMENT and PostgreSQL's serial both never hand out an id twice, so a deleted
+  // account's id is never given to someone else.
+  const idType = dialect === 'postgres' ? sql`serial` : sql`integer`;
+  const id = (c: ColumnDefinitionBuilder): ColumnDefinitionBuilder =>
+    dialect === 'postgres' ? c.primaryKey() : c.primaryKey().autoIncrement();
+
+  const migrations: Record<string, Migration> = {
+    '0001_initial': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('users')
+          .addColumn('id', idType, id)
+          .addColumn('social_id', 'text', (c) => c.notNull().unique())
+          .addColumn('email', 'text', (c) => c.notNull())
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('name_search', 'text', (c) => c.notNull())
+          .addColumn('profile_image', 'text', (c) => c.notNull())
+          .addColumn('status', 'text', (c) => c.notNull())
+          .addColumn('creation_date', 'text', (c) => c.notNull())
+          .addColumn('about_me', 'text', (c) => c.notNull())
+          .addColumn('country_code', 'text', (c) => c.notNull())
+          .addColumn('exam_date', 'text', (c) => c.notNull())
+          .addColumn('exp_band_score', 'text', (c) => c.notNull())
+          .addColumn('english_level', 'text', (c) => c.notNull())
+          .addColumn('looking_for_en_level', 'text', (c) => c.notNull())
+          .addColumn('exam_module', 'text', (c) => c.notNull())
+          .addColumn('push_alias', 'text', (c) => c.notNull().unique())
+          .addColumn('push_salt', 'text', (c) => c.notNull())
+          .addColumn('push_credential_hash', 'text', (c) => c.notNull().unique())
+          .addColumn('submissions_day', 'text', (c) => c.notNull())
+          .addColumn('submissions_count', 'integer', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('access_tokens')
+          .addColumn('token_hash', 'text', (c) => c.primaryKey())
+          .addColumn('user_id', 'integer', (c) =>
+            c.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('access_tokens_user')
+          .on('access_tokens')
+          .columns(['user_id', 'created_at'])
+          .execute();
+
+        await db.schema
+          .createTable('push_devices')
+          .addColumn('id', idType, id)
+          .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+          .addColumn('kind', 'text', (c) => c.notNull())
+          .addColumn('fcm_token', 'text')
+          .addColumn('user_id', 'integer', (c) => c.references('users.id').onDelete('set null'))
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('push_devices_user')
+          .on('push_devices')
+          .column('user_id')
+          .execute();
+
+        await db.schema
+          .createTable('relations')
+          .addColumn('id', idType, id)
+          .addColumn('user_one_id', 'integer', (c) =>
+            c.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('user_two_id', 'integer', (c) =>
+            c.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('relation_status', 'integer', (c) => c.notNull())
+          .addColumn('action_user_id', 'integer', (c) =>
+            c.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('creation_date', 'text', (c) => c.notNull())
+          .addColumn('last_times', 'bigint', (c) => c.notNull())
+          .addColumn('last_message', 'text', (c) => c.notNull())
+          .addColumn('message_count', 'integer', (c) => c.notNull())
+          .addUniqueConstraint('relations_pair', ['user_one_id', 'user_two_id'])
+          .addCheckConstraint('relations_ordered_pair', sql`user_one_id < user_two_id`)
+          .execute();
+        // One index per way a user can appear in a relation, each in list order, so that a page of
+        // a user's relations of one status is read straight off an index.
+        for (const column of ['user_one_id', 'user_two_id', 'action_user_id']) {
+          await db.schema
+            .createIndex(`relations_by_${column}`)
+            .on('relations')
+            .columns([column, 'relation_status', 'last_times', 'id'])
+            .execute();
+        }
+
+        await db.schema
+          .createTable('messages')
+          .addColumn('id', idType, id)
+          .addColumn('relation_id', 'integer', (c) =>
+            c.notNull().references('relations.id').onDelete('cascade'),
+          )
+          .addColumn('seq', 'integer', (c) => c.notNull())
+          .addColumn('sender_id', 'integer', (c) =>
+            c.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('receiver_id', 'integer', (c) =>
+            c.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('message', 'text', (c) => c.notNull())
+          .addColumn('timestamp', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addUniqueConstraint('messages_position', ['relation_id', 'seq'])
+          .execute();
+        // The cascades from users look messages up by these columns.
+        await db.schema.createIndex('messages_sender').on('messages').column('sender_id').execute();
+        await db.schema
+          .createIndex('messages_receiver')
+          .on('messages')
+          .column('receiver_id')
+          .execute();
+
+        await db.schema
+          .createTable('stored_files')
+          .addColumn('id', idType, id)
+          .addColumn('name', 'text', (c) => c.notNull().unique())
+          .addColumn('user_id', 'integer', (c) =>
+            c.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('size', 'integer', (c) => c.notNull())
+          .addColumn('download_token', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('stored_files_user')
+          .on('stored_files')
+          .column('user_id')
+          .execute();
+
+        await db.schema
+          .createTable('recordings')
+          .addColumn('id', idType, id)
+          .addColumn('user_id', 'integer', (c) =>
+            c.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('file_id', 'integer', (c) =>
+            c.notNull().unique().references('stored_files.id').onDelete('cascade'),
+          )
+          .addColumn('status', 'text', (c) => c.notNull())
+          .addColumn('creation_date', 'text', (c) => c.notNull())
+          .addColumn('audio_url', 'text', (c) => c.notNull())
+          .addColumn('exp_band_score', 'text', (c) => c.notNull())
+          .addColumn('comment', 'text', (c) => c.notNull())
+          .addColumn('teacher_id', 'text', (c) => c.notNull())
+          .addColumn('audio_title', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('recordings_user')
+          .on('recordings')
+          .columns(['user_id', 'id'])
+          .execute();
+
+        await db.schema
+          .createTable('carousel_items')
+          .addColumn('id', idType, id)
+          .addColumn('title', 'text', (c) => c.notNull())
+          .addColumn('image_url', 'text', (c) => c.notNull())
+          .addColumn('is_image', 'text', (c) => c.notNull())
+          .addColumn('is_for_speaking', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('latest_cue_cards')
+          .addColumn('id', idType, id)
+          .addColumn('category_id', 'text', (c) => c.notNull())
+          .addColumn('videoid', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+      },
+    },
+  };
+  return { getMigrations: async () => migrations };
+}

@@ -1,0 +1,142 @@
+import type { Generated, Insertable, Selectable } from 'kysely';
+
+/**
+ * The tables as Kysely sees them. Times the server stamps are milliseconds since 1970 (UTC);
+ * texts the app wrote itself (a message's "timestamp" and "created_at", a recording's
+ * "creationDate") are kept exactly as sent.
+ */
+export interface Database {
+  users: UsersTable;
+  access_tokens: AccessTokensTable;
+  push_devices: PushDevicesTable;
+  relations: RelationsTable;
+  messages: MessagesTable;
+  stored_files: StoredFilesTable;
+  recordings: RecordingsTable;
+  carousel_items: CarouselItemsTable;
+  latest_cue_cards: LatestCueCardsTable;
+}
+
+export interface UsersTable {
+  id: Generated<number>;
+  social_id: string;
+  email: string;
+  name: string;
+  /** `name` in lower case, for the case-insensitive search (SQLite's LOWER is ASCII-only). */
+  name_search: string;
+  profile_image: string;
+  status: string;
+  creation_date: string;
+  about_me: string;
+  country_code: string;
+  exam_date: string;
+  exp_band_score: string;
+  english_level: string;
+  looking_for_en_level: string;
+  exam_module: string;
+  /** What other users receive as this user's "gcmRegID"; the push relay resolves it. */
+  push_alias: string;
+  /** Random per user; the push credential is derived from it, so changing it revokes the credential. */
+  push_salt: string;
+  /** SHA-256 of the current push credential, to find the sender of a push. */
+  push_credential_hash: string;
+  /** UTC day (YYYY-MM-DD) and count of recording submissions on that day. */
+  submissions_day: string;
+  submissions_count: number;
+  created_at: number;
+}
+
+export interface AccessTokensTable {
+  /** SHA-256 (hex) of the token; the token itself is never stored. */
+  token_hash: string;
+  user_id: number;
+  created_at: number;
+}
+
+export interface PushDevicesTable {
+  id: Generated<number>;
+  /** SHA-256 (hex) of the device token the app reports as its "gcmRegID". */
+  token_hash: string;
+  /** 'stream': a token this server issued, delivered over server-sent events; 'fcm': a phone. */
+  kind: string;
+  /** The raw FCM registration token, needed to address FCM; null for stream devices. */
+  fcm_token: string | null;
+  user_id: number | null;
+  created_at: number;
+}
+
+export interface RelationsTable {
+  id: Generated<number>;
+  /** Always the smaller id of the pair (a CHECK holds user_one_id < user_two_id). */
+  user_one_id: number;
+  user_two_id: number;
+  relation_status: number;
+  action_user_id: number;
+  creation_date: string;
+  last_times: number;
+  last_message: string;
+  /** Messages stored so far; a new message gets seq = message_count + 1 (see chat paging). */
+  message_count: number;
+}
+
+export interface MessagesTable {
+  id: Generated<number>;
+  relation_id: number;
+  /** 1, 2, 3... within the conversation, without gaps: history pages are ranges of seq. */
+  seq: number;
+  sender_id: number;
+  receiver_id: number;
+  message: string;
+  timestamp: string;
+  created_at: string;
+}
+
+export interface StoredFilesTable {
+  id: Generated<number>;
+  /** The file name under userspeakingaudio/, unique across users. */
+  name: string;
+  user_id: number;
+  size: number;
+  /** Random; required in the download address. */
+  download_token: string;
+  created_at: number;
+}
+
+export interface RecordingsTable {
+  id: Generated<number>;
+  user_id: number;
+  file_id: number;
+  status: string;
+  creation_date: string;
+  audio_url: string;
+  exp_band_score: string;
+  comment: string;
+  teacher_id: string;
+  audio_title: string;
+  created_at: number;
+}
+
+export interface CarouselItemsTable {
+  id: Generated<number>;
+  title: string;
+  image_url: string;
+  is_image: string;
+  is_for_speaking: string;
+  created_at: number;
+}
+
+export interface LatestCueCardsTable {
+  id: Generated<number>;
+  /** The card's heading ("categoryID" on the wire). */
+  category_id: string;
+  /** The card's text ("videoid" on the wire). */
+  videoid: string;
+  created_at: number;
+}
+
+export type UserRow = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+export type RelationRow = Selectable<RelationsTable>;
+export type MessageRow = Selectable<MessagesTable>;
+export type RecordingRow = Selectable<RecordingsTable>;
+export type StoredFileRow = Selectable<StoredFilesTable>;

@@ -1,0 +1,113 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import type { Kysely } from 'kysely';
+import { randomToken, sha256Hex } from '../crypto.ts';
+import type { Database } from '../db/index.ts';
+import { unauthorized } from './envelope.ts';
+
+/** The signed-in caller of a request. */
+export interface AuthUser {
+  id: number;
+  name: string;
+  socialId: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: AuthUser | null;
+  }
+  interface FastifyInstance {
+    /** preHandler: binds the caller from "access_token" (or a Bearer header) or answers Unauthorized. */
+    verifyAuth(request: FastifyRequest, reply: FastifyReply): Promise<void>;
+  }
+}
+
+/** Sign-ins kept per user; the oldest access tokens beyond this are revoked. */
+const TOKENS_PER_USER = 10;
+const MAX_TOKEN_LENGTH = 256;
+
+/**
+ * Issues a new access token for the user and returns it; only its hash is stored, so this is the
+ * one moment the token exists in the clear.
+ */
+export async function issueAccessToken(db: Kysely<Database>, userId: number): Promise<string> {
+  const token = randomToken();
+  const tokenHash = sha256Hex(token);
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('access_tokens')
+      .values({ token_hash: tokenHash, user_id: userId, created_at: Date.now() })
+      .execute();
+    // Sign-ins within one millisecond tie on created_at; the new token is never the one dropped.
+    const stale = await trx
+      .selectFrom('access_tokens')
+      .select('token_hash')
+      .where('user_id', '=', userId)
+      .where('token_hash', '!=', tokenHash)
+      .orderBy('created_at', 'desc')
+      .orderBy('token_hash')
+      .offset(TOKENS_PER_USER - 1)
+      .limit(1000)
+      .execute();
+    if (stale.length > 0) {
+      await trx
+        .deleteFrom('access_tokens')
+        .where(
+          'token_hash',
+          'in',
+          stale.map((row) => row.token_hash),
+        )
+        .execute();
+    }
+  });
+  return token;
+}
+
+/** The user an access token belongs to, or null for an unknown or revoked token. */
+export async function findUserByAccessToken(
+  db: Kysely<Database>,
+  token: string,
+): Promise<AuthUser | null> {
+  if (token === '' || token.length > MAX_TOKEN_LENGTH) return null;
+  const row = await db
+    .selectFrom('access_tokens')
+    .innerJoin('users', 'users.id', 'access_tokens.user_id')
+    .select(['users.id', 'users.name', 'users.social_id'])
+    .where('access_tokens.token_hash', '=', sha256Hex(token))
+    .executeTakeFirst();
+  return row ? { id: row.id, name: row.name, socialId: row.social_id } : null;
+}
+
+/** The access token a request carries: the form field the app sends, or a Bearer header (file store). */
+export function accessTokenOf(request: FastifyRequest): string | null {
+  const body: unknown = request.body;
+  if (body !== null && typeof body === 'object' && 'access_token' in body) {
+    const value: unknown = (body as Record<string, unknown>).access_token;
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  const header = request.headers.authorization;
+  if (header?.startsWith('Bearer ')) return header.slice('Bearer '.length).trim();
+  return null;
+}
+
+/** The caller bound by verifyAuth; only for routes that run it. */
+export function callerOf(request: FastifyRequest): AuthUser {
+  if (!request.user) throw unauthorized();
+  return request.user;
+}
+
+export interface AuthOptions {
+  db: Kysely<Database>;
+}
+
+async function authPlugin(app: FastifyInstance, options: AuthOptions): Promise<void> {
+  app.decorateRequest('user', null);
+  app.decorate('verifyAuth', async (request: FastifyRequest) => {
+    const token = accessTokenOf(request);
+    const user = token ? await findUserByAccessToken(options.db, token) : null;
+    if (!user) throw unauthorized();
+    request.user = user;
+  });
+}
+
+export const auth = fp(authPlugin, { name: 'moravin-auth', fastify: '5.x' });
