@@ -624,7 +624,7 @@ export function buildCueCards(): CueCardModel[] {
       'Describe a sport you like to play.',
       [
         'what the sport is',
-        'where and who you play it with',
+        'where you play it and who you play it with',
         'how you learned to play it',
         'and explain why you like playing it.',
       ],
