@@ -288,7 +288,7 @@ export function buildPart1(): SampleAnswerModel[] {
     // Animals and pets
     [
       'Did you have a pet when you were a child?',
-      `Yes, we had a very lazy ginger cat called Biscuit. He was already old when I was born, so he spent most of his life asleep on the windowsill, but I adored him.`,
+      `Yes, we had a very lazy ginger cat called Biscuit. He was already old when I was born, so he spent most of his days asleep on the windowsill, but I adored him.`,
     ],
 
     // Photographs
