@@ -114,7 +114,7 @@ There's also the question of what they're exposed to. Even with parental control
     ],
     [
       'Why do older people sometimes find it hard to use new technology?',
-      `Partly it's because they didn't grow up with it. Young people have been tapping on screens since they were toddlers, so they assume things work intuitively, whereas older people learnt on machines with buttons and manuals, and the logic of a touchscreen isn't obvious to them at all.
+      `Partly it's because they didn't grow up with it. Young people have been tapping on screens since they were toddlers, so they assume things work intuitively, whereas older people learned on machines with buttons and manuals, and the logic of a touchscreen isn't obvious to them at all.
 
 Designers are also partly to blame, I think. A lot of apps are made by young people for young people, with tiny text, hidden menus and constant updates that move everything around. My grandfather had just got used to his banking app when it was redesigned, and he gave up completely. And there's a confidence issue: many older people are afraid of pressing the wrong button and losing money or breaking something, so they'd rather not try. With patient help, though, they often pick it up quite quickly.`,
     ],
@@ -354,7 +354,7 @@ Payment has changed too. In my country cash is becoming quite rare; people pay w
     ],
     [
       'What are the disadvantages of a consumer society?',
-      `The most serious disadvantage, I'd say, is the impact on the environment. A society built on constantly buying new things uses up enormous amounts of resources and energy, and it produces mountains of waste. Cheap clothes, for example, are often worn a few times and then thrown away, and most of them end up in landfill.
+      `The most serious disadvantage, I'd say, is the impact on the environment. A society built on constantly buying new things uses up enormous amounts of resources and energy, and it produces mountains of waste. Cheap clothes, for example, are often worn a few times and then thrown away, and most of them end up in landfill or are burned.
 
 There's also a personal and social cost. When success is measured by what you own, people can end up working longer hours and taking on debt just to keep up, without actually becoming any happier. A friend of mine spent years paying off a car loan for a car he admitted he didn't need. And it can increase inequality and envy, since advertising constantly reminds people of what they don't have.`,
     ],
