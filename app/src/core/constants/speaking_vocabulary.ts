@@ -312,7 +312,7 @@ export function buildVocCategory(): SpeakingVocCategoryModel[] {
         [
           'Redundancy',
           'Redundancy is the loss of a job because the employer no longer needs that position, for example when a company cuts costs.',
-          'When the factory closed, hundreds of workers were made redundant.',
+          'When the factory closed, hundreds of workers faced redundancy.',
         ],
         [
           'Remote working',
@@ -371,12 +371,12 @@ export function buildVocCategory(): SpeakingVocCategoryModel[] {
         ],
         [
           'Broadband',
-          'Broadband is a fast, permanent connection to the internet.',
+          'Broadband is a high-speed internet connection that is always on.',
           "Many villages still don't have reliable broadband, which makes working from home difficult.",
         ],
         [
           'Hacker',
-          'A hacker is a person who uses a computer to get into other systems without permission, often to steal information.',
+          "A hacker is a person who gets into other people's computer systems without permission, often to steal information or cause damage.",
           "Hackers managed to steal the details of millions of the bank's customers.",
         ],
         [
@@ -387,7 +387,7 @@ export function buildVocCategory(): SpeakingVocCategoryModel[] {
         [
           'Download',
           'To download means to copy a file or program from the internet onto your own computer or phone.',
-          'You can download the timetable as an app, so you always know when the next bus is due.',
+          "I downloaded the bus company's app, so now I always know when the next bus is due.",
         ],
       ],
     ],
@@ -452,7 +452,7 @@ export function buildVocCategory(): SpeakingVocCategoryModel[] {
         [
           'Landfill',
           'A landfill is a place where large amounts of rubbish are buried in the ground.',
-          'Most of the plastic we throw away ends up in landfill, where it takes centuries to break down.',
+          'A lot of the plastic we throw away ends up in landfill, where it can take centuries to break down.',
         ],
         [
           'Sustainable',
@@ -497,7 +497,7 @@ export function buildVocCategory(): SpeakingVocCategoryModel[] {
         [
           'Breakthrough',
           'A breakthrough is an important discovery or development that helps to solve a problem.',
-          'The development of vaccines in less than a year was a real scientific breakthrough.',
+          'Developing the COVID-19 vaccines in less than a year was a real scientific breakthrough.',
         ],
         [
           'Laboratory',
@@ -766,7 +766,7 @@ export function buildVocCategory(): SpeakingVocCategoryModel[] {
         ],
         [
           'a live performance',
-          'music played in front of an audience',
+          'music played in front of an audience, not recorded',
           'Nothing compares to the atmosphere of a live performance.',
         ],
         [
@@ -912,7 +912,7 @@ export function buildVocCategory(): SpeakingVocCategoryModel[] {
         ],
         [
           'a team player',
-          'someone who works well with other people',
+          'someone who works well as part of a group',
           'Playing basketball at school taught me to be a team player.',
         ],
         [
