@@ -20,7 +20,7 @@ export function buildSpeakingTips(): SpeakingTips {
   const tips: [heading: string, body: string][] = [
     [
       '1. Be fluent and liberated',
-      `Fluency means speaking at a natural pace without long pauses, and it matters more than getting every word perfect. If you stop to correct each small slip, you sound hesitant and lose the thread of what you were saying, so keep going and only correct yourself when a mistake would change the meaning. Relax, speak as you would to a friendly stranger, and use natural fillers such as "well", "let me think" or "that's an interesting question" to give yourself a moment to think instead of falling silent.`,
+      `Fluency means speaking at a natural pace without long pauses, and it matters more than getting every word perfect. If you stop to correct each small slip, you sound hesitant and lose the thread of what you were saying, so keep going and only correct yourself when a mistake would change the meaning. Relax, speak as you would to a friendly stranger, and use natural fillers such as "well", "let me see" or "I've never really thought about that, but ..." to give yourself a moment instead of falling silent. Vary them, though: the same stock phrase before every answer soon sounds rehearsed.`,
     ],
     [
       '2. Practise answering sample questions',
