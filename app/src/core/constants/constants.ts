@@ -128,3 +128,5 @@ export function headTxtStyle(): TextStyle {
 export function normalTxtStyle(): TextStyle {
   return { fontFamily: 'Roboto', fontSize: sp(16), color: '#000000', fontWeight: '400' };
 }
+
+export { dashboardData } from './dashboard_data';

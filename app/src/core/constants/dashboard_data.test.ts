@@ -1,0 +1,22 @@
+import { existsSync } from 'fs';
+import { join } from 'path';
+import { dashboardData } from './dashboard_data';
+import { dashboardData as fromConstants } from './constants';
+
+const appDir = join(__dirname, '..', '..', '..');
+
+describe('dashboardData', () => {
+  it('is the table the dashboard module exports as well', () => {
+    expect(fromConstants).toBe(dashboardData);
+  });
+
+  it('bundles, for every tile, the very image file its path names', () => {
+    for (const tile of dashboardData) {
+      expect(existsSync(join(appDir, tile.image))).toBe(true);
+      // jest hands a bundled image back as its path: a tile wired to the wrong require shows here.
+      expect(tile.imageSource).toEqual({
+        testUri: expect.stringMatching(new RegExp(`app/${tile.image}$`)),
+      });
+    }
+  });
+});
