@@ -1,0 +1,88 @@
+// The server side of the realtime bench, run in its own process so that the clients' work does
+// not share its event loop. Modes:
+//   moravin  the real chat and stranger channels (registerRealtime) with accounts in memory
+//   bare     a bare socket.io relay: no authentication, no checks, the same event and keys
+// It reports its address and the accounts' tokens to the parent over IPC, and its CPU time and
+// memory when asked.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import pino from 'pino';
+import { Server } from 'socket.io';
+import { registerRealtime } from '../src/realtime/index.ts';
+import { eventName, keyName } from '../src/realtime/payload.ts';
+import { wire } from '@moravin/protocol';
+
+export interface BenchAccounts {
+  url: string;
+  /** tokens[i] belongs to account ids[i]; accounts 2k and 2k+1 are friends. */
+  tokens: string[];
+  ids: number[];
+}
+
+export type ParentMessage = { type: 'stats' } | { type: 'stop' };
+export type ChildMessage =
+  | ({ type: 'ready' } & BenchAccounts)
+  | { type: 'stats'; cpuUserMs: number; cpuSystemMs: number; rssMb: number };
+
+const [mode = 'moravin', countText = '100'] = process.argv.slice(2);
+const count = Number(countText);
+
+function send(message: ChildMessage): void {
+  process.send?.(message);
+}
+
+const http = createServer();
+let closeChannels: () => Promise<void>;
+const ids = Array.from({ length: count }, (_, i) => i + 1);
+const tokens = ids.map((id) => `bench-token-${id}`);
+
+if (mode === 'bare') {
+  const io = new Server(http, { transports: ['websocket'], serveClient: false });
+  const chat = io.of(wire.namespaces.chat);
+  const message = eventName('chatMessage');
+  const receiver = keyName('receiverKey');
+  chat.on('connection', (socket) => {
+    socket.join(`user:${String(socket.handshake.auth.id)}`);
+    socket.on(message, (data: Record<string, unknown>) => {
+      chat.to(`user:${String(data[receiver])}`).emit(message, data);
+    });
+  });
+  closeChannels = async () => {
+    chat.disconnectSockets(true);
+    io.engine.close();
+  };
+} else {
+  const byToken = new Map(tokens.map((token, i) => [token, ids[i]!]));
+  const realtime = registerRealtime(http, {
+    async userForToken(token) {
+      const id = byToken.get(token);
+      return id === undefined ? null : { id, name: `bench ${id}` };
+    },
+    // Friends are the pairs (1, 2), (3, 4), ...
+    async areFriends(a, b) {
+      return a !== b && Math.ceil(a / 2) === Math.ceil(b / 2);
+    },
+    peerConfigJson: '{"iceServers":[]}',
+    log: pino({ level: 'warn' }),
+  });
+  closeChannels = () => realtime.close();
+}
+
+http.listen(0, '127.0.0.1', () => {
+  const { port } = http.address() as AddressInfo;
+  send({ type: 'ready', url: `http://127.0.0.1:${port}`, tokens, ids });
+});
+
+process.on('message', (message: ParentMessage) => {
+  if (message.type === 'stats') {
+    const cpu = process.cpuUsage();
+    send({
+      type: 'stats',
+      cpuUserMs: cpu.user / 1000,
+      cpuSystemMs: cpu.system / 1000,
+      rssMb: process.memoryUsage().rss / 1e6,
+    });
+  } else if (message.type === 'stop') {
+    void closeChannels().then(() => http.close(() => process.exit(0)));
+  }
+});
