@@ -184,7 +184,7 @@ export function buildT6(): string {
 <p>Why it works: the present perfect answers the general question, then the past simple tells one specific occasion with vivid detail.</p>
 <h4>Example 3</h4>
 <p>Question: Is your hometown a good place for young people?</p>
-<p>Model answer: Yes and no. There are lots of things to do in the evenings, cafés, a couple of cinemas and a good sports centre, so socially it's great. The problem is jobs: most graduates end up moving to the capital because there just isn't much work for them locally.</p>
+<p>Model answer: Yes and no. There's plenty to do in the evenings, with cafés, a couple of cinemas and a good sports centre, so socially it's great. The problem is jobs: most graduates end up moving to the capital because there just isn't much work for them locally.</p>
 <p>Why it works: a balanced answer is often the most interesting. "Yes and no" signals that both sides are coming, and the candidate delivers both clearly.</p>
 <h4>Activity</h4>
 <p>Answer each question without using the words "yes" or "no" as your first word: Do you like cooking? Did you enjoy your time at school? Have you ever lost something important? Are you a morning person? Do you use social media a lot?</p>
