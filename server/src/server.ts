@@ -5,6 +5,7 @@ import { areFriends } from './features/friends/relations.ts';
 import { auth, findUserByAccessToken } from './plugins/auth.ts';
 import { envelope } from './plugins/envelope.ts';
 import { formBody } from './plugins/form.ts';
+import { identity } from './plugins/identity.ts';
 import { web } from './plugins/web.ts';
 import type { ServerContext } from './context.ts';
 import { loadServerSecret } from './secrets.ts';
@@ -43,11 +44,11 @@ export async function createServer(
   const secret = loadServerSecret(settings.dataDir, settings.serverSecretHex);
   const { db, dialect } = await openDatabase(settings);
   const context: ServerContext = { db, dialect, settings, secret };
-  void context;
 
   await app.register(envelope);
   await app.register(formBody);
   await app.register(auth, { db });
+  await app.register(identity, context);
   app.get('/healthz', async () => ({ ok: true }));
   await app.register(web, { webRoot: settings.webRoot });
 

@@ -44,3 +44,33 @@ export async function startTestServer(
     },
   };
 }
+
+export interface Answer {
+  status: number;
+  // Answers are checked field by field against exact JSON values in the tests.
+  body: Record<string, unknown>;
+}
+
+/** POSTs a form as the app does (every field a text) and decodes the JSON answer. */
+export async function postForm(
+  base: string,
+  path: string,
+  fields: Record<string, string>,
+): Promise<Answer> {
+  const res = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+/** POSTs raw bytes as a form body (for malformed-input cases). */
+export async function postRaw(base: string, path: string, body: Buffer | string): Promise<Answer> {
+  const res = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: typeof body === 'string' ? body : new Blob([new Uint8Array(body)]),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}

@@ -21,6 +21,7 @@ describe('database', () => {
       'access_tokens',
       'carousel_items',
       'latest_cue_cards',
+      'local_identities',
       'messages',
       'push_devices',
       'recordings',
@@ -36,7 +37,7 @@ describe('database', () => {
     );
     assert.deepEqual(
       applied.rows.map((r) => r.name),
-      ['0001_initial'],
+      ['0001_initial', '0002_local_identities'],
     );
     await again.db.destroy();
   });

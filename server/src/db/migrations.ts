@@ -193,6 +193,19 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
           .execute();
       },
     },
+    '0002_local_identities': {
+      async up(db: Kysely<unknown>) {
+        // Accounts of the local identity provider (the stand-in for Google and Apple sign-in).
+        await db.schema
+          .createTable('local_identities')
+          .addColumn('uid', 'text', (c) => c.primaryKey())
+          .addColumn('email', 'text', (c) => c.notNull().unique())
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('photo_url', 'text', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+      },
+    },
   };
   return { getMigrations: async () => migrations };
 }

@@ -15,6 +15,16 @@ export interface Database {
   recordings: RecordingsTable;
   carousel_items: CarouselItemsTable;
   latest_cue_cards: LatestCueCardsTable;
+  local_identities: LocalIdentitiesTable;
+}
+
+export interface LocalIdentitiesTable {
+  uid: string;
+  /** Lower-cased; one account per address. */
+  email: string;
+  name: string;
+  photo_url: string;
+  created_at: number;
 }
 
 export interface UsersTable {

@@ -1,0 +1,85 @@
+import { z } from 'zod';
+import { badRequest } from './plugins/envelope.ts';
+
+export const PAGE_SIZE = 20;
+/** Far past any real list; keeps OFFSET arithmetic well inside a safe integer. */
+const MAX_PAGE = 1_000_000;
+
+function missingOr(field: string, what: string) {
+  return (issue: { input?: unknown }) =>
+    issue.input === undefined ? `"${field}" is missing` : `"${field}" must be ${what}`;
+}
+
+/** A form text of at most `max` characters (optionally required to be non-blank). */
+export function text(field: string, max: number, options: { nonBlank?: boolean } = {}) {
+  let schema = z
+    .string({ error: missingOr(field, 'text') })
+    .max(max, `"${field}" is longer than ${max} characters`);
+  if (options.nonBlank) schema = schema.refine((v) => v.trim() !== '', `"${field}" is empty`);
+  return schema;
+}
+
+/** An optional form text: absent reads as the empty text. */
+export function optionalText(field: string, max: number) {
+  return text(field, max).optional().default('');
+}
+
+/** A decimal id as the app sends it ("12"), read as a number. */
+export function id(field: string) {
+  return z
+    .string({ error: missingOr(field, 'a whole number') })
+    .regex(/^[0-9]{1,15}$/, `"${field}" must be a whole number`)
+    .transform(Number);
+}
+
+/** A decimal time in milliseconds since 1970 as the app sends it; kept as its text. */
+export function millis(field: string) {
+  return z
+    .string({ error: missingOr(field, 'a time in milliseconds') })
+    .regex(/^[0-9]{1,15}$/, `"${field}" must be a time in milliseconds`);
+}
+
+/** A calendar date as the app writes it: year-month-day without leading zeros (2025-1-5). */
+export function appDate(field: string) {
+  return z
+    .string({ error: missingOr(field, 'a date') })
+    .regex(
+      /^[0-9]{4}-(1[0-2]|0?[1-9])-(3[01]|[12][0-9]|0?[1-9])$/,
+      `"${field}" must be a date like 2025-1-5`,
+    );
+}
+
+/** Parses a request body with the schema; a failure answers 400 with the first problem's text. */
+export function parseBody<S extends z.ZodType>(schema: S, body: unknown): z.output<S> {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw badRequest('The request must be a form');
+  }
+  const result = schema.safeParse(body);
+  if (!result.success) throw badRequest(result.error.issues[0]?.message ?? 'The form is not valid');
+  return result.data;
+}
+
+const pageSchema = z.object({
+  page: z
+    .string()
+    .regex(/^[0-9]{1,7}$/)
+    .transform(Number)
+    .refine((n) => n >= 1 && n <= MAX_PAGE)
+    .optional(),
+});
+
+/** The "?page=" of a paged list: 1 when absent, refused unless a whole number from 1. */
+export function parsePage(query: unknown): number {
+  const result = pageSchema.safeParse(query ?? {});
+  if (!result.success) throw badRequest('"page" must be a whole number from 1');
+  return result.data.page ?? 1;
+}
+
+/** The answer of a paged list: page beyond the end is an empty "list"."data". */
+export function pageAnswer<T>(rows: T[]): { success: true; message: string; list: { data: T[] } } {
+  return {
+    success: true,
+    message: rows.length > 0 ? 'Data received successfully' : 'No more data found!',
+    list: { data: rows },
+  };
+}
