@@ -1,0 +1,104 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+import { useCubitState } from '../../state/hooks';
+import { AppColors } from '../../utils/theme';
+import { r, sp, w } from '../../utils/scale';
+import { appOverlay } from './app_overlay';
+
+const toastConfig: ToastConfig = {
+  info: ({ text1 }) => (
+    <View style={styles.toast} accessibilityRole="alert">
+      <Text style={styles.toastText}>{text1}</Text>
+    </View>
+  ),
+};
+
+/**
+ * Drawn above the navigator by `MyApp`. While the loading overlay is up it swallows every touch
+ * and the Android back button, so nothing underneath can start a second operation.
+ */
+export function OverlayLayer() {
+  const { loadingText, dialog } = useCubitState(appOverlay.cubit);
+  const blocking = loadingText !== undefined || dialog !== undefined;
+
+  useEffect(() => {
+    if (!blocking) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (loadingText === undefined && dialog?.dismissOnTapOutside) appOverlay.closeDialog();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [blocking, loadingText, dialog]);
+
+  return (
+    <>
+      {dialog && (
+        <View style={StyleSheet.absoluteFill}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.scrim]}
+            accessibilityLabel="Close dialog"
+            onPress={dialog.dismissOnTapOutside ? () => appOverlay.closeDialog() : undefined}
+          />
+          <View style={styles.dialogHolder} pointerEvents="box-none">
+            <View style={styles.dialog} accessibilityViewIsModal>
+              {dialog.content}
+            </View>
+          </View>
+        </View>
+      )}
+      {loadingText !== undefined && (
+        <View
+          style={[StyleSheet.absoluteFill, styles.scrim, styles.centre]}
+          accessibilityViewIsModal
+        >
+          <View
+            style={styles.loadingBox}
+            accessibilityRole="progressbar"
+            accessibilityLabel={loadingText}
+          >
+            <ActivityIndicator size="large" color={AppColors.primary} />
+            <Text style={styles.loadingText}>{loadingText}</Text>
+          </View>
+        </View>
+      )}
+      <Toast config={toastConfig} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: AppColors.scrim },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  dialogHolder: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: w(24) },
+  dialog: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: AppColors.surface,
+    borderRadius: r(12),
+    padding: w(20),
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  loadingBox: {
+    minWidth: w(140),
+    maxWidth: w(280),
+    paddingVertical: w(20),
+    paddingHorizontal: w(24),
+    borderRadius: r(12),
+    backgroundColor: AppColors.surface,
+    alignItems: 'center',
+  },
+  loadingText: { marginTop: w(12), fontSize: sp(15), color: AppColors.text, textAlign: 'center' },
+  toast: {
+    maxWidth: '90%',
+    paddingVertical: w(10),
+    paddingHorizontal: w(16),
+    borderRadius: r(20),
+    backgroundColor: 'rgba(33, 33, 33, 0.92)',
+  },
+  toastText: { color: '#FFFFFF', fontSize: sp(14), textAlign: 'center' },
+});

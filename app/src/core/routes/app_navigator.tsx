@@ -1,0 +1,80 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { Easing, Platform } from 'react-native';
+import { navigationRef, type AppRouteParams } from './navigation';
+import { INITIAL_ROUTE, ROUTE_NAMES, RouteGenerator, type RouteName } from './route_generator';
+
+/** 200 ms, linear, the same when a page opens and when it closes. */
+type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
+
+export const PAGE_TRANSITION: TransitionSpec = {
+  animation: 'timing',
+  config: { duration: 200, easing: Easing.linear },
+};
+
+/** The incoming page slides from the right edge to its place; the page below does not move. */
+function slideFromRight({ current, layouts }: StackCardInterpolationProps) {
+  return {
+    cardStyle: {
+      transform: [
+        {
+          translateX: current.progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [layouts.screen.width, 0],
+          }),
+        },
+      ],
+    },
+  };
+}
+
+export const PAGE_OPTIONS: StackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: false,
+  gestureDirection: 'horizontal',
+  transitionSpec: { open: PAGE_TRANSITION, close: PAGE_TRANSITION },
+  cardStyleInterpolator: slideFromRight,
+  // Not opaque: the page below stays mounted and shows wherever the page above is see-through.
+  detachPreviousScreen: false,
+  cardOverlayEnabled: false,
+  cardShadowEnabled: false,
+  cardStyle: { backgroundColor: 'transparent' },
+  // Named explicitly: the stack leaves pages unanimated on the web unless an animation is chosen.
+  animation: 'slide_from_right',
+};
+
+const Stack = createStackNavigator<AppRouteParams>();
+
+/** On the web the address bar shows the route: http://host/signin is the route "/signin". */
+const linking: LinkingOptions<AppRouteParams> = {
+  prefixes: [],
+  config: {
+    initialRouteName: INITIAL_ROUTE,
+    screens: Object.fromEntries(ROUTE_NAMES.map((name) => [name, name.slice(1)])) as Record<
+      RouteName,
+      string
+    >,
+  },
+};
+
+/** The navigator, built from the route table. */
+export function AppNavigator() {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={Platform.OS === 'web' ? linking : undefined}
+      documentTitle={{ formatter: () => 'Moravin' }}
+    >
+      <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={PAGE_OPTIONS}>
+        {ROUTE_NAMES.map((name) => {
+          const route = RouteGenerator.generateRoute(name);
+          return route && <Stack.Screen key={name} name={name} component={route.screen} />;
+        })}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,76 @@
+import type { ComponentType } from 'react';
+import { AudioPlayScreen } from '../../features/presentation/pages/audio_play/audio_play_screen';
+import { BandCalculatorScreen } from '../../features/presentation/pages/band_calculator/band_calculator_screen';
+import { OneToOneChatScreen } from '../../features/presentation/pages/chat/one_to_one_chat_screen';
+import { CueCardScreen } from '../../features/presentation/pages/cuecard/cue_card_screen';
+import { DashboardScreen } from '../../features/presentation/pages/dashboard/dashboard_screen';
+import { EmailUSScreen } from '../../features/presentation/pages/email_us/email_us_screen';
+import { FreeSpeakingTestScreen } from '../../features/presentation/pages/free_speaking_test/free_speaking_test_screen';
+import { LatestCueCard } from '../../features/presentation/pages/latest_cue_card/latest_cue_card';
+import { LoginScreen } from '../../features/presentation/pages/login/login_screen';
+import { MyFriendScreen } from '../../features/presentation/pages/my_friends/my_friend_screen';
+import { WebViewLoad } from '../../features/presentation/pages/privacy/web_view_load';
+import { ProfileScreen } from '../../features/presentation/pages/profile/profile_screen';
+import { SampleAnswerScreen } from '../../features/presentation/pages/sample_answer/sample_answer_screen';
+import { SampleAnswerDetails } from '../../features/presentation/pages/sample_answer_details/sample_answer_details';
+import { SearchFriendScreen } from '../../features/presentation/pages/searh_friends/search_friend_screen';
+import { SpeakingAnalysisScreen } from '../../features/presentation/pages/speaking_analysis/speaking_analysis_screen';
+import { SpeakingAnalaysisDetails } from '../../features/presentation/pages/speaking_analysis_details/speaking_analaysis_details';
+import { SpeakingTipsScreen } from '../../features/presentation/pages/speaking_tips/speaking_tips_screen';
+import { SpeakingVocDetails } from '../../features/presentation/pages/speaking_voc_details/speaking_voc_details';
+import { SpeakingVocubalryScreen } from '../../features/presentation/pages/speaking_vocabulary/speaking_vocubalry_screen';
+import { SplashScreen } from '../../features/presentation/pages/splash/splash_screen';
+import { TalkToStarngersScreen } from '../../features/presentation/pages/talk_to_strangers/talk_to_starngers_screen';
+
+/**
+ * Every route of the app, in table order. Names are exact, case-sensitive texts: "/speaking_vocubalry"
+ * is spelled the way links and stored state already use it.
+ */
+export const ROUTES = [
+  ['/splash', SplashScreen],
+  ['/signin', LoginScreen],
+  ['/dashboard', DashboardScreen],
+  ['/speaking_tips', SpeakingTipsScreen],
+  ['/sample_answer', SampleAnswerScreen],
+  ['/cue_card', CueCardScreen],
+  ['/speaking_analysis', SpeakingAnalysisScreen],
+  ['/talktostrangers', TalkToStarngersScreen],
+  ['/free_speaking_test', FreeSpeakingTestScreen],
+  ['/my_friend', MyFriendScreen],
+  ['/latest_cuecard', LatestCueCard],
+  ['/band_score_calculator', BandCalculatorScreen],
+  ['/profile', ProfileScreen],
+  ['/search_friend', SearchFriendScreen],
+  ['/speaking_vocubalry', SpeakingVocubalryScreen],
+  ['/email_us', EmailUSScreen],
+  ['/sample_answer_details', SampleAnswerDetails],
+  ['/audioplay', AudioPlayScreen],
+  ['/vocdetails', SpeakingVocDetails],
+  ['/analysisdetails', SpeakingAnalaysisDetails],
+  ['/onetoonechat', OneToOneChatScreen],
+  ['/privacy', WebViewLoad],
+] as const satisfies readonly (readonly [string, ComponentType])[];
+
+export type RouteName = (typeof ROUTES)[number][0];
+
+export const ROUTE_NAMES: readonly RouteName[] = ROUTES.map(([name]) => name);
+
+export const INITIAL_ROUTE: RouteName = '/splash';
+
+/** A page route: the screen to build for the name. Routes carry no arguments. */
+export interface PageRoute {
+  readonly name: RouteName;
+  readonly screen: ComponentType;
+}
+
+export function isRouteName(name: string): name is RouteName {
+  return ROUTES.some(([candidate]) => candidate === name);
+}
+
+export class RouteGenerator {
+  /** The page route for the name, or nothing for a name that is not in the table (case counts). */
+  static generateRoute(name: string): PageRoute | undefined {
+    const entry = ROUTES.find(([candidate]) => candidate === name);
+    return entry && { name: entry[0], screen: entry[1] };
+  }
+}

@@ -1,0 +1,137 @@
+import { format } from 'date-fns';
+import type { ReactElement } from 'react';
+import { connectivity, type ConnectionType } from '../../platform/connectivity';
+import { device } from '../../platform/device';
+import { permissions } from '../../platform/permissions';
+import { store } from '../../platform/store';
+import { CustomAppBar } from '../components/custom_app_bar';
+import { appOverlay } from '../components/overlay/app_overlay';
+import type { CubitRegistry } from '../state/registry';
+import { STORE_HOSTS } from './app_settings';
+
+const CONNECTED_TYPES: ReadonlySet<ConnectionType> = new Set([
+  'cellular',
+  'wifi',
+  'ethernet',
+  'vpn',
+  'bluetooth',
+]);
+
+function ignore(what: string) {
+  return (error: unknown) => console.log(`${what} failed`, error);
+}
+
+/** The app's store address on this platform; the web build takes the iOS one. */
+async function storeAddress(iosStoreId: string): Promise<string> {
+  if (device.os === 'android') {
+    const id = encodeURIComponent(await device.getPackageId());
+    return `https://${STORE_HOSTS.googlePlay}/store/apps/details?id=${id}`;
+  }
+  return `https://${STORE_HOSTS.appStore}/app/id/${encodeURIComponent(iosStoreId)}`;
+}
+
+/**
+ * The shared utilities class: date texts and time stamps, permission and network checks, the
+ * loading overlay, closing the app, rating and sharing the app, and the common app bar.
+ */
+export class Lkdsgholhisg {
+  /** Today's local date as year-month-day without leading zeros: 5 January 2025 gives "2025-1-5". */
+  static getFormatedStringDate(): string {
+    const now = new Date();
+    return `${format(now, 'y')}-${format(now, 'M')}-${format(now, 'd')}`;
+  }
+
+  /** Now, in whole milliseconds since 1970-01-01 00:00 UTC. */
+  static getCurrentTimeStamptoUTC(): number {
+    return Date.now();
+  }
+
+  /**
+   * The local time of day of the instant (of now when none is given), the US-English "jm" way:
+   * "5:08 PM". date-fns rather than Intl, because Hermes formats en-US hours wrongly.
+   */
+  static getDateTimeFromTimeStamp(ms?: number | null): string {
+    return format(new Date(ms ?? Date.now()), 'h:mm a');
+  }
+
+  /**
+   * Asks for the microphone (the system prompt shows only if it was never answered) and reports
+   * whether the app may use it. A permanent denial shows no prompt and reports false.
+   */
+  static async checkMicrophonePermission(): Promise<boolean> {
+    try {
+      await permissions.request('microphone');
+      const status = await permissions.check('microphone');
+      return status !== 'denied' && status !== 'blocked';
+    } catch (error) {
+      ignore('Microphone permission')(error);
+      return false;
+    }
+  }
+
+  /** On the phones, asks for Bluetooth and then Bluetooth-connect; a permanent denial is only logged. */
+  static async checkBlueToothPermission(): Promise<void> {
+    if (device.os === 'web') return;
+    try {
+      if ((await permissions.request('bluetooth')) === 'blocked') console.log('BLEpermdisabled');
+      if ((await permissions.request('bluetoothConnect')) === 'blocked') {
+        console.log('ConnectPermdisabled');
+      }
+    } catch (error) {
+      ignore('Bluetooth permission')(error);
+    }
+  }
+
+  /**
+   * Whether the device has a network connection of a usable medium. It does not test whether the
+   * server can be reached: a Wi-Fi network without internet access counts as connected.
+   */
+  static async checkNetworkConnection(): Promise<boolean> {
+    try {
+      return CONNECTED_TYPES.has(await connectivity.getConnectionType());
+    } catch {
+      return false;
+    }
+  }
+
+  /** Shows the app-wide loading overlay with "Loading..."; a screen dismisses it. */
+  static showLoading(): void {
+    appOverlay.showLoading('Loading...');
+  }
+
+  /** Leaves the app on Android; elsewhere the platform offers no way and nothing happens. */
+  static closeAppProgramatically(): void {
+    device.closeApp();
+  }
+
+  /**
+   * Opens the app's store page and, without waiting for it, asks for the in-app review prompt where
+   * the platform has one. The iOS page is that of the settings' `ios_store_id`.
+   */
+  static async rateus(context: CubitRegistry): Promise<void> {
+    const iosStoreId = context.globalAppData()?.ios_store_id ?? '';
+    storeAddress(iosStoreId)
+      .then((url) => store.openStorePage(url))
+      .catch(ignore('Opening the store page'));
+    try {
+      if (await store.isReviewAvailable()) await store.requestReview();
+    } catch (error) {
+      ignore('The review prompt')(error);
+    }
+  }
+
+  /** Opens the share sheet with the app's store address (an empty text on the web). */
+  static async share(iosStoreId: string): Promise<void> {
+    try {
+      const text = device.os === 'web' ? '' : await storeAddress(iosStoreId);
+      await device.share(text);
+    } catch (error) {
+      ignore('Sharing')(error);
+    }
+  }
+
+  /** The app bar of almost every screen. */
+  static customAppBar(title: string, options: { onMenuPress?: () => void } = {}): ReactElement {
+    return <CustomAppBar title={title} onMenuPress={options.onMenuPress} />;
+  }
+}

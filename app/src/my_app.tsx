@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { OverlayLayer } from './core/components/overlay/overlay_layer';
+import { AppNavigator } from './core/routes/app_navigator';
+import { CubitRegistry, CubitRegistryProvider } from './core/state/registry';
+import { AppColors } from './core/utils/theme';
+import { MAX_COLUMN_WIDTH } from './core/utils/scale';
+import { GlobalCubit } from './features/presentation/cubit/global/global_cubit';
+
+/**
+ * Registers the app-wide state holders in their fixed order: AuthCubit, GlobalCubit,
+ * LatestCueCardCubit, FindFreindCubit, TopSlidingImageCubit, FriendCubit, SpeakingAudioCubit,
+ * ChatCubit. Each feature adds its line in its place; the registry builds a holder at its first
+ * lookup only. The account holder registers with `appData` so shared utilities can read the
+ * settings record through the registry.
+ */
+export function registerStateHolders(registry: CubitRegistry): CubitRegistry {
+  return registry.register(GlobalCubit, () => new GlobalCubit());
+}
+
+/**
+ * The root of the interface: the state holders, the navigator built from the route table, and the
+ * overlay layer above every page. On a wide web window the app keeps a phone-width column.
+ */
+export function MyApp({ registry }: { registry?: CubitRegistry } = {}) {
+  const [holders] = useState(() => registry ?? registerStateHolders(new CubitRegistry()));
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <CubitRegistryProvider registry={holders}>
+          <View style={styles.outside}>
+            <View style={styles.column}>
+              <AppNavigator />
+              <OverlayLayer />
+            </View>
+          </View>
+        </CubitRegistryProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  outside: { flex: 1, alignItems: 'center', backgroundColor: '#E8EEF4' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: MAX_COLUMN_WIDTH,
+    backgroundColor: AppColors.background,
+    overflow: 'hidden',
+  },
+});
