@@ -130,7 +130,7 @@ export function buildT100(): string {
       ],
       vocabulary: [
         ['a wealth of experience', 'a great deal of knowledge gained over a long life'],
-        ['as sharp as a tack', 'very quick-minded, whatever their age'],
+        ['still as sharp as ever', 'mentally quick, despite their age'],
         ['live through', 'to experience a difficult period and survive it'],
         ['set in their ways', 'unwilling to change their habits (useful for a contrast)'],
         ['a new lease of life', 'fresh energy and enthusiasm'],
@@ -150,8 +150,8 @@ export function buildT100(): string {
       ],
       vocabulary: [
         ['keep an eye on', 'to watch something for someone to keep it safe'],
-        ['next door', 'in the house or flat beside yours'],
-        ['get on well with', 'to have a friendly relationship with'],
+        ['be on first-name terms', 'to know someone well enough to use their first name'],
+        ['pop round', '(informal) to make a short visit to someone nearby'],
         ['a good sort', '(informal) a kind, decent person'],
         ['keep ourselves to ourselves', 'to stay private and not mix much'],
         ['lend a hand', 'to help'],
@@ -283,7 +283,7 @@ export function buildT100(): string {
         'Say who the person is, what language they speak, how they learned it and how you know they speak it well. Give evidence: they switch languages without effort, people mistake them for a local, they understand the jokes and the slang. Then describe how they learned, which leads naturally to your own language learning and whether you would use the same methods.',
       ],
       vocabulary: [
-        ['a flawless accent', 'pronunciation with no mistakes'],
+        ['a flawless accent', 'pronunciation so natural it sounds native'],
         ['pick up a language', 'to learn it informally, by being around it'],
         ['immerse yourself', 'to surround yourself completely with something'],
         ['a good ear for languages', 'a natural ability to hear and copy sounds'],
@@ -336,7 +336,7 @@ export function buildT100(): string {
   ];
   return renderDocument(
     'Part 2 Topics: People',
-    'People cards nearly always ask who the person is, how you know them, what they are like and why they matter to you. Choose someone you can picture clearly, even if they are not the most impressive choice: an aunt you know well gives you far more to say than a president you have only read about. Use your minute of preparation to note a few concrete details, a habit, a phrase they often say, a moment you shared, because details are what carry you through two minutes.',
+    'People cards nearly always ask who the person is, how you know them, what they are like and why they matter to you. Choose someone you can picture clearly, even if they are not the most impressive choice: an aunt you know well gives you far more to say than a president you have only read about. Use your minute of preparation to note a few concrete details (a habit, a phrase they often say, a moment you shared), because details are what carry you through two minutes.',
     'People',
     topics,
   );
@@ -361,7 +361,7 @@ export function buildT200(): string {
       ],
       grammar: [
         'The passive suits buildings, because what was done to them matters more than who did it.',
-        'The station was built in the 1890s, it was badly damaged by a flood in the sixties, and it is still used by thousands of passengers a day.',
+        'The station was built in the 1890s and badly damaged by a flood in the sixties, but it is still used by thousands of passengers a day.',
       ],
     },
     {
@@ -532,7 +532,7 @@ export function buildT200(): string {
       ],
       grammar: [
         'The past perfect, often in the passive, sets out background history before the main event.',
-        'By the time the fort was finally abandoned, it had been under siege for nearly a year and half of it had been destroyed.',
+        'By the time the fort was finally abandoned, it had been under siege for nearly a year, and half of it had been destroyed.',
       ],
     },
     {
@@ -615,7 +615,7 @@ export function buildT200(): string {
       n: 19,
       topic: 'A place in the countryside',
       suggestion: [
-        'Say where it is, how you get there, what you do there and why you like it. Describe the landscape, the fields, hills, farms and villages, then the way of life, which is usually slower than in the city. Talk about what you do there, hiking, helping relatives on a farm or simply sleeping well, and use the contrast with city life to support your reasons.',
+        'Say where it is, how you get there, what you do there and why you like it. Describe the landscape (the fields, hills, farms and villages), then the way of life, which is usually slower than in the city. Talk about what you do there (hiking, helping relatives on a farm or simply sleeping well) and use the contrast with city life to support your reasons.',
       ],
       vocabulary: [
         ['rolling hills', 'low, gently curving hills'],
@@ -806,7 +806,7 @@ export function buildT300(): string {
         ['a tailback', 'a long queue of traffic'],
         ['a diversion', 'a different route because a road is closed'],
         ['make the best of it', 'to deal with a bad situation as well as you can'],
-        ['in the end', 'finally, after a long time'],
+        ['be stranded', 'to be stuck somewhere with no way of leaving'],
       ],
       grammar: [
         '"Was supposed to" describes the plan; the past perfect continuous shows how long something had gone on by a past moment.',
@@ -821,7 +821,7 @@ export function buildT300(): string {
       ],
       vocabulary: [
         ['in a tight spot', 'in a difficult situation'],
-        ['it was the least I could do', 'it was a small thing compared with what was needed'],
+        ['it was the least I could do', 'a modest reply to thanks: anyone would have done as much'],
         ['make a difference', 'to have a good effect'],
         ['reassure', 'to make someone feel less worried'],
         ['heart-warming', 'making you feel happy and touched'],
@@ -836,7 +836,7 @@ export function buildT300(): string {
       n: 6,
       topic: 'A time you were late',
       suggestion: [
-        "Say what you were late for, why, what happened as a result and how you felt. The reason can be ordinary, an alarm or traffic, as long as the story is clear. Describe the rush, the moment you arrived and people's reactions. Finish with whether you have changed any habits since.",
+        "Say what you were late for, why, what happened as a result and how you felt. The reason can be ordinary (an alarm or traffic), as long as the story is clear. Describe the rush, the moment you arrived and people's reactions. Finish with whether you have changed any habits since.",
       ],
       vocabulary: [
         ['oversleep', 'to sleep longer than you intended'],
@@ -855,7 +855,7 @@ export function buildT300(): string {
       n: 7,
       topic: 'A celebration you enjoyed',
       suggestion: [
-        'Say what was celebrated, where and when, who was there and why you enjoyed it. Describe the preparations, then the event itself, the food, the music, the people, and one highlight such as a speech or a surprise. Finish with why it stood out from other celebrations.',
+        'Say what was celebrated, where and when, who was there and why you enjoyed it. Describe the preparations, then the event itself (the food, the music, the people) and one highlight such as a speech or a surprise. Finish with why it stood out from other celebrations.',
       ],
       vocabulary: [
         ['a milestone', 'an important event in a life'],
@@ -1045,7 +1045,7 @@ export function buildT300(): string {
       n: 20,
       topic: 'A time you had to wait for something',
       suggestion: [
-        'Say what you were waiting for, how long you waited, why and how you felt. The wait can be short, a queue, or long, exam results or a visa. Describe how you passed the time and how your feelings changed as the wait went on. Finish with whether it was worth it.',
+        'Say what you were waiting for, how long you waited, why and how you felt. The wait can be short (a queue) or long (exam results or a visa). Describe how you passed the time and how your feelings changed as the wait went on. Finish with whether it was worth it.',
       ],
       vocabulary: [
         ['kill time', 'to do something to pass the time while waiting'],
@@ -1235,7 +1235,7 @@ export function buildT400(): string {
         ['cutting-edge', 'the newest and most advanced'],
         ['be glued to', 'to be unable to stop looking at'],
         ['a lifeline', 'something you depend on completely'],
-        ['keep in touch', 'to stay in contact'],
+        ['be hooked on', 'to be unable to stop using something'],
         ['screen time', 'time spent looking at a device'],
       ],
       grammar: [
@@ -1411,7 +1411,7 @@ export function buildT500(): string {
       n: 5,
       topic: 'A skill you would like to learn',
       suggestion: [
-        'Say what the skill is, why you want to learn it, how you would learn it and how difficult you think it would be. Connect the skill to your life: your job, a hobby, travel. Describe how you would go about learning it, a course, videos or a mentor, and the obstacles you expect, such as time or cost.',
+        'Say what the skill is, why you want to learn it, how you would learn it and how difficult you think it would be. Connect the skill to your life: your job, a hobby, travel. Describe how you would go about learning it (a course, videos or a mentor) and the obstacles you expect, such as time or cost.',
       ],
       vocabulary: [
         ['have a go at', 'to try'],
@@ -1460,8 +1460,8 @@ export function buildT500(): string {
         ['a labour of love', 'work done for pleasure rather than money'],
       ],
       grammar: [
-        'Sequencers (first, once, after that, finally) with the present simple, active or passive, describe a process.',
-        "First I sketch the design in pencil; once I'm happy with it, the colours are added in thin layers, and finally the whole piece is varnished.",
+        'Sequencers (first, once, after that, finally) with the present simple describe a process step by step.',
+        "First I sketch the design in pencil; once I'm happy with it, I add the colours in thin layers, and finally I give the whole piece a coat of varnish.",
       ],
     },
   ];
@@ -1583,7 +1583,7 @@ export function buildT600(): string {
         ['in the run-up to', 'in the period just before'],
         ['a feast', 'a large, special meal'],
         ['commercialised', 'changed in order to make money'],
-        ['get together', 'to meet as a group'],
+        ['be in full swing', 'to be at its busiest and liveliest'],
       ],
       grammar: [
         'The present simple passive describes customs, because what is done matters more than who does it.',
@@ -1613,7 +1613,7 @@ export function buildT600(): string {
       n: 10,
       topic: 'A song or piece of music',
       suggestion: [
-        'Say what it is, who performs it, when you first heard it and why it is special to you. Describe the music, its tempo, mood, instruments and voice, and the lyrics briefly. Link it to a time in your life; songs are tied to memories, and that link is usually the real reason you like it.',
+        'Say what it is, who performs it, when you first heard it and why it is special to you. Describe the music (its tempo, mood, instruments and voice) and, briefly, the lyrics. Link it to a time in your life; songs are tied to memories, and that link is usually the real reason you like it.',
       ],
       vocabulary: [
         ['catchy', 'easy to remember and hum'],
