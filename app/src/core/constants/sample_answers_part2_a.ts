@@ -134,7 +134,7 @@ So for me he's a reminder that greatness usually comes from consistency rather t
     ],
     [
       'Describe someone you know who is very good at their job.',
-      `I'd like to talk about the woman who cuts my hair, Sofia, because I honestly think she's one of the best people at their job I've ever met.
+      `The first person who springs to mind is the woman who cuts my hair, Sofia, because I honestly think she's one of the best people at their job I've ever met.
 
 She's a hairdresser, and she runs a small salon with just two chairs on a side street near my flat. She's probably in her mid-forties, and she's been cutting hair since she left school, so she's got more than twenty-five years of experience.
 
@@ -158,7 +158,7 @@ How do I feel about it? Mostly inspired, and a little envious, to be honest. I'v
     ],
     [
       'Describe a creative person whose work you admire.',
-      `I'd like to talk about a ceramic artist called Hana Novak, who has a small workshop in the old part of the town where I studied.
+      `One person whose work I really admire is a ceramic artist called Hana Novak, who has a small workshop in the old part of the town where I studied.
 
 She makes pottery, mainly bowls, cups and large serving plates, but they're not the neat, identical kind you find in department stores. Every piece is slightly irregular, and she uses glazes that look a bit like the sea or like stones in a riverbed, with greens and greys running into each other. She also makes some larger sculptural pieces, which are more abstract, although I have to admit I don't always understand those.
 
@@ -233,7 +233,7 @@ I've taken quite a few friends there now, and every single one of them has gone 
     ],
     [
       'Describe a shop that you often go to.',
-      `I'd like to talk about a second-hand bookshop called Page Turners, near the main square in my home town, which I've been going to since I was about fourteen.
+      `The shop I go to most is a second-hand bookshop called Page Turners, near the main square in my home town, which I've been going to since I was about fourteen.
 
 It's in a narrow old building squeezed between a bank and a phone shop, and the contrast couldn't be greater. The bank and the phone shop are all glass and bright lights, whereas the bookshop has a creaky wooden door, dim lamps and books stacked from the floor right up to the ceiling. There are three small rooms, and the further back you go, the more chaotic it gets.
 
@@ -335,7 +335,7 @@ The one thing I'd add is that it's become very popular, so it's best to get up e
     ],
     [
       'Describe a market that you have visited.',
-      `I'd like to talk about the Grand Bazaar in Istanbul, which I visited about two years ago on a trip with my cousin.
+      `The market that immediately comes to mind is the Grand Bazaar in Istanbul, which I visited about two years ago on a trip with my cousin.
 
 It's in the old part of the city, not far from the Blue Mosque and Hagia Sophia, and it's one of the oldest covered markets in the world, dating back to the fifteenth century. It isn't really just a building; it's more like a small city under one roof, with dozens of streets, painted, vaulted ceilings, and thousands of shops. We went in through one of the main gates, and within about ten minutes we were completely lost, which I think happens to everyone.
 
@@ -466,7 +466,7 @@ Honestly, I think it's the best value for money of anything I've ever bought.`,
     ],
     [
       'Describe a gift you gave to someone.',
-      `I'd like to talk about a present I gave my father for his sixtieth birthday last year, which was a photo book of his life.
+      `The gift I'm proudest of is one I gave my father for his sixtieth birthday last year: a photo book of his life.
 
 It was a large hardback book of about eighty pages, with a dark red cover and his name in gold letters on the front. Inside there were photos from every stage of his life, starting with a tiny, faded picture of him as a baby in his mother's arms and finishing with one of him holding his first grandchild, my niece, who was born last spring. Under each photo there was a short caption, and some pages had little notes from relatives and old friends.
 
