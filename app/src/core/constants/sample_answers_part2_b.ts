@@ -135,7 +135,7 @@ How did I feel? Well, at the time I was incredibly stressed and angry with mysel
     ],
     [
       'Describe a time when you learned something new outside school.',
-      `I'd like to talk about learning to swim, which I only did properly when I was twenty-four. It's a little embarrassing to admit, but I grew up in a city a long way from the sea, and swimming lessons weren't part of the school curriculum, so I'd simply never learned. For years I made excuses whenever friends suggested going to the beach.
+      `The thing that comes to mind is learning to swim, which I only did properly when I was twenty-four. It's a little embarrassing to admit, but I grew up in a city a long way from the sea, and swimming lessons weren't part of the school curriculum, so I'd simply never learned. For years I made excuses whenever friends suggested going to the beach.
 
 What finally pushed me was a holiday in Croatia, where my friends spent every afternoon jumping off the rocks into the sea while I sat on the shore pretending to read. When I got home, I signed up for a course of adult beginners' lessons at my local leisure centre. It was on Tuesday evenings for ten weeks, and there were six of us in the group, all adults, which was reassuring, because nobody was judging anybody.
 
@@ -287,7 +287,7 @@ I really enjoyed it, although "enjoyed" isn't quite the right word, because it's
     ],
     [
       'Describe a social media post that caught your attention.',
-      `I'd like to talk about a post I saw on a local community page last spring. It was written by the owner of a small bakery in my neighbourhood, and it ended up being shared thousands of times, which is quite remarkable for a town of our size.
+      `The post that springs to mind is one I saw on a local community page last spring. It was written by the owner of a small bakery in my neighbourhood, and it ended up being shared thousands of times, which is quite remarkable for a town of our size.
 
 The background was that a water main had burst in the street overnight, and the bakery was flooded. The post was a photo of the owner, a man called Luis, standing in ankle-deep water among ruined sacks of flour, and underneath he'd written a short message. He didn't ask for money; he simply said he was heartbroken, that he'd have to close for at least a month, and that he wanted to apologise to his regular customers, especially an elderly man who came in every single morning for the same loaf.
 
@@ -297,7 +297,7 @@ It stuck with me because social media often gets criticised for spreading negati
     ],
     [
       'Describe a radio programme or podcast that you enjoy.',
-      `I'd like to talk about a radio series called A History of the World in 100 Objects, which was first broadcast by the BBC in 2010. I didn't hear it when it originally came out; I discovered it a couple of years ago when a colleague recommended it, and I've since listened to every episode, some of them more than once.
+      `The one I keep coming back to is a radio series called A History of the World in 100 Objects, which was first broadcast by the BBC in 2010. I didn't hear it when it originally came out; I discovered it a couple of years ago when a colleague recommended it, and I've since listened to every episode, some of them more than once.
 
 The idea behind it is brilliantly simple. The presenter, Neil MacGregor, who was then the director of the British Museum, tells the history of humanity through a hundred objects from the museum's collection, in roughly chronological order. So it starts with a stone chopping tool that's nearly two million years old and ends with a modern object, a solar-powered lamp and charger. Each episode is only about fifteen minutes long, and it looks at what the object tells us about the people who made and used it.
 
