@@ -1,5 +1,6 @@
 import { fakeConnectivity } from '../src/platform/connectivity/fake';
 import { fakeDevice } from '../src/platform/device/fake';
+import { fakeIdentity } from '../src/platform/identity/fake';
 import { fakePermissions } from '../src/platform/permissions/fake';
 import { resetFakePreferences } from '../src/platform/preferences/fake';
 import { fakeStore } from '../src/platform/store/fake';
@@ -11,4 +12,5 @@ beforeEach(() => {
   fakeConnectivity.reset();
   fakePermissions.reset();
   fakeStore.reset();
+  fakeIdentity.reset();
 });

@@ -15,3 +15,6 @@ jest.mock('../src/platform/permissions/permissions', () => ({
 jest.mock('../src/platform/store/store', () => ({
   store: jest.requireActual('../src/platform/store/fake').fakeStore,
 }));
+jest.mock('../src/platform/identity/identity', () => ({
+  identity: jest.requireActual('../src/platform/identity/fake').fakeIdentity,
+}));

@@ -7,6 +7,10 @@ import { AppNavigator } from './core/routes/app_navigator';
 import { CubitRegistry, CubitRegistryProvider } from './core/state/registry';
 import { AppColors } from './core/utils/theme';
 import { MAX_COLUMN_WIDTH } from './core/utils/scale';
+import { AuthRemoteDataSourceImpl } from './features/data/datasources/remote/auth/auth_remote_data_source_impl';
+import { AuthRepositoriesImpl } from './features/data/repositores/auth_repositories_imp';
+import { AuthUseCases } from './features/domain/usecases/auth/auth_usecases';
+import { AuthCubit } from './features/presentation/cubit/auth/auth_cubit';
 import { GlobalCubit } from './features/presentation/cubit/global/global_cubit';
 
 /**
@@ -17,7 +21,14 @@ import { GlobalCubit } from './features/presentation/cubit/global/global_cubit';
  * settings record through the registry.
  */
 export function registerStateHolders(registry: CubitRegistry): CubitRegistry {
-  return registry.register(GlobalCubit, () => new GlobalCubit());
+  return registry
+    .register(
+      AuthCubit,
+      () =>
+        new AuthCubit(new AuthUseCases(new AuthRepositoriesImpl(new AuthRemoteDataSourceImpl()))),
+      { appData: (auth) => auth.globalAppData },
+    )
+    .register(GlobalCubit, () => new GlobalCubit());
 }
 
 /**

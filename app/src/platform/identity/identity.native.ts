@@ -1,0 +1,168 @@
+import {
+  AppleAuthProvider,
+  GoogleAuthProvider,
+  getAuth,
+  getIdToken,
+  onAuthStateChanged,
+  signInWithCredential,
+  signOut,
+  type User as FirebaseUser,
+} from '@react-native-firebase/auth';
+import {
+  GoogleSignin,
+  isErrorWithCode,
+  isSuccessResponse,
+  statusCodes,
+} from '@react-native-google-signin/google-signin';
+import * as AppleAuthentication from 'expo-apple-authentication';
+import Constants from 'expo-constants';
+import { getRandomBytes } from 'expo-crypto';
+import { Platform } from 'react-native';
+import {
+  IdentityNetworkError,
+  IdentityProviderError,
+  type IdentityPort,
+  type IdentityUser,
+  type ProviderCredential,
+} from './index';
+
+let configured = false;
+
+/**
+ * Google Sign-In needs the project's web client id to hand out an ID token Firebase accepts; it is a
+ * project setting, read from the app config's `extra.googleWebClientId`.
+ */
+function configureGoogle(): void {
+  if (configured) return;
+  const extra = Constants.expoConfig?.extra as { googleWebClientId?: unknown } | undefined;
+  const webClientId = typeof extra?.googleWebClientId === 'string' ? extra.googleWebClientId : '';
+  GoogleSignin.configure(webClientId ? { webClientId } : {});
+  configured = true;
+}
+
+function toIdentityUser(user: FirebaseUser | null): IdentityUser | undefined {
+  if (!user) return undefined;
+  return {
+    uid: user.uid,
+    displayName: user.displayName ?? undefined,
+    email: user.email ?? undefined,
+    photoURL: user.photoURL ?? undefined,
+  };
+}
+
+function codeOf(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
+  const code = (error as { code: unknown }).code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Firebase names its codes "auth/<code>"; callers compare the bare code. */
+function providerFailure(error: unknown): Error {
+  const code = codeOf(error);
+  if (code === undefined) return error instanceof Error ? error : new Error(String(error));
+  const bare = code.startsWith('auth/') ? code.slice('auth/'.length) : code;
+  if (bare === 'network-request-failed') return new IdentityNetworkError(messageOf(error));
+  return new IdentityProviderError(bare, messageOf(error));
+}
+
+/** Firebase restores the signed-in user asynchronously: the first state event says who it is. */
+function restoredUser(): Promise<FirebaseUser | null> {
+  return new Promise((resolve) => {
+    const unsubscribe = onAuthStateChanged(getAuth(), (user) => {
+      unsubscribe();
+      resolve(user);
+    });
+  });
+}
+
+export const identity: IdentityPort = {
+  async chooseGoogleAccount() {
+    configureGoogle();
+    try {
+      await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+      const response = await GoogleSignin.signIn();
+      if (!isSuccessResponse(response)) return undefined;
+      const tokens = await GoogleSignin.getTokens();
+      return { providerId: 'google.com', idToken: tokens.idToken, accessToken: tokens.accessToken };
+    } catch (error) {
+      if (isErrorWithCode(error) && error.code === statusCodes.SIGN_IN_CANCELLED) return undefined;
+      // Android reports a missing connection as the Play services status code 7 (NETWORK_ERROR).
+      if (isErrorWithCode(error) && String(error.code) === '7') {
+        throw new IdentityNetworkError(error.message);
+      }
+      throw error;
+    }
+  },
+
+  async requestAppleCredential(hashedNonce) {
+    const credential = await AppleAuthentication.signInAsync({
+      requestedScopes: [
+        AppleAuthentication.AppleAuthenticationScope.EMAIL,
+        AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+      ],
+      nonce: hashedNonce,
+    });
+    if (!credential.identityToken) {
+      throw new IdentityProviderError('invalid-credential', 'Apple returned no identity token');
+    }
+    const fullName = credential.fullName
+      ? AppleAuthentication.formatFullName(credential.fullName)
+      : '';
+    return {
+      identityToken: credential.identityToken,
+      email: credential.email ?? undefined,
+      fullName: fullName || undefined,
+    };
+  },
+
+  async isAppleSignInAvailable() {
+    return Platform.OS === 'ios' && (await AppleAuthentication.isAvailableAsync());
+  },
+
+  async signInWithCredential(credential: ProviderCredential) {
+    const firebaseCredential =
+      credential.providerId === 'google.com'
+        ? GoogleAuthProvider.credential(credential.idToken, credential.accessToken)
+        : AppleAuthProvider.credential(credential.idToken, credential.rawNonce);
+    try {
+      const result = await signInWithCredential(getAuth(), firebaseCredential);
+      return toIdentityUser(result.user);
+    } catch (error) {
+      throw providerFailure(error);
+    }
+  },
+
+  async getCurrentUser() {
+    return toIdentityUser(getAuth().currentUser ?? (await restoredUser()));
+  },
+
+  async getIdToken() {
+    const user = getAuth().currentUser ?? (await restoredUser());
+    if (!user) throw new IdentityProviderError('no-current-user', 'No user is signed in');
+    try {
+      return await getIdToken(user);
+    } catch (error) {
+      throw providerFailure(error);
+    }
+  },
+
+  async signOut() {
+    // The Google session goes too, so the next sign-in shows the account chooser again.
+    configureGoogle();
+    await GoogleSignin.signOut().catch(() => undefined);
+    if (getAuth().currentUser) await signOut(getAuth());
+  },
+
+  getTimeZone() {
+    // Hermes ships Intl with the device's zone on both platforms.
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+  },
+
+  randomBytes(length) {
+    return getRandomBytes(length);
+  },
+};
