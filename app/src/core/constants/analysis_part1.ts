@@ -41,7 +41,7 @@ export function buildT1(): string {
 export function buildT2(): string {
   return `<h3>Liking Questions</h3>
 <h4>What these questions look like</h4>
-<p>Liking questions are some of the most frequent questions in the first part of the test. They come in a few forms: "Do you like ...?", "What do you like about ...?", "What do you like doing in your free time?", "What kind of ... do you like?" and "Do you enjoy ...?". For example: "Do you like your job?", "What do you like about your hometown?", "Do you enjoy cooking?".</p>
+<p>Liking questions are some of the most frequent questions in the first part of the test. They come in a few forms: "Do you like ...?", "What do you like about ...?", "What do you like doing in your free time?", "What kind of ... do you like?" and "Do you enjoy ...?". For example: "Do you like your job?", "What do you like about your hometown?", "Do you enjoy going to the gym?".</p>
 <h4>What the examiner wants</h4>
 <p>The examiner wants a clear answer followed by a reason. Because these questions are so common, candidates tend to repeat the same two phrases, "I like" and "I like it very much", over and over. That limits your score for vocabulary. A liking question is your chance to show that you can express degrees of preference naturally and give a reason that sounds personal rather than general.</p>
 <h4>How to build your answer</h4>
@@ -58,8 +58,8 @@ export function buildT2(): string {
 <p>Model answer: I think it's the sense of community. It's small enough that you bump into people you know every time you go out, and the shopkeepers still remember your name. After living in a big city for a few years, I've really come to appreciate that.</p>
 <p>Why it works: the question asks "what", so the candidate names one thing at once and explains it with a concrete example. The phrasal verb "bump into" and the structure "come to appreciate" are natural and precise.</p>
 <h4>Example 3</h4>
-<p>Question: Do you enjoy cooking?</p>
-<p>Model answer: I don't mind it, to be honest, but I wouldn't say I'm passionate about it. During the week I tend to make quick, simple things like pasta or stir-fries, because I'm usually tired. At the weekend, though, I sometimes try something more ambitious, especially if I've got friends coming round.</p>
+<p>Question: Do you enjoy going to the gym?</p>
+<p>Model answer: I don't mind it, to be honest, but I wouldn't say I'm passionate about it. During the week I squeeze in a quick half-hour session before work, mainly because I know it's good for me. At the weekend, though, I'd much rather be outdoors, so if the weather's decent I swap the gym for a long bike ride.</p>
 <p>Why it works: you do not have to pretend to love everything. A lukewarm answer is perfectly acceptable and often sounds more genuine, as long as you explain it. The contrast between the week and the weekend gives the answer a clear shape.</p>
 <h4>Activity</h4>
 <p>Each of these answers uses "like" too much. Rewrite each one using a different expression of liking and add a reason: "I like music. I like it very much." "I like my city because I like the food." "I like swimming. It is good."</p>
@@ -166,7 +166,7 @@ export function buildT5(): string {
 export function buildT6(): string {
   return `<h3>Yes/No Questions</h3>
 <h4>What these questions look like</h4>
-<p>Yes/no questions can grammatically be answered with one word: "Do you often watch films?", "Is your hometown a good place for young people?", "Have you ever been to a concert?", "Are you interested in sport?", "Did you enjoy school?". They are extremely common in the first part of the test.</p>
+<p>Yes/no questions can grammatically be answered with one word: "Do you often watch films?", "Is your hometown popular with young people?", "Have you ever been to a concert?", "Are you interested in sport?", "Did you enjoy school?". They are extremely common in the first part of the test.</p>
 <h4>What the examiner wants</h4>
 <p>A yes/no question is not really asking for "yes" or "no". It is an invitation to talk. If you answer "Yes, I do" and stop, the examiner has to move to the next question and has heard almost no language. On the other hand, you should not ignore the question: your first words should make your answer clear.</p>
 <h4>How to build your answer</h4>
@@ -183,7 +183,7 @@ export function buildT6(): string {
 <p>Model answer: Yes, I have, quite a few times. The most memorable was an open-air concert in my city two summers ago. It poured with rain halfway through, but nobody left, and everybody just kept dancing in the mud, which made it even more fun.</p>
 <p>Why it works: the present perfect answers the general question, then the past simple tells one specific occasion with vivid detail.</p>
 <h4>Example 3</h4>
-<p>Question: Is your hometown a good place for young people?</p>
+<p>Question: Is your hometown popular with young people?</p>
 <p>Model answer: Yes and no. There's plenty to do in the evenings, with cafés, a couple of cinemas and a good sports centre, so socially it's great. The problem is jobs: most graduates end up moving to the capital because there just isn't much work for them locally.</p>
 <p>Why it works: a balanced answer is often the most interesting. "Yes and no" signals that both sides are coming, and the candidate delivers both clearly.</p>
 <h4>Activity</h4>
