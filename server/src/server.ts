@@ -9,6 +9,8 @@ import { identity } from './plugins/identity.ts';
 import { web } from './plugins/web.ts';
 import type { ServerContext } from './context.ts';
 import { loadServerSecret } from './secrets.ts';
+import { accountRoutes } from './features/accounts/routes.ts';
+import { dashboardRoutes } from './features/dashboard/routes.ts';
 import { registerRealtime } from './realtime/index.ts';
 import { loadSettings, type ServerSettings } from './settings.ts';
 
@@ -49,6 +51,8 @@ export async function createServer(
   await app.register(formBody);
   await app.register(auth, { db });
   await app.register(identity, context);
+  await app.register(accountRoutes, context);
+  await app.register(dashboardRoutes, context);
   app.get('/healthz', async () => ({ ok: true }));
   await app.register(web, { webRoot: settings.webRoot });
 

@@ -74,3 +74,97 @@ export async function postRaw(base: string, path: string, body: Buffer | string)
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
+
+export interface SignedIn {
+  id: number;
+  token: string;
+  socialID: string;
+  name: string;
+  idToken: string;
+  /** The record the sign-in answered with. */
+  record: Record<string, unknown>;
+}
+
+/** Signs a user in through the local identity provider and the sign-in endpoint, as the app does. */
+export async function signIn(
+  base: string,
+  name: string,
+  email: string,
+  extra: Record<string, string> = {},
+): Promise<SignedIn> {
+  const identity = await postForm(base, '/identity/dev/token', { name, email });
+  if (identity.status !== 200) throw new Error(`identity: ${JSON.stringify(identity.body)}`);
+  const idToken = String(identity.body.id_token);
+  const answer = await postForm(base, '/api/v1/signin', {
+    status: 'Active',
+    creationDate: '2025-1-5',
+    emailID: email,
+    name,
+    socialID: String(identity.body.uid),
+    gcmRegID: '',
+    profileImage: '',
+    examDate: '',
+    expBandScore: '0',
+    englishLevel: '0',
+    lookingForEnLevel: '0',
+    examModule: '',
+    about_me: '',
+    country_code: 'GB',
+    id_token: idToken,
+    ...extra,
+  });
+  const data = answer.body.data;
+  if (answer.status !== 200 || !Array.isArray(data)) {
+    throw new Error(`sign-in: ${JSON.stringify(answer.body)}`);
+  }
+  const record = data[0] as Record<string, unknown>;
+  return {
+    id: Number(record.id),
+    token: String(record.token),
+    socialID: String(record.socialID),
+    name: String(record.name),
+    idToken,
+    record,
+  };
+}
+
+/** The malformed inputs every endpoint must answer with the envelope, never a 500. */
+export const HOSTILE_VALUES = [
+  "1' OR '1'='1",
+  '1; DROP TABLE users; --',
+  '-1',
+  'abc',
+  '1e3',
+  ' 12',
+  '0x10',
+  '99999999999999999999',
+];
+
+/** POSTs and insists on the failure envelope; returns its message. */
+export async function expectRefusal(
+  base: string,
+  path: string,
+  fields: Record<string, string>,
+  status?: number,
+): Promise<string> {
+  const answer = await postForm(base, path, fields);
+  if (answer.status < 400 || answer.status >= 500) {
+    throw new Error(
+      `${path} ${JSON.stringify(fields).slice(0, 200)} answered ${answer.status}: ${JSON.stringify(answer.body).slice(0, 300)}`,
+    );
+  }
+  if (status !== undefined && answer.status !== status) {
+    throw new Error(
+      `${path} answered ${answer.status}, expected ${status}: ${JSON.stringify(answer.body)}`,
+    );
+  }
+  const keys = Object.keys(answer.body).sort().join(',');
+  if (
+    keys !== 'message,success' ||
+    answer.body.success !== false ||
+    typeof answer.body.message !== 'string'
+  ) {
+    throw new Error(`${path} answered no envelope: ${JSON.stringify(answer.body)}`);
+  }
+  return answer.body.message;
+}

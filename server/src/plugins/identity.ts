@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { wire } from '@moravin/protocol';
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import { chooserPage } from '../identity/chooser.ts';
@@ -9,18 +8,13 @@ import { createIdentityVerifier, type IdentityVerifier } from '../identity/verif
 import type { ServerContext } from '../context.ts';
 import { localIdentityEnabled } from '../settings.ts';
 import { parseBody } from '../validation.ts';
+import { httpPath } from '../wire.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** Verifies the "id_token" of a sign-in. */
     identity: IdentityVerifier;
   }
-}
-
-function httpPath(name: string): string {
-  const path = wire.http[name];
-  if (!path) throw new Error(`wire.json has no http path "${name}"`);
-  return path;
 }
 
 /**

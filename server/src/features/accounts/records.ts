@@ -1,0 +1,48 @@
+import type { UserRow } from '../../db/index.ts';
+
+/**
+ * The caller's own user record. "id" is a JSON number; "token" is the access token of this
+ * session (the app keeps it from here). "gcmRegID" echoes the device token the app reported in
+ * this request: the app stores the record, so sending any other value would overwrite the
+ * device's token; without one the key is left out and the stored token stays.
+ */
+export function ownUserRecord(user: UserRow, token: string, gcmRegID?: string) {
+  return {
+    id: user.id,
+    status: user.status,
+    creationDate: user.creation_date,
+    name: user.name,
+    emailID: user.email,
+    socialID: user.social_id,
+    ...(gcmRegID !== undefined ? { gcmRegID } : {}),
+    profileImage: user.profile_image,
+    examDate: user.exam_date,
+    expBandScore: user.exp_band_score,
+    englishLevel: user.english_level,
+    lookingForEnLevel: user.looking_for_en_level,
+    examModule: user.exam_module,
+    about_me: user.about_me,
+    token,
+    country_code: user.country_code,
+  };
+}
+
+export type PublicUserFields = Pick<
+  UserRow,
+  'id' | 'name' | 'profile_image' | 'about_me' | 'country_code' | 'push_alias'
+>;
+
+/**
+ * Another user as search and user lists show them: profile fields and the push alias as
+ * "gcmRegID", never the e-mail, social id, access token or a device token.
+ */
+export function publicUserRecord(user: PublicUserFields) {
+  return {
+    id: user.id,
+    name: user.name,
+    profileImage: user.profile_image,
+    about_me: user.about_me,
+    country_code: user.country_code,
+    gcmRegID: user.push_alias,
+  };
+}

@@ -1,0 +1,182 @@
+import { encipher, type KeyPlatform, wire } from '@moravin/protocol';
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../../context.ts';
+import { accessTokenOf, callerOf, issueAccessToken } from '../../plugins/auth.ts';
+import { ApiError } from '../../plugins/envelope.ts';
+import { assertOwnAccount } from '../../policies/index.ts';
+import { bindDeviceToken } from '../../push/devices.ts';
+import { pushAuthorizationFor } from '../../push/credential.ts';
+import { removeStoredFiles } from '../../storage/files.ts';
+import { parseBody } from '../../validation.ts';
+import { endpoint } from '../../wire.ts';
+import { ownUserRecord } from './records.ts';
+import {
+  bySocialIdForm,
+  deactivateForm,
+  profileForm,
+  pushTokenForm,
+  signInForm,
+} from './schema.ts';
+import { createUser, findUserById, findUserBySocialId, searchKey } from './store.ts';
+
+/** Today as the app writes dates: year-month-day without leading zeros (UTC on the server). */
+export function serverDate(now = new Date()): string {
+  return `${now.getUTCFullYear()}-${now.getUTCMonth() + 1}-${now.getUTCDate()}`;
+}
+
+export async function accountRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
+  const { db, settings, secret } = context;
+  const auth = { preHandler: app.verifyAuth };
+
+  app.post(endpoint('erhtdrghd'), async (request) => {
+    const form = parseBody(signInForm, request.body);
+    const identity = await app.identity.verify(form.id_token);
+    if (!identity)
+      throw new ApiError(401, 'The sign-in could not be verified; please sign in again');
+
+    let user = await findUserBySocialId(db, identity.uid);
+    if (!user) {
+      try {
+        user = await createUser(db, secret, {
+          socialId: identity.uid,
+          email: identity.email,
+          name: identity.name || form.name || 'No Name',
+          profileImage: identity.picture || form.profileImage,
+          countryCode: form.country_code,
+          creationDate: form.creationDate || serverDate(),
+          examDate: form.examDate,
+          expBandScore: form.expBandScore || '0',
+          englishLevel: form.englishLevel || '0',
+          lookingForEnLevel: form.lookingForEnLevel || '0',
+          examModule: form.examModule,
+        });
+      } catch (error) {
+        // Two first sign-ins of one identity at once: the other one created the user.
+        user = await findUserBySocialId(db, identity.uid);
+        if (!user) throw error;
+      }
+    } else {
+      // A returning user keeps the name and "about me" they edited; what the provider owns
+      // (address, photo) follows the provider.
+      user = await db
+        .updateTable('users')
+        .set({
+          email: identity.email || user.email,
+          profile_image: identity.picture || user.profile_image,
+          country_code: user.country_code || form.country_code,
+        })
+        .where('id', '=', user.id)
+        .returningAll()
+        .executeTakeFirstOrThrow();
+    }
+    await bindDeviceToken(db, user.id, form.gcmRegID);
+    const token = await issueAccessToken(db, user.id);
+    return {
+      success: true,
+      message: 'Login successfully',
+      data: [ownUserRecord(user, token, form.gcmRegID)],
+    };
+  });
+
+  app.post(endpoint('fghdrhgm'), auth, async (request) => {
+    const caller = callerOf(request);
+    const form = parseBody(bySocialIdForm, request.body);
+    if (form.socialID !== caller.socialId) {
+      throw new ApiError(403, 'You can only read your own account');
+    }
+    const user = await findUserById(db, caller.id);
+    if (!user) throw new ApiError(401, 'Unauthorized');
+    return {
+      success: true,
+      message: 'User found',
+      data: [ownUserRecord(user, accessTokenOf(request) ?? '')],
+    };
+  });
+
+  app.post(endpoint('ais'), auth, async (request) => {
+    const caller = callerOf(request);
+    const user = await findUserById(db, caller.id);
+    if (!user) throw new ApiError(401, 'Unauthorized');
+    const authorization = pushAuthorizationFor(secret, user.push_salt);
+    const both = (plain: string) =>
+      (['android', 'ios'] as const satisfies readonly KeyPlatform[]).map((p) => encipher(plain, p));
+    const [fcmk, iosFcm] = both(authorization);
+    const [cr, iosCr] = both(`${settings.publicUrl}${wire.namespaces.chat}`);
+    const [rr, iosRr] = both(`${settings.publicUrl}${wire.namespaces.stranger}`);
+    const published = settings.appData;
+    return {
+      success: true,
+      message: 'App data',
+      data: [
+        {
+          id: 1,
+          v_Code: published.androidVersionCode,
+          ios_version_code: published.iosVersionCode,
+          v_Name: published.androidVersionName,
+          ios_version_name: published.iosVersionName,
+          ios_store_id: published.iosStoreId,
+          fb_page: published.socialPage,
+          fcmk,
+          ios_fcm: iosFcm,
+          cr,
+          ios_cr: iosCr,
+          rr,
+          ios_rr: iosRr,
+          privacy_policy: published.privacyPolicy,
+          terms_of_use: published.termsOfUse,
+          is_require_update: '0',
+          iswritingshow: '0',
+          is_blocked: '0',
+          block_msg: '',
+          app_url: '',
+        },
+      ],
+    };
+  });
+
+  app.post(endpoint('yturwtrdeshg'), auth, async (request) => {
+    const caller = callerOf(request);
+    const form = parseBody(profileForm, request.body);
+    assertOwnAccount(caller, form.socialID);
+    await db
+      .updateTable('users')
+      .set({ name: form.name, name_search: searchKey(form.name), about_me: form.about_me })
+      .where('id', '=', caller.id)
+      .execute();
+    return { success: true, message: 'Profile updated' };
+  });
+
+  app.post(endpoint('rdherswhrh'), auth, async (request) => {
+    const caller = callerOf(request);
+    const form = parseBody(deactivateForm, request.body);
+    assertOwnAccount(caller, form.socialID);
+    // Deleting the row cascades to the tokens, relations, messages (both sides of every
+    // conversation), recordings and file rows; phones' device tokens are personal data too.
+    // A browser's stream device stays, unbound, for whoever signs in on it next.
+    const files = await db.transaction().execute(async (trx) => {
+      const rows = await trx
+        .selectFrom('stored_files')
+        .select('id')
+        .where('user_id', '=', caller.id)
+        .execute();
+      await trx
+        .deleteFrom('push_devices')
+        .where('user_id', '=', caller.id)
+        .where('kind', '=', 'fcm')
+        .execute();
+      await trx.deleteFrom('users').where('id', '=', caller.id).execute();
+      return rows.map((row) => row.id);
+    });
+    await removeStoredFiles(settings.dataDir, files);
+    return { success: true, message: 'Account deleted' };
+  });
+
+  app.post(endpoint('fghrsghsdrg'), auth, async (request) => {
+    const caller = callerOf(request);
+    const form = parseBody(pushTokenForm, request.body);
+    assertOwnAccount(caller, form.socialID);
+    await bindDeviceToken(db, caller.id, form.gcmRegID);
+    // The app counts this a success only when "success" is the text "1".
+    return { success: '1', message: 'Push token updated' };
+  });
+}
