@@ -1,3 +1,5 @@
+import 'react-native-gesture-handler/jestSetup';
+
 // Every platform adapter is replaced by its in-memory fake, so no test reaches a native module by
 // accident. A test that checks an adapter itself calls jest.unmock on it and mocks the library.
 jest.mock('../src/platform/device/device', () => ({
@@ -18,3 +20,10 @@ jest.mock('../src/platform/store/store', () => ({
 jest.mock('../src/platform/identity/identity', () => ({
   identity: jest.requireActual('../src/platform/identity/fake').fakeIdentity,
 }));
+
+// The navigation stack and the app bar need these native modules; their own jest mocks stand in
+// (the gesture handler's through the import at the top).
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -53,7 +53,6 @@ const Stack = createStackNavigator<AppRouteParams>();
 const linking: LinkingOptions<AppRouteParams> = {
   prefixes: [],
   config: {
-    initialRouteName: INITIAL_ROUTE,
     screens: Object.fromEntries(ROUTE_NAMES.map((name) => [name, name.slice(1)])) as Record<
       RouteName,
       string
