@@ -1,0 +1,27 @@
+import type { Page } from 'playwright-core';
+
+const WAIT_MS = 60_000;
+
+/**
+ * Signs in from the "/signin" page the way a user does: "Sign in with Google" opens the server's
+ * account chooser in a popup, where the account with this e-mail is picked (or created with the
+ * name), and the app lands on "/dashboard".
+ */
+export async function signInThroughChooser(page: Page, name: string, email: string): Promise<void> {
+  const button = page.getByText('Sign in with Google', { exact: true });
+  await button.waitFor({ timeout: WAIT_MS });
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup', { timeout: WAIT_MS }),
+    button.click(),
+  ]);
+  await popup.waitForLoadState('domcontentloaded');
+  const known = popup.locator('button.account', { hasText: email });
+  if ((await known.count()) > 0) {
+    await known.first().click();
+  } else {
+    await popup.locator('#name').fill(name);
+    await popup.locator('#email').fill(email);
+    await popup.locator('#continue').click();
+  }
+  await page.waitForURL(/\/dashboard$/, { timeout: WAIT_MS });
+}
