@@ -11,6 +11,7 @@ import type { ServerContext } from './context.ts';
 import { loadServerSecret } from './secrets.ts';
 import { accountRoutes } from './features/accounts/routes.ts';
 import { dashboardRoutes } from './features/dashboard/routes.ts';
+import { friendRoutes } from './features/friends/routes.ts';
 import { registerRealtime } from './realtime/index.ts';
 import { loadSettings, type ServerSettings } from './settings.ts';
 
@@ -53,6 +54,7 @@ export async function createServer(
   await app.register(identity, context);
   await app.register(accountRoutes, context);
   await app.register(dashboardRoutes, context);
+  await app.register(friendRoutes, context);
   app.get('/healthz', async () => ({ ok: true }));
   await app.register(web, { webRoot: settings.webRoot });
 
