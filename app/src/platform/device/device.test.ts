@@ -1,12 +1,20 @@
+import appConfig from '../../../app.json';
 import { device } from './index';
 import { fakeDevice } from './fake';
 
-describe('device port in tests', () => {
-  it('is the in-memory fake, reporting the identifier of the platform it plays', async () => {
+describe('device port', () => {
+  it('is the in-memory fake in tests, reporting the identifier of the platform it plays', async () => {
     expect(device).toBe(fakeDevice);
-    expect(await device.getPackageId()).toBe('app.moravin.speaking');
+    expect(await device.getPackageId()).toBe(appConfig.expo.ios.bundleIdentifier);
     fakeDevice.setPlatform('android');
     expect(device.os).toBe('android');
-    expect(await device.getPackageId()).toBe('com.moravin.speaking');
+    expect(await device.getPackageId()).toBe(appConfig.expo.android.package);
+  });
+
+  it('on the web reports the iOS bundle identifier from the app config', async () => {
+    const { device: web } = jest.requireActual<typeof import('./device.web')>('./device.web');
+    expect(web.os).toBe('web');
+    expect(await web.getPackageId()).toBe('app.moravin.speaking');
+    expect(await web.getBuildNumber()).toBe(appConfig.expo.ios.buildNumber);
   });
 });

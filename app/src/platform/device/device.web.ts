@@ -1,22 +1,19 @@
-import Constants from 'expo-constants';
+import appConfig from '../../../app.json';
 import type { DevicePort } from './index';
 
-/** The web build has no package of its own: it takes the iOS identity from the app config. */
-function iosConfig(): { bundleIdentifier?: string; buildNumber?: string } {
-  return Constants.expoConfig?.ios ?? {};
-}
+// The web build has no package of its own: it takes the iOS identity. It is read from app.json
+// itself, because the manifest that expo-constants gives a web build leaves out the ios section.
+const { bundleIdentifier, buildNumber } = appConfig.expo.ios;
 
 export const device: DevicePort = {
   os: 'web',
 
   async getPackageId() {
-    const id = iosConfig().bundleIdentifier;
-    if (!id) throw new Error('The app config holds no iOS bundle identifier');
-    return id;
+    return bundleIdentifier;
   },
 
   async getBuildNumber() {
-    return iosConfig().buildNumber ?? '0';
+    return buildNumber;
   },
 
   closeApp() {
