@@ -6,10 +6,12 @@ import { auth, findUserByAccessToken } from './plugins/auth.ts';
 import { envelope } from './plugins/envelope.ts';
 import { formBody } from './plugins/form.ts';
 import { identity } from './plugins/identity.ts';
+import { storage } from './plugins/storage.ts';
 import { web } from './plugins/web.ts';
 import type { ServerContext } from './context.ts';
 import { loadServerSecret } from './secrets.ts';
 import { accountRoutes } from './features/accounts/routes.ts';
+import { chatRoutes } from './features/chat/routes.ts';
 import { dashboardRoutes } from './features/dashboard/routes.ts';
 import { friendRoutes } from './features/friends/routes.ts';
 import { registerRealtime } from './realtime/index.ts';
@@ -55,6 +57,8 @@ export async function createServer(
   await app.register(accountRoutes, context);
   await app.register(dashboardRoutes, context);
   await app.register(friendRoutes, context);
+  await app.register(chatRoutes, context);
+  await app.register(storage, context);
   app.get('/healthz', async () => ({ ok: true }));
   await app.register(web, { webRoot: settings.webRoot });
 

@@ -168,3 +168,37 @@ export async function expectRefusal(
   }
   return answer.body.message;
 }
+
+/** Makes two signed-in users friends through the endpoints; returns the relation's "friendid". */
+export async function makeFriends(base: string, a: SignedIn, b: SignedIn): Promise<number> {
+  const one = String(Math.min(a.id, b.id));
+  const two = String(Math.max(a.id, b.id));
+  const request = await postForm(base, '/api/v1/friends/request', {
+    access_token: a.token,
+    user_one_id: one,
+    user_two_id: two,
+    relation_status: '0',
+    action_user_id: String(a.id),
+    creationDate: '2025-1-5',
+    last_times: String(Date.now()),
+  });
+  if (request.body.success !== true) throw new Error(JSON.stringify(request.body));
+  const accept = await postForm(base, '/api/v1/friends/status', {
+    access_token: b.token,
+    user_one_id: one,
+    user_two_id: two,
+    relation_status: '1',
+    action_user_id: String(b.id),
+    last_times: String(Date.now()),
+  });
+  if (accept.body.success !== true) throw new Error(JSON.stringify(accept.body));
+  const list = await postForm(base, '/api/v1/friends/list?page=1', {
+    access_token: a.token,
+    relation_status: '1',
+    logged_id: String(a.id),
+  });
+  const data = (list.body.list as { data: Array<Record<string, unknown>> }).data;
+  const relation = data.find((r) => r.id === String(b.id));
+  if (!relation) throw new Error('the new friend is not listed');
+  return Number(relation.friendid);
+}
