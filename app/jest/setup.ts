@@ -20,6 +20,12 @@ jest.mock('../src/platform/store/store', () => ({
 jest.mock('../src/platform/identity/identity', () => ({
   identity: jest.requireActual('../src/platform/identity/fake').fakeIdentity,
 }));
+jest.mock('../src/platform/push/push', () => ({
+  push: jest.requireActual('../src/platform/push/fake').fakePush,
+}));
+jest.mock('../src/platform/notifications/notifications', () => ({
+  notifications: jest.requireActual('../src/platform/notifications/fake').fakeNotifications,
+}));
 
 // The navigation stack and the app bar need these native modules; their own jest mocks stand in
 // (the gesture handler's through the import at the top).

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { registerNotification } from './core/config/push_registration';
 import { AppColors } from './core/utils/theme';
 import { MyApp } from './my_app';
 
@@ -15,7 +16,7 @@ export interface StartUpSteps {
   registerNotification?: () => Promise<void>;
 }
 
-export const START_UP_STEPS: StartUpSteps = {};
+export const START_UP_STEPS: StartUpSteps = { registerNotification };
 
 let startUp: Promise<void> | undefined;
 

@@ -1,0 +1,113 @@
+import { fakeNotifications } from '../../platform/notifications/fake';
+import { fakePreferences } from '../../platform/preferences/fake';
+import type { PushMessage } from '../../platform/push';
+import { fakePush } from '../../platform/push/fake';
+import {
+  checkIsInCurrentUserChatPageOpne,
+  CURRENT_SENDER_ID,
+  GCM_REG_ID,
+  IS_IN_CHAT_PAGE,
+  registerNotification,
+} from './push_registration';
+
+const fromUser = (id: unknown): PushMessage => ({
+  notification: { title: `User ${String(id)}`, body: 'hi' },
+  data: { id, title: `User ${String(id)}`, body: 'hi', type: 'chat' },
+});
+
+/** What the one-to-one chat screen does when it opens and closes. */
+async function openChatWith(id: number) {
+  await fakePreferences.setBool(IS_IN_CHAT_PAGE, true);
+  await fakePreferences.setInt(CURRENT_SENDER_ID, id);
+}
+async function leaveChat() {
+  await fakePreferences.remove(IS_IN_CHAT_PAGE);
+  await fakePreferences.remove(CURRENT_SENDER_ID);
+}
+
+/** Lets the listeners' promise chains run to the end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('checkIsInCurrentUserChatPageOpne', () => {
+  it.each([
+    ['no chat open', async () => undefined, '42', false],
+    ['the chat with 42 open', () => openChatWith(42), '42', true],
+    ['the chat with 42 open, id as a number', () => openChatWith(42), 42, true],
+    ['the chat with 42 open, a push from 43', () => openChatWith(42), '43', false],
+    [
+      'only the sender id left set',
+      () => fakePreferences.setInt(CURRENT_SENDER_ID, 42),
+      '42',
+      false,
+    ],
+    [
+      'the flag false',
+      async () => {
+        await openChatWith(42);
+        await fakePreferences.setBool(IS_IN_CHAT_PAGE, false);
+      },
+      '42',
+      false,
+    ],
+    ['a push without a numeric id', () => openChatWith(42), 'x42', false],
+  ])('with %s', async (_case, arrange, id, expected) => {
+    await arrange();
+    await expect(checkIsInCurrentUserChatPageOpne(fromUser(id))).resolves.toBe(expected);
+  });
+});
+
+describe('registerNotification', () => {
+  it('asks for tracking only while it is undetermined, then for notifications', async () => {
+    await registerNotification();
+    expect(fakePush.trackingPrompts).toBe(1);
+    expect(fakePush.permissionRequests).toBe(1);
+    fakePush.reset();
+    fakePush.trackingStatus = 'denied';
+    await registerNotification();
+    expect(fakePush.trackingPrompts).toBe(0);
+  });
+
+  it('stores the token and every refreshed one under "gcmRegID"', async () => {
+    fakePush.token = 'token-1';
+    await registerNotification();
+    await settle();
+    await expect(fakePreferences.getString(GCM_REG_ID)).resolves.toBe('token-1');
+    fakePush.refreshToken('token-2');
+    await settle();
+    await expect(fakePreferences.getString(GCM_REG_ID)).resolves.toBe('token-2');
+  });
+
+  it('goes on without a token, so foreground messages still show', async () => {
+    fakePush.tokenFailure = new Error('SERVICE_NOT_AVAILABLE');
+    await registerNotification();
+    fakePush.deliver(fromUser('5'));
+    await settle();
+    await expect(fakePreferences.getString(GCM_REG_ID)).resolves.toBeUndefined();
+    expect(fakeNotifications.shown.map((n) => n.id)).toEqual([5]);
+  });
+
+  it('sets up local notifications, OneSignal and the background handler', async () => {
+    await registerNotification();
+    expect(fakeNotifications.options).toBeDefined();
+    expect(fakePush.oneSignalAppIds).toBeDefined();
+    await fakePush.backgroundHandler?.({ messageId: 'm-1', data: {} });
+    expect(console.log).toHaveBeenCalledWith('Handling a background message: m-1');
+  });
+
+  it('suppresses the open chat partner’s pushes only while the chat is open', async () => {
+    await registerNotification();
+    await openChatWith(42);
+    fakePush.deliver(fromUser('42'));
+    fakePush.deliver(fromUser('43'));
+    await settle();
+    expect(fakeNotifications.shown.map((n) => n.id)).toEqual([43]);
+
+    await leaveChat();
+    fakePush.deliver(fromUser('42'));
+    await settle();
+    expect(fakeNotifications.shown.map((n) => n.id)).toEqual([43, 42]);
+  });
+});

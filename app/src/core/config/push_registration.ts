@@ -1,0 +1,78 @@
+import { preferences } from '../../platform/preferences';
+import { push, type PushMessage } from '../../platform/push';
+import { ONESIGNAL_APP_IDS } from '../../platform/push/settings';
+import { parseDecimalInt } from '../utils/parse';
+import { LocalNotificationService } from './local_service';
+
+/** Store keys the one-to-one chat screen sets while it is open and removes when it closes. */
+export const IS_IN_CHAT_PAGE = 'isInChatPage';
+export const CURRENT_SENDER_ID = 'currentSenderID';
+/** The device's push token, reported to the server at sign-in and when the dashboard opens. */
+export const GCM_REG_ID = 'gcmRegID';
+
+function storeToken(token: string): Promise<void> {
+  return preferences.setString(GCM_REG_ID, token);
+}
+
+/** True while the chat with the message's sender is the open screen: its push needs no notification. */
+export async function checkIsInCurrentUserChatPageOpne(message: PushMessage): Promise<boolean> {
+  const [inChatPage, currentSenderID] = await Promise.all([
+    preferences.getBool(IS_IN_CHAT_PAGE),
+    preferences.getInt(CURRENT_SENDER_ID),
+  ]);
+  if (inChatPage !== true || currentSenderID === undefined) return false;
+  try {
+    return parseDecimalInt(String(message.data.id)) === currentSenderID;
+  } catch {
+    // Not a chat push (or a malformed one): it is not from the chat partner.
+    return false;
+  }
+}
+
+async function showUnlessChattingWithSender(message: PushMessage): Promise<void> {
+  try {
+    if (!(await checkIsInCurrentUserChatPageOpne(message))) {
+      await LocalNotificationService.createNotification(message);
+    }
+  } catch (error) {
+    console.log('A foreground push could not be shown', error);
+  }
+}
+
+/**
+ * The start-up registration for push messages, run once per start without being awaited. Each
+ * step goes on after the one before has answered; a failing step stops the registration (main
+ * logs it) but never the app.
+ */
+export async function registerNotification(): Promise<void> {
+  // First, before any await: a phone woken by a push for a closed app runs this file headless and
+  // the push service wants its background handler by the time the first message is handed over.
+  push.setBackgroundMessageHandler(async (message) => {
+    console.log(`Handling a background message: ${message.messageId}`);
+  });
+
+  if ((await push.getTrackingStatus()) === 'not-determined') await push.requestTracking();
+
+  const allowed = await push.requestPermission();
+  console.log(allowed ? 'User granted permission' : 'User declined or has not accepted permission');
+
+  await push.startOneSignal(ONESIGNAL_APP_IDS);
+  await LocalNotificationService.initialize();
+
+  // Without a token (no network yet, no push service) the foreground messages still matter.
+  push
+    .getToken()
+    .then(storeToken)
+    .catch((error: unknown) => console.log('No push token yet', error));
+  push.onTokenRefresh((token) => {
+    storeToken(token).catch((error: unknown) =>
+      console.log('Storing the push token failed', error),
+    );
+  });
+
+  push.onNotificationOpenedApp(() => undefined);
+  push.onMessage((message) => void showUnlessChattingWithSender(message));
+
+  const initial = await push.getInitialMessage();
+  if (initial) console.log('Opened from a notification', initial.messageId);
+}

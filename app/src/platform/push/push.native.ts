@@ -1,0 +1,93 @@
+import {
+  AuthorizationStatus,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  onTokenRefresh,
+  requestPermission,
+  setBackgroundMessageHandler,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+import {
+  getTrackingPermissionsAsync,
+  PermissionStatus,
+  requestTrackingPermissionsAsync,
+  isAvailable as isTrackingAvailable,
+} from 'expo-tracking-transparency';
+import { Platform } from 'react-native';
+import { OneSignal } from 'react-native-onesignal';
+import type { OneSignalAppIds, PushMessage, PushPort, TrackingStatus } from './index';
+
+function toMessage(remote: RemoteMessage): PushMessage {
+  return {
+    messageId: remote.messageId,
+    notification: remote.notification
+      ? { title: remote.notification.title, body: remote.notification.body }
+      : undefined,
+    // FCM hands every data value over as text, whatever JSON type the sender used.
+    data: { ...(remote.data ?? {}) },
+  };
+}
+
+async function tracking(ask: boolean): Promise<TrackingStatus> {
+  // Android and iOS before 14 have no tracking prompt: the library answers "granted" there.
+  if (Platform.OS !== 'ios' || !isTrackingAvailable()) return 'unavailable';
+  const answer = ask
+    ? await requestTrackingPermissionsAsync()
+    : await getTrackingPermissionsAsync();
+  if (answer.status === PermissionStatus.GRANTED) return 'granted';
+  if (answer.status === PermissionStatus.UNDETERMINED) return 'not-determined';
+  // The library folds "restricted" (parental controls, MDM) into denied without a second ask.
+  return answer.canAskAgain ? 'denied' : 'restricted';
+}
+
+let oneSignalStarted = false;
+
+export const push: PushPort = {
+  getTrackingStatus: () => tracking(false),
+  requestTracking: () => tracking(true),
+
+  async requestPermission() {
+    const status = await requestPermission(getMessaging(), {
+      alert: true,
+      badge: true,
+      sound: true,
+    });
+    return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+  },
+
+  async startOneSignal(appIds: OneSignalAppIds) {
+    const appId = Platform.OS === 'android' ? appIds.android : appIds.ios;
+    if (appId === '') {
+      console.log('OneSignal is not configured for this build; pushes go through FCM alone');
+      return;
+    }
+    OneSignal.initialize(appId);
+    oneSignalStarted = true;
+    await OneSignal.Notifications.requestPermission(true);
+  },
+
+  setOneSignalExternalId(externalId: string) {
+    if (oneSignalStarted) OneSignal.login(externalId);
+  },
+
+  getToken: () => getToken(getMessaging()),
+
+  onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
+
+  onMessage: (listener) => onMessage(getMessaging(), (remote) => listener(toMessage(remote))),
+
+  onNotificationOpenedApp: (listener) =>
+    onNotificationOpenedApp(getMessaging(), (remote) => listener(toMessage(remote))),
+
+  async getInitialMessage() {
+    const remote = await getInitialNotification(getMessaging());
+    return remote ? toMessage(remote) : null;
+  },
+
+  setBackgroundMessageHandler(handler) {
+    setBackgroundMessageHandler(getMessaging(), (remote) => handler(toMessage(remote)));
+  },
+};
