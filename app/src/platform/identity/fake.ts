@@ -35,11 +35,11 @@ export class FakeIdentity implements IdentityPort {
     email: 'ana@example.com',
     photoURL: 'https://example.com/ana.png',
   };
-  currentUser: IdentityUser | undefined;
+  currentUser: IdentityUser | undefined = undefined;
   idToken = 'provider-id-token';
   timeZone: string | undefined = 'America/New_York';
   /** When set, random bytes come from here (cycled) instead of the system's generator. */
-  scriptedBytes: Uint8Array | undefined;
+  scriptedBytes: Uint8Array | undefined = undefined;
 
   readonly calls: string[] = [];
   readonly hashedNonces: string[] = [];
