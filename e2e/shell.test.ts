@@ -17,8 +17,9 @@ describe('app shell in the browser', () => {
     await page.route('**/api/**', () => new Promise(() => {}));
     await page.reload();
     await page.getByText('Please wait...').waitFor({ timeout: 30_000 });
-    const banner = page.getByTestId('splash-banner');
-    await banner.waitFor();
+    // react-native-web draws an Image as a box with the picture as its background and a hidden <img>.
+    const banner = page.locator('img[src*="images/top"]').locator('xpath=..');
+    await banner.waitFor({ state: 'attached' });
     const box = await banner.boundingBox();
     assert.ok(box && box.width > 300 && box.height > 100, `banner box ${JSON.stringify(box)}`);
     assert.deepEqual(errors, []);
