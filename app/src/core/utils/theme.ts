@@ -9,4 +9,6 @@ export const AppColors = {
   textMuted: '#616161',
   scrim: 'rgba(0, 0, 0, 0.45)',
   surface: '#FFFFFF',
+  /** The study screens' dark background, section banners and the band calculator's button. */
+  navy: '#0B1F3A',
 } as const;
