@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayLayer } from './core/components/overlay/overlay_layer';
-import { AppNavigator } from './core/routes/app_navigator';
+import { RootNavigator } from './core/routes/app_navigator';
 import { CubitRegistry, CubitRegistryProvider } from './core/state/registry';
 import { AppColors } from './core/utils/theme';
 import { MAX_COLUMN_WIDTH } from './core/utils/scale';
@@ -43,7 +43,7 @@ export function MyApp({ registry }: { registry?: CubitRegistry } = {}) {
         <CubitRegistryProvider registry={holders}>
           <View style={styles.outside}>
             <View style={styles.column}>
-              <AppNavigator />
+              <RootNavigator />
               <OverlayLayer />
             </View>
           </View>

@@ -61,7 +61,7 @@ const linking: LinkingOptions<AppRouteParams> = {
 };
 
 /** The navigator, built from the route table. */
-export function AppNavigator() {
+export function RootNavigator() {
   return (
     <NavigationContainer
       ref={navigationRef}
