@@ -38,7 +38,9 @@ function tapCounts(file) {
 
 function nodeSuite(name, workspaceDir) {
   const tap = join(work, `${name}.tap`);
-  const ok = run('node', ['scripts/node-test.mjs', workspaceDir], { env: { MORAVIN_TAP_FILE: tap } });
+  const ok = run('node', ['scripts/node-test.mjs', workspaceDir], {
+    env: { MORAVIN_TAP_FILE: tap },
+  });
   const counts = tapCounts(tap) ?? { passed: 0, failed: 1 };
   if (!ok && counts.failed === 0) counts.failed = 1; // the runner itself broke
   results.push({ name, ...counts });
@@ -47,7 +49,9 @@ function nodeSuite(name, workspaceDir) {
 
 function jestSuite(name) {
   const out = join(work, 'jest.json');
-  const ok = run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`], { cwd: join(root, 'app') });
+  const ok = run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`], {
+    cwd: join(root, 'app'),
+  });
   let counts = { passed: 0, failed: 1 };
   if (existsSync(out)) {
     const report = JSON.parse(readFileSync(out, 'utf8'));

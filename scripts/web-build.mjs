@@ -8,7 +8,15 @@ export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const appDir = join(root, 'app');
 export const distIndex = join(appDir, 'dist', 'index.html');
 
-const SOURCES = ['src', 'assets', 'app.json', 'index.ts', 'babel.config.js', 'metro.config.js', 'package.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'app.json',
+  'index.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
