@@ -12,6 +12,7 @@ import type { ServerContext } from './context.ts';
 import { loadServerSecret } from './secrets.ts';
 import { accountRoutes } from './features/accounts/routes.ts';
 import { chatRoutes } from './features/chat/routes.ts';
+import { cueCardRoutes } from './features/cuecards/routes.ts';
 import { dashboardRoutes } from './features/dashboard/routes.ts';
 import { friendRoutes } from './features/friends/routes.ts';
 import { registerRealtime } from './realtime/index.ts';
@@ -58,6 +59,7 @@ export async function createServer(
   await app.register(dashboardRoutes, context);
   await app.register(friendRoutes, context);
   await app.register(chatRoutes, context);
+  await app.register(cueCardRoutes, context);
   await app.register(storage, context);
   app.get('/healthz', async () => ({ ok: true }));
   await app.register(web, { webRoot: settings.webRoot });

@@ -5,6 +5,10 @@ import {
   type MigrationProvider,
   sql,
 } from 'kysely';
+import { CAROUSEL_TEXTS, LATEST_CUE_CARDS } from '../content/seed.ts';
+import type { Database } from './schema.ts';
+
+type SeedTables = Pick<Database, 'carousel_items' | 'latest_cue_cards'>;
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -203,6 +207,35 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
           .addColumn('name', 'text', (c) => c.notNull())
           .addColumn('photo_url', 'text', (c) => c.notNull())
           .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+      },
+    },
+    '0003_seed_content': {
+      async up(db: Kysely<unknown>) {
+        // Runs once: content an admin later removes stays removed.
+        const now = Date.now();
+        const seeded = db as unknown as Kysely<SeedTables>;
+        await seeded
+          .insertInto('carousel_items')
+          .values(
+            CAROUSEL_TEXTS.map((title) => ({
+              title,
+              image_url: '',
+              is_image: '0',
+              is_for_speaking: '1',
+              created_at: now,
+            })),
+          )
+          .execute();
+        await seeded
+          .insertInto('latest_cue_cards')
+          .values(
+            LATEST_CUE_CARDS.map((card) => ({
+              category_id: card.heading,
+              videoid: card.text,
+              created_at: now,
+            })),
+          )
           .execute();
       },
     },

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { CAROUSEL_TEXTS } from '../../content/seed.ts';
 import {
   expectRefusal,
   postForm,
@@ -19,8 +20,18 @@ describe('dashboard carousel', () => {
 
   it('lists the carousel items in publishing order as a plain list', async () => {
     const a = await signIn(t.base, 'Kai', 'kai@example.org');
+    const seeded = await postForm(t.base, SLIDES, { access_token: a.token });
+    assert.deepEqual(
+      (seeded.body.data as Array<{ title: string }>).map((item) => item.title),
+      CAROUSEL_TEXTS,
+    );
+    await t.server.db.deleteFrom('carousel_items').execute();
     const empty = await postForm(t.base, SLIDES, { access_token: a.token });
-    assert.deepEqual(empty.body.data, []);
+    assert.deepEqual(empty.body, {
+      success: true,
+      message: 'Data received successfully',
+      data: [],
+    });
     await t.server.db
       .insertInto('carousel_items')
       .values(

@@ -1,0 +1,111 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/index.ts';
+
+export const USAGE = `Usage: npm run admin -w server -- <command>
+
+  carousel list
+  carousel add <text>                   add a dashboard carousel text (shown last)
+  carousel remove <id>
+  cuecard list
+  cuecard add <heading> <text>          add a latest cue card (shown first); "\\n" in <text> breaks a line
+  cuecard remove <id>
+  recording score <id> <band> <comment> [teacher id]
+                                        give a submitted recording its band score and comment
+
+The database is the one the server uses (MORAVIN_DATA_DIR or DATABASE_URL).`;
+
+export class UsageError extends Error {}
+
+function wholeNumber(text: string | undefined, what: string): number {
+  if (!text || !/^[0-9]{1,15}$/.test(text)) throw new UsageError(`${what} must be a whole number`);
+  return Number(text);
+}
+
+function required(text: string | undefined, what: string, max: number): string {
+  const value = text?.trim() ?? '';
+  if (value === '') throw new UsageError(`${what} is missing`);
+  if (value.length > max) throw new UsageError(`${what} is longer than ${max} characters`);
+  return value;
+}
+
+const BAND = /^(?:[0-8](?:\.[05])?|9(?:\.0)?)$/;
+
+/** Runs one admin command; returns the lines to print. */
+export async function runAdminCommand(db: Kysely<Database>, args: string[]): Promise<string[]> {
+  const [group, action, ...rest] = args;
+  const key = `${group ?? ''} ${action ?? ''}`;
+  switch (key) {
+    case 'carousel list': {
+      const rows = await db
+        .selectFrom('carousel_items')
+        .select(['id', 'title'])
+        .orderBy('id')
+        .execute();
+      return rows.map((row) => `${row.id}\t${row.title}`);
+    }
+    case 'carousel add': {
+      const title = required(rest.join(' '), 'the text', 300);
+      const row = await db
+        .insertInto('carousel_items')
+        .values({
+          title,
+          image_url: '',
+          is_image: '0',
+          is_for_speaking: '1',
+          created_at: Date.now(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return [`added carousel item ${row.id}`];
+    }
+    case 'carousel remove': {
+      const id = wholeNumber(rest[0], 'the id');
+      const result = await db.deleteFrom('carousel_items').where('id', '=', id).executeTakeFirst();
+      if (Number(result.numDeletedRows) === 0) throw new UsageError(`no carousel item ${id}`);
+      return [`removed carousel item ${id}`];
+    }
+    case 'cuecard list': {
+      const rows = await db
+        .selectFrom('latest_cue_cards')
+        .select(['id', 'category_id'])
+        .orderBy('id', 'desc')
+        .execute();
+      return rows.map((row) => `${row.id}\t${row.category_id}`);
+    }
+    case 'cuecard add': {
+      const heading = required(rest[0], 'the heading', 200);
+      const text = required(rest.slice(1).join(' '), 'the text', 2000).replace(/\\n/g, '\n');
+      const row = await db
+        .insertInto('latest_cue_cards')
+        .values({ category_id: heading, videoid: text, created_at: Date.now() })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return [`added cue card ${row.id}`];
+    }
+    case 'cuecard remove': {
+      const id = wholeNumber(rest[0], 'the id');
+      const result = await db
+        .deleteFrom('latest_cue_cards')
+        .where('id', '=', id)
+        .executeTakeFirst();
+      if (Number(result.numDeletedRows) === 0) throw new UsageError(`no cue card ${id}`);
+      return [`removed cue card ${id}`];
+    }
+    case 'recording score': {
+      const id = wholeNumber(rest[0], 'the recording id');
+      const band = rest[1] ?? '';
+      if (!BAND.test(band)) throw new UsageError('the band must be 0 to 9 in steps of 0.5');
+      const comment = required(rest[2], 'the comment', 2000);
+      const teacher = rest[3] === undefined ? '0' : String(wholeNumber(rest[3], 'the teacher id'));
+      const result = await db
+        .updateTable('recordings')
+        .set({ exp_band_score: band, comment, teacher_id: teacher })
+        .where('id', '=', id)
+        .executeTakeFirst();
+      if (Number(result.numUpdatedRows) === 0) throw new UsageError(`no recording ${id}`);
+      return [`scored recording ${id}: band ${band}`];
+    }
+    default:
+      throw new UsageError(USAGE);
+  }
+}
