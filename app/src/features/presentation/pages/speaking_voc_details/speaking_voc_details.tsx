@@ -1,5 +1,54 @@
-import { PlaceholderPage } from '../../../../core/components/placeholder_page';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { CustomAppBar } from '../../../../core/components/custom_app_bar';
+import type { SpeakingVocModel } from '../../../../core/model/speaking_voc_model';
+import { useCubit } from '../../../../core/state/registry';
+import { h, r, sp, w } from '../../../../core/utils/scale';
+import { AppColors } from '../../../../core/utils/theme';
+import { GlobalCubit } from '../../cubit/global/global_cubit';
+
+/** The entries of the category chosen on the grid, one card each, in the table's order. */
 export function SpeakingVocDetails() {
-  return <PlaceholderPage title="Vocabulary" />;
+  const category = useCubit(GlobalCubit).vocModel;
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title={category.categoryName} />
+      <FlatList
+        data={category.vocList}
+        keyExtractor={(entry, index) => `${index}:${entry.vocabulary}`}
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => <VocCard entry={item} />}
+        testID="voc-details-list"
+      />
+    </View>
+  );
 }
+
+/** A missing definition or example leaves its label with nothing after it, never a filler word. */
+function VocCard({ entry }: { entry: SpeakingVocModel }) {
+  return (
+    <View style={styles.card} testID="voc-card">
+      <Text style={styles.vocabulary}>{`Vocabulary: ${entry.vocabulary}`}</Text>
+      <Text style={styles.line}>{`Definition: ${entry.definition ?? ''}`}</Text>
+      <Text style={styles.line}>{`Example: ${entry.example ?? ''}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  list: { padding: w(15), gap: h(12) },
+  card: {
+    gap: h(6),
+    padding: w(14),
+    backgroundColor: AppColors.surface,
+    borderRadius: r(12),
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  vocabulary: { fontSize: sp(17), fontWeight: '700', color: '#000000', textAlign: 'center' },
+  line: { fontSize: sp(16), color: '#000000' },
+});
