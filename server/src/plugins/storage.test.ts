@@ -1,0 +1,286 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { signIn, startTestServer, type SignedIn, type TestServer } from '../testing.ts';
+import { isWav, MAX_RECORDING_BYTES, parseRange } from './storage.ts';
+import { makeWav, upload, uploadWav } from './storage-testkit.ts';
+
+const UPLOAD = '/storage/v0/userspeakingaudio/';
+
+function withChunk(wav: Buffer, at: number, chunk: Buffer): Buffer {
+  return Buffer.concat([wav.subarray(0, at), chunk, wav.subarray(at)]);
+}
+
+describe('WAV check', () => {
+  const wav = makeWav(16);
+  // An odd-sized chunk before "fmt " is padded to an even length.
+  const list = Buffer.concat([
+    Buffer.from('LIST', 'latin1'),
+    Buffer.from([3, 0, 0, 0]),
+    Buffer.from('abc\0'),
+  ]);
+  const adpcm = Buffer.from(wav);
+  adpcm.writeUInt16LE(2, 20);
+  const noChannels = Buffer.from(wav);
+  noChannels.writeUInt16LE(0, 22);
+  const dataFirst = Buffer.concat([
+    wav.subarray(0, 12),
+    wav.subarray(36, 44),
+    wav.subarray(12, 36),
+    wav.subarray(44),
+  ]);
+  const cases: Array<[string, Buffer, boolean]> = [
+    ['PCM mono 16 kHz', wav, true],
+    ['a padded chunk before fmt', withChunk(wav, 12, list), true],
+    [
+      'a provisional data size',
+      Buffer.concat([wav.subarray(0, 40), Buffer.from([0xff, 0xff, 0xff, 0xff]), wav.subarray(44)]),
+      true,
+    ],
+    ['text', Buffer.from('RIFF is not enough, nor is WAVE without chunks....'), false],
+    [
+      'RIFF but AVI',
+      Buffer.concat([wav.subarray(0, 8), Buffer.from('AVI '), wav.subarray(12)]),
+      false,
+    ],
+    ['ADPCM', adpcm, false],
+    ['no channels', noChannels, false],
+    ['data before fmt', dataFirst, false],
+    ['header only, cut before data', wav.subarray(0, 36), false],
+    ['empty', Buffer.alloc(0), false],
+  ];
+  for (const [name, bytes, expected] of cases) {
+    it(`${expected ? 'accepts' : 'refuses'} ${name}`, () => assert.equal(isWav(bytes), expected));
+  }
+});
+
+describe('range header', () => {
+  const cases: Array<[string | undefined, ReturnType<typeof parseRange>]> = [
+    [undefined, null],
+    ['bytes=0-9', { start: 0, end: 9 }],
+    ['bytes=90-', { start: 90, end: 99 }],
+    ['bytes=95-200', { start: 95, end: 99 }],
+    ['bytes=-10', { start: 90, end: 99 }],
+    ['bytes=-500', { start: 0, end: 99 }],
+    ['bytes=100-', 'unsatisfiable'],
+    ['bytes=-0', 'unsatisfiable'],
+    ['bytes=9-3', null],
+    ['bytes=0-1,5-6', null],
+    ['items=0-1', null],
+    ['bytes=-', null],
+  ];
+  for (const [header, expected] of cases) {
+    it(`reads ${header ?? 'no header'}`, () => assert.deepEqual(parseRange(header, 100), expected));
+  }
+});
+
+describe('file store', () => {
+  let t: TestServer;
+  let ann: SignedIn;
+  let bob: SignedIn;
+  before(async () => {
+    t = await startTestServer();
+    ann = await signIn(t.base, 'Ann', 'ann@example.org');
+    bob = await signIn(t.base, 'Bob', 'bob@example.org');
+  });
+  after(() => t.stop());
+
+  it('stores an upload and serves it back at an address with its own token', async () => {
+    const wav = makeWav(1000);
+    const answer = await upload(t.base, '1734000000001.wav', wav, ann.token);
+    assert.equal(answer.status, 200);
+    assert.deepEqual(Object.keys(answer.body), ['downloadURL']);
+    const address = new URL(String(answer.body.downloadURL));
+    assert.equal(address.origin, t.base);
+    assert.equal(address.pathname, `${UPLOAD}1734000000001.wav`);
+    assert.match(address.searchParams.get('token') ?? '', /^[A-Za-z0-9_-]{43}$/);
+
+    const res = await fetch(address);
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'audio/wav');
+    assert.equal(res.headers.get('accept-ranges'), 'bytes');
+    assert.equal(res.headers.get('content-length'), String(wav.length));
+    assert.deepEqual(Buffer.from(await res.arrayBuffer()), wav);
+
+    const head = await fetch(address, { method: 'HEAD' });
+    assert.equal(head.status, 200);
+    assert.equal(head.headers.get('content-length'), String(wav.length));
+    assert.equal((await head.arrayBuffer()).byteLength, 0);
+
+    // The bytes live under a path of the server's choosing, never the client's name.
+    const stored = readdirSync(join(t.server.settings.dataDir, 'recordings'));
+    assert.ok(stored.length > 0 && stored.every((f) => /^\d+\.wav$/.test(f)), stored.join());
+  });
+
+  it('serves byte ranges so the player can seek', async () => {
+    const wav = makeWav(500);
+    const address = await (async () => {
+      const answer = await upload(t.base, 'seek.wav', wav, ann.token);
+      return String(answer.body.downloadURL);
+    })();
+    const cases: Array<[string, number, Buffer, string | null]> = [
+      ['bytes=0-43', 206, wav.subarray(0, 44), `bytes 0-43/${wav.length}`],
+      ['bytes=1000-', 206, wav.subarray(1000), `bytes 1000-${wav.length - 1}/${wav.length}`],
+      [
+        'bytes=-4',
+        206,
+        wav.subarray(wav.length - 4),
+        `bytes ${wav.length - 4}-${wav.length - 1}/${wav.length}`,
+      ],
+      ['bytes=0-1,4-5', 200, wav, null],
+    ];
+    for (const [range, status, bytes, contentRange] of cases) {
+      const res = await fetch(address, { headers: { range } });
+      assert.equal(res.status, status, range);
+      assert.equal(res.headers.get('content-range'), contentRange, range);
+      assert.deepEqual(Buffer.from(await res.arrayBuffer()), bytes, range);
+    }
+    const past = await fetch(address, { headers: { range: `bytes=${wav.length}-` } });
+    assert.equal(past.status, 416);
+    assert.equal(past.headers.get('content-range'), `bytes */${wav.length}`);
+    assert.equal((await past.json()).success, false);
+  });
+
+  it('hides a file from anyone without its exact address', async () => {
+    const address = new URL(await uploadWav(t.base, 'hidden.wav', ann.token));
+    const token = address.searchParams.get('token') ?? '';
+    for (const query of [
+      '',
+      '?token=',
+      `?token=${token.slice(1)}`,
+      `?token=${token}x`,
+      '?token[]=x',
+    ]) {
+      const res = await fetch(`${t.base}${UPLOAD}hidden.wav${query}`);
+      assert.equal(res.status, 404, query);
+      assert.deepEqual(await res.json(), { success: false, message: 'Not found' });
+    }
+    const other = await fetch(`${t.base}${UPLOAD}nothing.wav?token=${token}`);
+    assert.equal(other.status, 404);
+  });
+
+  it('answers Unauthorized without a valid access token, before reading the body', async () => {
+    for (const headers of [
+      {} as Record<string, string>,
+      { authorization: 'Bearer ' },
+      { authorization: `Bearer ${ann.token}x` },
+      { authorization: ann.token },
+    ]) {
+      const res = await fetch(`${t.base}${UPLOAD}anon.wav`, {
+        method: 'PUT',
+        headers: { 'content-type': 'audio/wav', ...headers },
+        body: new Uint8Array(makeWav()),
+      });
+      assert.equal(res.status, 401, JSON.stringify(headers));
+      assert.deepEqual(await res.json(), { success: false, message: 'Unauthorized' });
+    }
+  });
+
+  it('refuses what is not a WAV recording, whatever the declared type', async () => {
+    const cases: Array<[string, Buffer, Record<string, string>, number]> = [
+      [
+        'text as audio/wav',
+        Buffer.from('not a recording at all, just some words'.repeat(3)),
+        { 'content-type': 'audio/wav' },
+        415,
+      ],
+      ['a PNG', Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47]), Buffer.alloc(60)]), {}, 415],
+      ['a WAV declared as an image', makeWav(), { 'content-type': 'image/png' }, 415],
+      ['a WAV as a form', makeWav(), { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+      ['an empty body', Buffer.alloc(0), { 'content-type': 'audio/wav' }, 400],
+    ];
+    for (const [name, bytes, headers, status] of cases) {
+      const answer = await upload(t.base, 'wrong.wav', bytes, ann.token, headers);
+      assert.equal(answer.status, status, name);
+      assert.equal(answer.body.success, false, name);
+      assert.equal(typeof answer.body.message, 'string', name);
+    }
+    // A WAV without a declared type, as a browser sends a Blob without one, is fine.
+    assert.equal((await upload(t.base, 'untyped.wav', makeWav(), ann.token, {})).status, 200);
+  });
+
+  it('refuses file names that are not plain names of WAV files', async () => {
+    for (const name of [
+      '.wav',
+      '..wav',
+      'a..wav',
+      'take%201.wav',
+      'x.mp3',
+      'x.wav.exe',
+      '%2e%2e%2fserver-secret.wav',
+      '..%2F..%2Fmoravin.db',
+      'a%5Cb.wav',
+      `${'a'.repeat(97)}.wav`,
+      `${'a'.repeat(300)}.wav`,
+      'sub/dir.wav',
+    ]) {
+      const answer = await upload(t.base, name, makeWav(), ann.token);
+      assert.equal(answer.status, 400, name);
+      assert.deepEqual(answer.body, {
+        success: false,
+        message: 'The file name must be letters, digits, "-", "_" or "." ending in ".wav"',
+      });
+    }
+  });
+
+  it('refuses an upload over 10 MB with the JSON envelope, with or without a length', async () => {
+    const big = Buffer.concat([makeWav(), Buffer.alloc(MAX_RECORDING_BYTES)]);
+    const declared = await upload(t.base, 'big.wav', big, ann.token);
+    assert.equal(declared.status, 413);
+    assert.deepEqual(declared.body, {
+      success: false,
+      message: 'A recording may be at most 10 MB',
+    });
+
+    // Chunked: no length up front, so the limit cuts the stream off.
+    const chunks = [makeWav(), Buffer.alloc(MAX_RECORDING_BYTES)];
+    const res = await fetch(`${t.base}${UPLOAD}big-stream.wav`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${ann.token}`, 'content-type': 'audio/wav' },
+      body: new ReadableStream({
+        pull(controller) {
+          const next = chunks.shift();
+          if (next) controller.enqueue(new Uint8Array(next));
+          else controller.close();
+        },
+      }),
+      duplex: 'half',
+    } as RequestInit);
+    assert.equal(res.status, 413);
+    assert.deepEqual(await res.json(), {
+      success: false,
+      message: 'A recording may be at most 10 MB',
+    });
+    const exact = await upload(
+      t.base,
+      'limit.wav',
+      Buffer.concat([makeWav(), Buffer.alloc(MAX_RECORDING_BYTES - makeWav().length)]),
+      ann.token,
+    );
+    assert.equal(exact.status, 200);
+  });
+
+  it("refuses another user's file name and lets the owner replace their own file", async () => {
+    const first = await uploadWav(t.base, 'mine.wav', ann.token);
+    const taken = await upload(t.base, 'mine.wav', makeWav(10), bob.token);
+    assert.deepEqual(taken, {
+      status: 403,
+      body: { success: false, message: 'This file name belongs to another user' },
+    });
+    assert.deepEqual(Buffer.from(await (await fetch(first)).arrayBuffer()), makeWav());
+
+    const replacement = makeWav(2000);
+    const again = await upload(t.base, 'mine.wav', replacement, ann.token);
+    assert.equal(again.status, 200);
+    assert.equal(again.body.downloadURL, first);
+    assert.deepEqual(Buffer.from(await (await fetch(first)).arrayBuffer()), replacement);
+    // No half-written upload is left behind.
+    const folder = join(t.server.settings.dataDir, 'recordings');
+    assert.deepEqual(
+      readdirSync(folder).filter((f) => !/^\d+\.wav$/.test(f)),
+      [],
+    );
+    assert.ok(readdirSync(folder).some((f) => readFileSync(join(folder, f)).equals(replacement)));
+  });
+});
