@@ -1,7 +1,9 @@
 // The server side of the realtime bench, run in its own process so that the clients' work does
 // not share its event loop. Modes:
-//   moravin  the real chat and stranger channels (registerRealtime) with accounts in memory
-//   bare     a bare socket.io relay: no authentication, no checks, the same event and keys
+//   server    the whole server (createServer) on a fresh SQLite database: every handshake looks
+//             up a hashed token and every relayed event asks the database for the friendship
+//   channels  the same channels (registerRealtime) with accounts and relations in memory
+//   bare      a bare socket.io relay: no authentication, no checks, the same event and keys
 // It reports its address and the accounts' tokens to the parent over IPC, and its CPU time and
 // memory when asked.
 import { createServer } from 'node:http';
@@ -14,7 +16,7 @@ import { wire } from '@moravin/protocol';
 
 export interface BenchAccounts {
   url: string;
-  /** tokens[i] belongs to account ids[i]; accounts 2k and 2k+1 are friends. */
+  /** tokens[i] belongs to account ids[i]; accounts at indexes 2k and 2k+1 are friends. */
   tokens: string[];
   ids: number[];
 }
@@ -24,7 +26,9 @@ export type ChildMessage =
   | ({ type: 'ready' } & BenchAccounts)
   | { type: 'stats'; cpuUserMs: number; cpuSystemMs: number; rssMb: number };
 
-const [mode = 'moravin', countText = '100'] = process.argv.slice(2);
+export type BenchMode = 'server' | 'channels' | 'bare';
+
+const [mode = 'server', countText = '100'] = process.argv.slice(2);
 const count = Number(countText);
 
 function send(message: ChildMessage): void {
@@ -33,10 +37,21 @@ function send(message: ChildMessage): void {
 
 const http = createServer();
 let closeChannels: () => Promise<void>;
-const ids = Array.from({ length: count }, (_, i) => i + 1);
-const tokens = ids.map((id) => `bench-token-${id}`);
+let ids = Array.from({ length: count }, (_, i) => i + 1);
+let tokens = ids.map((id) => `bench-token-${id}`);
 
-if (mode === 'bare') {
+if (mode === 'server') {
+  // Loaded only here, so the other modes do not depend on the rest of the server.
+  const { serverHarness } = await import('../src/realtime/server-harness.ts');
+  const h = await serverHarness({ logLevel: 'warn' });
+  const users = [];
+  for (let i = 0; i < count; i++) users.push(await h.user(`bench ${i}`));
+  for (let i = 0; i + 1 < count; i += 2) await h.relate(users[i]!, users[i + 1]!, 1);
+  ids = users.map((u) => u.id);
+  tokens = users.map((u) => u.token);
+  send({ type: 'ready', url: h.url, tokens, ids });
+  closeChannels = () => h.close();
+} else if (mode === 'bare') {
   const io = new Server(http, { transports: ['websocket'], serveClient: false });
   const chat = io.of(wire.namespaces.chat);
   const message = eventName('chatMessage');
@@ -68,10 +83,15 @@ if (mode === 'bare') {
   closeChannels = () => realtime.close();
 }
 
-http.listen(0, '127.0.0.1', () => {
-  const { port } = http.address() as AddressInfo;
-  send({ type: 'ready', url: `http://127.0.0.1:${port}`, tokens, ids });
-});
+if (mode !== 'server') {
+  http.listen(0, '127.0.0.1', () => {
+    const { port } = http.address() as AddressInfo;
+    send({ type: 'ready', url: `http://127.0.0.1:${port}`, tokens, ids });
+  });
+}
+
+// A bench that dies must not leave its server behind.
+process.on('disconnect', () => process.exit(0));
 
 process.on('message', (message: ParentMessage) => {
   if (message.type === 'stats') {
@@ -83,6 +103,8 @@ process.on('message', (message: ParentMessage) => {
       rssMb: process.memoryUsage().rss / 1e6,
     });
   } else if (message.type === 'stop') {
-    void closeChannels().then(() => http.close(() => process.exit(0)));
+    void closeChannels().then(() =>
+      http.listening ? http.close(() => process.exit(0)) : process.exit(0),
+    );
   }
 });

@@ -12,7 +12,7 @@ import { performance } from 'node:perf_hooks';
 import { io as connect, type Socket } from 'socket.io-client';
 import { wire } from '@moravin/protocol';
 import { eventName, keyName } from '../src/realtime/payload.ts';
-import type { BenchAccounts, ChildMessage } from './realtime-server.ts';
+import type { BenchAccounts, BenchMode, ChildMessage } from './realtime-server.ts';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 50);
 const RATE = Number(process.env.BENCH_RATE ?? 10); // messages per second per socket
@@ -30,7 +30,7 @@ interface Child {
   stop(): Promise<void>;
 }
 
-async function startChild(mode: 'moravin' | 'bare', count: number): Promise<Child> {
+async function startChild(mode: BenchMode, count: number): Promise<Child> {
   const child = fork(serverFile, [mode, String(count)], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
@@ -113,7 +113,7 @@ const K = {
   room: keyName('roomKey'),
 };
 
-async function chatRun(mode: 'moravin' | 'bare'): Promise<ChatResult> {
+async function chatRun(mode: BenchMode): Promise<ChatResult> {
   const child = await startChild(mode, PAIRS * 2);
   const { url, tokens, ids } = child.accounts;
   const sockets: Socket[] = [];
@@ -165,7 +165,7 @@ async function chatRun(mode: 'moravin' | 'bare'): Promise<ChatResult> {
               [K.receiver]: ids[partner],
               [K.sender]: ids[i],
               [K.message]: id,
-              [K.friend]: Math.ceil(ids[i]! / 2),
+              [K.friend]: (i >> 1) + 1,
               [K.timestamp]: Date.now(),
               [K.createdAt]: '2026-12-20',
             });
@@ -206,48 +206,58 @@ interface StrangerResult {
   serverCpuMs: number;
 }
 
-async function strangerRun(): Promise<StrangerResult> {
-  const child = await startChild('moravin', STRANGERS);
+async function strangerRun(mode: BenchMode): Promise<StrangerResult> {
+  const child = await startChild(mode, STRANGERS);
   const { url, tokens } = child.accounts;
   const waits: number[] = [];
-  let matched = 0;
+  // A pairing counts once, by its room, when either side heard of it within the window.
+  const rooms = new Set<string>();
   let failures = 0;
   const before = await child.stats();
   const started = performance.now();
   const deadline = started + STRANGER_SECONDS * 1000;
 
-  const live = new Set<Socket>();
-  // At the deadline every socket still waiting is closed, so the figure covers the window only.
+  // At the deadline every socket still connecting or waiting gives up, so the figure covers the
+  // window only.
+  const giveUp = new Set<() => void>();
   const stopAll = setTimeout(() => {
-    for (const socket of live) socket.disconnect();
+    for (const stop of giveUp) stop();
   }, STRANGER_SECONDS * 1000);
 
-  // Each loop is one user opening the strangers screen, being paired, and leaving at once.
+  // Each loop is one user opening the strangers screen, being paired, and leaving at once. The
+  // handlers go on before the connection is up, as the app does: the server may pair the socket
+  // in the same breath as it accepts it.
   const loop = async (token: string) => {
     while (performance.now() < deadline) {
       const t0 = performance.now();
-      let socket: Socket | undefined;
-      try {
-        socket = await open(url, wire.namespaces.stranger, { token });
-        const s = socket;
-        live.add(s);
-        const data = await new Promise<Record<string, unknown> | null>((resolve) => {
-          s.once(E.matched, resolve);
-          s.once('disconnect', () => resolve(null));
+      const socket = connect(url + wire.namespaces.stranger, {
+        transports: ['websocket'],
+        forceNew: true,
+        reconnection: false,
+        auth: { token },
+      });
+      let stop = () => {};
+      const data = await new Promise<Record<string, unknown> | null>((resolve) => {
+        stop = () => resolve(null);
+        giveUp.add(stop);
+        socket.once(E.matched, resolve);
+        socket.once('disconnect', () => resolve(null));
+        socket.once('connect_error', () => {
+          if (performance.now() < deadline) failures += 1;
+          resolve(null);
         });
-        if (data && performance.now() <= deadline) {
-          matched += 1;
-          waits.push(performance.now() - t0);
-          s.emit(E.leave, { [K.to]: data[K.to], [K.self]: data[K.user], [K.room]: data[K.room] });
-        }
-      } catch {
-        if (performance.now() < deadline) failures += 1;
-      } finally {
-        if (socket) {
-          live.delete(socket);
-          socket.disconnect();
-        }
+      });
+      if (data && performance.now() <= deadline) {
+        rooms.add(String(data[K.room]));
+        waits.push(performance.now() - t0);
+        socket.emit(E.leave, {
+          [K.to]: data[K.to],
+          [K.self]: data[K.user],
+          [K.room]: data[K.room],
+        });
       }
+      giveUp.delete(stop);
+      socket.disconnect();
     }
   };
   await Promise.all(tokens.map((token) => loop(token)));
@@ -256,7 +266,7 @@ async function strangerRun(): Promise<StrangerResult> {
   const after = await child.stats();
   await child.stop();
   waits.sort((a, b) => a - b);
-  const pairings = matched / 2;
+  const pairings = rooms.size;
   return {
     pairings,
     perSecond: pairings / elapsed,
@@ -277,7 +287,8 @@ async function main(): Promise<void> {
     `chat: ${PAIRS} friend pairs, ${RATE} messages/s per socket, ${SECONDS} s sending + ${DRAIN_MS / 1000} s drain`,
   );
   const bare = await chatRun('bare');
-  const moravin = await chatRun('moravin');
+  const channels = await chatRun('channels');
+  const server = await chatRun('server');
   console.log('');
   console.log(
     '| relay | sent | delivered | lost | duplicated | wrong sender | p50 ms | p99 ms | max ms | server CPU s |',
@@ -285,7 +296,8 @@ async function main(): Promise<void> {
   console.log('|---|---|---|---|---|---|---|---|---|---|');
   for (const [name, r] of [
     ['bare socket.io', bare],
-    ['Moravin /chat', moravin],
+    ['/chat, accounts in memory', channels],
+    ['/chat, whole server + SQLite', server],
   ] as const) {
     console.log(
       `| ${name} | ${r.sent} | ${r.delivered} | ${r.lost} | ${r.duplicated} | ${name === 'bare socket.io' ? 'n/a' : r.misattributed} | ${ms(r.p50)} | ${ms(r.p99)} | ${ms(r.max)} | ${(r.serverCpuMs / 1000).toFixed(2)} |`,
@@ -295,14 +307,19 @@ async function main(): Promise<void> {
   console.log(
     `stranger: ${STRANGERS} accounts looping connect → matched → leave for ${STRANGER_SECONDS} s`,
   );
-  const s = await strangerRun();
   console.log(
-    '| pairings | pairings/s | connect→matched p50 ms | p99 ms | failed connects | server CPU s |',
+    '| server | pairings | pairings/s | connect→matched p50 ms | p99 ms | failed connects | server CPU s |',
   );
-  console.log('|---|---|---|---|---|---|');
-  console.log(
-    `| ${s.pairings} | ${s.perSecond.toFixed(1)} | ${ms(s.p50)} | ${ms(s.p99)} | ${s.failures} | ${(s.serverCpuMs / 1000).toFixed(2)} |`,
-  );
+  console.log('|---|---|---|---|---|---|---|');
+  for (const [name, mode] of [
+    ['/stranger, accounts in memory', 'channels'],
+    ['/stranger, whole server + SQLite', 'server'],
+  ] as const) {
+    const s = await strangerRun(mode);
+    console.log(
+      `| ${name} | ${s.pairings} | ${s.perSecond.toFixed(1)} | ${ms(s.p50)} | ${ms(s.p99)} | ${s.failures} | ${(s.serverCpuMs / 1000).toFixed(2)} |`,
+    );
+  }
 }
 
 await main();
