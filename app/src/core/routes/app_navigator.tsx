@@ -60,15 +60,22 @@ const linking: LinkingOptions<AppRouteParams> = {
   },
 };
 
-/** The navigator, built from the route table. */
-export function RootNavigator() {
+/**
+ * The navigator, built from the route table. It always opens on "/splash"; tests of other pages may
+ * open on theirs.
+ */
+export function RootNavigator({
+  initialRouteName = INITIAL_ROUTE,
+}: {
+  initialRouteName?: RouteName;
+}) {
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={Platform.OS === 'web' ? linking : undefined}
       documentTitle={{ formatter: () => 'Moravin' }}
     >
-      <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={PAGE_OPTIONS}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={PAGE_OPTIONS}>
         {ROUTE_NAMES.map((name) => {
           const route = RouteGenerator.generateRoute(name);
           return route && <Stack.Screen key={name} name={name} component={route.screen} />;

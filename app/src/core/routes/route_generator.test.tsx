@@ -1,6 +1,8 @@
-import { fireEvent, render, screen, act } from '@testing-library/react-native';
-import { MyApp } from '../../my_app';
-import { PAGE_OPTIONS, PAGE_TRANSITION } from './app_navigator';
+import { act, render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GlobalCubit } from '../../features/presentation/cubit/global/global_cubit';
+import { CubitRegistry, CubitRegistryProvider } from '../state/registry';
+import { PAGE_OPTIONS, PAGE_TRANSITION, RootNavigator } from './app_navigator';
 import { AppNavigator } from './navigation';
 import { ROUTE_NAMES, RouteGenerator } from './route_generator';
 
@@ -53,19 +55,32 @@ describe('RouteGenerator', () => {
 });
 
 describe('the navigator', () => {
-  it('opens on the splash, pushes named routes and goes back', async () => {
-    render(<MyApp />);
-    expect(await screen.findByText('Please wait...')).toBeTruthy();
-    expect(AppNavigator.currentRouteName()).toBe('/splash');
+  function renderNavigator() {
+    const registry = new CubitRegistry().register(GlobalCubit, () => new GlobalCubit());
+    return render(
+      <SafeAreaProvider>
+        <CubitRegistryProvider registry={registry}>
+          <RootNavigator initialRouteName="/speaking_tips" />
+        </CubitRegistryProvider>
+      </SafeAreaProvider>,
+    );
+  }
 
-    act(() => AppNavigator.pushReplacementNamed('/dashboard'));
-    act(() => AppNavigator.pushNamed('/band_score_calculator'));
-    expect(await screen.findByText('Band Calculator')).toBeTruthy();
-    expect(AppNavigator.currentRouteName()).toBe('/band_score_calculator');
-
-    fireEvent.press(screen.getByLabelText('Back'));
-    expect(AppNavigator.currentRouteName()).toBe('/dashboard');
-    // The splash was replaced: there is nothing to go back to.
+  it('pushes and pops named routes, and a replaced page is gone from the history', () => {
+    renderNavigator();
+    expect(AppNavigator.currentRouteName()).toBe('/speaking_tips');
     expect(AppNavigator.canPop()).toBe(false);
+
+    act(() => AppNavigator.pushNamed('/band_score_calculator'));
+    expect(AppNavigator.currentRouteName()).toBe('/band_score_calculator');
+    act(() => AppNavigator.pop());
+    expect(AppNavigator.currentRouteName()).toBe('/speaking_tips');
+
+    act(() => AppNavigator.pushReplacementNamed('/band_score_calculator'));
+    expect(AppNavigator.currentRouteName()).toBe('/band_score_calculator');
+    expect(AppNavigator.canPop()).toBe(false);
+    // Popping the first page does nothing rather than leaving an empty stack.
+    act(() => AppNavigator.pop());
+    expect(AppNavigator.currentRouteName()).toBe('/band_score_calculator');
   });
 });

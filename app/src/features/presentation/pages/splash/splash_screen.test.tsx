@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { h, r, sp } from '../../../../core/utils/scale';
-import { SplashScreen } from './splash_screen';
+import { MyApp } from '../../../../my_app';
 
 describe('SplashScreen', () => {
-  it('shows the full-width banner with rounded bottom corners, a spinner and "Please wait..."', () => {
-    render(<SplashScreen />);
+  it('is the first page: the full-width banner with rounded corners, a spinner, "Please wait..."', () => {
+    render(<MyApp />);
     const banner = screen.getByLabelText('Moravin');
     expect(banner.props.source).toEqual(
       expect.objectContaining({ testUri: expect.stringMatching(/assets\/images\/top\.png$/) }),
