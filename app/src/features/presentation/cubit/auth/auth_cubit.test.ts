@@ -7,13 +7,7 @@ import {
 } from '../../../../platform/identity';
 import { fakeIdentity } from '../../../../platform/identity/fake';
 import { fakePreferences } from '../../../../platform/preferences/fake';
-import type { AuthRemoteDataSource } from '../../../data/datasources/remote/auth/auth_remote_data_source';
-import { AppDataModel } from '../../../data/models/app_data_model';
 import { UserModel } from '../../../data/models/user_model';
-import { AuthRepositoriesImpl } from '../../../data/repositores/auth_repositories_imp';
-import type { UserEntity } from '../../../domain/entities/user_entity';
-import { AuthUseCases } from '../../../domain/usecases/auth/auth_usecases';
-import { AuthCubit } from './auth_cubit';
 import {
   AuthFailed,
   AuthLoading,
@@ -27,63 +21,12 @@ import {
   ProfileUpdateSuccess,
   type AuthState,
 } from './auth_states';
+import { scriptedAuthCubit, type ScriptedRemote } from './scripted_auth_remote';
 
 const NONCE_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVXYZabcdefghijklmnopqrstuvwxyz-._';
 
-/** The server side as a test scripts it: each operation answers or fails with a text. */
-class ScriptedRemote implements AuthRemoteDataSource {
-  readonly signedUp: UserEntity[] = [];
-  readonly calls: string[] = [];
-  signUp: UserModel | Error = new UserModel({
-    id: 7,
-    status: 'Active',
-    name: 'Ana Lima',
-    socialID: 'uid-ana',
-    token: 'access-7',
-    emailID: 'ana@example.com',
-  });
-  userById: UserModel | Error = new UserModel({ id: 7, name: 'Ana Lima', socialID: 'uid-ana' });
-  appData: AppDataModel | Error = new AppDataModel({ id: 1, v_Code: '3', ios_store_id: '99' });
-  profile: boolean | Error = true;
-  deactivate: boolean | Error = true;
-  gcm: boolean | Error = true;
-
-  private async settle<T>(name: string, outcome: T | Error): Promise<T> {
-    this.calls.push(name);
-    if (outcome instanceof Error) throw outcome;
-    return outcome;
-  }
-
-  socialLoginWithGoogle() {
-    return fakeIdentity.chooseGoogleAccount();
-  }
-  signUpOrSignInToServer(user: UserEntity) {
-    this.signedUp.push(user);
-    return this.settle('signUp', this.signUp);
-  }
-  getUserInfoByUserID(socialID: string, token: string) {
-    return this.settle(`userById(${socialID},${token})`, this.userById);
-  }
-  getAllAppDataFromServer(token: string) {
-    return this.settle(`appData(${token})`, this.appData);
-  }
-  updateProfileBySocialID(token: string) {
-    return this.settle(`profile(${token})`, this.profile);
-  }
-  deactiveUserAccount(token: string, socialID: string) {
-    return this.settle(`deactivate(${token},${socialID})`, this.deactivate);
-  }
-  updateGCMToken(user: UserEntity) {
-    return this.settle(`gcm(${user.token},${user.gcmRegID})`, this.gcm);
-  }
-}
-
 function setUp() {
-  const remote = new ScriptedRemote();
-  const cubit = new AuthCubit(
-    new AuthUseCases(new AuthRepositoriesImpl(remote, undefined, fakePreferences)),
-    fakeIdentity,
-  );
+  const { remote, cubit } = scriptedAuthCubit();
   const states: AuthState[] = [];
   cubit.subscribe((state) => states.push(state));
   return { remote, cubit, states };

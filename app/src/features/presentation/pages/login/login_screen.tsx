@@ -1,5 +1,108 @@
-import { PlaceholderPage } from '../../../../core/components/placeholder_page';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import topBanner from '../../../../../assets/images/top.png';
+import { CustomButton } from '../../../../core/components/custom_button';
+import { appOverlay } from '../../../../core/components/overlay/app_overlay';
+import { AppNavigator } from '../../../../core/routes/navigation';
+import { useCubitListener } from '../../../../core/state/hooks';
+import { useCubit } from '../../../../core/state/registry';
+import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
+import { AppColors } from '../../../../core/utils/theme';
+import { h, r, sp, w } from '../../../../core/utils/scale';
+import { device } from '../../../../platform/device';
+import { AuthCubit } from '../../cubit/auth/auth_cubit';
+import {
+  AuthFailed,
+  AuthLoading,
+  AuthSuccess,
+  AuthUserLoggedInStatus,
+} from '../../cubit/auth/auth_states';
 
+export const SIGN_IN_RED = '#E53935';
+
+/** Sign-in with Google, or with Apple on iOS, and the privacy policy. */
 export function LoginScreen() {
-  return <PlaceholderPage title="Sign in" />;
+  const authCubit = useCubit(AuthCubit);
+
+  useCubitListener(authCubit, (state) => {
+    if (state instanceof AuthLoading) {
+      Lkdsgholhisg.showLoading();
+    } else if (state instanceof AuthSuccess) {
+      appOverlay.showToast(state.message);
+      appOverlay.dismissLoading();
+      AppNavigator.pushReplacementNamed('/dashboard');
+    } else if (state instanceof AuthFailed) {
+      appOverlay.showToast(state.message);
+      appOverlay.dismissLoading();
+    } else if (state instanceof AuthUserLoggedInStatus) {
+      // The server turned the sign-in down as unauthorized: the user stays here to try again,
+      // and the overlay must not be left blocking the screen.
+      appOverlay.dismissLoading();
+    }
+  });
+
+  const signIn = (start: () => Promise<void>) => () => {
+    appOverlay.showToast('Please wait...');
+    void start();
+  };
+
+  return (
+    <View style={styles.page} testID="login-screen">
+      <Image
+        source={topBanner}
+        resizeMode="stretch"
+        style={styles.banner}
+        accessibilityRole="image"
+        accessibilityLabel="Moravin"
+      />
+      <View style={styles.flexible} />
+      <View style={styles.card}>
+        <Text style={styles.title}>Login</Text>
+        {device.os === 'ios' && (
+          <View style={styles.gap} testID="login-apple">
+            <CustomButton
+              text="Sign in with Apple"
+              color={SIGN_IN_RED}
+              onPress={signIn(() => authCubit.socialLoginWithApple())}
+            />
+          </View>
+        )}
+        <View style={styles.gap} testID="login-google">
+          <CustomButton
+            text="Sign in with Google"
+            color={SIGN_IN_RED}
+            onPress={signIn(() => authCubit.socialLoginWithGoogle())}
+          />
+        </View>
+        <View style={styles.gap} testID="login-privacy">
+          <CustomButton
+            text="Privacy Policy"
+            color={AppColors.primary}
+            onPress={() => AppNavigator.pushNamed('/privacy')}
+          />
+        </View>
+      </View>
+      <View style={styles.flexible} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  banner: {
+    width: '100%',
+    height: h(200),
+    borderBottomLeftRadius: r(25),
+    borderBottomRightRadius: r(25),
+    overflow: 'hidden',
+  },
+  flexible: { flex: 1 },
+  card: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    backgroundColor: '#EEEEEE',
+    borderRadius: r(15),
+    padding: w(30),
+  },
+  title: { fontSize: sp(20), fontWeight: '500', color: AppColors.text },
+  gap: { marginTop: h(17) },
+});

@@ -1,5 +1,157 @@
-import { PlaceholderPage } from '../../../../core/components/placeholder_page';
+import { useReducer, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { CustomAppBar } from '../../../../core/components/custom_app_bar';
+import { CustomButton } from '../../../../core/components/custom_button';
+import { appOverlay } from '../../../../core/components/overlay/app_overlay';
+import { AppNavigator } from '../../../../core/routes/navigation';
+import { useCubitListener } from '../../../../core/state/hooks';
+import { useCubit } from '../../../../core/state/registry';
+import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
+import { AppColors } from '../../../../core/utils/theme';
+import { h, r, sp, w } from '../../../../core/utils/scale';
+import { UserEntity } from '../../../domain/entities/user_entity';
+import { AuthCubit } from '../../cubit/auth/auth_cubit';
+import {
+  AuthUserLoggedInStatus,
+  ProfileUpdateFailed,
+  ProfileUpdateLoading,
+  ProfileUpdateSuccess,
+} from '../../cubit/auth/auth_states';
+import { ProfilePhotoView } from './profile_photo_view';
 
+/** The user's photo and name, and the name and "About Me" texts to edit and save. */
 export function ProfileScreen() {
-  return <PlaceholderPage title="Profile" />;
+  const authCubit = useCubit(AuthCubit);
+  const [name, setName] = useState(() => authCubit.userEntityGlobal?.name ?? '');
+  const [aboutMe, setAboutMe] = useState(() => authCubit.userEntityGlobal?.about_me ?? '');
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  useCubitListener(authCubit, (state) => {
+    if (state instanceof ProfileUpdateLoading) {
+      Lkdsgholhisg.showLoading();
+    } else if (state instanceof ProfileUpdateSuccess) {
+      appOverlay.showToast(state.message);
+      void authCubit.updateUserInfoIntoLocal(aboutMe, name);
+      appOverlay.dismissLoading();
+      redraw();
+    } else if (state instanceof ProfileUpdateFailed) {
+      appOverlay.showToast(state.message);
+      appOverlay.dismissLoading();
+    } else if (state instanceof AuthUserLoggedInStatus) {
+      // The server no longer knows this sign-in: nothing more can be saved until the user signs
+      // in again, so the overlay goes and the sign-in screen takes over.
+      appOverlay.dismissLoading();
+      AppNavigator.pushNamedAndRemoveAll('/signin');
+    }
+  });
+
+  const save = () => {
+    if (name.trim() === '') {
+      appOverlay.showToast('Please write name');
+      return;
+    }
+    if (aboutMe.trim() === '') {
+      appOverlay.showToast('Please write about me');
+      return;
+    }
+    void authCubit.updateProfileBySocialID(
+      new UserEntity({
+        socialID: authCubit.userEntityGlobal?.socialID ?? '',
+        about_me: aboutMe,
+        name,
+      }),
+    );
+    Keyboard.dismiss();
+  };
+
+  const user = authCubit.userEntityGlobal;
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title="Profile" />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="profile-screen"
+      >
+        <View style={styles.header}>
+          <ProfilePhotoView url={user?.profileImage} size={w(90)} testID="profile-photo" />
+          <Text style={styles.headerName} testID="profile-header-name">
+            {user?.name ?? ''}
+          </Text>
+        </View>
+        <Text style={styles.label}>Name</Text>
+        <TextInput
+          value={name}
+          onChangeText={setName}
+          placeholder="Write here.."
+          style={styles.field}
+          testID="profile-name-input"
+          accessibilityLabel="Name"
+        />
+        <Text style={styles.label}>About Me</Text>
+        <TextInput
+          value={aboutMe}
+          onChangeText={setAboutMe}
+          placeholder="Write here.."
+          multiline
+          numberOfLines={5}
+          textAlignVertical="top"
+          style={[styles.field, styles.multiline]}
+          testID="profile-about-input"
+          accessibilityLabel="About Me"
+        />
+        <View style={styles.gap} />
+        <View style={styles.flexible} />
+        <View testID="profile-save">
+          <CustomButton text="Save Profile" color={AppColors.navy} onPress={save} />
+        </View>
+        <View style={styles.flexibleTwice} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const FIELD_LINE = sp(20);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  content: { flexGrow: 1, paddingBottom: h(20) },
+  header: {
+    height: h(200),
+    marginHorizontal: w(20),
+    backgroundColor: AppColors.navy,
+    borderBottomLeftRadius: r(15),
+    borderBottomRightRadius: r(15),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerName: {
+    marginTop: h(20),
+    color: AppColors.onPrimary,
+    fontWeight: 'bold',
+    fontSize: sp(17),
+  },
+  label: {
+    marginTop: h(20),
+    marginBottom: h(15),
+    marginHorizontal: w(20),
+    fontSize: sp(15),
+    color: AppColors.text,
+  },
+  field: {
+    marginHorizontal: w(20),
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: r(10),
+    paddingHorizontal: w(12),
+    paddingVertical: h(10),
+    fontSize: sp(15),
+    lineHeight: FIELD_LINE,
+    color: AppColors.text,
+  },
+  multiline: { minHeight: FIELD_LINE * 5 + h(20) },
+  gap: { height: h(20) },
+  flexible: { flex: 1 },
+  flexibleTwice: { flex: 2 },
+});

@@ -1,13 +1,70 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import topBanner from '../../../../../assets/images/top.png';
+import { appOverlay } from '../../../../core/components/overlay/app_overlay';
+import { AppNavigator } from '../../../../core/routes/navigation';
+import { useCubitListener } from '../../../../core/state/hooks';
+import { useCubit } from '../../../../core/state/registry';
+import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
 import { AppColors } from '../../../../core/utils/theme';
-import { h, r, sp } from '../../../../core/utils/scale';
+import { h, r, sp, w } from '../../../../core/utils/scale';
+import { AuthCubit } from '../../cubit/auth/auth_cubit';
+import {
+  AuthFailed,
+  AuthLoading,
+  AuthSuccess,
+  AuthUserLoggedInStatus,
+} from '../../cubit/auth/auth_states';
+
+/** The start-up failure dialog; its OK ends the app, a tap outside leaves the user here. */
+function StartUpErrorDialog({ message }: { message: string }) {
+  return (
+    <View testID="splash-error-dialog">
+      <Text style={styles.dialogTitle}>Error Occured</Text>
+      <Text style={styles.dialogText}>{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.dialogButton}
+        onPress={() => {
+          appOverlay.closeDialog();
+          Lkdsgholhisg.closeAppProgramatically();
+        }}
+      >
+        <Text style={styles.dialogButtonText}>OK</Text>
+      </Pressable>
+    </View>
+  );
+}
 
 /**
  * The first screen: the banner, a spinner and "Please wait..." while the account holder makes the
  * start-up decision; that decision replaces this route, so the splash is never shown twice.
  */
 export function SplashScreen() {
+  const authCubit = useCubit(AuthCubit);
+
+  // Both routes replace the splash, so back never returns to it.
+  useCubitListener(authCubit, (state) => {
+    if (state instanceof AuthLoading) {
+      Lkdsgholhisg.showLoading();
+    } else if (state instanceof AuthSuccess) {
+      appOverlay.dismissLoading();
+      AppNavigator.pushReplacementNamed('/dashboard');
+    } else if (state instanceof AuthUserLoggedInStatus) {
+      appOverlay.dismissLoading();
+      AppNavigator.pushReplacementNamed('/signin');
+    } else if (state instanceof AuthFailed) {
+      appOverlay.dismissLoading();
+      appOverlay.showDialog(<StartUpErrorDialog message={state.message} />, {
+        dismissOnTapOutside: true,
+      });
+    }
+  });
+
+  useEffect(() => {
+    void authCubit.checkUserLoggedInOrNot();
+  }, [authCubit]);
+
   return (
     <View style={styles.page}>
       <Image
@@ -40,4 +97,8 @@ const styles = StyleSheet.create({
   space2: { flex: 2 },
   space3: { flex: 3 },
   wait: { alignSelf: 'center', fontWeight: 'bold', fontSize: sp(18), color: AppColors.text },
+  dialogTitle: { fontSize: sp(18), fontWeight: 'bold', color: AppColors.text, marginBottom: w(10) },
+  dialogText: { fontSize: sp(15), color: AppColors.textMuted, marginBottom: w(18) },
+  dialogButton: { alignSelf: 'flex-end', paddingVertical: w(8), paddingHorizontal: w(12) },
+  dialogButtonText: { fontSize: sp(15), fontWeight: '600', color: AppColors.primary },
 });
