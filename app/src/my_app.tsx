@@ -12,6 +12,10 @@ import { AuthRepositoriesImpl } from './features/data/repositores/auth_repositor
 import { AuthUseCases } from './features/domain/usecases/auth/auth_usecases';
 import { AuthCubit } from './features/presentation/cubit/auth/auth_cubit';
 import { GlobalCubit } from './features/presentation/cubit/global/global_cubit';
+import { TopSlidingImgDataSourceImpl } from './features/data/datasources/remote/top_sliding_img/top_sliding_img_data_source_impl';
+import { TopSlidingImageRepoImpl } from './features/data/repositores/top_sliding_img_repo_impl';
+import { TopSlidingImageUseCase } from './features/domain/usecases/top_sliding_img/top_sliding_img_usecase';
+import { TopSlidingImageCubit } from './features/presentation/cubit/top_sliding_img/top_sliding_img_cubit';
 
 /**
  * Registers the app-wide state holders in their fixed order: AuthCubit, GlobalCubit,
@@ -28,7 +32,16 @@ export function registerStateHolders(registry: CubitRegistry): CubitRegistry {
         new AuthCubit(new AuthUseCases(new AuthRepositoriesImpl(new AuthRemoteDataSourceImpl()))),
       { appData: (auth) => auth.globalAppData },
     )
-    .register(GlobalCubit, () => new GlobalCubit());
+    .register(GlobalCubit, () => new GlobalCubit())
+    .register(
+      TopSlidingImageCubit,
+      () =>
+        new TopSlidingImageCubit(
+          new TopSlidingImageUseCase(
+            new TopSlidingImageRepoImpl(new TopSlidingImgDataSourceImpl()),
+          ),
+        ),
+    );
 }
 
 /**

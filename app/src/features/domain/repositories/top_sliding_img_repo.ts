@@ -1,0 +1,5 @@
+import type { TopSlidingImageEntity } from '../entities/top_sliding_img_entity';
+
+export interface TopSlidingImageRepo {
+  getTopSlidingImage(): Promise<TopSlidingImageEntity[]>;
+}
