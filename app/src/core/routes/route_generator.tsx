@@ -15,7 +15,7 @@ import { SampleAnswerScreen } from '../../features/presentation/pages/sample_ans
 import { SampleAnswerDetails } from '../../features/presentation/pages/sample_answer_details/sample_answer_details';
 import { SearchFriendScreen } from '../../features/presentation/pages/searh_friends/search_friend_screen';
 import { SpeakingAnalysisScreen } from '../../features/presentation/pages/speaking_analysis/speaking_analysis_screen';
-import { SpeakingAnalaysisDetails } from '../../features/presentation/pages/speaking_analysis_details/speaking_analaysis_details';
+import { SpeakingAnalaysisDetails } from '../../features/presentation/pages/speaking_analysis_details/speaking_analysis_details';
 import { SpeakingTipsScreen } from '../../features/presentation/pages/speaking_tips/speaking_tips_screen';
 import { SpeakingVocDetails } from '../../features/presentation/pages/speaking_voc_details/speaking_voc_details';
 import { SpeakingVocubalryScreen } from '../../features/presentation/pages/speaking_vocabulary/speaking_vocabulary_screen';
