@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
@@ -5,11 +6,42 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayLayer } from '../../../core/components/overlay/overlay_layer';
 import { AppNavigator, navigationRef, type AppRouteParams } from '../../../core/routes/navigation';
-import { ROUTES, type RouteName } from '../../../core/routes/route_generator';
+import type { RouteName } from '../../../core/routes/route_generator';
 import { CubitRegistry, CubitRegistryProvider } from '../../../core/state/registry';
-import { registerStateHolders } from '../../../my_app';
+import { GlobalCubit } from '../cubit/global/global_cubit';
+import { BandCalculatorScreen } from './band_calculator/band_calculator_screen';
+import { CueCardScreen } from './cuecard/cue_card_screen';
+import { SampleAnswerScreen } from './sample_answer/sample_answer_screen';
+import { SampleAnswerDetails } from './sample_answer_details/sample_answer_details';
+import { SpeakingAnalysisScreen } from './speaking_analysis/speaking_analysis_screen';
+import { SpeakingAnalaysisDetails } from './speaking_analysis_details/speaking_analysis_details';
+import { SpeakingTipsScreen } from './speaking_tips/speaking_tips_screen';
+import { SpeakingVocDetails } from './speaking_voc_details/speaking_voc_details';
+import { SpeakingVocubalryScreen } from './speaking_vocabulary/speaking_vocabulary_screen';
 
 const Stack = createStackNavigator<AppRouteParams>();
+
+/**
+ * The study routes under their real names. The screens are imported here rather than through the
+ * app's route table so these tests exercise the study screens alone, without every other feature's
+ * native modules; the browser tests open them through the real table.
+ */
+const STUDY_ROUTES: readonly (readonly [RouteName, ComponentType])[] = [
+  ['/cue_card', CueCardScreen],
+  ['/sample_answer', SampleAnswerScreen],
+  ['/sample_answer_details', SampleAnswerDetails],
+  ['/speaking_vocubalry', SpeakingVocubalryScreen],
+  ['/vocdetails', SpeakingVocDetails],
+  ['/speaking_tips', SpeakingTipsScreen],
+  ['/speaking_analysis', SpeakingAnalysisScreen],
+  ['/analysisdetails', SpeakingAnalaysisDetails],
+  ['/band_score_calculator', BandCalculatorScreen],
+];
+
+/** The holders the study screens look up, registered as MyApp registers them. */
+export function studyRegistry(): CubitRegistry {
+  return new CubitRegistry().register(GlobalCubit, () => new GlobalCubit());
+}
 
 // The safe-area provider measures nothing under jest; these frames stand in for a phone's.
 const METRICS = {
@@ -18,14 +50,11 @@ const METRICS = {
 };
 
 /**
- * Renders the app's real route table, opened at `route`, with the app's own state holders (or the
- * given registry) and the overlay layer, but without the start-up decision in front of it: the
- * study screens need no signed-in user. Navigation goes through the app's AppNavigator.
+ * Renders the study routes opened at `route`, with the given holders and the overlay layer, and no
+ * start-up decision in front: the study screens need no signed-in user. Navigation goes through the
+ * app's AppNavigator.
  */
-export function renderRoute(
-  route: RouteName,
-  registry = registerStateHolders(new CubitRegistry()),
-) {
+export function renderRoute(route: RouteName, registry = studyRegistry()) {
   const view = render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <CubitRegistryProvider registry={registry}>
@@ -34,7 +63,7 @@ export function renderRoute(
             initialRouteName={route}
             screenOptions={{ headerShown: false, animation: 'none' }}
           >
-            {ROUTES.map(([name, screen]) => (
+            {STUDY_ROUTES.map(([name, screen]) => (
               <Stack.Screen key={name} name={name} component={screen} />
             ))}
           </Stack.Navigator>

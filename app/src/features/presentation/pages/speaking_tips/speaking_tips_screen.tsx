@@ -1,5 +1,34 @@
-import { PlaceholderPage } from '../../../../core/components/placeholder_page';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CustomAppBar } from '../../../../core/components/custom_app_bar';
+import { headTxtStyle, normalTxtStyle, speakingTips } from '../../../../core/constants/constants';
+import { h, w } from '../../../../core/utils/scale';
+import { AppColors } from '../../../../core/utils/theme';
+
+/** A single page of general advice: the introduction, then ten numbered tips. */
 export function SpeakingTipsScreen() {
-  return <PlaceholderPage title="Speaking Tips" />;
+  const { intro, tips } = speakingTips();
+  const heading = headTxtStyle();
+  const body = normalTxtStyle();
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title="Speaking Tips" />
+      <ScrollView contentContainerStyle={styles.column} testID="speaking-tips">
+        <Text style={body}>{intro}</Text>
+        {tips.flatMap((tip) => [
+          <Text key={`${tip.heading}:h`} style={heading} accessibilityRole="header">
+            {tip.heading}
+          </Text>,
+          <Text key={`${tip.heading}:b`} style={body}>
+            {tip.body}
+          </Text>,
+        ])}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  column: { padding: w(16), gap: h(12), alignItems: 'flex-start' },
+});
