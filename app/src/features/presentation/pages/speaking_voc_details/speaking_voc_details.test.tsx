@@ -3,10 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { vocCategory } from '../../../../core/constants/constants';
 import { SpeakingVocCategoryModel } from '../../../../core/model/speaking_voc_category_model';
 import { SpeakingVocModel } from '../../../../core/model/speaking_voc_model';
-import { CubitRegistry } from '../../../../core/state/registry';
-import { registerStateHolders } from '../../../../my_app';
 import { GlobalCubit } from '../../cubit/global/global_cubit';
-import { renderRoute } from '../study_harness';
+import { renderRoute, studyRegistry } from '../study_harness';
 
 const cardTexts = () =>
   screen
@@ -45,7 +43,7 @@ describe('speaking vocabulary', () => {
   });
 
   it('keeps the labels of an entry without definition or example, with nothing after them', () => {
-    const registry = registerStateHolders(new CubitRegistry());
+    const registry = studyRegistry();
     registry.get(GlobalCubit).vocModel = new SpeakingVocCategoryModel('Sparse', [
       new SpeakingVocModel('bare word'),
     ]);
