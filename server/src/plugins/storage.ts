@@ -1,118 +1,341 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { rename, rm, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
 import type { ServerContext } from '../context.ts';
-import { safeEqual } from '../crypto.ts';
-import {
-  downloadUrl,
-  FILE_NAME,
-  isWav,
-  MAX_UPLOAD_BYTES,
-  saveUpload,
-  storedFilePath,
-} from '../storage/files.ts';
+import { randomToken, safeEqual } from '../crypto.ts';
+import type { Database, StoredFileRow } from '../db/index.ts';
+import { ensureFileFolder, removeStoredFiles, storedFilePath } from '../storage/files.ts';
 import { httpPath } from '../wire.ts';
 import { callerOf } from './auth.ts';
 import { ApiError, sendEnvelope } from './envelope.ts';
 
-type ByteRange = { start: number; end: number };
+/** The largest recording accepted: three minutes of 16 kHz mono 16-bit PCM are about 5.8 MB. */
+export const MAX_RECORDING_BYTES = 10 * 1024 * 1024;
 
 /**
- * One "bytes=" range of a file of `size` bytes: null when absent or not understood (the whole
- * file is sent, as RFC 9110 allows), 'unsatisfiable' when it lies past the end.
+ * What a file name may be: the app names recordings by their start time ("1734567890123.wav").
+ * Dots only between other characters, so no name is "." or "..", and no separator can occur.
+ * The name is only ever a database key; the file on disk is named by its row id.
  */
-export function parseRange(header: string | undefined, size: number): ByteRange | null | 'unsatisfiable' {
-  const match = header ? /^bytes=([0-9]*)-([0-9]*)$/.exec(header.trim()) : null;
-  if (!match) return null;
-  const [, from = '', to = ''] = match;
-  if (from === '' && to === '') return null;
-  if (from === '') {
-    const suffix = Number(to);
-    if (suffix === 0) return 'unsatisfiable';
-    return { start: Math.max(0, size - suffix), end: size - 1 };
-  }
-  const start = Number(from);
-  const end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
-  if (start >= size || end < start) return 'unsatisfiable';
-  return { start, end };
+const FILE_NAME = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)*\.wav$/;
+const MAX_FILE_NAME_LENGTH = 100;
+
+/** Declared types a WAV upload may carry; no type at all is fine too (the bytes decide). */
+const WAV_TYPES = new Set([
+  'audio/wav',
+  'audio/x-wav',
+  'audio/wave',
+  'audio/vnd.wave',
+  'application/octet-stream',
+]);
+
+const UPLOAD_PREFIX = httpPath('audioUpload');
+
+export function isValidFileName(name: string): boolean {
+  return name.length <= MAX_FILE_NAME_LENGTH && FILE_NAME.test(name);
 }
 
 /**
- * The file store of recordings: PUT with the user's access token as a Bearer header, GET by the
- * download address, whose token is the only credential a player can carry.
+ * True for a RIFF/WAVE file with a sane "fmt " chunk before its "data" chunk. The chunk sizes
+ * are walked, not trusted to match the file length: recorders that stream write a provisional
+ * data size, and the audio player copes with that.
  */
-export async function storagePlugin(app: FastifyInstance, context: ServerContext): Promise<void> {
-  const { db, settings } = context;
-  const prefix = httpPath('audioUpload');
+export function isWav(bytes: Buffer): boolean {
+  if (bytes.length < 44) return false;
+  if (bytes.toString('latin1', 0, 4) !== 'RIFF' || bytes.toString('latin1', 8, 12) !== 'WAVE') {
+    return false;
+  }
+  let offset = 12;
+  let sawFormat = false;
+  while (offset + 8 <= bytes.length) {
+    const id = bytes.toString('latin1', offset, offset + 4);
+    const size = bytes.readUInt32LE(offset + 4);
+    const body = offset + 8;
+    if (id === 'data') return sawFormat;
+    if (id === 'fmt ') {
+      if (size < 16 || body + 16 > bytes.length) return false;
+      const format = bytes.readUInt16LE(body);
+      const channels = bytes.readUInt16LE(body + 2);
+      const sampleRate = bytes.readUInt32LE(body + 4);
+      const bitsPerSample = bytes.readUInt16LE(body + 14);
+      // PCM, IEEE float, or the extensible form that wraps either.
+      if (format !== 1 && format !== 3 && format !== 0xfffe) return false;
+      if (channels < 1 || channels > 8) return false;
+      if (sampleRate < 1000 || sampleRate > 384000) return false;
+      if (![8, 16, 24, 32].includes(bitsPerSample)) return false;
+      sawFormat = true;
+    }
+    // Chunks are padded to an even length.
+    offset = body + size + (size % 2);
+  }
+  return false;
+}
 
-  // Uploads come as audio/wav, application/octet-stream or with no type at all: every body of
-  // this scope is taken as bytes, and judged by its content.
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_UPLOAD_BYTES }, (_r, body, done) =>
-    done(null, body),
-  );
-  app.setErrorHandler((error, request, reply) => {
-    if ((error as { code?: string }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return sendEnvelope(reply, 413, 'A recording can be at most 10 MB');
+/** The address the app stores as "audioUrl": the file's name plus its unguessable token. */
+export function downloadUrlFor(
+  publicUrl: string,
+  file: Pick<StoredFileRow, 'name' | 'download_token'>,
+): string {
+  return `${publicUrl}${UPLOAD_PREFIX}${encodeURIComponent(file.name)}?token=${file.download_token}`;
+}
+
+/**
+ * The stored file a download address points at, when it is the caller's own: the name and the
+ * token must both match. The origin is not compared, so an address handed out before the server
+ * moved (a new port, a new public address) still names its file.
+ */
+export async function findOwnFileByUrl(
+  db: Kysely<Database>,
+  userId: number,
+  address: string,
+): Promise<StoredFileRow | undefined> {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  if (!url.pathname.startsWith(UPLOAD_PREFIX)) return undefined;
+  let name: string;
+  try {
+    name = decodeURIComponent(url.pathname.slice(UPLOAD_PREFIX.length));
+  } catch {
+    return undefined;
+  }
+  const token = url.searchParams.get('token') ?? '';
+  if (!isValidFileName(name) || token === '') return undefined;
+  const file = await db
+    .selectFrom('stored_files')
+    .selectAll()
+    .where('name', '=', name)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return file && safeEqual(file.download_token, token) ? file : undefined;
+}
+
+/** Deletes a stored file's row (and with it any recording made of it) and then its bytes. */
+export async function deleteStoredFile(
+  db: Kysely<Database>,
+  dataDir: string,
+  fileId: number,
+): Promise<void> {
+  await db.deleteFrom('stored_files').where('id', '=', fileId).execute();
+  await removeStoredFiles(dataDir, [fileId]);
+}
+
+export interface ByteRange {
+  start: number;
+  end: number;
+}
+
+/**
+ * Reads a single "bytes=" range against a file of `size` bytes. Returns null when the header is
+ * to be ignored (absent, malformed, or several ranges: the whole file is then sent, which HTTP
+ * allows), or 'unsatisfiable' when it asks only for bytes past the end.
+ */
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): ByteRange | null | 'unsatisfiable' {
+  if (!header) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match) return null;
+  const [, first = '', last = ''] = match;
+  if (first === '' && last === '') return null;
+  if (first === '') {
+    // A suffix: the last N bytes.
+    const length = Number(last);
+    if (length === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - length), end: size - 1 };
+  }
+  const start = Number(first);
+  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  if (last !== '' && Number(last) < start) return null;
+  if (start >= size) return 'unsatisfiable';
+  return { start, end };
+}
+
+function mediaType(request: FastifyRequest): string | undefined {
+  const header = request.headers['content-type'];
+  return header?.split(';', 1)[0]?.trim().toLowerCase() || undefined;
+}
+
+/**
+ * The name is the rest of the path (a wildcard, not a ":name" parameter): the router's own refusal
+ * of a long parameter is not the JSON envelope, and a name with a "/" gets our clear answer too.
+ */
+interface NameParams {
+  '*': string;
+}
+
+function tooLarge(): ApiError {
+  return new ApiError(413, `A recording may be at most ${MAX_RECORDING_BYTES / (1024 * 1024)} MB`);
+}
+
+/**
+ * The file store for recordings: authenticated WAV uploads under "userspeakingaudio/<name>",
+ * each answered with a download address that carries the file's own random token, and downloads
+ * with byte ranges so the player can seek. Registered as its own context: its catch-all body
+ * parser must not leak into the form-encoded API.
+ */
+export async function storage(app: FastifyInstance, context: ServerContext): Promise<void> {
+  const { db, settings } = context;
+  ensureFileFolder(settings.dataDir);
+
+  // A body over the limit that came without a length (chunked) is cut off by the parser.
+  app.setErrorHandler((error, _request, reply) => {
+    if ((error as { code?: unknown }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      const refusal = tooLarge();
+      return sendEnvelope(reply, refusal.statusCode, refusal.message);
     }
     throw error;
   });
 
-  const checkName = (name: string): void => {
-    if (!FILE_NAME.test(name)) throw new ApiError(400, 'The file name is not valid');
-  };
-
-  app.put<{ Params: { name: string } }>(
-    `${prefix}:name`,
-    { preHandler: app.verifyAuth, bodyLimit: MAX_UPLOAD_BYTES },
-    async (request) => {
-      const caller = callerOf(request);
-      checkName(request.params.name);
-      const body = request.body;
-      if (!Buffer.isBuffer(body) || !isWav(body)) {
-        throw new ApiError(415, 'Only WAV recordings can be stored');
-      }
-      const saved = await saveUpload(db, settings.dataDir, caller.id, request.params.name, body);
-      if (!saved.ok) throw new ApiError(409, 'This file name is taken; choose another');
-      return { downloadURL: downloadUrl(settings.publicUrl, saved.file) };
-    },
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    '*',
+    { parseAs: 'buffer', bodyLimit: MAX_RECORDING_BYTES },
+    (_request, body, done) => done(null, body),
   );
 
-  app.get<{ Params: { name: string }; Querystring: { token?: unknown } }>(
-    `${prefix}:name`,
-    async (request, reply: FastifyReply) => {
-      const token = request.query.token;
-      const file = FILE_NAME.test(request.params.name)
+  const route = `${UPLOAD_PREFIX}*`;
+
+  app.put<{ Params: NameParams }>(route, {
+    bodyLimit: MAX_RECORDING_BYTES,
+    // Refusals that need no body come before it is read: a stranger or an oversized upload is
+    // turned away without 10 MB ever reaching memory.
+    onRequest: [
+      app.verifyAuth,
+      async (request: FastifyRequest<{ Params: NameParams }>) => {
+        if (!isValidFileName(request.params['*'])) {
+          throw new ApiError(
+            400,
+            'The file name must be letters, digits, "-", "_" or "." ending in ".wav"',
+          );
+        }
+        const type = mediaType(request);
+        if (type !== undefined && !WAV_TYPES.has(type)) {
+          throw new ApiError(415, 'Only WAV recordings can be uploaded');
+        }
+        const length = Number(request.headers['content-length'] ?? '0');
+        if (length > MAX_RECORDING_BYTES) throw tooLarge();
+      },
+    ],
+    handler: async (request) => {
+      const caller = callerOf(request);
+      const name = request.params['*'];
+      const body: unknown = request.body;
+      if (!Buffer.isBuffer(body) || body.length === 0) {
+        throw new ApiError(400, 'The upload is empty');
+      }
+      if (!isWav(body)) throw new ApiError(415, 'Only WAV recordings can be uploaded');
+
+      // Written next to its final place first, so a reader never sees half a file and an
+      // overwrite replaces the old bytes in one step.
+      const part = join(settings.dataDir, 'recordings', `.upload-${randomToken()}.part`);
+      await writeFile(part, body);
+      try {
+        const file = await claimName(db, caller.id, name, body.length);
+        await rename(part, storedFilePath(settings.dataDir, file.id));
+        return { downloadURL: downloadUrlFor(settings.publicUrl, file) };
+      } catch (error) {
+        await rm(part, { force: true });
+        throw error;
+      }
+    },
+  });
+
+  app.get<{ Params: NameParams; Querystring: { token?: unknown } }>(
+    route,
+    async (request, reply) => {
+      const name = request.params['*'];
+      const token = typeof request.query.token === 'string' ? request.query.token : '';
+      const file = isValidFileName(name)
         ? await db
             .selectFrom('stored_files')
             .selectAll()
-            .where('name', '=', request.params.name)
+            .where('name', '=', name)
             .executeTakeFirst()
         : undefined;
-      // A wrong token looks exactly like a missing file.
-      if (!file || typeof token !== 'string' || !safeEqual(token, file.download_token)) {
-        return sendEnvelope(reply, 404, 'Not found');
+      // A wrong token and an unknown name answer alike: the address is the only key.
+      if (!file || token === '' || !safeEqual(file.download_token, token)) {
+        throw new ApiError(404, 'Not found');
       }
-      const path = storedFilePath(settings.dataDir, file.id);
-      const size = (await stat(path)).size;
-      const range = parseRange(request.headers.range, size);
-      reply
-        .header('accept-ranges', 'bytes')
-        .header('cache-control', 'private, max-age=3600')
-        .type('audio/wav');
-      if (range === 'unsatisfiable') {
-        reply.header('content-range', `bytes */${size}`);
-        return sendEnvelope(reply, 416, 'The requested range is past the end of the file');
-      }
-      if (range) {
-        reply
-          .code(206)
-          .header('content-range', `bytes ${range.start}-${range.end}/${size}`)
-          .header('content-length', range.end - range.start + 1);
-        return reply.send(createReadStream(path, { start: range.start, end: range.end }));
-      }
-      reply.header('content-length', size);
-      return reply.send(createReadStream(path));
+      return sendStoredFile(request, reply, storedFilePath(settings.dataDir, file.id));
     },
   );
+}
+
+/**
+ * The stored-file row for this upload: a new one for a new name, the caller's own for a repeat
+ * upload (which replaces the bytes, as a cloud store does), and a refusal for another user's name.
+ */
+async function claimName(
+  db: Kysely<Database>,
+  userId: number,
+  name: string,
+  size: number,
+): Promise<StoredFileRow> {
+  const now = Date.now();
+  const taken = () => new ApiError(403, 'This file name belongs to another user');
+  const byName = () =>
+    db.selectFrom('stored_files').selectAll().where('name', '=', name).executeTakeFirst();
+  const existing = await byName();
+  if (existing) {
+    if (existing.user_id !== userId) throw taken();
+    return db
+      .updateTable('stored_files')
+      .set({ size, created_at: now })
+      .where('id', '=', existing.id)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  }
+  try {
+    return await db
+      .insertInto('stored_files')
+      .values({ name, user_id: userId, size, download_token: randomToken(), created_at: now })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  } catch (error) {
+    // Two uploads of one new name at once: the unique name decides who got it.
+    const winner = await byName();
+    if (!winner) throw error;
+    if (winner.user_id !== userId) throw taken();
+    return winner;
+  }
+}
+
+async function sendStoredFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  path: string,
+): Promise<FastifyReply> {
+  let size: number;
+  try {
+    size = (await stat(path)).size;
+  } catch {
+    request.log.warn('a stored file is missing on disk');
+    throw new ApiError(404, 'Not found');
+  }
+  reply
+    .header('accept-ranges', 'bytes')
+    .header('cache-control', 'private, no-cache')
+    .header('x-content-type-options', 'nosniff')
+    .type('audio/wav');
+  const range = parseRange(request.headers.range, size);
+  if (range === 'unsatisfiable') {
+    reply.header('content-range', `bytes */${size}`);
+    return sendEnvelope(reply, 416, 'The requested range lies outside the recording');
+  }
+  if (range === null) {
+    reply.header('content-length', size);
+    return reply.send(createReadStream(path));
+  }
+  return reply
+    .code(206)
+    .header('content-range', `bytes ${range.start}-${range.end}/${size}`)
+    .header('content-length', range.end - range.start + 1)
+    .send(createReadStream(path, { start: range.start, end: range.end }));
 }

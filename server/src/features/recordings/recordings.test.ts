@@ -1,0 +1,316 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import { makeWav, uploadWav } from '../../plugins/storage-testkit.ts';
+import { storedFilePath } from '../../storage/files.ts';
+import {
+  expectRefusal,
+  HOSTILE_VALUES,
+  postForm,
+  signIn,
+  startTestServer,
+  type SignedIn,
+  type TestServer,
+} from '../../testing.ts';
+import { DAILY_LIMIT_MESSAGE, submissionDay } from './routes.ts';
+
+const LIST = '/api/v1/recordings/list';
+const SUBMIT = '/api/v1/recordings/submit';
+const DELETE = '/api/v1/recordings/delete';
+
+/** The form the record screen submits, field for field. */
+function submission(user: SignedIn, audioUrl: string, extra: Record<string, string> = {}) {
+  return {
+    access_token: user.token,
+    status: 'ACTIVE',
+    creationDate: '2025-3-7',
+    userId: String(user.id),
+    audioUrl,
+    expbandScore: '0',
+    comment: 'No comment yet',
+    audioTitle: ' Describe a park you like ',
+    teacherID: '0',
+    ...extra,
+  };
+}
+
+function list(base: string, user: SignedIn, page: number | string = 1, userId = String(user.id)) {
+  return postForm(base, `${LIST}?page=${page}`, { access_token: user.token, userId });
+}
+
+describe('recordings', () => {
+  let t: TestServer;
+  let ann: SignedIn;
+  let bob: SignedIn;
+  let names = 0;
+  const nextName = () => `${1734000000000 + (names += 1)}.wav`;
+
+  before(async () => {
+    t = await startTestServer();
+    ann = await signIn(t.base, 'Ann', 'ann@example.org');
+    bob = await signIn(t.base, 'Bob', 'bob@example.org');
+  });
+  after(() => t.stop());
+
+  /** Lets the user submit again, as if the daily count were from yesterday. */
+  async function newDay(user: SignedIn) {
+    await t.server.db
+      .updateTable('users')
+      .set({ submissions_day: '2000-01-01' })
+      .where('id', '=', user.id)
+      .execute();
+  }
+
+  it('stores a submission unscored, whatever the form claims, and lists it with exact types', async () => {
+    const audioUrl = await uploadWav(t.base, nextName(), ann.token);
+    const answer = await postForm(
+      t.base,
+      SUBMIT,
+      submission(ann, audioUrl, {
+        expbandScore: '9',
+        comment: 'Perfect',
+        teacherID: '7',
+        status: 'SCORED',
+      }),
+    );
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.success, true);
+    const expected = {
+      id: (answer.body.data as Array<{ id: number }>)[0]?.id,
+      userId: String(ann.id),
+      status: 'ACTIVE',
+      creationDate: '2025-3-7',
+      audioUrl,
+      expbandScore: '0',
+      comment: 'No comment yet',
+      teacherID: '0',
+      audioTitle: ' Describe a park you like ',
+    };
+    assert.equal(typeof expected.id, 'number');
+    assert.deepEqual(answer.body.data, [expected]);
+
+    const page = await list(t.base, ann);
+    assert.equal(page.status, 200);
+    assert.deepEqual(page.body.list, { data: [expected] });
+    // The listed address plays.
+    const audio = await fetch(audioUrl);
+    assert.deepEqual(Buffer.from(await audio.arrayBuffer()), makeWav());
+    assert.deepEqual((await list(t.base, bob)).body.list, { data: [] });
+    await newDay(ann);
+  });
+
+  it('pages newest first, 20 a page, with an empty page past the end', async () => {
+    const carol = await signIn(t.base, 'Carol', 'carol@example.org');
+    const { db } = t.server;
+    for (let n = 1; n <= 25; n += 1) {
+      const file = await db
+        .insertInto('stored_files')
+        .values({
+          name: `carol-${n}.wav`,
+          user_id: carol.id,
+          size: 44,
+          download_token: `token${n}`,
+          created_at: n,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await db
+        .insertInto('recordings')
+        .values({
+          user_id: carol.id,
+          file_id: file.id,
+          status: 'ACTIVE',
+          creation_date: '2025-1-1',
+          audio_url: '',
+          exp_band_score: '0',
+          comment: 'No comment yet',
+          teacher_id: '0',
+          audio_title: `Topic ${n}`,
+          created_at: n,
+        })
+        .execute();
+    }
+    const titles = async (page: number) => {
+      const answer = await list(t.base, carol, page);
+      return (answer.body.list as { data: Array<{ audioTitle: string }> }).data.map(
+        (r) => r.audioTitle,
+      );
+    };
+    const first = await titles(1);
+    assert.equal(first.length, 20);
+    assert.equal(first[0], 'Topic 25');
+    assert.equal(first[19], 'Topic 6');
+    assert.deepEqual(await titles(2), ['Topic 5', 'Topic 4', 'Topic 3', 'Topic 2', 'Topic 1']);
+    assert.deepEqual(await titles(3), []);
+    assert.equal((await list(t.base, carol, 3)).body.message, 'No more data found!');
+  });
+
+  it('answers Unauthorized without a valid access token', async () => {
+    const audioUrl = await uploadWav(t.base, nextName(), ann.token);
+    for (const token of ['', 'nope', `${ann.token}x`]) {
+      for (const [path, fields] of [
+        [LIST, { access_token: token, userId: String(ann.id) }],
+        [SUBMIT, { ...submission(ann, audioUrl), access_token: token }],
+        [DELETE, { access_token: token, id: '1' }],
+      ] as const) {
+        assert.equal(
+          await expectRefusal(t.base, path, fields, 401),
+          'Unauthorized',
+          `${path} ${token}`,
+        );
+      }
+    }
+  });
+
+  it('keeps each user to their own recordings and their own uploads', async () => {
+    const annUrl = await uploadWav(t.base, nextName(), ann.token);
+    const token = new URL(annUrl).searchParams.get('token') ?? '';
+    // Bob's list, by Ann.
+    await expectRefusal(t.base, LIST, { access_token: ann.token, userId: String(bob.id) }, 403);
+    // Ann's file, submitted by Bob; and as if for Ann.
+    await expectRefusal(t.base, SUBMIT, submission(bob, annUrl), 403);
+    await expectRefusal(t.base, SUBMIT, submission(bob, annUrl, { userId: String(ann.id) }), 403);
+    // Addresses that are not an upload of the caller's.
+    for (const address of [
+      annUrl.replace(token, `${token.slice(0, -1)}${token.endsWith('A') ? 'B' : 'A'}`),
+      annUrl.replace(/\?.*$/, ''),
+      'https://example.org/recording.wav',
+      `${t.base}/storage/v0/userspeakingaudio/never-uploaded.wav?token=${token}`,
+      'not an address',
+    ]) {
+      const message = await expectRefusal(t.base, SUBMIT, submission(ann, address), 403);
+      assert.equal(message, '"audioUrl" must be the address of a recording you uploaded');
+    }
+    // The address counts, not the host it was handed out under.
+    const moved = annUrl.replace(t.base, 'https://moravin.example');
+    const accepted = await postForm(t.base, SUBMIT, submission(ann, moved));
+    assert.equal(accepted.body.success, true, JSON.stringify(accepted.body));
+    await newDay(ann);
+
+    const id = String((accepted.body.data as Array<{ id: number }>)[0]?.id);
+    assert.equal(
+      await expectRefusal(t.base, DELETE, { access_token: bob.token, id }, 403),
+      'You can only delete your own recordings',
+    );
+    assert.ok((await list(t.base, ann)).body.list);
+  });
+
+  it('takes each upload once and at most three submissions a day', async () => {
+    const dave = await signIn(t.base, 'Dave', 'dave@example.org');
+    const first = await uploadWav(t.base, nextName(), dave.token);
+    assert.equal((await postForm(t.base, SUBMIT, submission(dave, first))).body.success, true);
+    assert.equal(
+      await expectRefusal(t.base, SUBMIT, submission(dave, first), 409),
+      'This recording has already been submitted',
+    );
+    for (let n = 0; n < 2; n += 1) {
+      const url = await uploadWav(t.base, nextName(), dave.token);
+      assert.equal((await postForm(t.base, SUBMIT, submission(dave, url))).body.success, true);
+    }
+    const fourth = await uploadWav(t.base, nextName(), dave.token);
+    assert.equal(
+      await expectRefusal(t.base, SUBMIT, submission(dave, fourth), 429),
+      DAILY_LIMIT_MESSAGE,
+    );
+
+    // Deleting one does not give the day's submission back.
+    const firstId = String(
+      ((await list(t.base, dave)).body.list as { data: Array<{ id: number }> }).data[0]?.id,
+    );
+    assert.equal(
+      (await postForm(t.base, DELETE, { access_token: dave.token, id: firstId })).body.success,
+      true,
+    );
+    await expectRefusal(t.base, SUBMIT, submission(dave, fourth), 429);
+
+    const row = await t.server.db
+      .selectFrom('users')
+      .select(['submissions_day', 'submissions_count'])
+      .where('id', '=', dave.id)
+      .executeTakeFirstOrThrow();
+    assert.deepEqual(row, { submissions_day: submissionDay(), submissions_count: 3 });
+    await newDay(dave);
+    assert.equal((await postForm(t.base, SUBMIT, submission(dave, fourth))).body.success, true);
+  });
+
+  it('deletes the stored audio with the recording', async () => {
+    const erin = await signIn(t.base, 'Erin', 'erin@example.org');
+    const audioUrl = await uploadWav(t.base, nextName(), erin.token);
+    const submitted = await postForm(t.base, SUBMIT, submission(erin, audioUrl));
+    const id = (submitted.body.data as Array<{ id: number }>)[0]?.id ?? 0;
+    const file = await t.server.db
+      .selectFrom('recordings')
+      .select('file_id')
+      .where('id', '=', id)
+      .executeTakeFirstOrThrow();
+    const path = storedFilePath(t.server.settings.dataDir, file.file_id);
+    assert.ok(existsSync(path));
+
+    const deleted = await postForm(t.base, DELETE, { access_token: erin.token, id: String(id) });
+    assert.deepEqual(deleted, {
+      status: 200,
+      body: { success: true, message: 'Deleted successfully' },
+    });
+    assert.equal(existsSync(path), false);
+    assert.equal((await fetch(audioUrl)).status, 404);
+    assert.deepEqual((await list(t.base, erin)).body.list, { data: [] });
+    assert.equal(
+      await expectRefusal(t.base, DELETE, { access_token: erin.token, id: String(id) }, 404),
+      'This recording does not exist',
+    );
+  });
+
+  it('answers malformed input with the envelope and a clear message', async () => {
+    const audioUrl = await uploadWav(t.base, nextName(), bob.token);
+    const good = submission(bob, audioUrl);
+    const { audioTitle: _title, ...noTitle } = good;
+    const { userId: _user, ...noUser } = good;
+    const cases: Array<[string, Record<string, string>, string]> = [
+      [LIST, { access_token: bob.token }, '"userId" is missing'],
+      [SUBMIT, noTitle, '"audioTitle" is missing'],
+      [SUBMIT, noUser, '"userId" is missing'],
+      [SUBMIT, { ...good, audioTitle: '   ' }, '"audioTitle" is empty'],
+      [
+        SUBMIT,
+        { ...good, audioTitle: 'x'.repeat(201) },
+        '"audioTitle" is longer than 200 characters',
+      ],
+      [
+        SUBMIT,
+        { ...good, creationDate: '7/3/2025' },
+        '"creationDate" must be a date like 2025-1-5',
+      ],
+      [DELETE, { access_token: bob.token }, '"id" is missing'],
+    ];
+    for (const value of HOSTILE_VALUES) {
+      cases.push([
+        LIST,
+        { access_token: bob.token, userId: value },
+        '"userId" must be a whole number',
+      ]);
+      cases.push([DELETE, { access_token: bob.token, id: value }, '"id" must be a whole number']);
+    }
+    for (const [path, fields, message] of cases) {
+      assert.equal(
+        await expectRefusal(t.base, path, fields, 400),
+        message,
+        `${path} ${JSON.stringify(fields)}`,
+      );
+    }
+    for (const page of ['abc', '-1', '0', '1.5', "1' OR 1=1"]) {
+      const answer = await postForm(t.base, `${LIST}?page=${encodeURIComponent(page)}`, {
+        access_token: bob.token,
+        userId: String(bob.id),
+      });
+      assert.deepEqual(
+        answer,
+        { status: 400, body: { success: false, message: '"page" must be a whole number from 1' } },
+        page,
+      );
+    }
+    // A hostile title is stored as the text it is.
+    const sql = "x'); DROP TABLE recordings; --";
+    const stored = await postForm(t.base, SUBMIT, { ...good, audioTitle: sql });
+    assert.equal((stored.body.data as Array<{ audioTitle: string }>)[0]?.audioTitle, sql);
+  });
+});
