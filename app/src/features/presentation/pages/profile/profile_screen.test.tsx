@@ -1,0 +1,104 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { appOverlay } from '../../../../core/components/overlay/app_overlay';
+import { fakeIdentity } from '../../../../platform/identity/fake';
+import { fakePreferences } from '../../../../platform/preferences/fake';
+import { UserModel } from '../../../data/models/user_model';
+import type { UserEntity } from '../../../domain/entities/user_entity';
+import { scriptedAuthCubit } from '../../cubit/auth/scripted_auth_remote';
+import { historyNames, renderAccountRoutes } from '../login/account_test_harness';
+
+afterEach(() => {
+  act(() => {
+    appOverlay.dismissLoading();
+    appOverlay.closeDialog();
+  });
+});
+
+/** The profile pushed on the dashboard for a user the start-up check found. */
+async function openProfile(user = { name: 'Ana Lima', about_me: 'Hello', profileImage: '' }) {
+  const setup = scriptedAuthCubit();
+  setup.remote.userById = new UserModel({ id: 7, socialID: 'uid-ana', token: 'access-7', ...user });
+  fakeIdentity.currentUser = { uid: 'uid-ana' };
+  await fakePreferences.setString('socialID', 'uid-ana');
+  await fakePreferences.setString('token', 'access-7');
+  await setup.cubit.checkUserLoggedInOrNot();
+  const updates: UserEntity[] = [];
+  const update = setup.cubit.updateProfileBySocialID.bind(setup.cubit);
+  jest.spyOn(setup.cubit, 'updateProfileBySocialID').mockImplementation((sent) => {
+    updates.push(sent);
+    return update(sent);
+  });
+  renderAccountRoutes(setup.cubit, '/profile', '/dashboard');
+  return { ...setup, updates };
+}
+
+describe('ProfileScreen', () => {
+  it('starts from the signed-in user: photo, header name and both fields', async () => {
+    await openProfile();
+    expect(screen.getByText('Profile')).toBeTruthy();
+    expect(screen.getByTestId('profile-header-name').props.children).toBe('Ana Lima');
+    expect(screen.getByTestId('profile-name-input').props.value).toBe('Ana Lima');
+    expect(screen.getByTestId('profile-about-input').props.value).toBe('Hello');
+    // No photo address: the built-in picture.
+    // expo-image hands its native view the sources as a list.
+    expect(screen.getByLabelText('No profile photo').props.source).toEqual([
+      expect.objectContaining({
+        testUri: expect.stringMatching(/assets\/images\/noprofile\.png$/),
+      }),
+    ]);
+  });
+
+  it.each([
+    ['a name of three blanks', '   ', 'Fine', 'Please write name'],
+    ['an "About Me" of only line breaks', 'Ana', '\n\n', 'Please write about me'],
+    ['both empty', '', '', 'Please write name'],
+  ])('refuses %s with a toast and sends nothing', async (_case, name, about, text) => {
+    const { updates } = await openProfile();
+    fireEvent.changeText(screen.getByTestId('profile-name-input'), name);
+    fireEvent.changeText(screen.getByTestId('profile-about-input'), about);
+    fireEvent.press(screen.getByText('Save Profile'));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(updates).toEqual([]);
+  });
+
+  it('saves the texts as typed, shows the new name in the header and stores it', async () => {
+    const { cubit, updates } = await openProfile();
+    fireEvent.changeText(screen.getByTestId('profile-name-input'), ' Ana L. ');
+    fireEvent.changeText(screen.getByTestId('profile-about-input'), 'Band 8\nsoon');
+    fireEvent.press(screen.getByText('Save Profile'));
+    await waitFor(() => expect(screen.getByText('Profile update Successfully')).toBeTruthy());
+    expect(updates[0]).toMatchObject({
+      socialID: 'uid-ana',
+      name: ' Ana L. ',
+      about_me: 'Band 8\nsoon',
+    });
+    expect(screen.getByTestId('profile-header-name').props.children).toBe(' Ana L. ');
+    expect(cubit.userEntityGlobal).toMatchObject({
+      id: 7,
+      name: ' Ana L. ',
+      about_me: 'Band 8\nsoon',
+    });
+    await waitFor(() => expect(fakePreferences.getString('name')).resolves.toBe(' Ana L. '));
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(historyNames()).toEqual(['/dashboard', '/profile']);
+  });
+
+  it('keeps what was typed after a failure, so it can be saved again', async () => {
+    const { remote } = await openProfile();
+    remote.profile = new Error('A connection error occurred');
+    fireEvent.changeText(screen.getByTestId('profile-name-input'), 'New name');
+    fireEvent.press(screen.getByText('Save Profile'));
+    await waitFor(() => expect(screen.getByText('A connection error occurred')).toBeTruthy());
+    expect(screen.getByTestId('profile-name-input').props.value).toBe('New name');
+    expect(screen.getByTestId('profile-header-name').props.children).toBe('Ana Lima');
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('sends a user whose sign-in the server no longer knows to "/signin"', async () => {
+    const { remote } = await openProfile();
+    remote.profile = new Error('Unauthorized');
+    fireEvent.press(screen.getByText('Save Profile'));
+    await waitFor(() => expect(historyNames()).toEqual(['/signin']));
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+});
