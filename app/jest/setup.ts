@@ -43,3 +43,14 @@ console.warn = (...args: unknown[]) => {
   }
   warn(...args);
 };
+
+// The web view is a native component with no jest build: a plain view that keeps its props stands in,
+// so screens that embed one render and tests can read what page it was given.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  function WebView(props: Record<string, unknown>) {
+    return createElement(View, { testID: 'web-view', ...props });
+  }
+  return { __esModule: true, WebView, default: WebView };
+});
