@@ -1,9 +1,18 @@
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { signIn, startTestServer, type SignedIn, type TestServer } from '../testing.ts';
-import { isWav, MAX_RECORDING_BYTES, parseRange } from './storage.ts';
+import { isWav, MAX_RECORDING_BYTES, parseRange, sweepUnfinishedUploads } from './storage.ts';
 import { makeWav, upload, uploadWav } from './storage-testkit.ts';
 
 const UPLOAD = '/storage/v0/userspeakingaudio/';
@@ -282,5 +291,21 @@ describe('file store', () => {
       [],
     );
     assert.ok(readdirSync(folder).some((f) => readFileSync(join(folder, f)).equals(replacement)));
+  });
+});
+
+describe('unfinished uploads', () => {
+  it('removes only stale leftovers of cut-off uploads', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'moravin-sweep-'));
+    const folder = join(dir, 'recordings');
+    mkdirSync(folder);
+    const hourAgo = new Date(Date.now() - 2 * 60 * 60 * 1000);
+    for (const name of ['.upload-old.part', '.upload-new.part', '7.wav', 'notes.part']) {
+      writeFileSync(join(folder, name), 'x');
+      if (name !== '.upload-new.part') utimesSync(join(folder, name), hourAgo, hourAgo);
+    }
+    assert.equal(await sweepUnfinishedUploads(dir), 1);
+    assert.deepEqual(readdirSync(folder).sort(), ['.upload-new.part', '7.wav', 'notes.part']);
+    rmSync(dir, { recursive: true, force: true });
   });
 });

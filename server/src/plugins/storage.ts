@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { rename, rm, stat, writeFile } from 'node:fs/promises';
+import { readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
@@ -32,6 +32,7 @@ const WAV_TYPES = new Set([
 ]);
 
 const UPLOAD_PREFIX = httpPath('audioUpload');
+const UNFINISHED_PREFIX = '.upload-';
 
 export function isValidFileName(name: string): boolean {
   return name.length <= MAX_FILE_NAME_LENGTH && FILE_NAME.test(name);
@@ -170,6 +171,25 @@ interface NameParams {
   '*': string;
 }
 
+/** An unfinished upload older than this was cut off by a crash, not still being written. */
+const STALE_UPLOAD_MS = 60 * 60 * 1000;
+
+/** Removes the leftovers of uploads that a crash cut off between writing and renaming. */
+export async function sweepUnfinishedUploads(dataDir: string, now = Date.now()): Promise<number> {
+  const folder = join(dataDir, 'recordings');
+  let removed = 0;
+  for (const name of await readdir(folder)) {
+    if (!name.startsWith(UNFINISHED_PREFIX) || !name.endsWith('.part')) continue;
+    const path = join(folder, name);
+    const { mtimeMs } = await stat(path);
+    if (now - mtimeMs > STALE_UPLOAD_MS) {
+      await rm(path, { force: true });
+      removed += 1;
+    }
+  }
+  return removed;
+}
+
 function tooLarge(): ApiError {
   return new ApiError(413, `A recording may be at most ${MAX_RECORDING_BYTES / (1024 * 1024)} MB`);
 }
@@ -183,6 +203,7 @@ function tooLarge(): ApiError {
 export async function storage(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { db, settings } = context;
   ensureFileFolder(settings.dataDir);
+  await sweepUnfinishedUploads(settings.dataDir);
 
   // A body over the limit that came without a length (chunked) is cut off by the parser.
   app.setErrorHandler((error, _request, reply) => {
@@ -234,7 +255,11 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
 
       // Written next to its final place first, so a reader never sees half a file and an
       // overwrite replaces the old bytes in one step.
-      const part = join(settings.dataDir, 'recordings', `.upload-${randomToken()}.part`);
+      const part = join(
+        settings.dataDir,
+        'recordings',
+        `${UNFINISHED_PREFIX}${randomToken()}.part`,
+      );
       await writeFile(part, body);
       try {
         const file = await claimName(db, caller.id, name, body.length);
