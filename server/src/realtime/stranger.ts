@@ -30,7 +30,7 @@ interface Pair {
   sides: [Talk, Talk];
 }
 
-/** Pairing state of the stranger channel; exposed for tests and the bench. */
+/** How many talks wait and how many pairs are open; for tests and operators. */
 export interface StrangerStats {
   waiting(): number;
   pairs(): number;
@@ -57,7 +57,7 @@ export function attachStranger(
   const pairUp = (talk: Talk): void => {
     let first: Talk | undefined;
     for (const candidate of waiting.values()) {
-      if (candidate.accountId !== talk.accountId) {
+      if (candidate.accountId !== talk.accountId && candidate.socket.connected) {
         first = candidate;
         break;
       }
