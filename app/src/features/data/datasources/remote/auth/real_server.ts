@@ -19,6 +19,8 @@ export interface PostedForm {
 
 export interface RealServer {
   readonly base: string;
+  /** The server's data folder (its MORAVIN_DATA_DIR), for the admin command. */
+  readonly dataDir: string;
   /** Every form the app posted, in order: the address it meant and the body as sent. */
   readonly posted: PostedForm[];
   stop(): Promise<void>;
@@ -92,6 +94,7 @@ export async function startRealServer(): Promise<RealServer> {
   const routing = routeAppRequests(base);
   return {
     base,
+    dataDir: join(dir, 'data'),
     posted: routing.posted,
     async stop() {
       routing.restore();
