@@ -1,0 +1,317 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { decipher } from '@moravin/protocol';
+import {
+  makeFriends,
+  postForm,
+  signIn,
+  startTestServer,
+  type SignedIn,
+  type TestServer,
+} from '../testing.ts';
+import { PUSHES_PER_MINUTE } from './push.ts';
+
+/** Reads a push stream's messages as they arrive. */
+async function openStream(base: string, token: string) {
+  const controller = new AbortController();
+  const res = await fetch(`${base}/push/v0/stream?token=${encodeURIComponent(token)}`, {
+    signal: controller.signal,
+  });
+  assert.equal(res.status, 200);
+  assert.match(res.headers.get('content-type') ?? '', /text\/event-stream/);
+  const reader = res.body?.getReader();
+  assert.ok(reader);
+  const decoder = new TextDecoder();
+  let buffered = '';
+  const messages: unknown[] = [];
+  const waiting: Array<() => void> = [];
+  void (async () => {
+    try {
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) break;
+        buffered += decoder.decode(value, { stream: true });
+        let cut: number;
+        while ((cut = buffered.indexOf('\n\n')) !== -1) {
+          const event = buffered.slice(0, cut);
+          buffered = buffered.slice(cut + 2);
+          const data = event
+            .split('\n')
+            .filter((line) => line.startsWith('data: '))
+            .map((line) => line.slice(6))
+            .join('\n');
+          if (data) {
+            messages.push(JSON.parse(data));
+            waiting.splice(0).forEach((wake) => wake());
+          }
+        }
+      }
+    } catch {
+      // aborted
+    }
+  })();
+  return {
+    messages,
+    async next(count: number, ms = 2000): Promise<unknown[]> {
+      const deadline = Date.now() + ms;
+      while (messages.length < count && Date.now() < deadline) {
+        await new Promise<void>((resolve) => {
+          waiting.push(resolve);
+          setTimeout(resolve, 50);
+        });
+      }
+      return messages.slice(0, count);
+    },
+    close: () => controller.abort(),
+  };
+}
+
+function chatPush(to: string, senderId: number, text: string) {
+  return {
+    notification: { body: text, title: 'Ana', priority: 'high' },
+    data: { body: text, title: 'Ana', id: String(senderId), priority: 'high', type: 'chat' },
+    priority: 'high',
+    to,
+  };
+}
+
+async function send(base: string, authorization: string | undefined, body: unknown) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (authorization !== undefined) headers.Authorization = authorization;
+  const res = await fetch(`${base}/fcm/send`, {
+    method: 'POST',
+    headers,
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+async function authorizationOf(base: string, user: SignedIn): Promise<string> {
+  const answer = await postForm(base, '/api/v1/appdata', { access_token: user.token });
+  const record = (answer.body.data as Array<Record<string, string>>)[0];
+  return decipher(record?.fcmk ?? '', 'android');
+}
+
+async function newDevice(base: string): Promise<string> {
+  const res = await fetch(`${base}/push/v0/devices`, { method: 'POST' });
+  assert.equal(res.status, 200);
+  const body = (await res.json()) as { success: boolean; token: string };
+  assert.equal(body.success, true);
+  assert.match(body.token, /^mps_[A-Za-z0-9_-]{43}$/);
+  return body.token;
+}
+
+describe('push relay', () => {
+  let t: TestServer;
+  let ana: SignedIn;
+  let ben: SignedIn;
+  let benDevice: string;
+  let benAlias: string;
+  let anaAuth: string;
+  before(async () => {
+    t = await startTestServer();
+    ana = await signIn(t.base, 'Ana', 'ana@example.org');
+    benDevice = await newDevice(t.base);
+    ben = await signIn(t.base, 'Ben', 'ben@example.org', { gcmRegID: benDevice });
+    await makeFriends(t.base, ana, ben);
+    const friends = await postForm(t.base, '/api/v1/friends/list?page=1', {
+      access_token: ana.token,
+      relation_status: '1',
+      logged_id: String(ana.id),
+    });
+    benAlias = String(
+      (friends.body.list as { data: Array<Record<string, string>> }).data[0]?.gcmRegID,
+    );
+    anaAuth = await authorizationOf(t.base, ana);
+  });
+  after(() => t.stop());
+
+  it("delivers a chat push between friends on the recipient's stream, unchanged", async () => {
+    const stream = await openStream(t.base, benDevice);
+    try {
+      const byAlias = await send(t.base, anaAuth, chatPush(benAlias, ana.id, 'Hi Ben'));
+      assert.equal(byAlias.status, 200, JSON.stringify(byAlias.body));
+      assert.equal(byAlias.body.success, true);
+      // "to" may also be the recipient's device token itself.
+      const byToken = await send(t.base, anaAuth, {
+        ...chatPush(benDevice, ana.id, 'again'),
+        data: { body: 'again', title: 'Ana', id: 1736078400, priority: 'high', type: 'chat' },
+      });
+      assert.equal(byToken.status, 200);
+      assert.deepEqual(await stream.next(2), [
+        {
+          notification: { body: 'Hi Ben', title: 'Ana', priority: 'high' },
+          data: {
+            body: 'Hi Ben',
+            title: 'Ana',
+            id: String(ana.id),
+            priority: 'high',
+            type: 'chat',
+          },
+        },
+        {
+          notification: { body: 'again', title: 'Ana', priority: 'high' },
+          data: { body: 'again', title: 'Ana', id: 1736078400, priority: 'high', type: 'chat' },
+        },
+      ]);
+    } finally {
+      stream.close();
+    }
+  });
+
+  it('keeps pushes for a device without an open stream until it connects', async () => {
+    // Let the server see the previous stream's close.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await send(t.base, anaAuth, chatPush(benAlias, ana.id, 'while away'));
+    const stream = await openStream(t.base, benDevice);
+    try {
+      const [first] = await stream.next(1);
+      assert.equal((first as { data: { body: string } }).data.body, 'while away');
+    } finally {
+      stream.close();
+    }
+  });
+
+  it('refuses a push to a stranger, to oneself and to nobody', async () => {
+    const cy = await signIn(t.base, 'Cy', 'cy@example.org');
+    const cyAlias = (
+      await t.server.db
+        .selectFrom('users')
+        .select('push_alias')
+        .where('id', '=', cy.id)
+        .executeTakeFirstOrThrow()
+    ).push_alias;
+    for (const to of [cyAlias, '', 'mpa_nobody', ana.token]) {
+      const answer = await send(t.base, anaAuth, chatPush(to, ana.id, 'hello?'));
+      assert.deepEqual(
+        answer,
+        {
+          status: 403,
+          body: {
+            success: false,
+            message: 'You can only send pushes to your friends and friend requests',
+          },
+        },
+        to,
+      );
+    }
+    const self = await t.server.db
+      .selectFrom('users')
+      .select('push_alias')
+      .where('id', '=', ana.id)
+      .executeTakeFirstOrThrow();
+    assert.equal(
+      (await send(t.base, anaAuth, chatPush(self.push_alias, ana.id, 'me'))).status,
+      403,
+    );
+    // A friend request opens the way for its push.
+    const cyAuth = await authorizationOf(t.base, cy);
+    await postForm(t.base, '/api/v1/friends/request', {
+      access_token: cy.token,
+      user_one_id: String(Math.min(cy.id, ana.id)),
+      user_two_id: String(Math.max(cy.id, ana.id)),
+      relation_status: '0',
+      action_user_id: String(cy.id),
+      creationDate: '2025-1-5',
+      last_times: '1',
+    });
+    const anaAlias = self.push_alias;
+    assert.equal(
+      (await send(t.base, cyAuth, chatPush(anaAlias, cy.id, 'Sent you friend request'))).status,
+      200,
+    );
+  });
+
+  it('authenticates the sender by the credential of its settings record only', async () => {
+    for (const header of [
+      undefined,
+      '',
+      'key=',
+      anaAuth.slice(4),
+      `Bearer ${anaAuth.slice(4)}`,
+      `${anaAuth}x`,
+      `key=${ana.token}`,
+    ]) {
+      const answer = await send(t.base, header, chatPush(benAlias, ana.id, 'x'));
+      assert.deepEqual(
+        answer,
+        { status: 401, body: { success: false, message: 'Unauthorized' } },
+        String(header),
+      );
+    }
+  });
+
+  it('answers malformed messages with the envelope', async () => {
+    const good = chatPush(benAlias, ana.id, 'x');
+    const cases: Array<[unknown, string]> = [
+      [{ ...good, to: undefined }, '"to" is missing'],
+      [{ ...good, notification: undefined }, '"notification" is missing'],
+      [
+        { ...good, data: { ...good.data, id: { nested: true } } },
+        '"data.id" must be text or a number',
+      ],
+      [
+        { ...good, notification: { ...good.notification, body: 'x'.repeat(4001) } },
+        '"notification.body" is longer than 4000 characters',
+      ],
+      [[good], 'The request must be a form'],
+    ];
+    for (const [body, message] of cases) {
+      const answer = await send(t.base, anaAuth, body);
+      assert.equal(answer.status, 400, message);
+      assert.equal(answer.body.success, false);
+      assert.equal(answer.body.message, message);
+    }
+    assert.equal((await send(t.base, anaAuth, '{"to":')).status, 400);
+  });
+
+  it('refuses an unknown stream token', async () => {
+    for (const token of ['', 'mps_unknown', benAlias]) {
+      const res = await fetch(`${t.base}/push/v0/stream?token=${token}`);
+      assert.equal(res.status, 401);
+      assert.deepEqual(await res.json(), { success: false, message: 'Unauthorized' });
+    }
+  });
+});
+
+describe('push rate limit', () => {
+  it(`refuses push ${PUSHES_PER_MINUTE + 1} within a minute`, async () => {
+    const t = await startTestServer();
+    try {
+      const ana = await signIn(t.base, 'Ana', 'ana@example.org');
+      const ben = await signIn(t.base, 'Ben', 'ben@example.org');
+      await makeFriends(t.base, ana, ben);
+      const alias = (
+        await t.server.db
+          .selectFrom('users')
+          .select('push_alias')
+          .where('id', '=', ben.id)
+          .executeTakeFirstOrThrow()
+      ).push_alias;
+      const auth = await authorizationOf(t.base, ana);
+      for (let i = 1; i <= PUSHES_PER_MINUTE; i += 1) {
+        assert.equal(
+          (await send(t.base, auth, chatPush(alias, ana.id, `m${i}`))).status,
+          200,
+          `push ${i}`,
+        );
+      }
+      assert.deepEqual(await send(t.base, auth, chatPush(alias, ana.id, 'one too many')), {
+        status: 429,
+        body: { success: false, message: 'Too many push messages; please wait a minute' },
+      });
+      // Another sender has its own allowance.
+      const benAuth = await authorizationOf(t.base, ben);
+      const anaAlias = (
+        await t.server.db
+          .selectFrom('users')
+          .select('push_alias')
+          .where('id', '=', ana.id)
+          .executeTakeFirstOrThrow()
+      ).push_alias;
+      assert.equal((await send(t.base, benAuth, chatPush(anaAlias, ben.id, 'hi'))).status, 200);
+    } finally {
+      await t.stop();
+    }
+  });
+});

@@ -1,0 +1,174 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { ServerContext } from '../context.ts';
+import { sha256Hex } from '../crypto.ts';
+import type { Database } from '../db/index.ts';
+import { findRelation, RelationStatus } from '../features/friends/relations.ts';
+import { credentialHashOfHeader } from '../push/credential.ts';
+import { createStreamDevice, STREAM_TOKEN_PREFIX } from '../push/devices.ts';
+import { FcmSender } from '../push/fcm.ts';
+import { type PushMessage, PushHub } from '../push/hub.ts';
+import { pushMessage } from '../push/schema.ts';
+import { parseBody } from '../validation.ts';
+import { httpPath } from '../wire.ts';
+import { ApiError, forbidden, unauthorized } from './envelope.ts';
+import { RateLimiter } from './rate-limit.ts';
+
+export const PUSHES_PER_MINUTE = 60;
+const HEARTBEAT_MS = 25_000;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    pushHub: PushHub;
+  }
+}
+
+/** The user a push's "to" names: a push alias, or a device token bound to a user. */
+async function resolveRecipient(db: Kysely<Database>, to: string): Promise<number | null> {
+  if (to === '') return null;
+  const byAlias = await db
+    .selectFrom('users')
+    .select('id')
+    .where('push_alias', '=', to)
+    .executeTakeFirst();
+  if (byAlias) return byAlias.id;
+  const byDevice = await db
+    .selectFrom('push_devices')
+    .select('user_id')
+    .where('token_hash', '=', sha256Hex(to))
+    .executeTakeFirst();
+  return byDevice?.user_id ?? null;
+}
+
+/**
+ * The push relay: takes the app's FCM-style message, authenticates the sender by the per-user
+ * credential of the settings record, lets it through only to a friend or to the other side of a
+ * friend request, and delivers it to the recipient's devices: browsers over this server's event
+ * stream, phones through FCM when configured.
+ */
+export async function pushPlugin(app: FastifyInstance, context: ServerContext): Promise<void> {
+  const { db, settings } = context;
+  const hub = new PushHub();
+  const perSender = new RateLimiter(PUSHES_PER_MINUTE, 60_000);
+  const devicesPerAddress = new RateLimiter(30, 60_000);
+  const fcm =
+    settings.fcmEnabled && settings.firebaseProjectId
+      ? new FcmSender(settings.firebaseProjectId, app.log)
+      : null;
+  app.decorate('pushHub', hub);
+  app.addHook('preClose', async () => hub.closeAll());
+  app.addHook('onClose', async () => fcm?.close());
+
+  async function deliver(userId: number, message: PushMessage): Promise<number> {
+    const devices = await db
+      .selectFrom('push_devices')
+      .select(['id', 'kind', 'token_hash', 'fcm_token'])
+      .where('user_id', '=', userId)
+      .execute();
+    let delivered = 0;
+    for (const device of devices) {
+      if (device.kind === 'stream') {
+        hub.deliver(device.token_hash, message);
+        delivered += 1;
+      } else if (fcm && device.fcm_token) {
+        const outcome = await fcm.send(device.fcm_token, message);
+        if (outcome === 'sent') delivered += 1;
+        if (outcome === 'gone')
+          await db.deleteFrom('push_devices').where('id', '=', device.id).execute();
+      }
+    }
+    return delivered;
+  }
+
+  app.post(httpPath('pushSend'), async (request) => {
+    const credentialHash = credentialHashOfHeader(request.headers.authorization);
+    const sender = credentialHash
+      ? await db
+          .selectFrom('users')
+          .select('id')
+          .where('push_credential_hash', '=', credentialHash)
+          .executeTakeFirst()
+      : undefined;
+    if (!sender) throw unauthorized();
+    if (!perSender.take(String(sender.id))) {
+      throw new ApiError(429, 'Too many push messages; please wait a minute');
+    }
+    const message = parseBody(pushMessage, request.body);
+    const recipient = await resolveRecipient(db, message.to);
+    const relation =
+      recipient !== null && recipient !== sender.id
+        ? await findRelation(db, sender.id, recipient)
+        : undefined;
+    const related =
+      relation?.relation_status === RelationStatus.friends ||
+      relation?.relation_status === RelationStatus.pending;
+    if (recipient === null || !related) {
+      throw forbidden('You can only send pushes to your friends and friend requests');
+    }
+    const delivered = await deliver(recipient, {
+      notification: message.notification,
+      data: message.data,
+    });
+    return { success: true, message: 'Accepted', delivered };
+  });
+
+  // A browser's device token, asked for before anyone signs in on it.
+  app.post(httpPath('pushDevices'), async (request) => {
+    if (!devicesPerAddress.take(request.ip)) {
+      throw new ApiError(429, 'Too many devices registered; please wait a minute');
+    }
+    return { success: true, token: await createStreamDevice(db) };
+  });
+
+  app.get(
+    httpPath('pushStream'),
+    async (request: FastifyRequest<{ Querystring: { token?: unknown } }>, reply) => {
+      const token = request.query.token;
+      if (
+        typeof token !== 'string' ||
+        !token.startsWith(STREAM_TOKEN_PREFIX) ||
+        token.length > 200
+      ) {
+        throw unauthorized();
+      }
+      const tokenHash = sha256Hex(token);
+      const device = await db
+        .selectFrom('push_devices')
+        .select('id')
+        .where('token_hash', '=', tokenHash)
+        .where('kind', '=', 'stream')
+        .executeTakeFirst();
+      if (!device) throw unauthorized();
+
+      reply.hijack();
+      const res = reply.raw;
+      res.writeHead(200, {
+        'content-type': 'text/event-stream; charset=utf-8',
+        'cache-control': 'no-store',
+        connection: 'keep-alive',
+        'x-accel-buffering': 'no',
+      });
+      res.write(': connected\n\n');
+      const heartbeat = setInterval(() => res.write(': keep-alive\n\n'), HEARTBEAT_MS);
+      let open = true;
+      const end = () => {
+        if (!open) return;
+        open = false;
+        clearInterval(heartbeat);
+        unsubscribe();
+        res.end();
+      };
+      const unsubscribe = hub.subscribe(
+        tokenHash,
+        (message) => {
+          // A stream whose browser left a moment ago may not have reported its close yet.
+          if (!open || res.destroyed) return false;
+          res.write(`data: ${JSON.stringify(message)}\n\n`);
+          return true;
+        },
+        end,
+      );
+      request.raw.on('close', end);
+    },
+  );
+}
