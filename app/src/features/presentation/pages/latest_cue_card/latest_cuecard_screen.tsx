@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { CustomAppBar } from '../../../../core/components/custom_app_bar';
+import { appOverlay } from '../../../../core/components/overlay/app_overlay';
+import { NO_MORE_DATA } from '../../../../core/state/paged_list';
+import { useCubitListener, useCubitState } from '../../../../core/state/hooks';
+import { useCubit } from '../../../../core/state/registry';
+import { h, r, sp, w } from '../../../../core/utils/scale';
+import { AppColors } from '../../../../core/utils/theme';
+import type { LatestCueCardEntity } from '../../../domain/entities/latest_cuecard_entity';
+import { LatestCueCardCubit } from '../../cubit/latest_cuecard/latest_cuecard_cubit';
+import {
+  LatestCueCardFailed,
+  LatestCueCardLoading,
+  LatestCueCardSuccess,
+} from '../../cubit/latest_cuecard/latest_cuecard_state';
+
+/** How long the trailing progress row waits before it brings itself into view. */
+const SHOW_PROGRESS_ROW_AFTER_MS = 30;
+/** Slack for "at the end": scroll offsets are fractional on high-density screens. */
+const END_SLACK = 1;
+
+/**
+ * True when the list is scrolled to its far end. A list that does not fill its viewport cannot
+ * scroll, so its offset stays 0 and it never asks for more: the first page was all there is to see.
+ */
+export function isAtFarEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent) {
+  if (contentOffset.y <= 0) return false;
+  return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+}
+
+/** The server's latest cue cards, a page at a time as the user scrolls to the end. */
+export function LatestCueCard() {
+  const latestCueCardCubit = useCubit(LatestCueCardCubit);
+  const state = useCubitState(latestCueCardCubit);
+  // The holder outlives this screen: every opening starts with no cards and asks for page 1.
+  const [cueCards, setCueCards] = useState<readonly LatestCueCardEntity[]>([]);
+  const list = useRef<FlatList<LatestCueCardEntity>>(null);
+
+  useEffect(() => {
+    void latestCueCardCubit.getLatestCueCardList(true);
+  }, [latestCueCardCubit]);
+
+  useCubitListener(latestCueCardCubit, (next) => {
+    if (next instanceof LatestCueCardSuccess) {
+      if (next.latestCueCardList.length === 0) appOverlay.showToast(NO_MORE_DATA);
+      // Each page once, when its state arrives: the listener never runs on a re-render.
+      else setCueCards((shown) => [...shown, ...next.latestCueCardList]);
+    } else if (next instanceof LatestCueCardFailed) {
+      appOverlay.showToast(next.message);
+    }
+  });
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (isAtFarEnd(event.nativeEvent)) void latestCueCardCubit.getLatestCueCardList(false);
+  };
+
+  const isLoading = state instanceof LatestCueCardLoading;
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title="Latest Cue card" />
+      {isLoading && state.page === 1 ? (
+        <View style={styles.centre} testID="latest-cue-card-loading">
+          <ActivityIndicator size="large" color={AppColors.primary} />
+        </View>
+      ) : (
+        <FlatList
+          ref={list}
+          data={cueCards}
+          keyExtractor={(card, index) => `${index}:${card.id ?? ''}`}
+          renderItem={({ item }) => <LatestCard card={item} />}
+          contentContainerStyle={styles.list}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          ListFooterComponent={isLoading ? <ProgressRow list={list} /> : null}
+          testID="latest-cue-card-list"
+        />
+      )}
+    </View>
+  );
+}
+
+function LatestCard({ card }: { card: LatestCueCardEntity }) {
+  return (
+    <View style={styles.card} testID="latest-cue-card">
+      <Text style={styles.heading}>{card.categoryID ?? ''}</Text>
+      <Text style={styles.body}>{card.videoid ?? ''}</Text>
+    </View>
+  );
+}
+
+/** The row under the last card while the next page loads; it scrolls itself into view. */
+function ProgressRow({ list }: { list: RefObject<FlatList<LatestCueCardEntity> | null> }) {
+  useEffect(() => {
+    const timer = setTimeout(
+      () => list.current?.scrollToEnd({ animated: false }),
+      SHOW_PROGRESS_ROW_AFTER_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [list]);
+  return (
+    <View style={styles.more} testID="latest-cue-card-more">
+      <ActivityIndicator color={AppColors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: w(16), gap: 20 },
+  card: {
+    gap: h(8),
+    padding: w(14),
+    backgroundColor: AppColors.surface,
+    borderRadius: r(12),
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  heading: { fontSize: sp(17), fontWeight: '700', color: '#000000' },
+  body: { fontSize: sp(14), color: '#000000' },
+  more: { paddingVertical: h(12), alignItems: 'center' },
+});
