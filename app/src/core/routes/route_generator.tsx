@@ -6,7 +6,7 @@ import { CueCardScreen } from '../../features/presentation/pages/cuecard/cue_car
 import { DashboardScreen } from '../../features/presentation/pages/dashboard/dashboard_screen';
 import { EmailUSScreen } from '../../features/presentation/pages/email_us/email_us_screen';
 import { FreeSpeakingTestScreen } from '../../features/presentation/pages/free_speaking_test/free_speaking_test_screen';
-import { LatestCueCard } from '../../features/presentation/pages/latest_cue_card/latest_cue_card';
+import { LatestCueCard } from '../../features/presentation/pages/latest_cue_card/latest_cuecard_screen';
 import { LoginScreen } from '../../features/presentation/pages/login/login_screen';
 import { MyFriendScreen } from '../../features/presentation/pages/my_friends/my_friend_screen';
 import { WebViewLoad } from '../../features/presentation/pages/privacy/web_view_load';
