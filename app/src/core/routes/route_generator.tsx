@@ -3,13 +3,13 @@ import { AudioPlayScreen } from '../../features/presentation/pages/audio_play/au
 import { BandCalculatorScreen } from '../../features/presentation/pages/band_calculator/band_calculator_screen';
 import { OneToOneChatScreen } from '../../features/presentation/pages/chat/one_to_one_chat_screen';
 import { CueCardScreen } from '../../features/presentation/pages/cuecard/cue_card_screen';
-import { DashboardScreen } from '../../features/presentation/pages/dashboard/dashboard_screen';
+import { DashboardScreen } from '../../features/presentation/pages/dashboard/dashboard';
 import { EmailUSScreen } from '../../features/presentation/pages/email_us/email_us_screen';
 import { FreeSpeakingTestScreen } from '../../features/presentation/pages/free_speaking_test/free_speaking_test_screen';
 import { LatestCueCard } from '../../features/presentation/pages/latest_cue_card/latest_cuecard_screen';
 import { LoginScreen } from '../../features/presentation/pages/login/login_screen';
 import { MyFriendScreen } from '../../features/presentation/pages/my_friends/my_friend_screen';
-import { WebViewLoad } from '../../features/presentation/pages/privacy/web_view_load';
+import { WebViewLoad } from '../../features/presentation/pages/privacy/privacy_policy';
 import { ProfileScreen } from '../../features/presentation/pages/profile/profile_screen';
 import { SampleAnswerScreen } from '../../features/presentation/pages/sample_answer/sample_answer_screen';
 import { SampleAnswerDetails } from '../../features/presentation/pages/sample_answer_details/sample_answer_details';

@@ -1,0 +1,177 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { appOverlay } from '../../../../core/components/overlay/app_overlay';
+import { dashboardData } from '../../../../core/constants/constants';
+import { AppNavigator } from '../../../../core/routes/navigation';
+import { useCubitListener, useCubitState } from '../../../../core/state/hooks';
+import { useCubit, useCubitRegistry } from '../../../../core/state/registry';
+import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
+import { w } from '../../../../core/utils/scale';
+import { AppColors } from '../../../../core/utils/theme';
+import { AuthCubit } from '../../cubit/auth/auth_cubit';
+import {
+  AuthUserLoggedInStatus,
+  DeactiveAccountFailed,
+  DeactiveAccountLoading,
+  DeactiveAccountSuccess,
+  type AuthState,
+} from '../../cubit/auth/auth_states';
+import { TopSlidingImageCubit } from '../../cubit/top_sliding_img/top_sliding_img_cubit';
+import { TopSlidingImgSuccess } from '../../cubit/top_sliding_img/top_sliding_img_state';
+import { showBackDialog, showDeleteAccountDialog } from './dashboard_dialogs';
+import { checkIsThereAnyUpdate, requestPermission, updateGCMToken } from './dashboard_start';
+import { GridViewItem, openTile } from './grid_view_item';
+import { MyDrawer } from './my_drawer';
+import { TopSlidingCarousel } from './top_sliding_carousel';
+
+const GRID_SPACING = 15;
+
+/**
+ * The home screen after sign-in: the server's carousel, the sixteen tiles that lead to every
+ * feature, and the drawer with the account actions. Opening it reports the push token, checks
+ * for a newer build and asks for the microphone and Bluetooth, all without waiting.
+ */
+export function DashboardScreen() {
+  const registry = useCubitRegistry();
+  const authCubit = useCubit(AuthCubit);
+  const topSlidingImageCubit = useCubit(TopSlidingImageCubit);
+  const carousel = useCubitState(topSlidingImageCubit);
+  const [topSlideList, setTopSlideList] = useState(
+    carousel instanceof TopSlidingImgSuccess ? carousel.topSlideList : [],
+  );
+  const [pageIndex, setPageIndex] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerUser, setDrawerUser] = useState(authCubit.userEntityGlobal);
+  // The column's width until the grid has measured itself (w(360) is the full column width).
+  const [gridWidth, setGridWidth] = useState(() => w(360));
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per dashboard: the carousel is not fetched again when a feature screen closes.
+    if (started.current) return;
+    started.current = true;
+    void topSlidingImageCubit.getTopSlidingImage();
+    void updateGCMToken(authCubit);
+    void checkIsThereAnyUpdate(authCubit);
+    void requestPermission();
+  }, [authCubit, topSlidingImageCubit]);
+
+  useCubitListener(topSlidingImageCubit, (state) => {
+    if (state instanceof TopSlidingImgSuccess) {
+      setTopSlideList(state.topSlideList);
+      setPageIndex(0);
+    }
+  });
+
+  const leaveForSignIn = useCallback(() => AppNavigator.pushReplacementNamed('/signin'), []);
+
+  useCubitListener(authCubit, (state: AuthState) => {
+    if (state instanceof DeactiveAccountLoading) {
+      Lkdsgholhisg.showLoading();
+    } else if (state instanceof DeactiveAccountSuccess) {
+      appOverlay.dismissLoading();
+      appOverlay.showToast(state.message);
+      void authCubit.signOut().then(() => {
+        appOverlay.showToast(state.message);
+        leaveForSignIn();
+      });
+    } else if (state instanceof DeactiveAccountFailed) {
+      appOverlay.dismissLoading();
+      appOverlay.showToast(state.message);
+    } else if (state instanceof AuthUserLoggedInStatus) {
+      // The server no longer knows this sign-in (the deletion answered "Unauthorized"): the
+      // overlay must not stay up over a dashboard that can do nothing more.
+      appOverlay.dismissLoading();
+      leaveForSignIn();
+    }
+  });
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (drawerOpen) setDrawerOpen(false);
+        else {
+          showBackDialog(
+            () => void Lkdsgholhisg.rateus(registry),
+            () => Lkdsgholhisg.closeAppProgramatically(),
+          );
+        }
+        return true;
+      });
+      return () => subscription.remove();
+    }, [drawerOpen, registry]),
+  );
+
+  const closeDrawer = () => setDrawerOpen(false);
+  const settings = () => authCubit.globalAppData;
+
+  const onGridLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (width > 0) setGridWidth(width);
+  };
+  const spacing = w(GRID_SPACING);
+  const tileWidth = (gridWidth - spacing * 3) / 2;
+
+  return (
+    <View style={styles.page} testID="dashboard-screen">
+      {Lkdsgholhisg.customAppBar('Moravin', {
+        onMenuPress: () => {
+          // The drawer shows the user as they are now, a name saved on the profile screen included.
+          setDrawerUser(authCubit.userEntityGlobal);
+          setDrawerOpen(true);
+        },
+      })}
+      {carousel instanceof TopSlidingImgSuccess && (
+        <TopSlidingCarousel items={topSlideList} index={pageIndex} onIndexChange={setPageIndex} />
+      )}
+      <ScrollView
+        style={styles.grid}
+        contentContainerStyle={[styles.gridContent, { padding: spacing, gap: spacing }]}
+        onLayout={onGridLayout}
+      >
+        {dashboardData.map((tile) => (
+          <GridViewItem
+            key={tile.route}
+            tile={tile}
+            width={tileWidth}
+            onPress={() => void openTile(tile.route, registry)}
+          />
+        ))}
+      </ScrollView>
+      <MyDrawer
+        open={drawerOpen}
+        user={drawerUser}
+        onClose={closeDrawer}
+        actions={{
+          onHome: closeDrawer,
+          onShare: () => {
+            closeDrawer();
+            void Lkdsgholhisg.share(settings()?.ios_store_id ?? '');
+          },
+          onRateUs: () => {
+            closeDrawer();
+            void Lkdsgholhisg.rateus(registry);
+          },
+          onDeleteAccount: () => {
+            closeDrawer();
+            showDeleteAccountDialog(() => void authCubit.deactiveUserAccount());
+          },
+          onSignOut: () => {
+            void authCubit.signOut().then(() => {
+              appOverlay.showToast('Sign out successfully');
+              closeDrawer();
+              leaveForSignIn();
+            });
+          },
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  grid: { flex: 1 },
+  gridContent: { flexDirection: 'row', flexWrap: 'wrap' },
+});

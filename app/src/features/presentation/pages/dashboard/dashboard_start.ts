@@ -1,0 +1,73 @@
+import { GCM_REG_ID } from '../../../../core/config/push_registration';
+import { STORE_HOSTS } from '../../../../core/utils/app_settings';
+import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
+import { parseDecimalInt } from '../../../../core/utils/parse';
+import { device } from '../../../../platform/device';
+import { preferences } from '../../../../platform/preferences';
+import { push } from '../../../../platform/push';
+import { store } from '../../../../platform/store';
+import type { AuthCubit } from '../../cubit/auth/auth_cubit';
+import { showUpdateDialog } from './dashboard_dialogs';
+
+/**
+ * Reports this device's push token to the server (through the account holder) and ties the
+ * device to the user in OneSignal. Nothing is shown either way: the next dashboard tries again.
+ */
+export async function updateGCMToken(authCubit: AuthCubit): Promise<void> {
+  try {
+    push.setOneSignalExternalId(String(authCubit.userEntityGlobal?.id ?? 0));
+  } catch (error) {
+    console.log('OneSignal external id failed', error);
+  }
+  try {
+    const token = await push.getToken();
+    await preferences.setString(GCM_REG_ID, token);
+    await authCubit.updateGCMToken();
+  } catch (error) {
+    console.log('Push token update failed', error);
+  }
+}
+
+/** The installed build's store page: Android's by package id, iOS's by the settings' store id. */
+async function storePageAddress(iosStoreId: string): Promise<string> {
+  if (device.os === 'android') {
+    const id = encodeURIComponent(await device.getPackageId());
+    return `https://${STORE_HOSTS.googlePlay}/store/apps/details?id=${id}`;
+  }
+  return `https://${STORE_HOSTS.appStore}/app/id/${encodeURIComponent(iosStoreId)}`;
+}
+
+function versionCode(text: string | undefined): number {
+  return text === undefined || text.trim() === '' ? 0 : parseDecimalInt(text);
+}
+
+/**
+ * Shows the update dialog when the server names a newer build for this platform than the one
+ * installed. An unset version code counts as 0 (never newer); an unreadable one shows nothing.
+ * The web build has no store: the server always serves its newest build, so there is no check.
+ */
+export async function checkIsThereAnyUpdate(authCubit: AuthCubit): Promise<void> {
+  if (device.os === 'web') return;
+  try {
+    const installed = parseDecimalInt(await device.getBuildNumber());
+    const settings = authCubit.globalAppData;
+    const latest = versionCode(
+      device.os === 'android' ? settings?.v_Code : settings?.ios_version_code,
+    );
+    if (installed >= latest) return;
+    const iosStoreId = settings?.ios_store_id ?? '';
+    showUpdateDialog(() => {
+      storePageAddress(iosStoreId)
+        .then((url) => store.openStorePage(url))
+        .catch((error: unknown) => console.log('Opening the store page failed', error));
+    });
+  } catch (error) {
+    console.log('Update check failed', error);
+  }
+}
+
+/** Asks for the microphone, then for Bluetooth; the answers matter only to later screens. */
+export async function requestPermission(): Promise<void> {
+  await Lkdsgholhisg.checkMicrophonePermission();
+  await Lkdsgholhisg.checkBlueToothPermission();
+}

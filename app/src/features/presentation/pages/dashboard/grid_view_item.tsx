@@ -1,0 +1,88 @@
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { showMicrophonePermissionDialog } from '../../../../core/components/microphone_permission_dialog';
+import type { DashboardModel } from '../../../../core/model/dashboard_model';
+import { AppNavigator } from '../../../../core/routes/navigation';
+import { isRouteName } from '../../../../core/routes/route_generator';
+import type { CubitRegistry } from '../../../../core/state/registry';
+import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
+import { r, sp, w } from '../../../../core/utils/scale';
+import { device } from '../../../../platform/device';
+import { AuthCubit } from '../../cubit/auth/auth_cubit';
+
+/**
+ * What a tile does: its route, or one of the actions the dashboard runs itself. Talking to
+ * strangers needs the microphone, so that tile asks first and explains when it may not use it.
+ */
+export async function openTile(target: string, registry: CubitRegistry): Promise<void> {
+  const settings = registry.get(AuthCubit).globalAppData;
+  switch (target) {
+    case '/talktostrangers':
+      await Lkdsgholhisg.checkBlueToothPermission();
+      if (await Lkdsgholhisg.checkMicrophonePermission())
+        AppNavigator.pushNamed('/talktostrangers');
+      else showMicrophonePermissionDialog();
+      return;
+    case '/rate':
+      await Lkdsgholhisg.rateus(registry);
+      return;
+    case '/fbpage':
+      try {
+        await device.openUrl(settings?.fb_page ?? '');
+      } catch (error) {
+        console.log('The social page could not be opened', error);
+      }
+      return;
+    case '/share':
+      await Lkdsgholhisg.share(settings?.ios_store_id ?? '');
+      return;
+    default:
+      if (isRouteName(target)) AppNavigator.pushNamed(target);
+      else console.log(`No route named ${target}`);
+  }
+}
+
+/** One tile of the grid: a white card with its image over its title. */
+export function GridViewItem({
+  tile,
+  width,
+  onPress,
+}: {
+  tile: DashboardModel;
+  width: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tile.name.replace('\n', ' ')}
+      testID={`tile-${tile.route.slice(1)}`}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        { width, height: width / 1.5 },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Image source={tile.imageSource} style={styles.image} resizeMode="contain" />
+      <Text style={styles.title}>{tile.name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: r(15),
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: w(4),
+    elevation: 3,
+    shadowColor: '#9E9E9E',
+    shadowOpacity: 0.35,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.8 },
+  image: { width: w(45), height: w(45) },
+  title: { marginTop: w(8), fontSize: sp(15), textAlign: 'center', color: '#212121' },
+});
