@@ -159,6 +159,26 @@ describe('push relay', () => {
     }
   });
 
+  it('stamps a chat push with its real sender, whatever id it claims', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const stream = await openStream(t.base, benDevice);
+    try {
+      await stream.next(1, 200);
+      const already = stream.messages.length;
+      for (const claimed of [String(ben.id), '999', '']) {
+        const answer = await send(t.base, anaAuth, chatPush(benAlias, Number(claimed), 'forged'));
+        assert.equal(answer.status, 200);
+      }
+      const received = (await stream.next(already + 3)).slice(already);
+      assert.deepEqual(
+        received.map((m) => (m as { data: { id: unknown } }).data.id),
+        [String(ana.id), String(ana.id), String(ana.id)],
+      );
+    } finally {
+      stream.close();
+    }
+  });
+
   it('keeps pushes for a device without an open stream until it connects', async () => {
     // Let the server see the previous stream's close.
     await new Promise((resolve) => setTimeout(resolve, 100));

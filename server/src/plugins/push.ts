@@ -105,10 +105,14 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
     if (recipient === null || !related) {
       throw forbidden('You can only send pushes to your friends and friend requests');
     }
-    const delivered = await deliver(recipient, {
-      notification: message.notification,
-      data: message.data,
-    });
+    // A chat push's text "id" is its sender, which the receiving app trusts to tell whose chat
+    // it belongs to (and to keep it quiet while that chat is open): the relay stamps it, as the
+    // chat server stamps its senders. A friend push's numeric "id" is only a time and stays.
+    const data =
+      typeof message.data.id === 'string'
+        ? { ...message.data, id: String(sender.id) }
+        : message.data;
+    const delivered = await deliver(recipient, { notification: message.notification, data });
     return { success: true, message: 'Accepted', delivered };
   });
 
