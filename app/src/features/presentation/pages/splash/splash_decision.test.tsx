@@ -70,6 +70,19 @@ describe('the start-up decision on the splash screen', () => {
     expect(historyNames()).toEqual(['/splash']);
   });
 
+  it('routes a decision made at once, before the navigator has finished mounting', async () => {
+    const { cubit } = scriptedAuthCubit();
+    jest.spyOn(cubit, 'checkUserLoggedInOrNot').mockImplementation(async function (
+      this: AuthCubit,
+    ) {
+      const emit = (this as unknown as { emit(state: AuthState): void }).emit.bind(this);
+      emit(new AuthLoading());
+      emit(new AuthUserLoggedInStatus(false));
+    });
+    renderAccountRoutes(cubit, '/splash');
+    await waitFor(() => expect(historyNames()).toEqual(['/signin']));
+  });
+
   it('takes a fresh install to "/signin" without any dialog', async () => {
     const { cubit } = scriptedAuthCubit();
     renderAccountRoutes(cubit, '/splash');

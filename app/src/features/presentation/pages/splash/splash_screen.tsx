@@ -1,8 +1,8 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import topBanner from '../../../../../assets/images/top.png';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
-import { AppNavigator } from '../../../../core/routes/navigation';
 import { useCubitListener } from '../../../../core/state/hooks';
 import { useCubit } from '../../../../core/state/registry';
 import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
@@ -42,17 +42,22 @@ function StartUpErrorDialog({ message }: { message: string }) {
  */
 export function SplashScreen() {
   const authCubit = useCubit(AuthCubit);
-
+  // The screen's own navigation works from its first effect on; the app-wide navigator reference
+  // may not be ready yet when a quick decision (nobody signed in) arrives.
+  const navigation = useNavigation();
   // Both routes replace the splash, so back never returns to it.
+  const replaceWith = (route: '/dashboard' | '/signin') =>
+    navigation.dispatch(StackActions.replace(route));
+
   useCubitListener(authCubit, (state) => {
     if (state instanceof AuthLoading) {
       Lkdsgholhisg.showLoading();
     } else if (state instanceof AuthSuccess) {
       appOverlay.dismissLoading();
-      AppNavigator.pushReplacementNamed('/dashboard');
+      replaceWith('/dashboard');
     } else if (state instanceof AuthUserLoggedInStatus) {
       appOverlay.dismissLoading();
-      AppNavigator.pushReplacementNamed('/signin');
+      replaceWith('/signin');
     } else if (state instanceof AuthFailed) {
       appOverlay.dismissLoading();
       appOverlay.showDialog(<StartUpErrorDialog message={state.message} />, {

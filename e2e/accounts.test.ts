@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openPage, startStack, type Stack } from './harness.ts';
+import { signInThroughChooser } from './signin.ts';
+
+const WAIT = { timeout: 60_000 };
+
+/** Opens the app afresh at its address, as a user starting it again does. */
+async function startAppAgain(page: Page): Promise<void> {
+  await page.goto('/');
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByLabel('Open menu').click();
+  await page.getByTestId('my-drawer').waitFor(WAIT);
+}
+
+describe('accounts in the browser', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('takes a fresh browser from the splash to "/signin" without a dialog', async () => {
+    const { page, context } = await openPage(stack, '/');
+    await page.waitForURL(/\/signin$/, WAIT);
+    await page.getByText('Sign in with Google', { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByText('Sign in with Apple').count(), 0);
+    assert.equal(await page.getByText('Error Occured').count(), 0);
+    await context.close();
+  });
+
+  it('signs in through the chooser, edits the profile, and starts again straight into the dashboard', async () => {
+    const { page, context } = await openPage(stack, '/');
+    await signInThroughChooser(page, 'Ana Lima', 'ana@example.com');
+    await page.getByText('Moravin', { exact: true }).first().waitFor(WAIT);
+
+    await page.getByTestId('tile-profile').click();
+    await page.waitForURL(/\/profile$/, WAIT);
+    assert.equal(await page.getByTestId('profile-header-name').innerText(), 'Ana Lima');
+    await page.getByTestId('profile-name-input').fill('Ana Maria Lima');
+    await page.getByTestId('profile-about-input').fill('Aiming for band 7.5 in March.');
+    await page.getByText('Save Profile', { exact: true }).click();
+    await page.getByText('Profile update Successfully').waitFor(WAIT);
+    assert.equal(await page.getByTestId('profile-header-name').innerText(), 'Ana Maria Lima');
+
+    // A new start decides by the stored sign-in: no sign-in screen, the edit is there.
+    await startAppAgain(page);
+    await page.waitForURL(/\/dashboard$/, WAIT);
+    assert.equal(await page.getByText('Sign in with Google').count(), 0);
+    await page.getByTestId('tile-profile').click();
+    await page.waitForURL(/\/profile$/, WAIT);
+    await page.getByText('Ana Maria Lima', { exact: true }).first().waitFor(WAIT);
+    assert.equal(await page.getByTestId('profile-name-input').inputValue(), 'Ana Maria Lima');
+    assert.equal(
+      await page.getByTestId('profile-about-input').inputValue(),
+      'Aiming for band 7.5 in March.',
+    );
+    await context.close();
+  });
+
+  it('signs out to "/signin" and stays signed out after a reload', async () => {
+    const { page, context } = await openPage(stack, '/');
+    await signInThroughChooser(page, 'Bo Chen', 'bo@example.com');
+    await openDrawer(page);
+    await page.getByTestId('drawer-sign-out').click();
+    await page.waitForURL(/\/signin$/, WAIT);
+    await page.getByText('Sign out successfully').waitFor(WAIT);
+
+    await page.reload();
+    await page.getByText('Sign in with Google', { exact: true }).waitFor(WAIT);
+    await startAppAgain(page);
+    await page.waitForURL(/\/signin$/, WAIT);
+    await context.close();
+  });
+
+  it('deletes the account only after "Delete your account?" is confirmed', async () => {
+    const { page, context } = await openPage(stack, '/');
+    await signInThroughChooser(page, 'Carla Diaz', 'carla@example.com');
+    await page.getByTestId('tile-profile').click();
+    await page.getByTestId('profile-about-input').fill('Delete me later.');
+    await page.getByText('Save Profile', { exact: true }).click();
+    await page.getByText('Profile update Successfully').waitFor(WAIT);
+    await page.goBack();
+    await page.waitForURL(/\/dashboard$/, WAIT);
+
+    await openDrawer(page);
+    await page.getByTestId('drawer-delete-account').click();
+    await page.getByText('Delete your account?').waitFor(WAIT);
+    await page.getByText('CANCEL', { exact: true }).click();
+    assert.match(page.url(), /\/dashboard$/);
+
+    await openDrawer(page);
+    await page.getByTestId('drawer-delete-account').click();
+    await page.getByText('Delete your account?').waitFor(WAIT);
+    await page.getByText('OK', { exact: true }).click();
+    await page.waitForURL(/\/signin$/, WAIT);
+    await startAppAgain(page);
+    await page.waitForURL(/\/signin$/, WAIT);
+
+    // Signing in with the same Google account again makes a new account: nothing of the old one.
+    await signInThroughChooser(page, 'Carla Diaz', 'carla@example.com');
+    await page.getByTestId('tile-profile').click();
+    await page.waitForURL(/\/profile$/, WAIT);
+    assert.equal(await page.getByTestId('profile-about-input').inputValue(), '');
+    await context.close();
+  });
+});
