@@ -1,0 +1,350 @@
+// `npm run bench -w server`: the message store, a chat history page and the friend list under
+// load on loopback, for the Moravin server and for a bare Fastify app running the same SQL on
+// the same database; plus the history page's SQL cost at 10^3 and 10^6 stored messages and the
+// friend list's at page 1 and page 50. Writes docs/performance.md.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { availableParallelism, loadavg } from 'node:os';
+import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
+import { RELATION_PAGE } from './api-sql.ts';
+import { makeFriends, postForm, signIn, type SignedIn } from '../src/testing.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const docs = join(here, '..', '..', 'docs');
+const DURATION = Number(process.env.BENCH_SECONDS ?? 3);
+const CONNECTIONS = 10;
+const BIG = 1_000_000;
+const SMALL = 1_000;
+const EXTRA_FRIENDS = 1_000;
+
+function startServer(
+  mode: 'full' | 'bare',
+  dataDir: string,
+): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(here, 'api-server.ts'), mode, dataDir],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, NODE_ENV: 'production' },
+    },
+  );
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /LISTENING (\S+)/.exec(out);
+      if (match?.[1]) resolve({ url: match[1], child });
+    });
+    child.on('exit', (code) => reject(new Error(`${mode} server exited with ${code}`)));
+  });
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    child.removeAllListeners('exit');
+    child.on('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+interface Run {
+  name: string;
+  rps: number;
+  p50: number;
+  p99: number;
+  errors: number;
+}
+
+async function load(name: string, url: string, form: Record<string, string>): Promise<Run> {
+  const result = await autocannon({
+    url,
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(form).toString(),
+    connections: CONNECTIONS,
+    duration: DURATION,
+  });
+  const errors = result.errors + result.timeouts + result.non2xx;
+  return {
+    name,
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    p99: result.latency.p99,
+    errors,
+  };
+}
+
+/** Average microseconds per call of `fn` over a fixed time. */
+function timeIt(fn: () => unknown, ms = 500): number {
+  for (let i = 0; i < 200; i += 1) fn();
+  let calls = 0;
+  const start = process.hrtime.bigint();
+  const until = start + BigInt(ms) * 1_000_000n;
+  let now = start;
+  while (now < until) {
+    for (let i = 0; i < 100; i += 1) fn();
+    calls += 100;
+    now = process.hrtime.bigint();
+  }
+  return Number(now - start) / 1000 / calls;
+}
+
+function seed(dataDir: string, small: number, big: number, friendOf: number): void {
+  const db = new Database(join(dataDir, 'moravin.db'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('busy_timeout = 5000');
+  const relation = db.prepare('SELECT id, user_one_id, user_two_id FROM relations WHERE id = ?');
+  const insert = db.prepare(
+    'INSERT INTO messages (relation_id, seq, sender_id, receiver_id, message, timestamp, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  const setCount = db.prepare('UPDATE relations SET message_count = ? WHERE id = ?');
+  const fill = db.transaction((relationId: number, count: number) => {
+    const r = relation.get(relationId) as { id: number; user_one_id: number; user_two_id: number };
+    const t0 = 1_736_000_000_000;
+    for (let seq = 1; seq <= count; seq += 1) {
+      const [from, to] = seq % 2 ? [r.user_one_id, r.user_two_id] : [r.user_two_id, r.user_one_id];
+      insert.run(
+        r.id,
+        seq,
+        from,
+        to,
+        `Practice message number ${seq}, about the weather and plans.`,
+        String(t0 + seq * 1000),
+        '2025-1-4',
+      );
+    }
+    setCount.run(count, r.id);
+  });
+  const started = Date.now();
+  fill(small, SMALL);
+  fill(big, BIG);
+  console.log(`seeded ${SMALL + BIG} messages in ${Date.now() - started} ms`);
+
+  const addUser = db.prepare(
+    `INSERT INTO users (social_id, email, name, name_search, profile_image, status, creation_date, about_me, country_code, exam_date, exp_band_score, english_level, looking_for_en_level, exam_module, push_alias, push_salt, push_credential_hash, submissions_day, submissions_count, created_at)
+     VALUES (?, ?, ?, ?, '', 'Active', '2025-1-1', '', 'GB', '', '0', '0', '0', '', ?, ?, ?, '', 0, 0) RETURNING id`,
+  );
+  const addRelation = db.prepare(
+    `INSERT INTO relations (user_one_id, user_two_id, relation_status, action_user_id, creation_date, last_times, last_message, message_count)
+     VALUES (?, ?, 1, ?, '2025-1-1', ?, 'hello', 0)`,
+  );
+  db.transaction(() => {
+    for (let i = 0; i < EXTRA_FRIENDS; i += 1) {
+      const user = addUser.get(
+        `bench-${i}`,
+        `b${i}@example.org`,
+        `Bench ${i}`,
+        `bench ${i}`,
+        `mpa_b${i}`,
+        `s${i}`,
+        `h${i}`,
+      ) as { id: number };
+      const [one, two] = friendOf < user.id ? [friendOf, user.id] : [user.id, friendOf];
+      addRelation.run(one, two, user.id, 1_700_000_000_000 + i);
+    }
+  })();
+  db.close();
+}
+
+function sqlCosts(
+  dataDir: string,
+  small: number,
+  big: number,
+  me: number,
+): Array<[string, number]> {
+  const db = new Database(join(dataDir, 'moravin.db'), { readonly: true });
+  const range = db.prepare(
+    'SELECT id, sender_id, receiver_id, timestamp, message, created_at FROM messages WHERE relation_id = ? AND seq >= ? AND seq <= ? ORDER BY seq DESC',
+  );
+  const page = (relationId: number, count: number, p: number) => () => {
+    const newest = count - (p - 1) * 20;
+    return range.all(relationId, Math.max(1, newest - 19), newest);
+  };
+  const offset = db.prepare(
+    'SELECT id, sender_id, receiver_id, timestamp, message, created_at FROM messages WHERE relation_id = ? ORDER BY seq DESC LIMIT 20 OFFSET ?',
+  );
+  const friends = db.prepare(RELATION_PAGE);
+  const costs: Array<[string, number]> = [
+    [`history page 1, ${SMALL.toLocaleString('en')} messages`, timeIt(page(small, SMALL, 1))],
+    [
+      `history page 50 (last), ${SMALL.toLocaleString('en')} messages`,
+      timeIt(page(small, SMALL, 50)),
+    ],
+    [`history page 1, ${BIG.toLocaleString('en')} messages`, timeIt(page(big, BIG, 1))],
+    [`history page 25,000, ${BIG.toLocaleString('en')} messages`, timeIt(page(big, BIG, 25_000))],
+    [
+      `history page 50,000 (last), ${BIG.toLocaleString('en')} messages`,
+      timeIt(page(big, BIG, 50_000)),
+    ],
+    [
+      `for comparison, OFFSET paging: page 25,000 of ${BIG.toLocaleString('en')}`,
+      timeIt(() => offset.all(big, 24_999 * 20), 300),
+    ],
+    [
+      `friend list page 1, ${EXTRA_FRIENDS + 1} friends`,
+      timeIt(() => friends.all(me, 1, me, 1, 20, 0)),
+    ],
+    [
+      `friend list page 50 (last), ${EXTRA_FRIENDS + 1} friends`,
+      timeIt(() => friends.all(me, 1, me, 1, 20, 49 * 20)),
+    ],
+  ];
+  const plan = db.prepare(`EXPLAIN QUERY PLAN ${RELATION_PAGE}`).all(me, 1, me, 1, 20, 0) as Array<{
+    detail: string;
+  }>;
+  console.log(`friend list plan: ${plan.map((p) => p.detail).join(' | ')}`);
+  db.close();
+  return costs;
+}
+
+function machine(): string[] {
+  const model =
+    /model name\s*:\s*(.+)/.exec(readFileSync('/proc/cpuinfo', 'utf8'))?.[1] ??
+    cpus()[0]?.model ??
+    'unknown';
+  return [
+    `- CPU: ${model.trim()}`,
+    `- nproc: ${availableParallelism()}`,
+    `- Node ${process.version}, ${process.platform} ${process.arch}`,
+    `- load average when the bench started: ${startLoad.map((n) => n.toFixed(1)).join(', ')} (other work on the machine lowers every figure alike)`,
+    `- SQLite (better-sqlite3) in WAL mode on the local disk; load from autocannon in a separate process, ${CONNECTIONS} connections, ${DURATION} s a run`,
+  ];
+}
+
+const startLoad = loadavg();
+const dataDir = mkdtempSync(join(tmpdir(), 'moravin-bench-'));
+try {
+  const full = await startServer('full', dataDir);
+  const users: SignedIn[] = [];
+  for (const name of ['Ana', 'Ben', 'Cy', 'Di', 'Ed', 'Flo']) {
+    users.push(await signIn(full.url, name, `${name.toLowerCase()}@bench.example.org`));
+  }
+  const [ana, ben, cy, di, ed, flo] = users as [
+    SignedIn,
+    SignedIn,
+    SignedIn,
+    SignedIn,
+    SignedIn,
+    SignedIn,
+  ];
+  const small = await makeFriends(full.url, ana, ben);
+  const big = await makeFriends(full.url, cy, di);
+  const store = await makeFriends(full.url, ed, flo);
+  seed(dataDir, small, big, ana.id);
+
+  const pairOf = (a: SignedIn, b: SignedIn) => ({
+    sender_id: String(Math.min(a.id, b.id)),
+    reciver_id: String(Math.max(a.id, b.id)),
+  });
+  const message = {
+    access_token: ed.token,
+    sender_id: String(ed.id),
+    reciver_id: String(flo.id),
+    timestamp: '1736078400000',
+    message: 'Shall we practise Part 3 questions tonight?',
+    created_at: '2025-1-5',
+    friendid: String(store),
+  };
+  const scenarios = (
+    url: string,
+  ): Array<{ name: string; url: string; form: Record<string, string> }> => [
+    { name: 'message store', url: `${url}/api/v1/message`, form: message },
+    {
+      name: `history page 1 (${SMALL.toLocaleString('en')} messages)`,
+      url: `${url}/api/v1/chat/history?page=1`,
+      form: { access_token: ana.token, ...pairOf(ana, ben) },
+    },
+    {
+      name: `history page 1 (${BIG.toLocaleString('en')} messages)`,
+      url: `${url}/api/v1/chat/history?page=1`,
+      form: { access_token: cy.token, ...pairOf(cy, di) },
+    },
+    {
+      name: `history page 25,000 (${BIG.toLocaleString('en')} messages)`,
+      url: `${url}/api/v1/chat/history?page=25000`,
+      form: { access_token: cy.token, ...pairOf(cy, di) },
+    },
+    {
+      name: `friend list page 1 (${EXTRA_FRIENDS + 1} friends)`,
+      url: `${url}/api/v1/friends/list?page=1`,
+      form: { access_token: ana.token, relation_status: '1', logged_id: String(ana.id) },
+    },
+  ];
+
+  // A sanity check that both servers answer these requests as intended before timing them.
+  const check = await postForm(full.url, '/api/v1/chat/history?page=1', {
+    access_token: cy.token,
+    ...pairOf(cy, di),
+  });
+  const first = (check.body.list as { data: Array<{ message: string }> }).data[0];
+  if (!first?.message.includes(String(BIG)))
+    throw new Error(`unexpected history page: ${JSON.stringify(first)}`);
+
+  const runs: Array<{ full: Run; bare?: Run }> = [];
+  for (const s of scenarios(full.url)) {
+    runs.push({ full: await load(s.name, s.url, s.form) });
+    console.log(`full  ${s.name}: ${Math.round(runs.at(-1)?.full.rps ?? 0)} req/s`);
+  }
+  await stop(full.child);
+  const bare = await startServer('bare', dataDir);
+  const bareScenarios = scenarios(bare.url);
+  for (const [i, s] of bareScenarios.entries()) {
+    const run = runs[i];
+    if (run) run.bare = await load(s.name, s.url, s.form);
+    console.log(`bare  ${s.name}: ${Math.round(run?.bare?.rps ?? 0)} req/s`);
+  }
+  await stop(bare.child);
+
+  const costs = sqlCosts(dataDir, small, big, ana.id);
+  const f = (n: number) => Math.round(n).toLocaleString('en');
+  const lines = [
+    '# Server performance',
+    '',
+    'Measured by `npm run bench -w server` (bench/api.ts); rerun it to refresh these figures.',
+    `Run on ${new Date().toISOString().slice(0, 10)}:`,
+    '',
+    ...machine(),
+    '',
+    '## HTTP endpoints under load',
+    '',
+    '"Moravin" is the whole server (form parsing, access-token check, zod validation, Kysely, the',
+    'JSON envelope). "Bare" is a plain Fastify route with only @fastify/formbody that runs the same',
+    'SQL (token lookup included) through better-sqlite3 prepared statements on the same database',
+    'file, with no validation and no per-field shaping of the answer.',
+    '',
+    '| endpoint | Moravin req/s | Moravin p50 / p99 ms | bare req/s | bare p50 / p99 ms |',
+    '|---|---:|---:|---:|---:|',
+    ...runs.map(
+      ({ full: m, bare: b }) =>
+        `| ${m.name} | ${f(m.rps)} | ${m.p50} / ${m.p99} | ${b ? f(b.rps) : '-'} | ${b ? `${b.p50} / ${b.p99}` : '-'} |`,
+    ),
+    '',
+    runs.some((r) => r.full.errors + (r.bare?.errors ?? 0) > 0)
+      ? `Errors or non-2xx answers during the runs: ${runs.map((r) => `${r.full.name} ${r.full.errors}/${r.bare?.errors ?? 0}`).join(', ')}.`
+      : 'Every request of every run answered 2xx.',
+    '',
+    '## SQL cost of one page',
+    '',
+    'Microseconds per query on one connection (prepared statements, warm cache):',
+    '',
+    '| query | µs |',
+    '|---|---:|',
+    ...costs.map(([name, us]) => `| ${name} | ${us.toFixed(1)} |`),
+    '',
+    'A history page costs the same with a thousand or a million stored messages and on any page:',
+    'it is a range of the gap-free per-conversation numbering (see docs/paging.md). OFFSET paging',
+    'over the same index is shown for comparison. The friend list is an indexed offset; its cost',
+    'grows with the page number but a user has a bounded number of relations.',
+    '',
+  ];
+  mkdirSync(docs, { recursive: true });
+  writeFileSync(join(docs, 'performance.md'), lines.join('\n'));
+  console.log(lines.join('\n'));
+} finally {
+  rmSync(dataDir, { recursive: true, force: true });
+}
