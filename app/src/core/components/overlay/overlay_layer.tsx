@@ -1,5 +1,13 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { useCubitState } from '../../state/hooks';
 import { AppColors } from '../../utils/theme';
@@ -23,7 +31,8 @@ export function OverlayLayer() {
   const blocking = loadingText !== undefined || dialog !== undefined;
 
   useEffect(() => {
-    if (!blocking) return undefined;
+    // Browsers have no hardware back button; react-native-web logs an error for the listener.
+    if (!blocking || Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (loadingText === undefined && dialog?.dismissOnTapOutside) appOverlay.closeDialog();
       return true;
