@@ -8,6 +8,7 @@ const STREAM_PATH = '/push/v0/stream';
 const TOKEN_KEY = 'moravin:push-device-token';
 const RECONNECT_FIRST_MS = 1000;
 const RECONNECT_MAX_MS = 5000;
+const REFUSALS_BEFORE_NEW_TOKEN = 3;
 
 type Listener<T> = (value: T) => void;
 
@@ -17,6 +18,7 @@ let pendingToken: Promise<string> | undefined;
 let stream: EventSource | undefined;
 let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
 let reconnectDelay = RECONNECT_FIRST_MS;
+let refusedInARow = 0;
 
 function storedToken(): string | undefined {
   try {
@@ -49,10 +51,10 @@ function deviceToken(): Promise<string> {
 }
 
 /** Reads one relayed message: the body the sender posted, "notification" and "data" parts. */
-export function parsePushEvent(text: string): PushMessage | undefined {
+export function parsePushEvent(json: string): PushMessage | undefined {
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = JSON.parse(json);
   } catch {
     return undefined;
   }
@@ -65,10 +67,10 @@ export function parsePushEvent(text: string): PushMessage | undefined {
     typeof notification === 'object' && notification !== null
       ? (notification as Record<string, unknown>)
       : undefined;
-  const text_ = (v: unknown) => (typeof v === 'string' ? v : undefined);
+  const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
   return {
-    messageId: text_(record.messageId) ?? text_(record.message_id),
-    notification: part ? { title: text_(part.title), body: text_(part.body) } : undefined,
+    messageId: text(record.messageId) ?? text(record.message_id),
+    notification: part ? { title: text(part.title), body: text(part.body) } : undefined,
     data: { ...(data as Record<string, unknown>) },
   };
 }
@@ -83,9 +85,27 @@ function scheduleReconnect(): void {
 }
 
 /**
+ * The relay refuses a token it does not know (its device was removed, or the data folder is
+ * new) before the stream opens. Several refusals in a row without one open stream mean the token
+ * is gone: a new device token is fetched and announced like a phone's token refresh.
+ */
+async function replaceRefusedToken(token: string): Promise<void> {
+  refusedInARow += 1;
+  if (refusedInARow < REFUSALS_BEFORE_NEW_TOKEN) return;
+  refusedInARow = 0;
+  try {
+    if (storedToken() === token) window.localStorage.removeItem(TOKEN_KEY);
+    const fresh = await deviceToken();
+    for (const listener of [...tokenListeners]) listener(fresh);
+  } catch (error) {
+    console.log('No new push device token', error);
+  }
+}
+
+/**
  * Keeps one message stream open while anybody listens. EventSource retries a dropped connection
  * by itself, but gives up for good when the server answers with an error status: then we open a
- * new one after a growing pause, and ask for a new token if the relay no longer knows ours.
+ * new one after a growing pause.
  */
 async function openStream(): Promise<void> {
   if (stream || messageListeners.size === 0) return;
@@ -97,10 +117,12 @@ async function openStream(): Promise<void> {
     scheduleReconnect();
     return;
   }
+  if (stream || messageListeners.size === 0) return;
   const source = new EventSource(`${STREAM_PATH}?token=${encodeURIComponent(token)}`);
   stream = source;
   source.onopen = () => {
     reconnectDelay = RECONNECT_FIRST_MS;
+    refusedInARow = 0;
   };
   source.onmessage = (event: MessageEvent<string>) => {
     const message = parsePushEvent(event.data);
@@ -110,24 +132,8 @@ async function openStream(): Promise<void> {
   source.onerror = () => {
     if (source.readyState !== EventSource.CLOSED) return;
     if (stream === source) stream = undefined;
-    void checkTokenStillKnown(token).then(scheduleReconnect);
+    void replaceRefusedToken(token).then(scheduleReconnect);
   };
-}
-
-/** After the stream was refused: a token the relay answers 401/404 for is replaced by a new one. */
-async function checkTokenStillKnown(token: string): Promise<void> {
-  try {
-    const probe = await fetch(`${STREAM_PATH}?token=${encodeURIComponent(token)}`, {
-      headers: { Accept: 'application/json' },
-    });
-    void probe.body?.cancel();
-    if (probe.status !== 401 && probe.status !== 404) return;
-    if (storedToken() === token) window.localStorage.removeItem(TOKEN_KEY);
-    const fresh = await deviceToken();
-    for (const listener of [...tokenListeners]) listener(fresh);
-  } catch {
-    // Offline: the next attempt will tell.
-  }
 }
 
 export const push: PushPort = {
@@ -182,6 +188,7 @@ export const push: PushPort = {
   },
 
   setBackgroundMessageHandler() {
-    // Without a service worker a closed tab receives nothing; the relay keeps no backlog for it.
+    // Without a service worker a closed tab runs nothing. The relay keeps a closed tab's latest
+    // messages for a while and hands them over when the stream opens again.
   },
 };

@@ -1,6 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  BackHandler,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { dashboardData } from '../../../../core/constants/constants';
 import { AppNavigator } from '../../../../core/routes/navigation';
@@ -89,6 +96,8 @@ export function DashboardScreen() {
 
   useFocusEffect(
     useCallback(() => {
+      // Browsers have no back button of the app's own; react-native-web only complains.
+      if (Platform.OS === 'web') return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
         if (drawerOpen) setDrawerOpen(false);
         else {

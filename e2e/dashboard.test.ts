@@ -1,0 +1,234 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { decipher } from '@moravin/protocol';
+import type { Page } from 'playwright-core';
+import { openPage, startStack, type Stack } from './harness.ts';
+import { signInThroughChooser } from './signin.ts';
+
+const WAIT = { timeout: 60_000 };
+
+/** The dashboard's tiles as a user reads them, with the route each one's test id names. */
+const TILES: readonly [title: string, route: string][] = [
+  ['Speaking Tips', 'speaking_tips'],
+  ['Sample Answer\nPart(1,2,3)', 'sample_answer'],
+  ['Cue Card', 'cue_card'],
+  ['Speaking Analysis', 'speaking_analysis'],
+  ['Talk to strangers', 'talktostrangers'],
+  ['Free Speaking Test', 'free_speaking_test'],
+  ['My Friends', 'my_friend'],
+  ['Search Friends', 'search_friend'],
+  ['Band Calculator', 'band_score_calculator'],
+  ['Speaking\nVocabularies', 'speaking_vocubalry'],
+  ['Latest Cue Card', 'latest_cuecard'],
+  ['Profile', 'profile'],
+  ['Share App', 'share'],
+  ['Email Us', 'email_us'],
+  ['Fb Page', 'fbpage'],
+  ['Rate Us', 'rate'],
+];
+
+type Json = Record<string, unknown>;
+
+async function postForm(base: string, path: string, fields: Record<string, string>): Promise<Json> {
+  const answer = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return (await answer.json()) as Json;
+}
+
+interface ApiUser {
+  id: number;
+  token: string;
+}
+
+/** A second user, signed in the way the app does it, without a browser. */
+async function signInOverApi(base: string, name: string, email: string): Promise<ApiUser> {
+  const identity = await postForm(base, '/identity/dev/token', { name, email });
+  const answer = await postForm(base, '/api/v1/signin', {
+    status: 'Active',
+    creationDate: '2025-1-5',
+    emailID: email,
+    name,
+    socialID: String(identity.uid),
+    gcmRegID: '',
+    profileImage: '',
+    examDate: '',
+    expBandScore: '0',
+    englishLevel: '0',
+    lookingForEnLevel: '0',
+    examModule: '',
+    about_me: '',
+    country_code: 'GB',
+    id_token: String(identity.id_token),
+  });
+  const record = (answer.data as Json[] | undefined)?.[0];
+  assert.ok(record, `sign-in answered ${JSON.stringify(answer)}`);
+  return { id: Number(record.id), token: String(record.token) };
+}
+
+/**
+ * Remembers every browser notification the page creates, before any of the app's code runs. A
+ * script text, not a function: the test runner's compiler would put helpers into a function that
+ * do not exist in the page.
+ */
+const RECORD_NOTIFICATIONS = `
+  window.__notifications = [];
+  const Real = window.Notification;
+  if (Real) {
+    class Recording extends Real {
+      constructor(title, options) {
+        super(title, options);
+        window.__notifications.push({ title, body: (options && options.body) || '' });
+      }
+    }
+    Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
+    Object.defineProperty(Recording, 'requestPermission', {
+      value: (...args) => Real.requestPermission(...args),
+    });
+    window.Notification = Recording;
+  }
+`;
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByLabel('Open menu').click();
+  await page.getByTestId('my-drawer').waitFor(WAIT);
+}
+
+describe('dashboard in the browser', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('shows every tile, the server’s carousel texts and, in the drawer, the user’s name', async () => {
+    const reader = await signInOverApi(stack.baseUrl, 'Reader', 'reader@example.org');
+    const slides = await postForm(stack.baseUrl, '/api/v1/dashboard/slides', {
+      access_token: reader.token,
+    });
+    const texts = (slides.data as Json[]).map((item) => String(item.title));
+    assert.ok(texts.length > 0, 'the server publishes carousel texts');
+
+    const { page, context, errors } = await openPage(stack, '/');
+    await signInThroughChooser(page, 'Amina Rahman', 'amina@example.org');
+    await page.getByText('Moravin', { exact: true }).first().waitFor(WAIT);
+    for (const [title, route] of TILES) {
+      const tile = page.getByTestId(`tile-${route}`);
+      await tile.waitFor(WAIT);
+      assert.equal((await tile.innerText()).trim(), title);
+    }
+    await page.getByTestId('carousel-active-dot').waitFor(WAIT);
+    for (const text of texts) {
+      await page
+        .getByText(text, { exact: true })
+        .first()
+        .waitFor({ state: 'attached', ...WAIT });
+    }
+    assert.equal(
+      await page.getByTestId('carousel-dots').locator('> div').count(),
+      texts.length + 1,
+    );
+
+    await openDrawer(page);
+    assert.equal(await page.getByTestId('drawer-name').innerText(), 'Amina Rahman');
+    const drawer = page.getByTestId('my-drawer');
+    for (const label of ['Home', 'Share', 'Rate Us', 'Delete account', 'Sign Out']) {
+      await drawer.getByText(label, { exact: true }).waitFor(WAIT);
+    }
+    await page.getByTestId('drawer-home').click();
+    await page.getByTestId('my-drawer').waitFor({ state: 'detached', ...WAIT });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows a push that a user who sent a friend request has the relay deliver', async () => {
+    const { page, context } = await openPage(stack, '/');
+    await context.addInitScript(RECORD_NOTIFICATIONS);
+    await page.reload();
+    await signInThroughChooser(page, 'Chidi Okafor', 'chidi@example.org');
+    await page.getByText('Speaking Tips', { exact: true }).waitFor(WAIT);
+
+    const dana = await signInOverApi(stack.baseUrl, 'Dana Iqbal', 'dana@example.org');
+    const found = await postForm(stack.baseUrl, '/api/v1/search?page=1', {
+      access_token: dana.token,
+      userid: String(dana.id),
+      searchText: 'Chidi',
+    });
+    const chidi = ((found.list as Json).data as Json[])[0];
+    assert.ok(chidi, `search answered ${JSON.stringify(found)}`);
+    const request = await postForm(stack.baseUrl, '/api/v1/friends/request', {
+      access_token: dana.token,
+      user_one_id: String(dana.id),
+      user_two_id: String(chidi.id),
+      relation_status: '0',
+      action_user_id: String(dana.id),
+      creationDate: '2025-1-5',
+      last_times: String(Date.now()),
+    });
+    assert.equal(request.success, true, JSON.stringify(request));
+
+    // The push credential reaches the app enciphered in its settings record.
+    const settings = await postForm(stack.baseUrl, '/api/v1/appdata', { access_token: dana.token });
+    const authorization = decipher(String((settings.data as Json[])[0]?.fcmk), 'android');
+    const sendPush = async (text: string) => {
+      const push = {
+        notification: { body: text, title: 'Dana Iqbal', priority: 'high' },
+        data: {
+          body: text,
+          title: 'Dana Iqbal',
+          id: Math.floor(Date.now() / 1000),
+          priority: 'high',
+          type: 'chat',
+        },
+        priority: 'high',
+        to: String(chidi.gcmRegID),
+      };
+      const answer = await fetch(`${stack.baseUrl}/fcm/send`, {
+        method: 'POST',
+        headers: { Authorization: authorization, 'content-type': 'application/json' },
+        body: JSON.stringify(push),
+      });
+      const result = (await answer.json()) as Json;
+      assert.equal(answer.status, 200, JSON.stringify(result));
+      return Number(result.delivered);
+    };
+
+    // The browser's device reaches the relay with the sign-in or the dashboard's token report;
+    // until then the relay has no device of this user to deliver to and says so.
+    const body = 'Sent you friend request';
+    const deadline = Date.now() + 30_000;
+    while ((await sendPush(body)) === 0) {
+      assert.ok(Date.now() < deadline, 'the browser device was never bound to the user');
+      await page.waitForTimeout(250);
+    }
+    const shownAs = await page.waitForFunction(
+      ({ title, text }) => {
+        const banner = document.querySelector('[data-testid="push-banner"]');
+        if (banner?.textContent?.includes(title) && banner.textContent.includes(text)) {
+          return 'banner';
+        }
+        const notes = (window as unknown as { __notifications?: { title: string; body: string }[] })
+          .__notifications;
+        return notes?.some((n) => n.title === title && n.body === text) ? 'notification' : false;
+      },
+      { title: 'Dana Iqbal', text: body },
+      WAIT,
+    );
+    assert.ok(['banner', 'notification'].includes(String(await shownAs.jsonValue())));
+
+    // Without the browser's permission the same push shows as the in-app banner, which goes away
+    // by itself.
+    await context.clearPermissions();
+    assert.equal(await page.evaluate(() => Notification.permission), 'default');
+    assert.equal(await sendPush('Accept your friend request'), 1);
+    const banner = page.getByTestId('push-banner');
+    await banner.waitFor(WAIT);
+    assert.match(await banner.innerText(), /Dana Iqbal\s+Accept your friend request/);
+    await banner.waitFor({ state: 'detached', ...WAIT });
+    await context.close();
+  });
+});
