@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { availableParallelism, loadavg } from 'node:os';
 import autocannon from 'autocannon';
+import * as prettier from 'prettier';
 import Database from 'better-sqlite3';
 import { RELATION_PAGE } from './api-sql.ts';
 import { makeFriends, postForm, signIn, type SignedIn } from '../src/testing.ts';
@@ -343,7 +344,13 @@ try {
     '',
   ];
   mkdirSync(docs, { recursive: true });
-  writeFileSync(join(docs, 'performance.md'), lines.join('\n'));
+  // Written as Prettier would, so that `npm test`'s format check stays green after a rerun.
+  const target = join(docs, 'performance.md');
+  const options = (await prettier.resolveConfig(target)) ?? {};
+  writeFileSync(
+    target,
+    await prettier.format(lines.join('\n'), { ...options, parser: 'markdown' }),
+  );
   console.log(lines.join('\n'));
 } finally {
   rmSync(dataDir, { recursive: true, force: true });
