@@ -45,6 +45,9 @@ export const PAGE_OPTIONS: StackNavigationOptions = {
   cardStyle: { backgroundColor: 'transparent' },
   // Named explicitly: the stack leaves pages unanimated on the web unless an animation is chosen.
   animation: 'slide_from_right',
+  // On the web the stack otherwise lets the open page grow past the window for the document to
+  // scroll; the app column does not scroll, so every page must fill the window and scroll inside.
+  headerMode: 'float',
 };
 
 const Stack = createStackNavigator<AppRouteParams>();
