@@ -2,6 +2,7 @@ import { existsSync } from 'fs';
 import { join } from 'path';
 import { dashboardData } from './dashboard_data';
 import { dashboardData as fromConstants } from './constants';
+import { isRouteName } from '../routes/route_generator';
 
 const appDir = join(__dirname, '..', '..', '..');
 
@@ -17,6 +18,13 @@ describe('dashboardData', () => {
       expect(tile.imageSource).toEqual({
         testUri: expect.stringMatching(new RegExp(`app/${tile.image}$`)),
       });
+    }
+  });
+
+  it('leads every tile to a route of the table or to one of the dashboard’s own actions', () => {
+    const actions = ['/share', '/fbpage', '/rate'];
+    for (const { route } of dashboardData) {
+      expect(isRouteName(route) || actions.includes(route)).toBe(true);
     }
   });
 });
