@@ -34,6 +34,23 @@ describe('accounts in the browser', () => {
     await context.close();
   });
 
+  it('says "Auth credential error" for a cancelled chooser and treats a closed one as cancelled', async () => {
+    const { page, context } = await openPage(stack, '/');
+    const button = page.getByText('Sign in with Google', { exact: true });
+    await button.waitFor(WAIT);
+    const [cancelled] = await Promise.all([page.waitForEvent('popup', WAIT), button.click()]);
+    await cancelled.locator('#cancel').click();
+    await page.getByText('Auth credential error').waitFor(WAIT);
+    assert.equal(await page.getByText('Loading...').count(), 0);
+    assert.match(page.url(), /\/signin$/);
+
+    const [closed] = await Promise.all([page.waitForEvent('popup', WAIT), button.click()]);
+    await closed.close();
+    // The attempt ends by itself; the next one signs in as usual.
+    await signInThroughChooser(page, 'Dee Okafor', 'dee@example.com');
+    await context.close();
+  });
+
   it('signs in through the chooser, edits the profile, and starts again straight into the dashboard', async () => {
     const { page, context } = await openPage(stack, '/');
     await signInThroughChooser(page, 'Ana Lima', 'ana@example.com');
