@@ -27,7 +27,6 @@ export class FakeIdentity implements IdentityPort {
   };
   /** What the next Apple request gives. */
   appleOutcome: Outcome<AppleIdCredential> = { identityToken: 'apple-identity-token' };
-  appleAvailable = true;
   /** Whom the provider signs in with the next credential (nothing: no user; an Error: it fails). */
   signInOutcome: Outcome<IdentityUser | undefined> = {
     uid: 'uid-ana',
@@ -54,10 +53,6 @@ export class FakeIdentity implements IdentityPort {
     this.calls.push('requestAppleCredential');
     this.hashedNonces.push(hashedNonce);
     return settle(this.appleOutcome);
-  }
-
-  async isAppleSignInAvailable(): Promise<boolean> {
-    return this.appleAvailable;
   }
 
   async signInWithCredential(credential: ProviderCredential): Promise<IdentityUser | undefined> {

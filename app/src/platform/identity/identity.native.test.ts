@@ -15,7 +15,7 @@ const mockGoogle = {
   getTokens: jest.fn(async () => ({ idToken: 'g-id', accessToken: 'g-access' })),
   signOut: jest.fn(async () => undefined),
 };
-const mockApple = { signInAsync: jest.fn(), isAvailableAsync: jest.fn(async () => true) };
+const mockApple = { signInAsync: jest.fn() };
 
 jest.mock('@react-native-firebase/auth', () => ({
   getAuth: () => mockAuth,
@@ -54,7 +54,6 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 jest.mock('expo-apple-authentication', () => ({
   AppleAuthenticationScope: { EMAIL: 1, FULL_NAME: 0 },
   signInAsync: (options: unknown) => mockApple.signInAsync(options),
-  isAvailableAsync: () => mockApple.isAvailableAsync(),
   formatFullName: (name: { givenName?: string; familyName?: string }) =>
     [name.givenName, name.familyName].filter(Boolean).join(' '),
 }));

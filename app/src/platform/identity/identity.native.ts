@@ -17,7 +17,6 @@ import {
 import * as AppleAuthentication from 'expo-apple-authentication';
 import Constants from 'expo-constants';
 import { getRandomBytes } from 'expo-crypto';
-import { Platform } from 'react-native';
 import {
   IdentityNetworkError,
   IdentityProviderError,
@@ -117,10 +116,6 @@ export const identity: IdentityPort = {
       email: credential.email ?? undefined,
       fullName: fullName || undefined,
     };
-  },
-
-  async isAppleSignInAvailable() {
-    return Platform.OS === 'ios' && (await AppleAuthentication.isAvailableAsync());
   },
 
   async signInWithCredential(credential: ProviderCredential) {

@@ -140,7 +140,7 @@ describe('the web identity adapter', () => {
     ).rejects.toMatchObject({ code: 'invalid-credential' });
     win.storage.set('moravin.identity.session', '{not json');
     await expect(identity.getCurrentUser()).resolves.toBeUndefined();
-    await expect(identity.isAppleSignInAvailable()).resolves.toBe(false);
+    await expect(identity.requestAppleCredential('digest')).rejects.toThrow(/not available/);
   });
 });
 

@@ -137,10 +137,6 @@ export const identity: IdentityPort = {
     );
   },
 
-  async isAppleSignInAvailable() {
-    return false;
-  },
-
   async signInWithCredential(credential) {
     const user =
       credential.providerId === 'google.com' ? chosen.get(credential.idToken) : undefined;

@@ -62,8 +62,6 @@ export interface IdentityPort {
   chooseGoogleAccount(): Promise<GoogleCredential | undefined>;
   /** Asks the platform for an Apple ID credential (e-mail and full name scopes) for the hashed nonce. */
   requestAppleCredential(hashedNonce: string): Promise<AppleIdCredential>;
-  /** Whether this device offers Sign in with Apple at all. */
-  isAppleSignInAvailable(): Promise<boolean>;
   /** Signs in to the provider; resolves to the signed-in user, or fails with IdentityProviderError. */
   signInWithCredential(credential: ProviderCredential): Promise<IdentityUser | undefined>;
   /** The provider user who is signed in, as restored after a restart; nothing when signed out. */
