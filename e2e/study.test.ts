@@ -41,7 +41,7 @@ describe('study screens in the browser', () => {
     await stack?.close();
   });
 
-  it('pages through the cue cards with the buttons and stays put at the first card', async () => {
+  it('pages through the cue cards with the buttons and by dragging, and stays put at the first card', async () => {
     const { page, errors, context } = await openPage(stack, '/cue_card');
     await shows(page, 'Cue Card Topic');
     await shows(page, 'Describe an invention changed the people’s life.');
@@ -53,6 +53,19 @@ describe('study screens in the browser', () => {
     await cardSettled(page);
     await page.getByTestId('cue-card-next').click();
     await page.getByText('3/76', { exact: true }).waitFor(WAIT);
+
+    // Dragging the card to the right turns back a page, with the mouse as with a finger.
+    await cardSettled(page);
+    const box = await page.getByTestId('cue-card-pager').boundingBox();
+    assert.ok(box);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.2, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(box.x + box.width * (0.2 + 0.06 * step), y);
+    }
+    await page.mouse.up();
+    await page.getByText('2/76', { exact: true }).waitFor(WAIT);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -41,7 +41,9 @@ export function CueCardScreen() {
 
   const [pan] = useState(() =>
     PanResponder.create({
-      // Claim only clearly horizontal drags, so taps on the buttons stay taps.
+      // The cards have nothing to tap, so the pager takes every touch from its start: a mouse on
+      // the web gets no move events to negotiate with unless someone holds the press.
+      onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) =>
         Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(dy),
       onPanResponderGrant: () => controller.beginDrag(),
@@ -139,7 +141,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.navy },
   body: { flex: 1, paddingTop: h(20) },
   pager: { height: h(400), overflow: 'hidden' },
-  track: { ...StyleSheet.absoluteFill },
+  // A drag must turn the page, not select the card's text.
+  track: { ...StyleSheet.absoluteFill, userSelect: 'none' },
   slot: { position: 'absolute', top: 0, bottom: 0, left: 0, paddingHorizontal: w(16) },
   card: {
     flex: 1,
