@@ -65,8 +65,9 @@ describe('accounts in the browser', () => {
     await page.getByText('Profile update Successfully').waitFor(WAIT);
     assert.equal(await page.getByTestId('profile-header-name').innerText(), 'Ana Maria Lima');
 
-    // A new start decides by the stored sign-in: no sign-in screen, the edit is there.
-    await startAppAgain(page);
+    // A reload starts the app again: the decision goes by the stored sign-in, straight to the
+    // dashboard, and the edit is there.
+    await page.reload();
     await page.waitForURL(/\/dashboard$/, WAIT);
     assert.equal(await page.getByText('Sign in with Google').count(), 0);
     await page.getByTestId('tile-profile').click();

@@ -1,4 +1,8 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  getStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackCardInterpolationProps,
@@ -53,8 +57,20 @@ export const PAGE_OPTIONS: StackNavigationOptions = {
 const Stack = createStackNavigator<AppRouteParams>();
 
 /** On the web the address bar shows the route: http://host/signin is the route "/signin". */
+let pageLoaded = false;
+
 const linking: LinkingOptions<AppRouteParams> = {
   prefixes: [],
+  // A page load (a reload of /dashboard included) starts at the splash, so the start-up decision
+  // runs and sets up the signed-in user before any page needs it; the decision then replaces the
+  // splash and the address follows. Later address changes (back, forward) map as usual.
+  getStateFromPath(path, options) {
+    if (!pageLoaded) {
+      pageLoaded = true;
+      return { routes: [{ name: INITIAL_ROUTE }] };
+    }
+    return getStateFromPath(path, options);
+  },
   config: {
     screens: Object.fromEntries(ROUTE_NAMES.map((name) => [name, name.slice(1)])) as Record<
       RouteName,
