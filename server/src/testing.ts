@@ -1,6 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
 import { createServer, type MoravinServer } from './server.ts';
 import type { ServerSettings } from './settings.ts';
 
@@ -9,6 +11,31 @@ export interface TestServer {
   base: string;
   dir: string;
   stop(): Promise<void>;
+}
+
+/**
+ * With MORAVIN_TEST_DATABASE_URL (a PostgreSQL server's URL) every test server gets a fresh
+ * database there instead of SQLite, so the suite can prove the schema and queries portable.
+ */
+async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> } | null> {
+  const base = process.env.MORAVIN_TEST_DATABASE_URL;
+  if (!base) return null;
+  const name = `moravin_test_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: base });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(base);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      const client = new pg.Client({ connectionString: base });
+      await client.connect();
+      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await client.end();
+    },
+  };
 }
 
 export const TEST_INDEX_HTML = '<!doctype html><title>Moravin</title><div id="root"></div>';
@@ -25,8 +52,10 @@ export async function startTestServer(
   mkdirSync(webRoot);
   writeFileSync(join(webRoot, 'index.html'), TEST_INDEX_HTML);
   writeFileSync(join(webRoot, 'app.js'), 'console.log("app");');
+  const postgres = await freshPostgresDatabase();
   const server = await createServer({
     dataDir: join(dir, 'data'),
+    databaseUrl: postgres?.url,
     port: 0,
     host: '127.0.0.1',
     webRoot,
@@ -40,6 +69,7 @@ export async function startTestServer(
     dir,
     async stop() {
       await server.close();
+      await postgres?.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };

@@ -8,7 +8,7 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
  * Parses "application/x-www-form-urlencoded" strictly: the bytes and every percent-escape must be
  * valid UTF-8. A lenient parser turns bad bytes into U+FFFD and would store a name or a message
  * the sender never wrote. A repeated field keeps its first value, so a body is always a flat map of
- * texts.
+ * texts. NUL characters are refused (see below).
  */
 export function parseForm(body: Buffer): Record<string, string> {
   let text: string;
@@ -31,6 +31,10 @@ export function parseForm(body: Buffer): Record<string, string> {
       value = decodeURIComponent(rawValue.replace(/\+/g, ' '));
     } catch {
       throw badRequest('The form is not valid UTF-8');
+    }
+    // PostgreSQL cannot store U+0000 in text; no field of the app ever holds one.
+    if (key.includes('\u0000') || value.includes('\u0000')) {
+      throw badRequest('The form must not contain NUL characters');
     }
     if (!(key in fields)) fields[key] = value;
   }

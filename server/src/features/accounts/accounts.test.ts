@@ -273,6 +273,7 @@ describe('accounts', () => {
         'You can only change your own account',
       ],
       [PUSH_TOKEN, own, '"gcmRegID" is missing'],
+      [PROFILE, { ...own, name: 'Ivo\u0000' }, 'The form must not contain NUL characters'],
       [DEACTIVATE, { access_token: a.token }, '"socialID" is missing'],
       [
         SIGNIN,
