@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { openPage, startStack, type Stack } from './harness.ts';
+import { signInThroughChooser } from './signin.ts';
 
 describe('app shell in the browser', () => {
   let stack: Stack;
@@ -13,9 +14,11 @@ describe('app shell in the browser', () => {
 
   it('serves the app and shows the splash screen with its banner', async () => {
     const { page, errors, context } = await openPage(stack, '/');
-    // Hold every API answer so the start-up decision cannot move on before the splash is seen.
+    // A signed-in user's start-up decision asks the server who they are; holding that answer keeps
+    // the splash on screen long enough to look at it.
+    await signInThroughChooser(page, 'Splash Viewer', 'splash@example.com');
     await page.route('**/api/**', () => new Promise(() => {}));
-    await page.reload();
+    await page.goto('/');
     await page.getByText('Please wait...').waitFor({ timeout: 30_000 });
     // react-native-web draws an Image as a box with the picture as its background and a hidden <img>.
     const banner = page.locator('img[src*="images/top"]').locator('xpath=..');
