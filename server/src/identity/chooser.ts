@@ -33,6 +33,7 @@ export function chooserPage(accounts: LocalAccount[], tokenPath: string, nonce: 
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Choose an account - Moravin</title>
+<link rel="icon" href="data:,">
 <style nonce="${nonce}">
   body { font-family: system-ui, sans-serif; margin: 0; background: #f3f4f6; color: #111827; }
   main { max-width: 420px; margin: 32px auto; background: #fff; border-radius: 12px; padding: 24px;
