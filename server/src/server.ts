@@ -86,7 +86,9 @@ export async function createServer(
       if (address === null || typeof address === 'string') {
         throw new Error('the server is not listening on a TCP port');
       }
-      const base = `http://${settings.host}:${address.port}`;
+      // A wildcard listen address is no address to hand out; loopback reaches it from here.
+      const wildcard = settings.host === '0.0.0.0' || settings.host === '::';
+      const base = `http://${wildcard ? '127.0.0.1' : settings.host}:${address.port}`;
       if (!settings.publicUrlFromEnv) settings.publicUrl = base;
       return base;
     },
