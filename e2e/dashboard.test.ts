@@ -111,7 +111,7 @@ describe('dashboard in the browser', () => {
       access_token: reader.token,
     });
     const texts = (slides.data as Json[]).map((item) => String(item.title));
-    assert.ok(texts.length > 0, 'the server publishes carousel texts');
+    assert.ok(texts.length >= 3, 'the server publishes several carousel texts');
 
     const { page, context, errors } = await openPage(stack, '/');
     await signInThroughChooser(page, 'Amina Rahman', 'amina@example.org');
@@ -132,6 +132,16 @@ describe('dashboard in the browser', () => {
       await page.getByTestId('carousel-dots').locator('> div').count(),
       texts.length + 1,
     );
+    // Right after the timer has moved on to the second text, a swipe back shows the first again
+    // well before the timer could move anywhere (it only ever moves on, to the third).
+    const activeDot = (n: number) =>
+      page.getByTestId('carousel-active-dot').and(page.getByLabel(`Page ${n} of ${texts.length}`));
+    await activeDot(2).waitFor(WAIT);
+    const pager = await page.getByTestId('carousel-pager').boundingBox();
+    assert.ok(pager);
+    await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
+    await page.mouse.wheel(-pager.width * 0.8, 0);
+    await activeDot(1).waitFor({ timeout: 2500 });
 
     await openDrawer(page);
     assert.equal(await page.getByTestId('drawer-name').innerText(), 'Amina Rahman');

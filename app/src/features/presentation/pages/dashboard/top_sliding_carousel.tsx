@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,6 +19,8 @@ import type { TopSlidingImageEntity } from '../../../domain/entities/top_sliding
 export const AUTO_PLAY_MS = 4000;
 const PAGE_ANIMATION_MS = 800;
 const DOT_ANIMATION_MS = 300;
+const WEB_SCROLL_SETTLE_MS = 150;
+const WEB_SNAP_MS = 250;
 // Material's "fast out, slow in".
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 const dotSize = () => w(10);
@@ -152,6 +155,8 @@ export function TopSlidingCarousel({ items, index, onIndexChange }: TopSlidingCa
   const page = useRef(firstPage);
   const [offset] = useState(() => new Animated.Value(0));
   const [timerRound, setTimerRound] = useState(0);
+  const animating = useRef(false);
+  const webSettle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const jumpTo = (target: number, width = pageWidth) => {
     page.current = target;
@@ -183,12 +188,14 @@ export function TopSlidingCarousel({ items, index, onIndexChange }: TopSlidingCa
     if (items.length < 2 || pageWidth === 0) return undefined;
     const timer = setInterval(() => {
       const target = page.current + 1;
+      animating.current = true;
       Animated.timing(offset, {
         toValue: target * pageWidth,
         duration: PAGE_ANIMATION_MS,
         easing: FAST_OUT_SLOW_IN,
         useNativeDriver: false,
       }).start(({ finished }) => {
+        animating.current = false;
         if (finished) settleOn(target);
       });
     }, AUTO_PLAY_MS);
@@ -204,14 +211,45 @@ export function TopSlidingCarousel({ items, index, onIndexChange }: TopSlidingCa
     jumpTo(looped ? index + 1 : 0, width);
   };
 
-  const onSwipeEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const finishSwipe = (x: number) => {
     if (pageWidth === 0) return;
-    const target = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    const target = Math.round(x / pageWidth);
+    // The scroll that our own jump between a copy and its page made is no swipe.
+    if (target === page.current && Math.abs(x - target * pageWidth) < 1) return;
     offset.stopAnimation();
-    offset.setValue(target * pageWidth);
-    settleOn(target);
     setTimerRound((round) => round + 1);
+    if (Platform.OS !== 'web') {
+      offset.setValue(target * pageWidth);
+      settleOn(target);
+      return;
+    }
+    // The browser does not snap (CSS snapping would also hold back our own glide): finish the
+    // swipe onto the nearest page ourselves.
+    offset.setValue(x);
+    animating.current = true;
+    Animated.timing(offset, {
+      toValue: target * pageWidth,
+      duration: WEB_SNAP_MS,
+      easing: FAST_OUT_SLOW_IN,
+      useNativeDriver: false,
+    }).start(() => {
+      animating.current = false;
+      settleOn(target);
+    });
   };
+
+  const onSwipeEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    finishSwipe(event.nativeEvent.contentOffset.x);
+
+  // Browsers report no end of a swipe (react-native-web has no momentum events): the scroll
+  // position that holds still for a moment is where the swipe ended.
+  const onWebScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (animating.current) return;
+    const x = event.nativeEvent.contentOffset.x;
+    clearTimeout(webSettle.current);
+    webSettle.current = setTimeout(() => finishSwipe(x), WEB_SCROLL_SETTLE_MS);
+  };
+  useEffect(() => () => clearTimeout(webSettle.current), []);
 
   return (
     <View style={styles.band} testID="dashboard-carousel">
@@ -219,10 +257,15 @@ export function TopSlidingCarousel({ items, index, onIndexChange }: TopSlidingCa
         <ScrollView
           ref={scroller}
           horizontal
-          pagingEnabled
+          pagingEnabled={Platform.OS !== 'web'}
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={16}
           onMomentumScrollEnd={onSwipeEnd}
+          // A scroll position set before the pages had their width was clamped to 0: set it again.
+          onContentSizeChange={() => {
+            if (!animating.current && pageWidth > 0) jumpTo(page.current);
+          }}
+          onScroll={Platform.OS === 'web' ? onWebScroll : undefined}
           testID="carousel-pager"
         >
           {pages.map((item, i) => (
