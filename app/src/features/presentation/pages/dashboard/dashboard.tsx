@@ -72,8 +72,12 @@ export function DashboardScreen() {
   });
 
   const leaveForSignIn = useCallback(() => AppNavigator.pushReplacementNamed('/signin'), []);
+  // Whether the last account state came from the deletion this dashboard started.
+  const deleting = useRef(false);
 
   useCubitListener(authCubit, (state: AuthState) => {
+    const wasDeleting = deleting.current;
+    deleting.current = state instanceof DeactiveAccountLoading;
     if (state instanceof DeactiveAccountLoading) {
       Lkdsgholhisg.showLoading();
     } else if (state instanceof DeactiveAccountSuccess) {
@@ -86,11 +90,11 @@ export function DashboardScreen() {
     } else if (state instanceof DeactiveAccountFailed) {
       appOverlay.dismissLoading();
       appOverlay.showToast(state.message);
-    } else if (state instanceof AuthUserLoggedInStatus) {
+    } else if (state instanceof AuthUserLoggedInStatus && wasDeleting) {
       // The server no longer knows this sign-in (the deletion answered "Unauthorized"): the
       // overlay must not stay up over a dashboard that can do nothing more.
       appOverlay.dismissLoading();
-      leaveForSignIn();
+      AppNavigator.pushNamedAndRemoveAll('/signin');
     }
   });
 

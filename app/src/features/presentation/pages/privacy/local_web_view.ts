@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 export interface LocalWebViewProps {
   /** The page's address: a file of the app's assets on the phones, a served asset on the web. */
   uri: string;
@@ -9,4 +7,3 @@ export interface LocalWebViewProps {
 }
 
 export { LocalWebView } from './local_web_view_adapter';
-export type LocalWebViewComponent = ComponentType<LocalWebViewProps>;
