@@ -1,15 +1,14 @@
 import {
-  AuthorizationStatus,
   getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
   onNotificationOpenedApp,
   onTokenRefresh,
-  requestPermission,
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { IosAuthorizationStatus, requestPermissionsAsync } from 'expo-notifications';
 import {
   getTrackingPermissionsAsync,
   PermissionStatus,
@@ -50,12 +49,12 @@ export const push: PushPort = {
   requestTracking: () => tracking(true),
 
   async requestPermission() {
-    const status = await requestPermission(getMessaging(), {
-      alert: true,
-      badge: true,
-      sound: true,
+    // Firebase's own request answers "authorized" on Android without asking, which Android 13+
+    // needs (POST_NOTIFICATIONS); expo-notifications asks on both platforms.
+    const answer = await requestPermissionsAsync({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
     });
-    return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+    return answer.granted || answer.ios?.status === IosAuthorizationStatus.PROVISIONAL;
   },
 
   async startOneSignal(appIds: OneSignalAppIds) {
