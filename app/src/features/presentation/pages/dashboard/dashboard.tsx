@@ -48,6 +48,8 @@ export function DashboardScreen() {
     carousel instanceof TopSlidingImgSuccess ? carousel.topSlideList : [],
   );
   const [pageIndex, setPageIndex] = useState(0);
+  // A new list starts a new carousel, at its first page.
+  const [listRound, setListRound] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerUser, setDrawerUser] = useState(authCubit.userEntityGlobal);
   // The column's width until the grid has measured itself (w(360) is the full column width).
@@ -68,6 +70,7 @@ export function DashboardScreen() {
     if (state instanceof TopSlidingImgSuccess) {
       setTopSlideList(state.topSlideList);
       setPageIndex(0);
+      setListRound((round) => round + 1);
     }
   });
 
@@ -136,7 +139,12 @@ export function DashboardScreen() {
         },
       })}
       {carousel instanceof TopSlidingImgSuccess && (
-        <TopSlidingCarousel items={topSlideList} index={pageIndex} onIndexChange={setPageIndex} />
+        <TopSlidingCarousel
+          key={listRound}
+          items={topSlideList}
+          index={pageIndex}
+          onIndexChange={setPageIndex}
+        />
       )}
       <ScrollView
         style={styles.grid}
