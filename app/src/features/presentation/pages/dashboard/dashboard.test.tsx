@@ -172,6 +172,13 @@ describe('the tiles', () => {
     expect(fakeStore.openedPages).toEqual(['https://apps.apple.com/app/id/987']);
   });
 
+  it('"Fb Page" does nothing without a page address', async () => {
+    await renderDashboard({ settings: { fb_page: '' } });
+    fireEvent.press(screen.getByTestId('tile-fbpage'));
+    await act(async () => undefined);
+    expect(fakeDevice.openedUrls).toEqual([]);
+  });
+
   it('"Fb Page" opens the settings’ page address, and shows nothing when it cannot', async () => {
     await renderDashboard({ settings: { fb_page: 'https://social.example/moravin' } });
     fireEvent.press(screen.getByTestId('tile-fbpage'));

@@ -25,13 +25,17 @@ export async function openTile(target: string, registry: CubitRegistry): Promise
     case '/rate':
       await Lkdsgholhisg.rateus(registry);
       return;
-    case '/fbpage':
+    case '/fbpage': {
+      const address = settings?.fb_page ?? '';
+      // No address, nothing to open (a browser would open an empty tab for one).
+      if (address.trim() === '') return;
       try {
-        await device.openUrl(settings?.fb_page ?? '');
+        await device.openUrl(address);
       } catch (error) {
         console.log('The social page could not be opened', error);
       }
       return;
+    }
     case '/share':
       await Lkdsgholhisg.share(settings?.ios_store_id ?? '');
       return;
