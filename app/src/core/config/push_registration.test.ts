@@ -89,6 +89,15 @@ describe('registerNotification', () => {
     expect(fakeNotifications.shown.map((n) => n.id)).toEqual([5]);
   });
 
+  it('still shows foreground messages when a prompt or OneSignal fails', async () => {
+    jest.spyOn(fakePush, 'requestPermission').mockRejectedValue(new Error('no permission API'));
+    jest.spyOn(fakePush, 'startOneSignal').mockRejectedValue(new Error('no OneSignal module'));
+    await registerNotification();
+    fakePush.deliver(fromUser('8'));
+    await settle();
+    expect(fakeNotifications.shown.map((n) => n.id)).toEqual([8]);
+  });
+
   it('sets up local notifications, OneSignal and the background handler', async () => {
     await registerNotification();
     expect(fakeNotifications.options).toBeDefined();

@@ -29,6 +29,14 @@ export async function checkIsInCurrentUserChatPageOpne(message: PushMessage): Pr
   }
 }
 
+async function step(what: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.log(`${what} failed`, error);
+  }
+}
+
 async function showUnlessChattingWithSender(message: PushMessage): Promise<void> {
   try {
     if (!(await checkIsInCurrentUserChatPageOpne(message))) {
@@ -41,8 +49,7 @@ async function showUnlessChattingWithSender(message: PushMessage): Promise<void>
 
 /**
  * The start-up registration for push messages, run once per start without being awaited. Each
- * step goes on after the one before has answered; a failing step stops the registration (main
- * logs it) but never the app.
+ * step goes on after the one before has answered.
  */
 export async function registerNotification(): Promise<void> {
   // First, before any await: a phone woken by a push for a closed app runs this file headless and
@@ -51,12 +58,18 @@ export async function registerNotification(): Promise<void> {
     console.log(`Handling a background message: ${message.messageId}`);
   });
 
-  if ((await push.getTrackingStatus()) === 'not-determined') await push.requestTracking();
-
-  const allowed = await push.requestPermission();
-  console.log(allowed ? 'User granted permission' : 'User declined or has not accepted permission');
-
-  await push.startOneSignal(ONESIGNAL_APP_IDS);
+  // The prompts and OneSignal only shape what the system shows; none of them may keep the app
+  // from showing the messages it receives, so each failure is logged and the next step runs.
+  await step('The tracking prompt', async () => {
+    if ((await push.getTrackingStatus()) === 'not-determined') await push.requestTracking();
+  });
+  await step('The notification permission', async () => {
+    const allowed = await push.requestPermission();
+    console.log(
+      allowed ? 'User granted permission' : 'User declined or has not accepted permission',
+    );
+  });
+  await step('OneSignal', () => push.startOneSignal(ONESIGNAL_APP_IDS));
   await LocalNotificationService.initialize();
 
   // Without a token (no network yet, no push service) the foreground messages still matter.
