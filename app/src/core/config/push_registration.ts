@@ -47,16 +47,29 @@ async function showUnlessChattingWithSender(message: PushMessage): Promise<void>
   }
 }
 
+async function logBackgroundMessage(message: PushMessage): Promise<void> {
+  console.log(`Handling a background message: ${message.messageId}`);
+}
+
+function registerBackgroundHandler(): void {
+  try {
+    push.setBackgroundMessageHandler(logBackgroundMessage);
+  } catch (error) {
+    console.log('The background message handler could not be registered', error);
+  }
+}
+
+// Also while the bundle loads, before start-up's first await: a phone woken by a push for a closed
+// app runs the bundle headless, and the push service hands the message over as soon as it has
+// loaded. The registration below sets the same handler again.
+registerBackgroundHandler();
+
 /**
  * The start-up registration for push messages, run once per start without being awaited. Each
  * step goes on after the one before has answered.
  */
 export async function registerNotification(): Promise<void> {
-  // First, before any await: a phone woken by a push for a closed app runs this file headless and
-  // the push service wants its background handler by the time the first message is handed over.
-  push.setBackgroundMessageHandler(async (message) => {
-    console.log(`Handling a background message: ${message.messageId}`);
-  });
+  registerBackgroundHandler();
 
   // The prompts and OneSignal only shape what the system shows; none of them may keep the app
   // from showing the messages it receives, so each failure is logged and the next step runs.
