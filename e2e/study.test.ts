@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { openPage, startStack, type Stack } from './harness.ts';
 import { signInThroughChooser } from './signin.ts';
 
@@ -32,17 +32,47 @@ async function textOf(page: Page, testId: string): Promise<string> {
   return (await page.getByTestId(testId).innerText()).trim();
 }
 
+interface StudyPage {
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+}
+
+/**
+ * A new tab of the signed-in browser, opened at the app's address (a page load always starts at the
+ * splash, which leads a signed-in user to the dashboard), then the dashboard tile of `route`.
+ */
+async function openFromDashboard(context: BrowserContext, route: string): Promise<StudyPage> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await page.waitForURL(/\/dashboard$/, WAIT);
+  await page.getByTestId(`tile-${route.slice(1)}`).click();
+  await page.waitForURL(new RegExp(`${route}$`), WAIT);
+  return { page, errors };
+}
+
 describe('study screens in the browser', () => {
   let stack: Stack;
+  let signedIn: BrowserContext;
   before(async () => {
     stack = await startStack();
+    const first = await openPage(stack, '/');
+    await signInThroughChooser(first.page, 'Rui Costa', 'rui@example.com');
+    await first.page.close();
+    signedIn = first.context;
   });
   after(async () => {
+    await signedIn?.close();
     await stack?.close();
   });
 
   it('pages through the cue cards with the buttons and by dragging, and stays put at the first card', async () => {
-    const { page, errors, context } = await openPage(stack, '/cue_card');
+    const { page, errors } = await openFromDashboard(signedIn, '/cue_card');
     await shows(page, 'Cue Card Topic');
     await shows(page, 'Describe an invention changed the people’s life.');
     assert.equal(await textOf(page, 'cue-card-counter'), '1/76');
@@ -67,11 +97,11 @@ describe('study screens in the browser', () => {
     await page.mouse.up();
     await page.getByText('2/76', { exact: true }).waitFor(WAIT);
     assert.deepEqual(errors, []);
-    await context.close();
+    await page.close();
   });
 
   it('opens a sample-answer list at 2/65, wraps back to 65/65, and shows another list after going back', async () => {
-    const { page, errors, context } = await openPage(stack, '/sample_answer');
+    const { page, errors } = await openFromDashboard(signedIn, '/sample_answer');
     await shows(page, 'Sample Answer Part(1,2,3)');
     await page.getByText('Sample Answer (Part 1)', { exact: true }).click();
     await shows(page, 'Sample Answer Part 1');
@@ -82,36 +112,37 @@ describe('study screens in the browser', () => {
     await page.getByTestId('sample-answer-previous').click();
     await page.getByText('65/65', { exact: true }).waitFor(WAIT);
 
-    await page.getByLabel('Back').click();
+    // The pages below stay mounted, each with its own back arrow: the open page's is the last.
+    await page.getByLabel('Back').last().click();
     await page.getByText('Sample Answer (Part 3)', { exact: true }).click();
     await shows(page, 'Sample Answer Part 3');
     await page.getByText('2/75', { exact: true }).waitFor(WAIT);
     assert.deepEqual(errors, []);
-    await context.close();
+    await page.close();
   });
 
   it('shows the vocabulary grid and the five "Books and Films" entries', async () => {
-    const { page, errors, context } = await openPage(stack, '/speaking_vocubalry');
+    const { page, errors } = await openFromDashboard(signedIn, '/speaking_vocubalry');
     await shows(page, 'Vocabulary Category');
     await shows(page, 'Travel & Holidays');
     await page.getByText('Books and Films', { exact: true }).click();
     await shows(page, 'Vocabulary: action-packed');
     assert.equal(await page.getByTestId('voc-card').count(), 5);
     assert.deepEqual(errors, []);
-    await context.close();
+    await page.close();
   });
 
   it('shows the speaking tips from the first heading to the tenth', async () => {
-    const { page, errors, context } = await openPage(stack, '/speaking_tips');
+    const { page, errors } = await openFromDashboard(signedIn, '/speaking_tips');
     await shows(page, 'Speaking Tips');
     await shows(page, '1. Be fluent and liberated');
     await shows(page, "10.Don't learn answers by heart");
     assert.deepEqual(errors, []);
-    await context.close();
+    await page.close();
   });
 
   it('opens the people analysis from its index entry, rendered as text without markup', async () => {
-    const { page, errors, context } = await openPage(stack, '/speaking_analysis');
+    const { page, errors } = await openFromDashboard(signedIn, '/speaking_analysis');
     await shows(page, 'Speaking Analysis');
     await shows(page, 'Additional Tips');
     await page.getByTestId('analysis-t1').click();
@@ -121,11 +152,11 @@ describe('study screens in the browser', () => {
     assert.ok(document.length > 1000, `document of ${document.length} characters`);
     assert.doesNotMatch(document, /<\/?(h3|h4|p)>/);
     assert.deepEqual(errors, []);
-    await context.close();
+    await page.close();
   });
 
   it('turns 6, 6, 6 and 7 into "Overall: 6.5" and "Competent user", and reports a bad score', async () => {
-    const { page, errors, context } = await openPage(stack, '/band_score_calculator');
+    const { page, errors } = await openFromDashboard(signedIn, '/band_score_calculator');
     await shows(page, 'Band Calculator');
     await page.getByTestId('band-reading').fill('6');
     await page.getByTestId('band-writing').fill('6');
@@ -140,17 +171,15 @@ describe('study screens in the browser', () => {
     await shows(page, 'Plese write Correct Writing band score');
     assert.equal(await textOf(page, 'band-overall'), 'Overall: 6.5');
     assert.deepEqual(errors, []);
-    await context.close();
+    await page.close();
   });
 
-  it('lists the latest cue cards of a signed-in user and loads the next page at the end', async () => {
-    const { page, errors, context } = await openPage(stack, '/');
-    await signInThroughChooser(page, 'Rui Costa', 'rui@example.com');
-    const firstPage = page.waitForResponse(
-      (r) => r.url().endsWith('/cuecards/latest?page=1'),
-      WAIT,
-    );
-    await page.goto('/latest_cuecard');
+  it('lists the latest cue cards and loads the next page at the end of the list', async () => {
+    const firstPage = signedIn.waitForEvent('response', {
+      predicate: (r) => r.url().endsWith('/cuecards/latest?page=1'),
+      ...WAIT,
+    });
+    const { page, errors } = await openFromDashboard(signedIn, '/latest_cuecard');
     await shows(page, 'Latest Cue card');
     const answer = (await (await firstPage).json()) as {
       list: { data: { categoryID: string }[] };
@@ -172,6 +201,6 @@ describe('study screens in the browser', () => {
       .nth(20)
       .waitFor({ state: 'attached', ...WAIT });
     assert.deepEqual(errors, []);
-    await context.close();
+    await page.close();
   });
 });
