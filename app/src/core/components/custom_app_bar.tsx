@@ -68,7 +68,12 @@ export function CustomAppBar({ title, onMenuPress }: CustomAppBarProps) {
             </Pressable>
           )}
         </View>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text
+          style={styles.title}
+          // A title written over two lines (some analysis labels) keeps both; nothing wraps further.
+          numberOfLines={title.split('\n').length}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
         <View style={styles.side} />
@@ -79,7 +84,7 @@ export function CustomAppBar({ title, onMenuPress }: CustomAppBarProps) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.primary },
-  row: { height: w(35), flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: w(35), flexDirection: 'row', alignItems: 'center' },
   side: { width: w(44), alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,

@@ -86,6 +86,17 @@ describe('speaking analysis', () => {
     expect(documentTexts()).toEqual(textsOf(t201()));
   });
 
+  it('keeps both lines of a two-line label in the app bar', () => {
+    renderRoute('/speaking_analysis');
+    fireEvent.press(screen.getByTestId('analysis-t3'));
+    const label = 'Something difficult that you did well\n(Experience)';
+    const bar = screen
+      .getAllByRole('header')
+      .find((node) => node.props.children === label && node.props.numberOfLines !== undefined);
+    expect(bar?.props.numberOfLines).toBe(2);
+    expect(documentTexts()).toEqual(textsOf(getAnalysisDocument('t3')));
+  });
+
   it('shows an empty page under its label for a key without a document', () => {
     const registry = studyRegistry();
     const global = registry.get(GlobalCubit);
