@@ -103,6 +103,16 @@ describe('answer kinds', () => {
       '"id": invalid integer "x1"',
     ],
     [
+      'a page answered with the failure envelope',
+      () => readPage({ success: false, message: 'Unauthorized' }, decodeItem),
+      'Unauthorized',
+    ],
+    [
+      'a plain list answered with the failure envelope',
+      () => readPlainList({ success: false, message: 'Unauthorized' }, decodeItem),
+      'Unauthorized',
+    ],
+    [
       'a page without "list"',
       () => readPage({ data: [] }, decodeItem),
       '"list": expected an object, got undefined',

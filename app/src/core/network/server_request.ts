@@ -79,9 +79,25 @@ export function readAction(body: unknown): true {
   return true;
 }
 
+/**
+ * A list answer that came back as the failure envelope instead ({"success": false, "message"}, no
+ * list): its message is what the user should read, not a complaint about the missing list.
+ */
+function failIfEnvelope(answer: JsonObject, listKey: string): void {
+  if (
+    answer[listKey] === undefined &&
+    answer.success === false &&
+    typeof answer.message === 'string'
+  ) {
+    throw new RequestFailure(answer.message);
+  }
+}
+
 /** Page answer: {"list": {"data": [...]}}; "success" is not read. Empty after the last page. */
 export function readPage<T>(body: unknown, decode: (json: JsonObject) => T): T[] {
-  const list = asObject(asObject(body).list, '"list"');
+  const answer = asObject(body);
+  failIfEnvelope(answer, 'list');
+  const list = asObject(answer.list, '"list"');
   return asArray(list.data, '"list"."data"').map((item) =>
     decode(asObject(item, '"data" element')),
   );
@@ -89,7 +105,7 @@ export function readPage<T>(body: unknown, decode: (json: JsonObject) => T): T[]
 
 /** Plain list answer: {"data": [...]}; "success" is not read. */
 export function readPlainList<T>(body: unknown, decode: (json: JsonObject) => T): T[] {
-  return asArray(asObject(body).data, '"data"').map((item) =>
-    decode(asObject(item, '"data" element')),
-  );
+  const answer = asObject(body);
+  failIfEnvelope(answer, 'data');
+  return asArray(answer.data, '"data"').map((item) => decode(asObject(item, '"data" element')));
 }

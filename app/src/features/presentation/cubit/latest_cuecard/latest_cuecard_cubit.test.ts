@@ -193,9 +193,8 @@ describe('LatestCueCardCubit against the real server', () => {
       success: false,
       message: 'Unauthorized',
     });
-    // A page answer is read for its "list" alone, so the refusal reaches the holder as the
-    // reader's text for the missing list.
-    const refused = ['failed', '"list": expected an object, got undefined'];
+    // The refusal comes back as the failure envelope, and its message is what reaches the holder.
+    const refused = ['failed', 'Unauthorized'];
     expect(states.map(summary)).toEqual([['loading', 1], refused, ['loading', 1], refused]);
     expect(cubit.page).toBe(1);
   });
