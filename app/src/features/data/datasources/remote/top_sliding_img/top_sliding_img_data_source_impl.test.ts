@@ -105,7 +105,7 @@ describe('the carousel against the real server', () => {
     expect(list.at(-1)?.title).toBe(added);
   });
 
-  it('fails without a stored token: the refusal has no "data", and a plain list reads no "success"', async () => {
+  it('fails without a stored token with the message of the refusal', async () => {
     const cubit = holder();
     await cubit.getTopSlidingImage();
     expect(server.posted[0]?.body).toBe('access_token=');
@@ -113,9 +113,7 @@ describe('the carousel against the real server', () => {
       success: false,
       message: 'Unauthorized',
     });
-    expect(cubit.state).toEqual(
-      new TopSlidingImgFailed('"data": expected an array, got undefined'),
-    );
+    expect(cubit.state).toEqual(new TopSlidingImgFailed('Unauthorized'));
   });
 });
 
@@ -146,11 +144,8 @@ describe('the carousel against crafted answers', () => {
       '{"data":[{"id":1,"title":7}]}',
       '"title": expected a string, got number',
     ],
-    [
-      'no "data"',
-      '{"success":false,"message":"Unauthorized"}',
-      '"data": expected an array, got undefined',
-    ],
+    ['the failure envelope', '{"success":false,"message":"Unauthorized"}', 'Unauthorized'],
+    ['no "data"', '{"success":true}', '"data": expected an array, got undefined'],
     ['an HTML page', '<html>502</html>', expect.stringContaining('JSON')],
   ])('reads %s', async (_case, body, expected) => {
     answer = body;
