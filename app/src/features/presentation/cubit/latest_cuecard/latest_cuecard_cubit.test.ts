@@ -1,13 +1,11 @@
-import { execFile } from 'child_process';
 import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
-import { resolve } from 'path';
-import { promisify } from 'util';
 
 import { CONNECTION_ERROR } from '../../../../core/network/server_request';
 import { UserLocalDataSourceImpl } from '../../../data/datasources/local/user_local_data_source_impl';
 import {
   routeAppRequests,
+  signInOverApi,
   startRealServer,
   type RealServer,
 } from '../../../data/datasources/remote/auth/real_server';
@@ -25,9 +23,6 @@ import {
 } from './latest_cuecard_state';
 
 jest.setTimeout(60_000);
-
-const REPO_ROOT = resolve(__dirname, '../../../../../..');
-const run = promisify(execFile);
 
 /** The holder over the real chain, as MyApp builds it, with every state it emits recorded. */
 function holder() {
@@ -53,38 +48,6 @@ function summary(state: LatestCueCardState | undefined): unknown {
   return state?.constructor.name;
 }
 
-async function signIn(base: string, name: string, email: string): Promise<string> {
-  const post = async (path: string, fields: Record<string, string>) => {
-    const answer = await fetch(`${base}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
-    });
-    return (await answer.json()) as Record<string, unknown>;
-  };
-  const identity = await post('/identity/dev/token', { name, email });
-  const signedIn = await post('/api/v1/signin', {
-    status: 'Active',
-    creationDate: '2025-1-5',
-    emailID: email,
-    name,
-    socialID: String(identity.uid),
-    gcmRegID: '',
-    profileImage: '',
-    examDate: '',
-    expBandScore: '0',
-    englishLevel: '0',
-    lookingForEnLevel: '0',
-    examModule: '',
-    about_me: '',
-    country_code: 'GB',
-    id_token: String(identity.id_token),
-  });
-  const [record] = signedIn.data as { token: string }[];
-  if (!record) throw new Error(`sign-in failed: ${JSON.stringify(signedIn)}`);
-  return record.token;
-}
-
 describe('LatestCueCardCubit against the real server', () => {
   let server: RealServer;
   let token: string;
@@ -92,20 +55,13 @@ describe('LatestCueCardCubit against the real server', () => {
 
   beforeAll(async () => {
     server = await startRealServer();
-    token = await signIn(server.base, 'Noor', 'noor@example.com');
+    token = await signInOverApi(server.base, 'Noor', 'noor@example.com');
     const heading = 'Describe a podcast you listen to';
-    const { stdout } = await run(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        'server/scripts/admin.ts',
-        'cuecard',
-        'add',
-        heading,
-        'You should say:\\n- what it is about\\nand explain why you like it.',
-      ],
-      { cwd: REPO_ROOT, env: { ...process.env, MORAVIN_DATA_DIR: server.dataDir } },
+    const stdout = await server.admin(
+      'cuecard',
+      'add',
+      heading,
+      'You should say:\\n- what it is about\\nand explain why you like it.',
     );
     const id = Number(/added cue card (\d+)/.exec(stdout)?.[1]);
     added = new LatestCueCardEntity({

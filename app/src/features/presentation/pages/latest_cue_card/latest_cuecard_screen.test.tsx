@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 import { UserLocalDataSourceImpl } from '../../../data/datasources/local/user_local_data_source_impl';
 import {
   routeAppRequests,
+  signInOverApi,
   startRealServer,
   type RealServer,
 } from '../../../data/datasources/remote/auth/real_server';
@@ -31,34 +32,12 @@ function scrollTo(offset: number, height = 2000): void {
   });
 }
 
-async function signIn(base: string): Promise<string> {
-  const post = async (path: string, fields: Record<string, string>) =>
-    (await (
-      await fetch(`${base}${path}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams(fields).toString(),
-      })
-    ).json()) as Record<string, unknown>;
-  const identity = await post('/identity/dev/token', { name: 'Ines', email: 'ines@example.com' });
-  const answer = await post('/api/v1/signin', {
-    emailID: 'ines@example.com',
-    name: 'Ines',
-    socialID: String(identity.uid),
-    id_token: String(identity.id_token),
-    status: 'Active',
-    creationDate: '2025-1-5',
-    country_code: 'PT',
-  });
-  return (answer.data as { token: string }[])[0]?.token ?? '';
-}
-
 describe('LatestCueCard screen', () => {
   let server: RealServer;
   let token: string;
   beforeAll(async () => {
     server = await startRealServer();
-    token = await signIn(server.base);
+    token = await signInOverApi(server.base, 'Ines', 'ines@example.com');
     expect(token).not.toBe('');
   });
   afterAll(() => server?.stop());

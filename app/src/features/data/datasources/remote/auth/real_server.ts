@@ -1,10 +1,11 @@
 // Test support: the real Moravin server in a child process, and the app's requests routed to it.
 // (The server is ESM run through tsx; jest's transform cannot load it in-process.)
-import { spawn, type ChildProcess } from 'child_process';
+import { execFile, spawn, type ChildProcess } from 'child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { createServer as createNetServer, type AddressInfo } from 'net';
 import { tmpdir } from 'os';
 import { join, resolve } from 'path';
+import { promisify } from 'util';
 
 const REPO_ROOT = resolve(__dirname, '../../../../../../..');
 /** The base address the app's configuration holds; requests to it go to the test's server. */
@@ -23,6 +24,8 @@ export interface RealServer {
   readonly dataDir: string;
   /** Every form the app posted, in order: the address it meant and the body as sent. */
   readonly posted: PostedForm[];
+  /** Runs the server's admin command (server/scripts/admin.ts) on its data; resolves to its output. */
+  admin(...args: string[]): Promise<string>;
   stop(): Promise<void>;
 }
 
@@ -96,6 +99,14 @@ export async function startRealServer(): Promise<RealServer> {
     base,
     dataDir: join(dir, 'data'),
     posted: routing.posted,
+    async admin(...args) {
+      const { stdout } = await promisify(execFile)(
+        process.execPath,
+        ['--import', 'tsx', 'server/scripts/admin.ts', ...args],
+        { cwd: REPO_ROOT, env: { ...process.env, MORAVIN_DATA_DIR: join(dir, 'data') } },
+      );
+      return stdout;
+    },
     async stop() {
       routing.restore();
       await stopChild();
@@ -125,24 +136,58 @@ export function routeAppRequests(base: string) {
   };
 }
 
+async function postForm(base: string, path: string, fields: Record<string, string>) {
+  const answer = await fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  return { ok: answer.ok, body: (await answer.json()) as Record<string, unknown> };
+}
+
 /** A real ID token from the server's local identity provider, as the account chooser gets one. */
 export async function devIdToken(
   base: string,
   name: string,
   email: string,
 ): Promise<{ idToken: string; uid: string; displayName: string; email: string; photoURL: string }> {
-  const answer = await fetch(`${base}/identity/dev/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ name, email }).toString(),
-  });
-  const body = (await answer.json()) as Record<string, string>;
-  if (!answer.ok) throw new Error(`identity: ${JSON.stringify(body)}`);
+  const { ok, body } = await postForm(base, '/identity/dev/token', { name, email });
+  if (!ok) throw new Error(`identity: ${JSON.stringify(body)}`);
+  const text = (key: string) => (typeof body[key] === 'string' ? body[key] : '');
   return {
-    idToken: body.id_token ?? '',
-    uid: body.uid ?? '',
-    displayName: body.displayName ?? '',
-    email: body.email ?? '',
-    photoURL: body.photoURL ?? '',
+    idToken: text('id_token'),
+    uid: text('uid'),
+    displayName: text('displayName'),
+    email: text('email'),
+    photoURL: text('photoURL'),
   };
+}
+
+/**
+ * Signs a user up and in without the app: a real ID token, then the sign-in form with the fields
+ * the app sends. For tests that need an account's access token, not the sign-in itself.
+ */
+export async function signInOverApi(base: string, name: string, email: string): Promise<string> {
+  const account = await devIdToken(base, name, email);
+  const { body } = await postForm(base, '/api/v1/signin', {
+    status: 'Active',
+    creationDate: '2025-1-5',
+    emailID: email,
+    name,
+    socialID: account.uid,
+    gcmRegID: '',
+    profileImage: '',
+    examDate: '',
+    expBandScore: '0',
+    englishLevel: '0',
+    lookingForEnLevel: '0',
+    examModule: '',
+    about_me: '',
+    country_code: 'GB',
+    id_token: account.idToken,
+  });
+  const record: unknown = Array.isArray(body.data) ? body.data[0] : undefined;
+  const token = typeof record === 'object' && record !== null && 'token' in record && record.token;
+  if (typeof token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
+  return token;
 }

@@ -1,8 +1,5 @@
-import { execFile } from 'child_process';
 import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
-import { resolve } from 'path';
-import { promisify } from 'util';
 import { CONNECTION_ERROR } from '../../../../../core/network/server_request';
 import { TopSlidingImageEntity } from '../../../../domain/entities/top_sliding_img_entity';
 import { TopSlidingImageUseCase } from '../../../../domain/usecases/top_sliding_img/top_sliding_img_usecase';
@@ -14,46 +11,17 @@ import {
 import { UserEntity } from '../../../../domain/entities/user_entity';
 import { UserLocalDataSourceImpl } from '../../local/user_local_data_source_impl';
 import { TopSlidingImageRepoImpl } from '../../../repositores/top_sliding_img_repo_impl';
-import { routeAppRequests, startRealServer, type RealServer } from '../auth/real_server';
+import {
+  routeAppRequests,
+  signInOverApi,
+  startRealServer,
+  type RealServer,
+} from '../auth/real_server';
 import { TopSlidingImgDataSourceImpl } from './top_sliding_img_data_source_impl';
 
 jest.setTimeout(60_000);
 
-const REPO_ROOT = resolve(__dirname, '../../../../../../..');
-const run = promisify(execFile);
 const SLIDES_ADDRESS = 'http://127.0.0.1:8080/api/v1/dashboard/slides';
-
-async function signIn(base: string, name: string, email: string): Promise<string> {
-  const post = async (path: string, fields: Record<string, string>) => {
-    const answer = await fetch(`${base}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(fields).toString(),
-    });
-    return (await answer.json()) as Record<string, unknown>;
-  };
-  const identity = await post('/identity/dev/token', { name, email });
-  const signedIn = await post('/api/v1/signin', {
-    status: 'Active',
-    creationDate: '2025-1-5',
-    emailID: email,
-    name,
-    socialID: String(identity.uid),
-    gcmRegID: '',
-    profileImage: '',
-    examDate: '',
-    expBandScore: '0',
-    englishLevel: '0',
-    lookingForEnLevel: '0',
-    examModule: '',
-    about_me: '',
-    country_code: 'GB',
-    id_token: String(identity.id_token),
-  });
-  const [record] = signedIn.data as { token: string }[];
-  if (!record) throw new Error(`sign-in failed: ${JSON.stringify(signedIn)}`);
-  return record.token;
-}
 
 /** The holder over the real chain, as MyApp builds it. */
 function holder() {
@@ -69,15 +37,8 @@ describe('the carousel against the real server', () => {
 
   beforeAll(async () => {
     server = await startRealServer();
-    token = await signIn(server.base, 'Kemal', 'kemal@example.org');
-    await run(
-      process.execPath,
-      ['--import', 'tsx', 'server/scripts/admin.ts', 'carousel', 'add', added],
-      {
-        cwd: REPO_ROOT,
-        env: { ...process.env, MORAVIN_DATA_DIR: server.dataDir },
-      },
-    );
+    token = await signInOverApi(server.base, 'Kemal', 'kemal@example.org');
+    await server.admin('carousel', 'add', added);
   });
   afterAll(() => server?.stop());
   beforeEach(() => {
