@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { decipher } from '@moravin/protocol';
 import type { Page } from 'playwright-core';
+import { signIn as signInOverApi } from '../server/src/testing.ts';
 import { openPage, startStack, type Stack } from './harness.ts';
 import { signInThroughChooser } from './signin.ts';
 
@@ -36,36 +37,6 @@ async function postForm(base: string, path: string, fields: Record<string, strin
     body: new URLSearchParams(fields).toString(),
   });
   return (await answer.json()) as Json;
-}
-
-interface ApiUser {
-  id: number;
-  token: string;
-}
-
-/** A second user, signed in the way the app does it, without a browser. */
-async function signInOverApi(base: string, name: string, email: string): Promise<ApiUser> {
-  const identity = await postForm(base, '/identity/dev/token', { name, email });
-  const answer = await postForm(base, '/api/v1/signin', {
-    status: 'Active',
-    creationDate: '2025-1-5',
-    emailID: email,
-    name,
-    socialID: String(identity.uid),
-    gcmRegID: '',
-    profileImage: '',
-    examDate: '',
-    expBandScore: '0',
-    englishLevel: '0',
-    lookingForEnLevel: '0',
-    examModule: '',
-    about_me: '',
-    country_code: 'GB',
-    id_token: String(identity.id_token),
-  });
-  const record = (answer.data as Json[] | undefined)?.[0];
-  assert.ok(record, `sign-in answered ${JSON.stringify(answer)}`);
-  return { id: Number(record.id), token: String(record.token) };
 }
 
 /**
