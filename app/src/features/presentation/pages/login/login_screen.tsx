@@ -1,7 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
-import topBanner from '../../../../../assets/images/top.png';
+import { StyleSheet, Text, View } from 'react-native';
 import { CustomButton } from '../../../../core/components/custom_button';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
+import { TopBanner } from '../../../../core/components/top_banner';
 import { AppNavigator } from '../../../../core/routes/navigation';
 import { useCubitListener } from '../../../../core/state/hooks';
 import { useCubit } from '../../../../core/state/registry';
@@ -47,13 +47,7 @@ export function LoginScreen() {
 
   return (
     <View style={styles.page} testID="login-screen">
-      <Image
-        source={topBanner}
-        resizeMode="stretch"
-        style={styles.banner}
-        accessibilityRole="image"
-        accessibilityLabel="Moravin"
-      />
+      <TopBanner />
       <View style={styles.flexible} />
       <View style={styles.card}>
         <Text style={styles.title}>Login</Text>
@@ -88,13 +82,6 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  banner: {
-    width: '100%',
-    height: h(200),
-    borderBottomLeftRadius: r(25),
-    borderBottomRightRadius: r(25),
-    overflow: 'hidden',
-  },
   flexible: { flex: 1 },
   card: {
     alignSelf: 'center',

@@ -1,13 +1,13 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import topBanner from '../../../../../assets/images/top.png';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
+import { TopBanner } from '../../../../core/components/top_banner';
 import { useCubitListener } from '../../../../core/state/hooks';
 import { useCubit } from '../../../../core/state/registry';
 import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
 import { AppColors } from '../../../../core/utils/theme';
-import { h, r, sp, w } from '../../../../core/utils/scale';
+import { sp, w } from '../../../../core/utils/scale';
 import { AuthCubit } from '../../cubit/auth/auth_cubit';
 import {
   AuthFailed,
@@ -72,13 +72,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page}>
-      <Image
-        source={topBanner}
-        resizeMode="stretch"
-        style={styles.banner}
-        accessibilityRole="image"
-        accessibilityLabel="Moravin"
-      />
+      <TopBanner />
       <View style={styles.space3} />
       <ActivityIndicator size="large" color={AppColors.primary} style={styles.centre} />
       <View style={styles.space1} />
@@ -90,13 +84,6 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  banner: {
-    width: '100%',
-    height: h(200),
-    borderBottomLeftRadius: r(25),
-    borderBottomRightRadius: r(25),
-    overflow: 'hidden',
-  },
   centre: { alignSelf: 'center' },
   space1: { flex: 1 },
   space2: { flex: 2 },
