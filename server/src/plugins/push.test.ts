@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it, mock } from 'node:test';
+import { type Message, Messaging } from 'firebase-admin/messaging';
 import { decipher } from '@moravin/protocol';
 import {
   makeFriends,
@@ -90,6 +91,16 @@ async function authorizationOf(base: string, user: SignedIn): Promise<string> {
   const answer = await postForm(base, '/api/v1/appdata', { access_token: user.token });
   const record = (answer.body.data as Array<Record<string, string>>)[0];
   return decipher(record?.fcmk ?? '', 'android');
+}
+
+/** The opaque push target of a user, as the friend list hands it out. */
+async function pushAliasOf(t: TestServer, userId: number): Promise<string> {
+  const row = await t.server.db
+    .selectFrom('users')
+    .select('push_alias')
+    .where('id', '=', userId)
+    .executeTakeFirstOrThrow();
+  return row.push_alias;
 }
 
 async function newDevice(base: string): Promise<string> {
@@ -194,13 +205,7 @@ describe('push relay', () => {
 
   it('refuses a push to a stranger, to oneself and to nobody', async () => {
     const cy = await signIn(t.base, 'Cy', 'cy@example.org');
-    const cyAlias = (
-      await t.server.db
-        .selectFrom('users')
-        .select('push_alias')
-        .where('id', '=', cy.id)
-        .executeTakeFirstOrThrow()
-    ).push_alias;
+    const cyAlias = await pushAliasOf(t, cy.id);
     for (const to of [cyAlias, '', 'mpa_nobody', ana.token]) {
       const answer = await send(t.base, anaAuth, chatPush(to, ana.id, 'hello?'));
       assert.deepEqual(
@@ -215,15 +220,8 @@ describe('push relay', () => {
         to,
       );
     }
-    const self = await t.server.db
-      .selectFrom('users')
-      .select('push_alias')
-      .where('id', '=', ana.id)
-      .executeTakeFirstOrThrow();
-    assert.equal(
-      (await send(t.base, anaAuth, chatPush(self.push_alias, ana.id, 'me'))).status,
-      403,
-    );
+    const anaAlias = await pushAliasOf(t, ana.id);
+    assert.equal((await send(t.base, anaAuth, chatPush(anaAlias, ana.id, 'me'))).status, 403);
     // A friend request opens the way for its push.
     const cyAuth = await authorizationOf(t.base, cy);
     await postForm(t.base, '/api/v1/friends/request', {
@@ -235,7 +233,6 @@ describe('push relay', () => {
       creationDate: '2025-1-5',
       last_times: '1',
     });
-    const anaAlias = self.push_alias;
     assert.equal(
       (await send(t.base, cyAuth, chatPush(anaAlias, cy.id, 'Sent you friend request'))).status,
       200,
@@ -301,13 +298,7 @@ describe('push rate limit', () => {
       const ana = await signIn(t.base, 'Ana', 'ana@example.org');
       const ben = await signIn(t.base, 'Ben', 'ben@example.org');
       await makeFriends(t.base, ana, ben);
-      const alias = (
-        await t.server.db
-          .selectFrom('users')
-          .select('push_alias')
-          .where('id', '=', ben.id)
-          .executeTakeFirstOrThrow()
-      ).push_alias;
+      const alias = await pushAliasOf(t, ben.id);
       const auth = await authorizationOf(t.base, ana);
       for (let i = 1; i <= PUSHES_PER_MINUTE; i += 1) {
         assert.equal(
@@ -322,14 +313,54 @@ describe('push rate limit', () => {
       });
       // Another sender has its own allowance.
       const benAuth = await authorizationOf(t.base, ben);
-      const anaAlias = (
-        await t.server.db
-          .selectFrom('users')
-          .select('push_alias')
-          .where('id', '=', ana.id)
-          .executeTakeFirstOrThrow()
-      ).push_alias;
+      const anaAlias = await pushAliasOf(t, ana.id);
       assert.equal((await send(t.base, benAuth, chatPush(anaAlias, ben.id, 'hi'))).status, 200);
+    } finally {
+      await t.stop();
+    }
+  });
+});
+
+describe('push relay to phones through FCM', () => {
+  afterEach(() => mock.restoreAll());
+
+  async function phoneDevices(t: TestServer, userId: number): Promise<number> {
+    const rows = await t.server.db
+      .selectFrom('push_devices')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('kind', '=', 'fcm')
+      .execute();
+    return rows.length;
+  }
+
+  it('keeps the phone when FCM refuses a message, and drops it once FCM no longer knows it', async () => {
+    const t = await startTestServer({
+      firebaseProjectId: 'moravin-test',
+      fcmEnabled: true,
+      devIdentity: true,
+    });
+    try {
+      const ana = await signIn(t.base, 'Ana', 'ana@example.org');
+      const ben = await signIn(t.base, 'Ben', 'ben@example.org', { gcmRegID: 'ben-phone' });
+      await makeFriends(t.base, ana, ben);
+      const auth = await authorizationOf(t.base, ana);
+      const alias = await pushAliasOf(t, ben.id);
+      const sent: string[] = [];
+      let refusal = 'messaging/invalid-argument';
+      mock.method(Messaging.prototype, 'send', async (message: Message) => {
+        sent.push('token' in message ? message.token : '');
+        throw Object.assign(new Error(refusal), { code: refusal });
+      });
+
+      const long = await send(t.base, auth, chatPush(alias, ana.id, 'x'.repeat(4000)));
+      assert.deepEqual(long.body, { success: true, message: 'Accepted', delivered: 0 });
+      assert.equal(await phoneDevices(t, ben.id), 1);
+
+      refusal = 'messaging/registration-token-not-registered';
+      await send(t.base, auth, chatPush(alias, ana.id, 'hello'));
+      assert.equal(await phoneDevices(t, ben.id), 0);
+      assert.deepEqual(sent, ['ben-phone', 'ben-phone']);
     } finally {
       await t.stop();
     }

@@ -3,14 +3,81 @@ import { getMessaging } from 'firebase-admin/messaging';
 import type { FastifyBaseLogger } from 'fastify';
 import type { PushMessage } from './hub.ts';
 
-/** FCM answers these for a registration token that will never work again. */
+/**
+ * FCM answers these for a registration token that will never work again. Not
+ * "messaging/invalid-argument": FCM gives that for a message it refuses (one over its size limit,
+ * say) as well as for a malformed token, and a phone must not lose its device over a long message.
+ */
 const GONE = new Set([
   'messaging/registration-token-not-registered',
   'messaging/invalid-registration-token',
-  'messaging/invalid-argument',
 ]);
 
+/** FCM refuses a message whose notification and data together pass 4 KB. */
+export const MAX_FCM_PAYLOAD_BYTES = 4096;
+
 export type FcmOutcome = 'sent' | 'gone' | 'failed';
+
+export interface FcmPayload {
+  notification: { title: string; body: string };
+  data: Record<string, string>;
+}
+
+function payloadBytes(payload: FcmPayload): number {
+  return Buffer.byteLength(JSON.stringify(payload), 'utf8');
+}
+
+/** The first `count` code points of the text, with an ellipsis when anything was cut. */
+function firstCodePoints(codePoints: string[], count: number): string {
+  return codePoints.length <= count
+    ? codePoints.join('')
+    : `${codePoints.slice(0, count).join('')}…`;
+}
+
+/**
+ * The message as FCM takes it: data values as texts (the friend push's numeric "id" becomes its
+ * decimal text), and the two bodies, which carry the chat text, cut alike to the longest length
+ * that keeps the whole payload within FCM's limit. The size is measured JSON-escaped, which is
+ * never less than what FCM counts.
+ */
+export function fcmPayload(message: PushMessage): FcmPayload {
+  const data = Object.fromEntries(
+    Object.entries(message.data).map(([key, value]) => [key, String(value)]),
+  );
+  const { title, body } = message.notification;
+  const build = (notificationBody: string, dataBody: string | undefined): FcmPayload => ({
+    notification: { title, body: notificationBody },
+    data: dataBody === undefined ? data : { ...data, body: dataBody },
+  });
+  const whole = build(body, data.body);
+  if (payloadBytes(whole) <= MAX_FCM_PAYLOAD_BYTES) return whole;
+
+  const notificationPoints = Array.from(body);
+  const dataPoints = data.body === undefined ? [] : Array.from(data.body);
+  const cut = (count: number) =>
+    build(
+      firstCodePoints(notificationPoints, count),
+      data.body === undefined ? undefined : firstCodePoints(dataPoints, count),
+    );
+  // The largest count that fits, by bisection: the size grows with the count.
+  let low = 0;
+  let high = Math.max(notificationPoints.length, dataPoints.length);
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (payloadBytes(cut(middle)) <= MAX_FCM_PAYLOAD_BYTES) low = middle;
+    else high = middle - 1;
+  }
+  return cut(low);
+}
+
+function errorCode(error: unknown): string {
+  return typeof error === 'object' &&
+    error !== null &&
+    'code' in error &&
+    typeof error.code === 'string'
+    ? error.code
+    : '';
+}
 
 /**
  * Phones' pushes through FCM HTTP v1 (firebase-admin), with the service credentials of
@@ -29,21 +96,16 @@ export class FcmSender {
       { credential: applicationDefault(), projectId: this.projectId },
       `moravin-push-${this.projectId}`,
     );
-    // FCM data values must be texts; the friend push's numeric "id" becomes its decimal text.
-    const data = Object.fromEntries(
-      Object.entries(message.data).map(([key, value]) => [key, String(value)]),
-    );
     try {
       await getMessaging(this.app).send({
         token,
-        notification: { title: message.notification.title, body: message.notification.body },
-        data,
+        ...fcmPayload(message),
         android: { priority: 'high' },
         apns: { headers: { 'apns-priority': '10' } },
       });
       return 'sent';
     } catch (error) {
-      const code = (error as { code?: string }).code ?? '';
+      const code = errorCode(error);
       if (GONE.has(code)) return 'gone';
       this.log.warn({ code }, 'FCM send failed');
       return 'failed';
