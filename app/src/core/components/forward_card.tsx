@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { r, sp, w } from '../utils/scale';
+import { AppColors } from '../utils/theme';
+import { Icon } from './icons';
+
+export interface ForwardCardProps {
+  title: string;
+  /** The card's fixed height in width-scaled units. */
+  height: number;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** A white card of a fixed height with its title and a forward arrow; the whole card is the tap target. */
+export function ForwardCard({ title, height, onPress, testID }: ForwardCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.card, { height: w(height) }, pressed && styles.pressed]}
+    >
+      <Text style={styles.title}>{title}</Text>
+      <Icon name="arrowForward" size={w(20)} color={AppColors.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: w(8),
+    paddingHorizontal: w(16),
+    backgroundColor: AppColors.surface,
+    borderRadius: r(12),
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85 },
+  // A long title wraps instead of pushing the arrow out of the card.
+  title: {
+    flexShrink: 1,
+    fontSize: sp(15),
+    fontWeight: '700',
+    color: AppColors.text,
+    textAlign: 'center',
+  },
+});
