@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import Fastify from 'fastify';
+import { frameworkErrors } from './plugins/envelope.ts';
 import { startTestServer, TEST_INDEX_HTML, type TestServer } from './testing.ts';
 
 describe('server skeleton', () => {
@@ -68,6 +70,20 @@ describe('server skeleton', () => {
     }
   });
 
+  it("answers a malformed address with the envelope, not the router's own JSON", async () => {
+    for (const path of [
+      '/%zz',
+      '/api/v1/%zz',
+      '/storage/v0/userspeakingaudio/%zz.wav',
+      '/push/v0/%E0%A4%A',
+    ]) {
+      const res = await fetch(`${t.base}${path}`, { headers: { accept: 'text/html' } });
+      assert.equal(res.status, 400, path);
+      assert.match(res.headers.get('content-type') ?? '', /application\/json/);
+      assert.deepEqual(await res.json(), { success: false, message: 'The address is not valid' });
+    }
+  });
+
   it('answers unknown methods and paths with the 404 envelope, never HTML', async () => {
     for (const [method, path] of [
       ['POST', '/'],
@@ -79,6 +95,23 @@ describe('server skeleton', () => {
       assert.equal(res.status, 404, `${method} ${path}`);
       assert.match(res.headers.get('content-type') ?? '', /application\/json/);
       assert.deepEqual(await res.json(), { success: false, message: 'Not found' });
+    }
+  });
+});
+
+describe('router refusals', () => {
+  it('answers an over-long path parameter with the envelope', async () => {
+    // No route of ours has a path parameter today; this one shows the handler a future one meets.
+    const app = Fastify({ frameworkErrors, routerOptions: { maxParamLength: 10 } });
+    app.get('/things/:id', async () => ({ ok: true }));
+    try {
+      const short = await app.inject({ url: '/things/1234567890' });
+      assert.equal(short.statusCode, 200);
+      const long = await app.inject({ url: '/things/12345678901' });
+      assert.equal(long.statusCode, 414);
+      assert.deepEqual(long.json(), { success: false, message: 'The address is too long' });
+    } finally {
+      await app.close();
     }
   });
 });

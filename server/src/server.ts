@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import { type Database, openDatabase } from './db/index.ts';
 import { areFriends } from './features/friends/relations.ts';
 import { auth, findUserByAccessToken } from './plugins/auth.ts';
-import { envelope } from './plugins/envelope.ts';
+import { envelope, frameworkErrors } from './plugins/envelope.ts';
 import { formBody } from './plugins/form.ts';
 import { identity } from './plugins/identity.ts';
 import { storage } from './plugins/storage.ts';
@@ -47,6 +47,7 @@ export async function createServer(
     },
     // The router would otherwise treat /api/v1/signin/ and /api/v1/signin as different routes.
     routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors,
   });
 
   const secret = loadServerSecret(settings.dataDir, settings.serverSecretHex);

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 
 /** A refusal the client should read: answered as the JSON envelope with this status and message. */
@@ -11,6 +11,7 @@ export class ApiError extends Error {
 }
 
 export const UNAUTHORIZED = 'Unauthorized';
+const SERVER_FAILURE = 'Something went wrong on the server; please try again';
 
 export function unauthorized(): ApiError {
   return new ApiError(401, UNAUTHORIZED);
@@ -49,11 +50,34 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty',
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON',
+  FST_ERR_BAD_URL: 'The address is not valid',
+  FST_ERR_MAX_PARAM_LENGTH: 'The address is too long',
 };
 
 function clientStatus(error: unknown): number | undefined {
-  const status = (error as Partial<FastifyError> | null)?.statusCode;
+  const status =
+    typeof error === 'object' && error !== null && 'statusCode' in error
+      ? error.statusCode
+      : undefined;
   return typeof status === 'number' && status >= 400 && status < 500 ? status : undefined;
+}
+
+/**
+ * The constructor's `frameworkErrors`: the router meets a malformed address (a broken "%" escape)
+ * or an over-long path parameter before any route or error handler runs, and would otherwise
+ * answer with Fastify's own JSON.
+ */
+export function frameworkErrors(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
+  const status = clientStatus(error);
+  if (status === undefined) {
+    request.log.error({ err: error }, 'request failed in the router');
+    return sendEnvelope(reply, 500, SERVER_FAILURE);
+  }
+  return sendEnvelope(reply, status, FRAMEWORK_MESSAGES[error.code] ?? 'The request is not valid');
 }
 
 /**
@@ -65,12 +89,12 @@ async function envelopePlugin(app: FastifyInstance): Promise<void> {
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) return sendEnvelope(reply, error.statusCode, error.message);
     const status = clientStatus(error);
-    if (status !== undefined) {
-      const { code, message } = error as FastifyError;
-      return sendEnvelope(reply, status, (code && FRAMEWORK_MESSAGES[code]) || message);
+    if (status !== undefined && error instanceof Error) {
+      const code = 'code' in error && typeof error.code === 'string' ? error.code : '';
+      return sendEnvelope(reply, status, FRAMEWORK_MESSAGES[code] ?? error.message);
     }
     request.log.error({ err: error }, 'request failed');
-    return sendEnvelope(reply, 500, 'Something went wrong on the server; please try again');
+    return sendEnvelope(reply, 500, SERVER_FAILURE);
   });
 }
 
