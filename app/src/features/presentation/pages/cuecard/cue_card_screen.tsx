@@ -1,18 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
-  Image,
   PanResponder,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
 
-import leftImage from '../../../../../assets/images/left.png';
-import rightImage from '../../../../../assets/images/right.png';
 import { CustomAppBar } from '../../../../core/components/custom_app_bar';
+import { PreviousNextButtons } from '../../../../core/components/previous_next_buttons';
 import type { CueCardModel } from '../../../../core/model/cuecard_model';
 import { useCubit } from '../../../../core/state/registry';
 import { h, r, sp, w } from '../../../../core/utils/scale';
@@ -82,26 +79,15 @@ export function CueCardScreen() {
         <Text style={styles.counter} testID="cue-card-counter">
           {`${currentIndex + 1}/${cards.length}`}
         </Text>
-        <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Previous cue card"
-            testID="cue-card-previous"
-            onPress={() => controller.previousPage()}
-            hitSlop={8}
-          >
-            <Image source={leftImage} style={styles.arrow} />
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Next cue card"
-            testID="cue-card-next"
-            onPress={() => controller.nextPage()}
-            hitSlop={8}
-          >
-            <Image source={rightImage} style={styles.arrow} />
-          </Pressable>
-        </View>
+        <PreviousNextButtons
+          previousLabel="Previous cue card"
+          nextLabel="Next cue card"
+          testIDPrefix="cue-card"
+          onPrevious={() => controller.previousPage()}
+          onNext={() => controller.nextPage()}
+          arrowSize={56}
+          style={styles.buttons}
+        />
       </View>
     </View>
   );
@@ -159,11 +145,5 @@ const styles = StyleSheet.create({
     fontSize: sp(17),
     fontWeight: '600',
   },
-  buttons: {
-    marginTop: h(16),
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-  },
-  arrow: { width: w(56), height: w(56) },
+  buttons: { marginTop: h(16) },
 });

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import leftImage from '../../../../../assets/images/left.png';
-import rightImage from '../../../../../assets/images/right.png';
 import { CustomAppBar } from '../../../../core/components/custom_app_bar';
+import { PreviousNextButtons } from '../../../../core/components/previous_next_buttons';
 import { useCubit } from '../../../../core/state/registry';
 import { h, sp, w } from '../../../../core/utils/scale';
 import { AppColors } from '../../../../core/utils/theme';
@@ -47,26 +46,15 @@ export function SampleAnswerDetails() {
           {entry?.answer ?? ''}
         </Text>
       </ScrollView>
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Previous answer"
-          testID="sample-answer-previous"
-          onPress={() => setIndex((current) => previousIndex(current, list.length))}
-          hitSlop={8}
-        >
-          <Image source={leftImage} style={styles.arrow} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Next answer"
-          testID="sample-answer-next"
-          onPress={() => setIndex((current) => nextIndex(current, list.length))}
-          hitSlop={8}
-        >
-          <Image source={rightImage} style={styles.arrow} />
-        </Pressable>
-      </View>
+      <PreviousNextButtons
+        previousLabel="Previous answer"
+        nextLabel="Next answer"
+        testIDPrefix="sample-answer"
+        onPrevious={() => setIndex((current) => previousIndex(current, list.length))}
+        onNext={() => setIndex((current) => nextIndex(current, list.length))}
+        arrowSize={48}
+        style={styles.buttons}
+      />
     </View>
   );
 }
@@ -84,11 +72,5 @@ const styles = StyleSheet.create({
   content: { padding: w(16) },
   question: { fontSize: sp(17), fontWeight: '700', color: '#000000', marginBottom: h(12) },
   answer: { fontSize: sp(16), color: '#000000', textAlign: 'left', lineHeight: sp(23) },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    alignItems: 'center',
-    paddingVertical: h(10),
-  },
-  arrow: { width: w(48), height: w(48) },
+  buttons: { paddingVertical: h(10) },
 });
