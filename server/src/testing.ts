@@ -199,36 +199,67 @@ export async function expectRefusal(
   return answer.body.message;
 }
 
-/** Makes two signed-in users friends through the endpoints; returns the relation's "friendid". */
-export async function makeFriends(base: string, a: SignedIn, b: SignedIn): Promise<number> {
-  const one = String(Math.min(a.id, b.id));
-  const two = String(Math.max(a.id, b.id));
-  const request = await postForm(base, '/api/v1/friends/request', {
-    access_token: a.token,
-    user_one_id: one,
-    user_two_id: two,
+/** A friend request from `from` to `to` as the app sends it: the pair in id order. */
+export function friendRequestForm(from: SignedIn, to: { id: number }): Record<string, string> {
+  return {
+    access_token: from.token,
+    user_one_id: String(Math.min(from.id, to.id)),
+    user_two_id: String(Math.max(from.id, to.id)),
     relation_status: '0',
-    action_user_id: String(a.id),
+    action_user_id: String(from.id),
     creationDate: '2025-1-5',
     last_times: String(Date.now()),
-  });
-  if (request.body.success !== true) throw new Error(JSON.stringify(request.body));
-  const accept = await postForm(base, '/api/v1/friends/status', {
-    access_token: b.token,
-    user_one_id: one,
-    user_two_id: two,
-    relation_status: '1',
-    action_user_id: String(b.id),
+  };
+}
+
+/** A change of the relation between `by` and `other` to `status`, made by `by`. */
+export function relationStatusForm(
+  by: SignedIn,
+  other: { id: number },
+  status: number,
+): Record<string, string> {
+  return {
+    access_token: by.token,
+    user_one_id: String(Math.min(by.id, other.id)),
+    user_two_id: String(Math.max(by.id, other.id)),
+    relation_status: String(status),
+    action_user_id: String(by.id),
     last_times: String(Date.now()),
+  };
+}
+
+/** One page of the user's relations in that status (0 requests received, 1 friends, 3 blocked). */
+export async function listRelations(
+  base: string,
+  user: SignedIn,
+  status: number,
+  page = 1,
+): Promise<Array<Record<string, unknown>>> {
+  const answer = await postForm(base, `/api/v1/friends/list?page=${page}`, {
+    access_token: user.token,
+    relation_status: String(status),
+    logged_id: String(user.id),
   });
+  const list = answer.body.list;
+  if (
+    answer.status !== 200 ||
+    typeof list !== 'object' ||
+    list === null ||
+    !('data' in list) ||
+    !Array.isArray(list.data)
+  ) {
+    throw new Error(`friend list: ${answer.status} ${JSON.stringify(answer.body)}`);
+  }
+  return list.data;
+}
+
+/** Makes two signed-in users friends through the endpoints; returns the relation's "friendid". */
+export async function makeFriends(base: string, a: SignedIn, b: SignedIn): Promise<number> {
+  const request = await postForm(base, '/api/v1/friends/request', friendRequestForm(a, b));
+  if (request.body.success !== true) throw new Error(JSON.stringify(request.body));
+  const accept = await postForm(base, '/api/v1/friends/status', relationStatusForm(b, a, 1));
   if (accept.body.success !== true) throw new Error(JSON.stringify(accept.body));
-  const list = await postForm(base, '/api/v1/friends/list?page=1', {
-    access_token: a.token,
-    relation_status: '1',
-    logged_id: String(a.id),
-  });
-  const data = (list.body.list as { data: Array<Record<string, unknown>> }).data;
-  const relation = data.find((r) => r.id === String(b.id));
+  const relation = (await listRelations(base, a, 1)).find((r) => r.id === String(b.id));
   if (!relation) throw new Error('the new friend is not listed');
   return Number(relation.friendid);
 }

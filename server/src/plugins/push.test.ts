@@ -3,6 +3,8 @@ import { after, afterEach, before, describe, it, mock } from 'node:test';
 import { type Message, Messaging } from 'firebase-admin/messaging';
 import { decipher } from '@moravin/protocol';
 import {
+  friendRequestForm,
+  listRelations,
   makeFriends,
   postForm,
   signIn,
@@ -125,14 +127,7 @@ describe('push relay', () => {
     benDevice = await newDevice(t.base);
     ben = await signIn(t.base, 'Ben', 'ben@example.org', { gcmRegID: benDevice });
     await makeFriends(t.base, ana, ben);
-    const friends = await postForm(t.base, '/api/v1/friends/list?page=1', {
-      access_token: ana.token,
-      relation_status: '1',
-      logged_id: String(ana.id),
-    });
-    benAlias = String(
-      (friends.body.list as { data: Array<Record<string, string>> }).data[0]?.gcmRegID,
-    );
+    benAlias = String((await listRelations(t.base, ana, 1))[0]?.gcmRegID);
     anaAuth = await authorizationOf(t.base, ana);
   });
   after(() => t.stop());
@@ -224,15 +219,7 @@ describe('push relay', () => {
     assert.equal((await send(t.base, anaAuth, chatPush(anaAlias, ana.id, 'me'))).status, 403);
     // A friend request opens the way for its push.
     const cyAuth = await authorizationOf(t.base, cy);
-    await postForm(t.base, '/api/v1/friends/request', {
-      access_token: cy.token,
-      user_one_id: String(Math.min(cy.id, ana.id)),
-      user_two_id: String(Math.max(cy.id, ana.id)),
-      relation_status: '0',
-      action_user_id: String(cy.id),
-      creationDate: '2025-1-5',
-      last_times: '1',
-    });
+    await postForm(t.base, '/api/v1/friends/request', friendRequestForm(cy, ana));
     assert.equal(
       (await send(t.base, cyAuth, chatPush(anaAlias, cy.id, 'Sent you friend request'))).status,
       200,

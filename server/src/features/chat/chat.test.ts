@@ -2,9 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
   expectRefusal,
+  friendRequestForm,
   HOSTILE_VALUES,
+  listRelations,
   makeFriends,
   postForm,
+  relationStatusForm,
   signIn,
   startTestServer,
   type SignedIn,
@@ -70,15 +73,7 @@ describe('chat', () => {
       message: 'Hello Ben',
       created_at: '2025-1-5',
     });
-    const [relation] = (
-      (
-        await postForm(t.base, '/api/v1/friends/list?page=1', {
-          access_token: ben.token,
-          relation_status: '1',
-          logged_id: String(ben.id),
-        })
-      ).body.list as { data: Array<Record<string, unknown>> }
-    ).data;
+    const [relation] = await listRelations(t.base, ben, 1);
     assert.equal(relation?.last_message, 'Hello Ben');
   });
 
@@ -126,27 +121,9 @@ describe('chat', () => {
   });
 
   it('stores messages only from the caller, to a friend, non-empty and at most 4,000 characters', async () => {
-    const catAna = await (async () => {
-      await postForm(t.base, '/api/v1/friends/request', {
-        access_token: cat.token,
-        user_one_id: String(Math.min(cat.id, ana.id)),
-        user_two_id: String(Math.max(cat.id, ana.id)),
-        relation_status: '0',
-        action_user_id: String(cat.id),
-        creationDate: '2025-1-5',
-        last_times: '1',
-      });
-      const [request] = (
-        (
-          await postForm(t.base, '/api/v1/friends/list?page=1', {
-            access_token: ana.token,
-            relation_status: '0',
-            logged_id: String(ana.id),
-          })
-        ).body.list as { data: Array<Record<string, unknown>> }
-      ).data;
-      return Number(request?.friendid);
-    })();
+    await postForm(t.base, '/api/v1/friends/request', friendRequestForm(cat, ana));
+    const [request] = await listRelations(t.base, ana, 0);
+    const catAna = Number(request?.friendid);
     const notFriends = 'You can only send messages to your friends';
     const cases: Array<[Record<string, string>, number, string]> = [
       [
@@ -181,14 +158,7 @@ describe('chat', () => {
     );
     assert.equal(longest.status, 200);
 
-    await postForm(t.base, '/api/v1/friends/status', {
-      access_token: ben.token,
-      user_one_id: String(Math.min(ana.id, ben.id)),
-      user_two_id: String(Math.max(ana.id, ben.id)),
-      relation_status: '3',
-      action_user_id: String(ben.id),
-      last_times: '1',
-    });
+    await postForm(t.base, '/api/v1/friends/status', relationStatusForm(ben, ana, 3));
     assert.equal(
       await expectRefusal(t.base, MESSAGE, messageForm(ana, ben, anaBen, 'blocked?'), 403),
       notFriends,
@@ -235,16 +205,7 @@ describe('friend list order', () => {
       ];
       const relations = [];
       for (const f of friends) relations.push(await makeFriends(t.base, me, f));
-      const order = async () =>
-        (
-          (
-            await postForm(t.base, '/api/v1/friends/list?page=1', {
-              access_token: me.token,
-              relation_status: '1',
-              logged_id: String(me.id),
-            })
-          ).body.list as { data: Array<{ name: string }> }
-        ).data.map((r) => r.name);
+      const order = async () => (await listRelations(t.base, me, 1)).map((r) => r.name);
       assert.deepEqual(await order(), ['F3', 'F2', 'F1']);
       await new Promise((resolve) => setTimeout(resolve, 5));
       const f1 = friends[0];

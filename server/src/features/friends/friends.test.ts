@@ -2,8 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import {
   expectRefusal,
+  friendRequestForm,
   HOSTILE_VALUES,
+  listRelations,
   postForm,
+  relationStatusForm,
   signIn,
   startTestServer,
   type SignedIn,
@@ -15,39 +18,6 @@ const REQUEST = '/api/v1/friends/request';
 const STATUS = '/api/v1/friends/status';
 const SEARCH = '/api/v1/search';
 const ALL = '/api/v1/users/all';
-
-function requestForm(from: SignedIn, to: { id: number }) {
-  return {
-    access_token: from.token,
-    user_one_id: String(Math.min(from.id, to.id)),
-    user_two_id: String(Math.max(from.id, to.id)),
-    relation_status: '0',
-    action_user_id: String(from.id),
-    creationDate: '2025-1-5',
-    last_times: String(Date.now()),
-  };
-}
-
-function statusForm(by: SignedIn, other: { id: number }, status: number) {
-  return {
-    access_token: by.token,
-    user_one_id: String(Math.min(by.id, other.id)),
-    user_two_id: String(Math.max(by.id, other.id)),
-    relation_status: String(status),
-    action_user_id: String(by.id),
-    last_times: String(Date.now()),
-  };
-}
-
-async function list(base: string, user: SignedIn, status: number, page = 1) {
-  const answer = await postForm(base, `${LIST}?page=${page}`, {
-    access_token: user.token,
-    relation_status: String(status),
-    logged_id: String(user.id),
-  });
-  assert.equal(answer.status, 200, JSON.stringify(answer.body));
-  return (answer.body.list as { data: Array<Record<string, unknown>> }).data;
-}
 
 describe('friend relations', () => {
   let t: TestServer;
@@ -63,18 +33,22 @@ describe('friend relations', () => {
   after(() => t.stop());
 
   it('creates one request per pair, listed for its receiver only, with decimal-text fields', async () => {
-    const sent = await postForm(t.base, REQUEST, requestForm(ana, ben));
+    const sent = await postForm(t.base, REQUEST, friendRequestForm(ana, ben));
     assert.deepEqual(sent.body, { success: true, message: 'Friend request sent' });
     assert.equal(
-      await expectRefusal(t.base, REQUEST, requestForm(ana, ben), 403),
+      await expectRefusal(t.base, REQUEST, friendRequestForm(ana, ben), 403),
       'A friend request between you already exists',
     );
     assert.equal(
-      await expectRefusal(t.base, REQUEST, requestForm(ben, ana), 403),
+      await expectRefusal(t.base, REQUEST, friendRequestForm(ben, ana), 403),
       'A friend request between you already exists',
     );
-    assert.deepEqual(await list(t.base, ana, 0), [], 'the sender does not see it as received');
-    const received = await list(t.base, ben, 0);
+    assert.deepEqual(
+      await listRelations(t.base, ana, 0),
+      [],
+      'the sender does not see it as received',
+    );
+    const received = await listRelations(t.base, ben, 0);
     assert.equal(received.length, 1);
     const record = received[0] ?? {};
     const alias = await t.server.db
@@ -116,47 +90,60 @@ describe('friend relations', () => {
       [cat, ana, 1, 'a stranger to the pair'],
     ];
     for (const [by, other, status, why] of refusals) {
-      const answer = await postForm(t.base, STATUS, statusForm(by, other, status));
+      const answer = await postForm(t.base, STATUS, relationStatusForm(by, other, status));
       assert.deepEqual(answer.body, { success: false, message: 'This change is not allowed' }, why);
     }
-    assert.equal((await postForm(t.base, STATUS, statusForm(ben, ana, 1))).body.success, true);
+    assert.equal(
+      (await postForm(t.base, STATUS, relationStatusForm(ben, ana, 1))).body.success,
+      true,
+    );
     assert.deepEqual(
-      (await list(t.base, ana, 1)).map((r) => r.id),
+      (await listRelations(t.base, ana, 1)).map((r) => r.id),
       [String(ben.id)],
     );
     assert.deepEqual(
-      (await list(t.base, ben, 1)).map((r) => [r.id, r.relation_status]),
+      (await listRelations(t.base, ben, 1)).map((r) => [r.id, r.relation_status]),
       [[String(ana.id), '1']],
     );
     assert.equal(
-      (await postForm(t.base, STATUS, statusForm(ana, ben, 1))).body.success,
+      (await postForm(t.base, STATUS, relationStatusForm(ana, ben, 1))).body.success,
       false,
       'already friends',
     );
 
-    assert.equal((await postForm(t.base, STATUS, statusForm(ana, ben, 3))).body.success, true);
-    assert.deepEqual(await list(t.base, ana, 1), []);
-    assert.deepEqual(await list(t.base, ben, 1), []);
+    assert.equal(
+      (await postForm(t.base, STATUS, relationStatusForm(ana, ben, 3))).body.success,
+      true,
+    );
+    assert.deepEqual(await listRelations(t.base, ana, 1), []);
+    assert.deepEqual(await listRelations(t.base, ben, 1), []);
     assert.deepEqual(
-      (await list(t.base, ana, 3)).map((r) => r.id),
+      (await listRelations(t.base, ana, 3)).map((r) => r.id),
       [String(ben.id)],
     );
-    assert.deepEqual(await list(t.base, ben, 3), [], 'the blocked one has no block listed');
+    assert.deepEqual(
+      await listRelations(t.base, ben, 3),
+      [],
+      'the blocked one has no block listed',
+    );
     assert.equal(
-      (await postForm(t.base, STATUS, statusForm(ben, ana, 1))).body.success,
+      (await postForm(t.base, STATUS, relationStatusForm(ben, ana, 1))).body.success,
       false,
       'unblock by the blocked',
     );
     assert.equal(
-      await expectRefusal(t.base, REQUEST, requestForm(ben, ana), 403),
+      await expectRefusal(t.base, REQUEST, friendRequestForm(ben, ana), 403),
       'You cannot send a friend request to this user',
     );
-    assert.equal((await postForm(t.base, STATUS, statusForm(ana, ben, 1))).body.success, true);
-    assert.equal((await list(t.base, ben, 1)).length, 1);
+    assert.equal(
+      (await postForm(t.base, STATUS, relationStatusForm(ana, ben, 1))).body.success,
+      true,
+    );
+    assert.equal((await listRelations(t.base, ben, 1)).length, 1);
   });
 
   it('refuses requests to oneself, for others, and to unknown users', async () => {
-    const self = requestForm(ana, ana);
+    const self = friendRequestForm(ana, ana);
     assert.equal(
       await expectRefusal(t.base, REQUEST, self, 400),
       'You cannot send a friend request to yourself',
@@ -165,7 +152,7 @@ describe('friend relations', () => {
       await expectRefusal(
         t.base,
         REQUEST,
-        { ...requestForm(ana, cat), action_user_id: String(ben.id) },
+        { ...friendRequestForm(ana, cat), action_user_id: String(ben.id) },
         403,
       ),
       'You can only send a friend request as yourself',
@@ -175,7 +162,7 @@ describe('friend relations', () => {
         t.base,
         REQUEST,
         {
-          ...requestForm(ana, cat),
+          ...friendRequestForm(ana, cat),
           user_one_id: String(Math.min(ben.id, cat.id)),
           user_two_id: String(Math.max(ben.id, cat.id)),
         },
@@ -184,7 +171,7 @@ describe('friend relations', () => {
       'You can only send a friend request from your own account',
     );
     assert.equal(
-      await expectRefusal(t.base, REQUEST, requestForm(ana, { id: 999999 }), 404),
+      await expectRefusal(t.base, REQUEST, friendRequestForm(ana, { id: 999999 }), 404),
       'This user does not exist',
     );
     assert.equal(
@@ -203,7 +190,7 @@ describe('friend relations', () => {
   });
 
   it('answers malformed relation requests with the envelope', async () => {
-    const base: Record<string, string> = requestForm(cat, ana);
+    const base: Record<string, string> = friendRequestForm(cat, ana);
     for (const field of ['user_one_id', 'user_two_id', 'action_user_id', 'last_times']) {
       for (const value of HOSTILE_VALUES) {
         await expectRefusal(t.base, REQUEST, { ...base, [field]: value });
@@ -219,7 +206,7 @@ describe('friend relations', () => {
       await expectRefusal(
         t.base,
         STATUS,
-        { ...statusForm(cat, ana, 1), relation_status: '2' },
+        { ...relationStatusForm(cat, ana, 1), relation_status: '2' },
         400,
       ),
       '"relation_status" must be one of 1, 3',
