@@ -3,7 +3,8 @@ import type { Kysely } from 'kysely';
 import type { ServerContext } from '../context.ts';
 import { sha256Hex } from '../crypto.ts';
 import type { Database } from '../db/index.ts';
-import { findRelation, RelationStatus } from '../features/friends/relations.ts';
+import { findRelation } from '../features/friends/relations.ts';
+import { mayPush } from '../policies/index.ts';
 import { credentialHashOfHeader } from '../push/credential.ts';
 import { createStreamDevice, STREAM_TOKEN_PREFIX } from '../push/devices.ts';
 import { FcmSender } from '../push/fcm.ts';
@@ -99,10 +100,7 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
       recipient !== null && recipient !== sender.id
         ? await findRelation(db, sender.id, recipient)
         : undefined;
-    const related =
-      relation?.relation_status === RelationStatus.friends ||
-      relation?.relation_status === RelationStatus.pending;
-    if (recipient === null || !related) {
+    if (recipient === null || !mayPush(relation)) {
       throw forbidden('You can only send pushes to your friends and friend requests');
     }
     // A chat push's text "id" is its sender, which the receiving app trusts to tell whose chat

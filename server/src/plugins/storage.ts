@@ -8,7 +8,8 @@ import { randomToken, safeEqual } from '../crypto.ts';
 import type { Database, StoredFileRow } from '../db/index.ts';
 import { ensureFileFolder, removeStoredFiles, storedFilePath } from '../storage/files.ts';
 import { httpPath } from '../wire.ts';
-import { callerOf } from './auth.ts';
+import { isOwner } from '../policies/index.ts';
+import { type AuthUser, callerOf } from './auth.ts';
 import { ApiError, sendEnvelope } from './envelope.ts';
 
 /** The largest recording accepted: three minutes of 16 kHz mono 16-bit PCM are about 5.8 MB. */
@@ -262,7 +263,7 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
       );
       await writeFile(part, body);
       try {
-        const file = await claimName(db, caller.id, name, body.length);
+        const file = await claimName(db, caller, name, body.length);
         await rename(part, storedFilePath(settings.dataDir, file.id));
         return { downloadURL: downloadUrlFor(settings.publicUrl, file) };
       } catch (error) {
@@ -299,7 +300,7 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
  */
 async function claimName(
   db: Kysely<Database>,
-  userId: number,
+  caller: AuthUser,
   name: string,
   size: number,
 ): Promise<StoredFileRow> {
@@ -309,7 +310,7 @@ async function claimName(
     db.selectFrom('stored_files').selectAll().where('name', '=', name).executeTakeFirst();
   const existing = await byName();
   if (existing) {
-    if (existing.user_id !== userId) throw taken();
+    if (!isOwner(caller, existing)) throw taken();
     return db
       .updateTable('stored_files')
       .set({ size, created_at: now })
@@ -320,14 +321,14 @@ async function claimName(
   try {
     return await db
       .insertInto('stored_files')
-      .values({ name, user_id: userId, size, download_token: randomToken(), created_at: now })
+      .values({ name, user_id: caller.id, size, download_token: randomToken(), created_at: now })
       .returningAll()
       .executeTakeFirstOrThrow();
   } catch (error) {
     // Two uploads of one new name at once: the unique name decides who got it.
     const winner = await byName();
     if (!winner) throw error;
-    if (winner.user_id !== userId) throw taken();
+    if (!isOwner(caller, winner)) throw taken();
     return winner;
   }
 }

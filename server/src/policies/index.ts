@@ -8,9 +8,11 @@ import type { RelationRow } from '../db/index.ts';
  * field naming a user is only ever compared with it, never trusted on its own.
  */
 
+type Pair = Pick<RelationRow, 'user_one_id' | 'user_two_id'>;
+
 /** Account operations name the account by "socialID": it must be the caller's own. */
-export function assertOwnAccount(caller: AuthUser, socialID: string): void {
-  if (socialID !== caller.socialId) throw forbidden('You can only change your own account');
+export function assertOwnAccount(caller: AuthUser, socialID: string, action = 'change'): void {
+  if (socialID !== caller.socialId) throw forbidden(`You can only ${action} your own account`);
 }
 
 /** Reading or storing under another user's id is refused (the app sends the caller's own id). */
@@ -18,12 +20,21 @@ export function assertSelf(caller: AuthUser, userId: number, what: string): void
   if (userId !== caller.id) throw forbidden(`You can only ${what} as yourself`);
 }
 
+/** A row that belongs to one user (a recording, a stored file) is the caller's own. */
+export function isOwner(caller: AuthUser, row: { user_id: number }): boolean {
+  return row.user_id === caller.id;
+}
+
 /** The caller must be one of the pair. */
-export function isMember(
-  caller: AuthUser,
-  relation: Pick<RelationRow, 'user_one_id' | 'user_two_id'>,
-) {
+export function isMember(caller: AuthUser, relation: Pair): boolean {
   return relation.user_one_id === caller.id || relation.user_two_id === caller.id;
+}
+
+/** The pair's other user blocked the caller: no new request may reach them. */
+export function isBlockedBy(caller: AuthUser, relation: RelationRow): boolean {
+  return (
+    relation.relation_status === RelationStatus.blocked && relation.action_user_id !== caller.id
+  );
 }
 
 /**
@@ -42,14 +53,25 @@ export function mayChangeStatus(caller: AuthUser, relation: RelationRow, next: n
   return false;
 }
 
-/** Chat only between friends, and only as oneself. */
+/** Chat only between friends: the caller and the receiver are the two of a friendship. */
 export function mayChat(
   caller: AuthUser,
   relation: RelationRow | undefined,
+  receiverId: number,
 ): relation is RelationRow {
   return (
     relation !== undefined &&
+    receiverId !== caller.id &&
     isMember(caller, relation) &&
+    (relation.user_one_id === receiverId || relation.user_two_id === receiverId) &&
     relation.relation_status === RelationStatus.friends
+  );
+}
+
+/** A push goes to a friend, or to the other side of a pending friend request (its notice). */
+export function mayPush(relation: RelationRow | undefined): boolean {
+  return (
+    relation?.relation_status === RelationStatus.friends ||
+    relation?.relation_status === RelationStatus.pending
   );
 }

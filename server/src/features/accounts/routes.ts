@@ -81,9 +81,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
   app.post(endpoint('fghdrhgm'), auth, async (request) => {
     const caller = callerOf(request);
     const form = parseBody(bySocialIdForm, request.body);
-    if (form.socialID !== caller.socialId) {
-      throw new ApiError(403, 'You can only read your own account');
-    }
+    assertOwnAccount(caller, form.socialID, 'read');
     const user = await findUserById(db, caller.id);
     if (!user) throw new ApiError(401, 'Unauthorized');
     return {

@@ -35,11 +35,7 @@ export async function chatRoutes(app: FastifyInstance, context: ServerContext): 
       .selectAll()
       .where('id', '=', form.friendid)
       .executeTakeFirst();
-    const pairMatches =
-      relation !== undefined &&
-      isMember({ ...caller, id: form.reciver_id }, relation) &&
-      form.reciver_id !== caller.id;
-    if (!mayChat(caller, relation) || !pairMatches) {
+    if (!mayChat(caller, relation, form.reciver_id)) {
       throw forbidden('You can only send messages to your friends');
     }
     const stored = await storeMessage(db, {

@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import type { ServerContext } from '../../context.ts';
 import { callerOf } from '../../plugins/auth.ts';
 import { badRequest, forbidden, notFound } from '../../plugins/envelope.ts';
-import { assertSelf, isMember, mayChangeStatus } from '../../policies/index.ts';
+import { assertSelf, isBlockedBy, isMember, mayChangeStatus } from '../../policies/index.ts';
 import { PAGE_SIZE, pageAnswer, parseBody, parsePage } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
 import { publicUserRecord } from '../accounts/records.ts';
@@ -44,10 +44,7 @@ export async function friendRoutes(app: FastifyInstance, context: ServerContext)
     if (!(await findUserById(db, otherId))) throw notFound('This user does not exist');
     const existing = await findRelation(db, one, two);
     if (existing) {
-      if (
-        existing.relation_status === RelationStatus.blocked &&
-        existing.action_user_id !== caller.id
-      ) {
+      if (isBlockedBy(caller, existing)) {
         throw forbidden('You cannot send a friend request to this user');
       }
       throw forbidden(

@@ -5,7 +5,7 @@ import type { Database, RecordingRow } from '../../db/index.ts';
 import { callerOf } from '../../plugins/auth.ts';
 import { ApiError, forbidden } from '../../plugins/envelope.ts';
 import { deleteStoredFile, downloadUrlFor, findOwnFileByUrl } from '../../plugins/storage.ts';
-import { assertSelf } from '../../policies/index.ts';
+import { assertSelf, isOwner } from '../../policies/index.ts';
 import { PAGE_SIZE, pageAnswer, parseBody, parsePage } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
 import { deleteForm, listForm, submitForm } from './schema.ts';
@@ -148,7 +148,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
       .where('id', '=', form.id)
       .executeTakeFirst();
     if (!recording) throw new ApiError(404, 'This recording does not exist');
-    if (recording.user_id !== caller.id) throw forbidden('You can only delete your own recordings');
+    if (!isOwner(caller, recording)) throw forbidden('You can only delete your own recordings');
     await deleteStoredFile(db, settings.dataDir, recording.file_id);
     return { success: true, message: 'Deleted successfully' };
   });
