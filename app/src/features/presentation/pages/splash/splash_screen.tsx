@@ -1,13 +1,14 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { InfoDialog } from '../../../../core/components/info_dialog';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { TopBanner } from '../../../../core/components/top_banner';
 import { useCubitListener } from '../../../../core/state/hooks';
 import { useCubit } from '../../../../core/state/registry';
 import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
 import { AppColors } from '../../../../core/utils/theme';
-import { sp, w } from '../../../../core/utils/scale';
+import { sp } from '../../../../core/utils/scale';
 import { AuthCubit } from '../../cubit/auth/auth_cubit';
 import {
   AuthFailed,
@@ -19,20 +20,20 @@ import {
 /** The start-up failure dialog; its OK ends the app, a tap outside leaves the user here. */
 function StartUpErrorDialog({ message }: { message: string }) {
   return (
-    <View testID="splash-error-dialog">
-      <Text style={styles.dialogTitle}>Error Occured</Text>
-      <Text style={styles.dialogText}>{message}</Text>
-      <Pressable
-        accessibilityRole="button"
-        style={styles.dialogButton}
-        onPress={() => {
-          appOverlay.closeDialog();
-          Lkdsgholhisg.closeAppProgramatically();
-        }}
-      >
-        <Text style={styles.dialogButtonText}>OK</Text>
-      </Pressable>
-    </View>
+    <InfoDialog
+      testID="splash-error-dialog"
+      title="Error Occured"
+      text={message}
+      actions={[
+        {
+          label: 'OK',
+          onPress: () => {
+            appOverlay.closeDialog();
+            Lkdsgholhisg.closeAppProgramatically();
+          },
+        },
+      ]}
+    />
   );
 }
 
@@ -89,8 +90,4 @@ const styles = StyleSheet.create({
   space2: { flex: 2 },
   space3: { flex: 3 },
   wait: { alignSelf: 'center', fontWeight: 'bold', fontSize: sp(18), color: AppColors.text },
-  dialogTitle: { fontSize: sp(18), fontWeight: 'bold', color: AppColors.text, marginBottom: w(10) },
-  dialogText: { fontSize: sp(15), color: AppColors.textMuted, marginBottom: w(18) },
-  dialogButton: { alignSelf: 'flex-end', paddingVertical: w(8), paddingHorizontal: w(12) },
-  dialogButtonText: { fontSize: sp(15), fontWeight: '600', color: AppColors.primary },
 });
