@@ -1,3 +1,4 @@
+import type { SelectQueryBuilder } from 'kysely';
 import { z } from 'zod';
 import { badRequest } from './plugins/envelope.ts';
 
@@ -73,6 +74,15 @@ export function parsePage(query: unknown): number {
   const result = pageSchema.safeParse(query ?? {});
   if (!result.success) throw badRequest('"page" must be a whole number from 1');
   return result.data.page ?? 1;
+}
+
+/**
+ * Narrows a list query to the rows of one page, for `query.$call(onPage(page))`. The query must
+ * already be in a total order, or rows could repeat or go missing between pages.
+ */
+export function onPage(page: number) {
+  return <DB, TB extends keyof DB, O>(query: SelectQueryBuilder<DB, TB, O>) =>
+    query.limit(PAGE_SIZE).offset((page - 1) * PAGE_SIZE);
 }
 
 /** The answer of a paged list: page beyond the end is an empty "list"."data". */

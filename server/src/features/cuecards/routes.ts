@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context.ts';
-import { PAGE_SIZE, pageAnswer, parsePage } from '../../validation.ts';
+import { onPage, pageAnswer, parsePage } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
 
 export async function cueCardRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
@@ -13,8 +13,7 @@ export async function cueCardRoutes(app: FastifyInstance, context: ServerContext
       .selectFrom('latest_cue_cards')
       .select(['id', 'category_id', 'videoid'])
       .orderBy('id', 'desc')
-      .limit(PAGE_SIZE)
-      .offset((page - 1) * PAGE_SIZE)
+      .$call(onPage(page))
       .execute();
     return pageAnswer(
       rows.map((row) => ({ id: row.id, categoryID: row.category_id, videoid: row.videoid })),

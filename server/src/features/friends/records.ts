@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/index.ts';
-import { PAGE_SIZE } from '../../validation.ts';
+import { onPage } from '../../validation.ts';
 import { RelationStatus } from './relations.ts';
 
 /**
@@ -111,8 +111,7 @@ export async function listRelations(
     .unionAll(side('user_two_id', 'user_one_id'))
     .orderBy('last_times', 'desc')
     .orderBy('friendid', 'desc')
-    .limit(PAGE_SIZE)
-    .offset((page - 1) * PAGE_SIZE)
+    .$call(onPage(page))
     .execute();
   return rows.map(toRecord);
 }

@@ -4,7 +4,7 @@ import type { ServerContext } from '../../context.ts';
 import { callerOf } from '../../plugins/auth.ts';
 import { badRequest, forbidden, notFound } from '../../plugins/envelope.ts';
 import { assertSelf, isBlockedBy, isMember, mayChangeStatus } from '../../policies/index.ts';
-import { PAGE_SIZE, pageAnswer, parseBody, parsePage } from '../../validation.ts';
+import { onPage, pageAnswer, parseBody, parsePage } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
 import { publicUserRecord } from '../accounts/records.ts';
 import { findUserById } from '../accounts/store.ts';
@@ -20,6 +20,20 @@ function likePattern(text: string): string {
 export async function friendRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { db } = context;
   const auth = { preHandler: app.verifyAuth };
+
+  /** A page of everyone but the caller, newest account first; with a needle, only names holding it. */
+  async function otherUsersPage(callerId: number, page: number, needle = '') {
+    let query = db
+      .selectFrom('users')
+      .select(['id', 'name', 'profile_image', 'about_me', 'country_code', 'push_alias'])
+      .where('id', '!=', callerId);
+    if (needle !== '') {
+      // SQLite's LIKE has no escape character unless one is named.
+      query = query.where(sql<boolean>`name_search LIKE ${likePattern(needle)} ESCAPE '\\'`);
+    }
+    const rows = await query.orderBy('id', 'desc').$call(onPage(page)).execute();
+    return rows.map(publicUserRecord);
+  }
 
   app.post(endpoint('srgrgtrr4'), auth, async (request) => {
     const caller = callerOf(request);
@@ -106,20 +120,7 @@ export async function friendRoutes(app: FastifyInstance, context: ServerContext)
     const form = parseBody(searchForm, request.body);
     assertSelf(caller, form.userid, 'search');
     const needle = form.searchText.trim().toLocaleLowerCase('en');
-    let query = db
-      .selectFrom('users')
-      .select(['id', 'name', 'profile_image', 'about_me', 'country_code', 'push_alias'])
-      .where('id', '!=', caller.id);
-    if (needle !== '') {
-      // SQLite's LIKE has no escape character unless one is named.
-      query = query.where(sql<boolean>`name_search LIKE ${likePattern(needle)} ESCAPE '\\'`);
-    }
-    const rows = await query
-      .orderBy('id', 'desc')
-      .limit(PAGE_SIZE)
-      .offset((page - 1) * PAGE_SIZE)
-      .execute();
-    return pageAnswer(rows.map(publicUserRecord));
+    return pageAnswer(await otherUsersPage(caller.id, page, needle));
   });
 
   app.post(endpoint('dfrghaerhr'), auth, async (request) => {
@@ -127,14 +128,6 @@ export async function friendRoutes(app: FastifyInstance, context: ServerContext)
     const page = parsePage(request.query);
     const form = parseBody(allUsersForm, request.body);
     assertSelf(caller, form.userid, 'list users');
-    const rows = await db
-      .selectFrom('users')
-      .select(['id', 'name', 'profile_image', 'about_me', 'country_code', 'push_alias'])
-      .where('id', '!=', caller.id)
-      .orderBy('id', 'desc')
-      .limit(PAGE_SIZE)
-      .offset((page - 1) * PAGE_SIZE)
-      .execute();
-    return pageAnswer(rows.map(publicUserRecord));
+    return pageAnswer(await otherUsersPage(caller.id, page));
   });
 }

@@ -6,7 +6,7 @@ import { callerOf } from '../../plugins/auth.ts';
 import { ApiError, forbidden } from '../../plugins/envelope.ts';
 import { deleteStoredFile, downloadUrlFor, findOwnFileByUrl } from '../../plugins/storage.ts';
 import { assertSelf, isOwner } from '../../policies/index.ts';
-import { PAGE_SIZE, pageAnswer, parseBody, parsePage } from '../../validation.ts';
+import { onPage, pageAnswer, parseBody, parsePage } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
 import { deleteForm, listForm, submitForm } from './schema.ts';
 
@@ -85,8 +85,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
     const rows = await recordingsWithFiles(db)
       .where('recordings.user_id', '=', caller.id)
       .orderBy('recordings.id', 'desc')
-      .limit(PAGE_SIZE)
-      .offset((page - 1) * PAGE_SIZE)
+      .$call(onPage(page))
       .execute();
     return pageAnswer(rows.map((row) => recordingRecord(row, settings.publicUrl)));
   });
