@@ -1,7 +1,6 @@
-import { createHmac, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { sha256Hex } from './crypto.ts';
 
 const SECRET_FILE = 'server-secret';
 
@@ -23,17 +22,4 @@ export function loadServerSecret(dataDir: string, fromEnv: string | undefined): 
   const key = Buffer.from(readFileSync(path, 'utf8').trim(), 'hex');
   if (key.length < 32) throw new Error(`${path} does not hold a 256-bit secret`);
   return key;
-}
-
-/**
- * A user's push credential, derived from the server secret and the user's salt so that it never
- * needs storing: the settings record can carry it on every sign-in, only its hash is kept to find
- * the sender, and a new salt revokes it.
- */
-export function pushCredentialFor(secret: Buffer, salt: string): string {
-  return `mpc_${createHmac('sha256', secret).update(`push:${salt}`).digest('base64url')}`;
-}
-
-export function pushCredentialHash(secret: Buffer, salt: string): string {
-  return sha256Hex(pushCredentialFor(secret, salt));
 }

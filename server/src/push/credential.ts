@@ -1,5 +1,19 @@
-import { pushCredentialFor } from '../secrets.ts';
+import { createHmac } from 'node:crypto';
 import { sha256Hex } from '../crypto.ts';
+
+/**
+ * A user's push credential, derived from the server secret and the user's salt so that it never
+ * needs storing: the settings record can carry it on every sign-in, only its hash is kept to find
+ * the sender, and a new salt revokes it.
+ */
+function pushCredentialFor(secret: Buffer, salt: string): string {
+  return `mpc_${createHmac('sha256', secret).update(`push:${salt}`).digest('base64url')}`;
+}
+
+/** What the users table keeps of the credential: its hash, to find the sender by. */
+export function pushCredentialHash(secret: Buffer, salt: string): string {
+  return sha256Hex(pushCredentialFor(secret, salt));
+}
 
 /**
  * The push relay takes the "Authorization" header in the form FCM's legacy send endpoint takes a

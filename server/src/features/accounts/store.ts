@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { randomToken } from '../../crypto.ts';
 import type { Database, UserRow } from '../../db/index.ts';
-import { pushCredentialHash } from '../../secrets.ts';
+import { pushCredentialHash } from '../../push/credential.ts';
 
 export interface NewAccount {
   socialId: string;
