@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 /**
  * The tables as Kysely sees them. Times the server stamps are milliseconds since 1970 (UTC);
@@ -145,7 +145,6 @@ export interface LatestCueCardsTable {
 }
 
 export type UserRow = Selectable<UsersTable>;
-export type NewUser = Insertable<UsersTable>;
 export type RelationRow = Selectable<RelationsTable>;
 export type MessageRow = Selectable<MessagesTable>;
 export type RecordingRow = Selectable<RecordingsTable>;

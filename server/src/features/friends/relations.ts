@@ -2,7 +2,6 @@ import type { Kysely } from 'kysely';
 import type { Database, RelationRow } from '../../db/index.ts';
 
 export const RelationStatus = { pending: 0, friends: 1, blocked: 3 } as const;
-export type RelationStatusCode = (typeof RelationStatus)[keyof typeof RelationStatus];
 
 /** The stored order of a pair: the smaller id first. */
 export function orderedPair(a: number, b: number): [number, number] {
