@@ -214,7 +214,7 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
       async up(db: Kysely<unknown>) {
         // Runs once: content an admin later removes stays removed.
         const now = Date.now();
-        const seeded = db as unknown as Kysely<SeedTables>;
+        const seeded = db.withTables<SeedTables>();
         await seeded
           .insertInto('carousel_items')
           .values(

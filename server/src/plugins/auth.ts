@@ -82,7 +82,7 @@ export async function findUserByAccessToken(
 export function accessTokenOf(request: FastifyRequest): string | null {
   const body: unknown = request.body;
   if (body !== null && typeof body === 'object' && 'access_token' in body) {
-    const value: unknown = (body as Record<string, unknown>).access_token;
+    const value = body.access_token;
     if (typeof value === 'string' && value !== '') return value;
   }
   const header = request.headers.authorization;

@@ -47,9 +47,9 @@ async function formPlugin(app: FastifyInstance): Promise<void> {
     { parseAs: 'buffer' },
     (_request, body, done) => {
       try {
-        done(null, parseForm(body as Buffer));
+        done(null, parseForm(Buffer.isBuffer(body) ? body : Buffer.from(body)));
       } catch (error) {
-        done(error as Error, undefined);
+        done(error instanceof Error ? error : new Error(String(error)), undefined);
       }
     },
   );

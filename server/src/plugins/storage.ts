@@ -208,7 +208,7 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
 
   // A body over the limit that came without a length (chunked) is cut off by the parser.
   app.setErrorHandler((error, _request, reply) => {
-    if ((error as { code?: unknown }).code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+    if (error instanceof Error && 'code' in error && error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       const refusal = tooLarge();
       return sendEnvelope(reply, refusal.statusCode, refusal.message);
     }
