@@ -1,9 +1,11 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { AppDataEntity } from '../../features/domain/entities/app_data_entity';
 
-/** Any state holder class; holders are looked up by their class. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any shape
-export type HolderClass<T> = abstract new (...args: any[]) => T;
+/**
+ * Any state holder class, whatever its constructor takes (every parameter list accepts `never`);
+ * holders are looked up by their class.
+ */
+export type HolderClass<T> = abstract new (...args: never[]) => T;
 
 export interface HolderRegistration<T> {
   /**
