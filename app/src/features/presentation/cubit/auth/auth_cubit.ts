@@ -34,7 +34,6 @@ export const NO_INTERNET = 'No internet Connection';
 export const AUTH_CREDENTIAL_ERROR = 'Auth credential error';
 /** No provider user after the provider sign-in (note the capital F; the settings failure has none). */
 export const PROVIDER_LOGIN_FAILED = 'Login Failed';
-export const LOGIN_FAILED = 'Login failed';
 const UNAUTHORIZED = 'Unauthorized';
 
 /** 64 characters, so a random byte's low six bits pick one uniformly. There is no capital W. */
