@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { type Database, openDatabase } from './db/index.ts';
-import { areFriends } from './features/friends/relations.ts';
+import { friendshipCheck } from './features/friends/relations.ts';
 import { auth, findUserByAccessToken } from './plugins/auth.ts';
 import { envelope, frameworkErrors } from './plugins/envelope.ts';
 import { formBody } from './plugins/form.ts';
@@ -71,7 +71,7 @@ export async function createServer(
 
   const realtime = registerRealtime(app.server, {
     userForToken: (token) => findUserByAccessToken(db, token),
-    areFriends: (a, b) => areFriends(db, a, b),
+    areFriends: friendshipCheck(db),
     peerConfigJson: JSON.stringify({ iceServers: JSON.parse(settings.iceServersJson) as unknown }),
     log: app.log,
   });

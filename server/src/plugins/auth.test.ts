@@ -7,7 +7,7 @@ import type { Kysely } from 'kysely';
 import { sha256Hex } from '../crypto.ts';
 import { type Database, openDatabase } from '../db/index.ts';
 import { createUser } from '../features/accounts/store.ts';
-import { areFriends } from '../features/friends/relations.ts';
+import { friendshipCheck } from '../features/friends/relations.ts';
 import { findUserByAccessToken, issueAccessToken } from './auth.ts';
 
 const secret = Buffer.alloc(32, 7);
@@ -67,7 +67,8 @@ describe('access tokens and friendship checks', () => {
   it('calls two users friends only with a relation of status 1', async () => {
     const a = await createUser(db, secret, account(3));
     const b = await createUser(db, secret, account(4));
-    assert.equal(await areFriends(db, a.id, b.id), false);
+    const areFriends = friendshipCheck(db);
+    assert.equal(await areFriends(a.id, b.id), false);
     await db
       .insertInto('relations')
       .values({
@@ -81,11 +82,11 @@ describe('access tokens and friendship checks', () => {
         message_count: 0,
       })
       .execute();
-    assert.equal(await areFriends(db, a.id, b.id), false, 'a pending request');
+    assert.equal(await areFriends(a.id, b.id), false, 'a pending request');
     await db.updateTable('relations').set({ relation_status: 1 }).execute();
-    assert.equal(await areFriends(db, b.id, a.id), true);
-    assert.equal(await areFriends(db, a.id, a.id), false);
+    assert.equal(await areFriends(b.id, a.id), true);
+    assert.equal(await areFriends(a.id, a.id), false);
     await db.updateTable('relations').set({ relation_status: 3 }).execute();
-    assert.equal(await areFriends(db, a.id, b.id), false, 'blocked');
+    assert.equal(await areFriends(a.id, b.id), false, 'blocked');
   });
 });

@@ -23,9 +23,24 @@ export async function findRelation(
     .executeTakeFirst();
 }
 
-/** True when the two users are friends (status 1): the condition for chat and calls. */
-export async function areFriends(db: Kysely<Database>, a: number, b: number): Promise<boolean> {
-  if (a === b) return false;
-  const relation = await findRelation(db, a, b);
-  return relation?.relation_status === RelationStatus.friends;
+/**
+ * The friendship check (status 1), the condition for chat and calls. The realtime channels ask it
+ * on every relayed event, with no cache so that a block takes effect at once; so the query is
+ * compiled once and only run with each pair's ids, which takes about half the time of building it
+ * per call.
+ */
+export function friendshipCheck(db: Kysely<Database>): (a: number, b: number) => Promise<boolean> {
+  // Placeholder ids: the parameters are replaced on every run, in the order of the two wheres.
+  const query = db
+    .selectFrom('relations')
+    .select('relation_status')
+    .where('user_one_id', '=', 0)
+    .where('user_two_id', '=', 0)
+    .compile();
+  return async (a, b) => {
+    if (a === b) return false;
+    const run: typeof query = { ...query, parameters: orderedPair(a, b) };
+    const { rows } = await db.executeQuery(run);
+    return rows[0]?.relation_status === RelationStatus.friends;
+  };
 }
