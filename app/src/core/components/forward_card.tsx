@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { r, sp, w } from '../utils/scale';
-import { AppColors } from '../utils/theme';
+import { sp, w } from '../utils/scale';
+import { AppColors, raisedCard } from '../utils/theme';
 import { Icon } from './icons';
 
 export interface ForwardCardProps {
@@ -29,18 +29,12 @@ export function ForwardCard({ title, height, onPress, testID }: ForwardCardProps
 
 const styles = StyleSheet.create({
   card: {
+    ...raisedCard,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: w(8),
     paddingHorizontal: w(16),
-    backgroundColor: AppColors.surface,
-    borderRadius: r(12),
-    elevation: 3,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.85 },
   // A long title wraps instead of pushing the arrow out of the card.

@@ -1,3 +1,5 @@
+import { r } from './scale';
+
 /** The app's colours: the standard blue swatch and the neutrals around it. */
 export const AppColors = {
   primary: '#2196F3',
@@ -11,4 +13,15 @@ export const AppColors = {
   surface: '#FFFFFF',
   /** The study screens' dark background, section banners and the band calculator's button. */
   navy: '#0B1F3A',
+} as const;
+
+/** The white, rounded, lightly shadowed card that lists and grids set their entries on. */
+export const raisedCard = {
+  backgroundColor: AppColors.surface,
+  borderRadius: r(12),
+  elevation: 3,
+  shadowColor: '#000000',
+  shadowOpacity: 0.12,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 2 },
 } as const;

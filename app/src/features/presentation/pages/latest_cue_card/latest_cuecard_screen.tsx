@@ -14,8 +14,8 @@ import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { NO_MORE_DATA } from '../../../../core/state/paged_list';
 import { useCubitListener, useCubitState } from '../../../../core/state/hooks';
 import { useCubit } from '../../../../core/state/registry';
-import { h, r, sp, w } from '../../../../core/utils/scale';
-import { AppColors } from '../../../../core/utils/theme';
+import { h, sp, w } from '../../../../core/utils/scale';
+import { AppColors, raisedCard } from '../../../../core/utils/theme';
 import type { LatestCueCardEntity } from '../../../domain/entities/latest_cuecard_entity';
 import { LatestCueCardCubit } from '../../cubit/latest_cuecard/latest_cuecard_cubit';
 import {
@@ -119,15 +119,9 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: w(16), gap: 20 },
   card: {
+    ...raisedCard,
     gap: h(8),
     padding: w(14),
-    backgroundColor: AppColors.surface,
-    borderRadius: r(12),
-    elevation: 3,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
   },
   heading: { fontSize: sp(17), fontWeight: '700', color: '#000000' },
   body: { fontSize: sp(14), color: '#000000' },

@@ -3,8 +3,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { CustomAppBar } from '../../../../core/components/custom_app_bar';
 import type { SpeakingVocModel } from '../../../../core/model/speaking_voc_model';
 import { useCubit } from '../../../../core/state/registry';
-import { h, r, sp, w } from '../../../../core/utils/scale';
-import { AppColors } from '../../../../core/utils/theme';
+import { h, sp, w } from '../../../../core/utils/scale';
+import { AppColors, raisedCard } from '../../../../core/utils/theme';
 import { GlobalCubit } from '../../cubit/global/global_cubit';
 
 /** The entries of the category chosen on the grid, one card each, in the table's order. */
@@ -39,15 +39,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   list: { padding: w(15), gap: h(12) },
   card: {
+    ...raisedCard,
     gap: h(6),
     padding: w(14),
-    backgroundColor: AppColors.surface,
-    borderRadius: r(12),
-    elevation: 3,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
   },
   vocabulary: { fontSize: sp(17), fontWeight: '700', color: '#000000', textAlign: 'center' },
   line: { fontSize: sp(16), color: '#000000' },

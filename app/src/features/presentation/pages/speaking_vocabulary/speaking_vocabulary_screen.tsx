@@ -5,8 +5,8 @@ import { vocCategory } from '../../../../core/constants/constants';
 import type { SpeakingVocCategoryModel } from '../../../../core/model/speaking_voc_category_model';
 import { AppNavigator } from '../../../../core/routes/navigation';
 import { useCubitRegistry } from '../../../../core/state/registry';
-import { r, sp, w } from '../../../../core/utils/scale';
-import { AppColors } from '../../../../core/utils/theme';
+import { sp, w } from '../../../../core/utils/scale';
+import { AppColors, raisedCard } from '../../../../core/utils/theme';
 import { GlobalCubit } from '../../cubit/global/global_cubit';
 
 const GAP = 15;
@@ -49,19 +49,13 @@ const styles = StyleSheet.create({
   grid: { padding: w(GAP), gap: w(GAP) },
   row: { gap: w(GAP) },
   tile: {
+    ...raisedCard,
     flex: 1,
     // One and a half times as wide as tall.
     aspectRatio: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
     padding: w(8),
-    backgroundColor: AppColors.surface,
-    borderRadius: r(12),
-    elevation: 3,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.85 },
   name: { fontSize: sp(15), fontWeight: '500', color: AppColors.text, textAlign: 'center' },
