@@ -8,12 +8,7 @@ import { OverlayLayer } from '../../../core/components/overlay/overlay_layer';
 import { AppNavigator, navigationRef, type AppRouteParams } from '../../../core/routes/navigation';
 import type { RouteName } from '../../../core/routes/route_generator';
 import { CubitRegistry, CubitRegistryProvider } from '../../../core/state/registry';
-import { UserLocalDataSourceImpl } from '../../data/datasources/local/user_local_data_source_impl';
-import { LatestCueCardRemoteDataSourceImpl } from '../../data/datasources/remote/latest_cuecard_remote_data_source_impl';
-import { LatestCueCardRepositoriesImpl } from '../../data/repositores/latest_cuecard_repositories_impl';
-import { LatestCueCardUseCase } from '../../domain/usecases/latest_cuecard_usecase';
-import { GlobalCubit } from '../cubit/global/global_cubit';
-import { LatestCueCardCubit } from '../cubit/latest_cuecard/latest_cuecard_cubit';
+import { registerStateHolders } from '../../../state_holders';
 import { BandCalculatorScreen } from './band_calculator/band_calculator_screen';
 import { CueCardScreen } from './cuecard/cue_card_screen';
 import { LatestCueCard } from './latest_cue_card/latest_cuecard_screen';
@@ -45,22 +40,9 @@ const STUDY_ROUTES: readonly (readonly [RouteName, ComponentType])[] = [
   ['/latest_cuecard', LatestCueCard],
 ];
 
-/** The holders the study screens look up, registered as MyApp registers them. */
+/** The app's own holders, as MyApp registers them; each is built at its first lookup only. */
 export function studyRegistry(): CubitRegistry {
-  return new CubitRegistry()
-    .register(GlobalCubit, () => new GlobalCubit())
-    .register(
-      LatestCueCardCubit,
-      () =>
-        new LatestCueCardCubit(
-          new LatestCueCardUseCase(
-            new LatestCueCardRepositoriesImpl(
-              new LatestCueCardRemoteDataSourceImpl(),
-              new UserLocalDataSourceImpl(),
-            ),
-          ),
-        ),
-    );
+  return registerStateHolders(new CubitRegistry());
 }
 
 // The safe-area provider measures nothing under jest; these frames stand in for a phone's.

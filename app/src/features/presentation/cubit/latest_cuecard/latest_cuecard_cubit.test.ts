@@ -2,6 +2,8 @@ import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
 
 import { CONNECTION_ERROR } from '../../../../core/network/server_request';
+import { CubitRegistry } from '../../../../core/state/registry';
+import { registerStateHolders } from '../../../../state_holders';
 import { UserLocalDataSourceImpl } from '../../../data/datasources/local/user_local_data_source_impl';
 import {
   routeAppRequests,
@@ -9,11 +11,8 @@ import {
   startRealServer,
   type RealServer,
 } from '../../../data/datasources/remote/auth/real_server';
-import { LatestCueCardRemoteDataSourceImpl } from '../../../data/datasources/remote/latest_cuecard_remote_data_source_impl';
-import { LatestCueCardRepositoriesImpl } from '../../../data/repositores/latest_cuecard_repositories_impl';
 import { LatestCueCardEntity } from '../../../domain/entities/latest_cuecard_entity';
 import { UserEntity } from '../../../domain/entities/user_entity';
-import { LatestCueCardUseCase } from '../../../domain/usecases/latest_cuecard_usecase';
 import { LatestCueCardCubit } from './latest_cuecard_cubit';
 import {
   LatestCueCardFailed,
@@ -26,14 +25,7 @@ jest.setTimeout(60_000);
 
 /** The holder over the real chain, as MyApp builds it, with every state it emits recorded. */
 function holder() {
-  const cubit = new LatestCueCardCubit(
-    new LatestCueCardUseCase(
-      new LatestCueCardRepositoriesImpl(
-        new LatestCueCardRemoteDataSourceImpl(),
-        new UserLocalDataSourceImpl(),
-      ),
-    ),
-  );
+  const cubit = registerStateHolders(new CubitRegistry()).get(LatestCueCardCubit);
   const states: LatestCueCardState[] = [];
   cubit.subscribe((state) => states.push(state));
   return { cubit, states };

@@ -16,7 +16,7 @@ import {
 import { ROUTE_NAMES, type RouteName } from '../../../../core/routes/route_generator';
 import { CubitRegistry, CubitRegistryProvider } from '../../../../core/state/registry';
 import { fakePreferences } from '../../../../platform/preferences/fake';
-import { registerStateHolders } from '../../../../my_app';
+import { registerStateHolders } from '../../../../state_holders';
 import { AppDataEntity, type AppDataFields } from '../../../domain/entities/app_data_entity';
 import { UserEntity, type UserFields } from '../../../domain/entities/user_entity';
 import { AuthCubit } from '../../cubit/auth/auth_cubit';

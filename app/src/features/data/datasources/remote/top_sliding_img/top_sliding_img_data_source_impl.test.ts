@@ -1,8 +1,9 @@
 import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
 import { CONNECTION_ERROR } from '../../../../../core/network/server_request';
+import { CubitRegistry } from '../../../../../core/state/registry';
+import { registerStateHolders } from '../../../../../state_holders';
 import { TopSlidingImageEntity } from '../../../../domain/entities/top_sliding_img_entity';
-import { TopSlidingImageUseCase } from '../../../../domain/usecases/top_sliding_img/top_sliding_img_usecase';
 import { TopSlidingImageCubit } from '../../../../presentation/cubit/top_sliding_img/top_sliding_img_cubit';
 import {
   TopSlidingImgFailed,
@@ -10,7 +11,6 @@ import {
 } from '../../../../presentation/cubit/top_sliding_img/top_sliding_img_state';
 import { UserEntity } from '../../../../domain/entities/user_entity';
 import { UserLocalDataSourceImpl } from '../../local/user_local_data_source_impl';
-import { TopSlidingImageRepoImpl } from '../../../repositores/top_sliding_img_repo_impl';
 import {
   routeAppRequests,
   signInOverApi,
@@ -25,9 +25,7 @@ const SLIDES_ADDRESS = 'http://127.0.0.1:8080/api/v1/dashboard/slides';
 
 /** The holder over the real chain, as MyApp builds it. */
 function holder() {
-  return new TopSlidingImageCubit(
-    new TopSlidingImageUseCase(new TopSlidingImageRepoImpl(new TopSlidingImgDataSourceImpl())),
-  );
+  return registerStateHolders(new CubitRegistry()).get(TopSlidingImageCubit);
 }
 
 describe('the carousel against the real server', () => {

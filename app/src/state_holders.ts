@@ -1,0 +1,54 @@
+import type { CubitRegistry } from './core/state/registry';
+import { AuthRemoteDataSourceImpl } from './features/data/datasources/remote/auth/auth_remote_data_source_impl';
+import { AuthRepositoriesImpl } from './features/data/repositores/auth_repositories_imp';
+import { AuthUseCases } from './features/domain/usecases/auth/auth_usecases';
+import { AuthCubit } from './features/presentation/cubit/auth/auth_cubit';
+import { GlobalCubit } from './features/presentation/cubit/global/global_cubit';
+import { UserLocalDataSourceImpl } from './features/data/datasources/local/user_local_data_source_impl';
+import { LatestCueCardRemoteDataSourceImpl } from './features/data/datasources/remote/latest_cuecard_remote_data_source_impl';
+import { LatestCueCardRepositoriesImpl } from './features/data/repositores/latest_cuecard_repositories_impl';
+import { LatestCueCardUseCase } from './features/domain/usecases/latest_cuecard_usecase';
+import { LatestCueCardCubit } from './features/presentation/cubit/latest_cuecard/latest_cuecard_cubit';
+import { TopSlidingImgDataSourceImpl } from './features/data/datasources/remote/top_sliding_img/top_sliding_img_data_source_impl';
+import { TopSlidingImageRepoImpl } from './features/data/repositores/top_sliding_img_repo_impl';
+import { TopSlidingImageUseCase } from './features/domain/usecases/top_sliding_img/top_sliding_img_usecase';
+import { TopSlidingImageCubit } from './features/presentation/cubit/top_sliding_img/top_sliding_img_cubit';
+
+/**
+ * Registers the app-wide state holders in their fixed order: AuthCubit, GlobalCubit,
+ * LatestCueCardCubit, FindFreindCubit, TopSlidingImageCubit, FriendCubit, SpeakingAudioCubit,
+ * ChatCubit. Each feature adds its line in its place; the registry builds a holder at its first
+ * lookup only. The account holder registers with `appData` so shared utilities can read the
+ * settings record through the registry.
+ */
+export function registerStateHolders(registry: CubitRegistry): CubitRegistry {
+  return registry
+    .register(
+      AuthCubit,
+      () =>
+        new AuthCubit(new AuthUseCases(new AuthRepositoriesImpl(new AuthRemoteDataSourceImpl()))),
+      { appData: (auth) => auth.globalAppData },
+    )
+    .register(GlobalCubit, () => new GlobalCubit())
+    .register(
+      LatestCueCardCubit,
+      () =>
+        new LatestCueCardCubit(
+          new LatestCueCardUseCase(
+            new LatestCueCardRepositoriesImpl(
+              new LatestCueCardRemoteDataSourceImpl(),
+              new UserLocalDataSourceImpl(),
+            ),
+          ),
+        ),
+    )
+    .register(
+      TopSlidingImageCubit,
+      () =>
+        new TopSlidingImageCubit(
+          new TopSlidingImageUseCase(
+            new TopSlidingImageRepoImpl(new TopSlidingImgDataSourceImpl()),
+          ),
+        ),
+    );
+}
