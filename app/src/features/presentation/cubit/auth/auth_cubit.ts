@@ -63,8 +63,6 @@ export class AuthCubit extends Cubit<AuthState> {
   userEntityGlobal: UserEntity | undefined;
   /** The server's app-settings record. */
   globalAppData: AppDataEntity | undefined;
-  /** The provider user of the current sign-in attempt. */
-  private providerUser: IdentityUser | undefined;
 
   constructor(
     private readonly authUseCases: AuthUseCases,
@@ -91,16 +89,14 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   async socialLoginWithGoogle(): Promise<void> {
-    this.providerUser = undefined;
     try {
       await this.requireNetwork();
       const credential = await this.authUseCases.socialLoginWithGoogleUseCases();
       if (!credential) throw new AuthFailure(AUTH_CREDENTIAL_ERROR);
       this.emit(new AuthLoading());
-      this.providerUser = await this.signInToProviderKeepingGoing(credential);
+      const account = await this.signInToProviderKeepingGoing(credential);
       const countryCode = this.deviceCountryCode();
       const stored = await this.authUseCases.getStoredUserUseCases();
-      const account = this.providerUser;
       if (!account) return this.emit(new AuthFailed(PROVIDER_LOGIN_FAILED));
       await this.finishSignIn(
         this.newUser(account, {
@@ -116,7 +112,6 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   async socialLoginWithApple(): Promise<void> {
-    this.providerUser = undefined;
     try {
       await this.requireNetwork();
       const rawNonce = this.generateNonce();
@@ -124,14 +119,13 @@ export class AuthCubit extends Cubit<AuthState> {
         this.sha256ofString(rawNonce),
       );
       this.emit(new AuthLoading());
-      this.providerUser = await this.identityProvider.signInWithCredential({
+      const account = await this.identityProvider.signInWithCredential({
         providerId: 'apple.com',
         idToken: apple.identityToken,
         rawNonce,
       });
       const countryCode = this.deviceCountryCode();
       const stored = await this.authUseCases.getStoredUserUseCases();
-      const account = this.providerUser;
       if (!account) return this.emit(new AuthFailed(PROVIDER_LOGIN_FAILED));
       // Apple shares the name only once, in its own credential; the provider user may lack it.
       await this.finishSignIn(
