@@ -59,56 +59,18 @@ function PageDots({ count, index }: { count: number; index: number }) {
     shown.current = index;
     if (from === index) return;
     const span = Math.abs(index - from) * step + size;
-    const half = DOT_ANIMATION_MS / 2;
-    const easing = Easing.inOut(Easing.ease);
+    const move = (value: Animated.Value, toValue: number) =>
+      Animated.timing(value, {
+        toValue,
+        duration: DOT_ANIMATION_MS / 2,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      });
+    // Forward, the dot's right edge runs ahead and its left edge follows; backward, the reverse.
     const stretch =
-      index > from
-        ? [
-            Animated.timing(width, {
-              toValue: span,
-              duration: half,
-              easing,
-              useNativeDriver: false,
-            }),
-          ]
-        : [
-            Animated.timing(left, {
-              toValue: index * step,
-              duration: half,
-              easing,
-              useNativeDriver: false,
-            }),
-            Animated.timing(width, {
-              toValue: span,
-              duration: half,
-              easing,
-              useNativeDriver: false,
-            }),
-          ];
+      index > from ? [move(width, span)] : [move(left, index * step), move(width, span)];
     const contract =
-      index > from
-        ? [
-            Animated.timing(left, {
-              toValue: index * step,
-              duration: half,
-              easing,
-              useNativeDriver: false,
-            }),
-            Animated.timing(width, {
-              toValue: size,
-              duration: half,
-              easing,
-              useNativeDriver: false,
-            }),
-          ]
-        : [
-            Animated.timing(width, {
-              toValue: size,
-              duration: half,
-              easing,
-              useNativeDriver: false,
-            }),
-          ];
+      index > from ? [move(left, index * step), move(width, size)] : [move(width, size)];
     const animation = Animated.sequence([Animated.parallel(stretch), Animated.parallel(contract)]);
     animation.start();
     return () => animation.stop();
