@@ -137,6 +137,20 @@ export function TopSlidingCarousel({ items, index, onIndexChange }: TopSlidingCa
     if (next !== index) onIndexChange(next);
   };
 
+  /** Glides to a page with the carousel's curve; `done` learns whether it got there unstopped. */
+  const glideTo = (target: number, duration: number, done: (finished: boolean) => void) => {
+    animating.current = true;
+    Animated.timing(offset, {
+      toValue: target * pageWidth,
+      duration,
+      easing: FAST_OUT_SLOW_IN,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      animating.current = false;
+      done(finished);
+    });
+  };
+
   // The animated offset drives the scroll position, so the page glides with the chosen curve on
   // every platform (a ScrollView's own animated scroll has a fixed, platform-made curve).
   useEffect(() => {
@@ -150,14 +164,7 @@ export function TopSlidingCarousel({ items, index, onIndexChange }: TopSlidingCa
     if (items.length < 2 || pageWidth === 0) return undefined;
     const timer = setInterval(() => {
       const target = page.current + 1;
-      animating.current = true;
-      Animated.timing(offset, {
-        toValue: target * pageWidth,
-        duration: PAGE_ANIMATION_MS,
-        easing: FAST_OUT_SLOW_IN,
-        useNativeDriver: false,
-      }).start(({ finished }) => {
-        animating.current = false;
+      glideTo(target, PAGE_ANIMATION_MS, (finished) => {
         if (finished) settleOn(target);
       });
     }, AUTO_PLAY_MS);
@@ -188,16 +195,7 @@ export function TopSlidingCarousel({ items, index, onIndexChange }: TopSlidingCa
     // The browser does not snap (CSS snapping would also hold back our own glide): finish the
     // swipe onto the nearest page ourselves.
     offset.setValue(x);
-    animating.current = true;
-    Animated.timing(offset, {
-      toValue: target * pageWidth,
-      duration: WEB_SNAP_MS,
-      easing: FAST_OUT_SLOW_IN,
-      useNativeDriver: false,
-    }).start(() => {
-      animating.current = false;
-      settleOn(target);
-    });
+    glideTo(target, WEB_SNAP_MS, () => settleOn(target));
   };
 
   const onSwipeEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -230,19 +228,20 @@ export function TopSlidingCarousel({ items, index, onIndexChange }: TopSlidingCa
           onScroll={Platform.OS === 'web' ? onWebScroll : undefined}
           testID="carousel-pager"
         >
-          {pages.map((item, i) => (
-            <View
-              key={i}
-              style={[styles.page, { width: pageWidth || undefined }]}
-              // The two copies at the ends are for the wrap-around only.
-              accessibilityElementsHidden={looped && (i === 0 || i === pages.length - 1)}
-              importantForAccessibility={
-                looped && (i === 0 || i === pages.length - 1) ? 'no-hide-descendants' : 'auto'
-              }
-            >
-              <Text style={styles.title}>{item.title ?? ''}</Text>
-            </View>
-          ))}
+          {pages.map((item, i) => {
+            // The two copies at the ends are for the wrap-around only.
+            const isCopy = looped && (i === 0 || i === pages.length - 1);
+            return (
+              <View
+                key={i}
+                style={[styles.page, { width: pageWidth || undefined }]}
+                accessibilityElementsHidden={isCopy}
+                importantForAccessibility={isCopy ? 'no-hide-descendants' : 'auto'}
+              >
+                <Text style={styles.title}>{item.title ?? ''}</Text>
+              </View>
+            );
+          })}
         </ScrollView>
         {items.length > 0 && <PageDots count={items.length} index={index} />}
       </View>
