@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { wire } from '@moravin/protocol';
+import { recordingsFolder, storedFilePath } from './plugins/storage.ts';
 import { uploadWav } from './plugins/storage-testkit.ts';
 import {
   HOSTILE_VALUES,
@@ -157,13 +157,13 @@ describe('every endpoint', () => {
   it("removes a deactivated user's uploaded audio from the disk", async () => {
     const leaving = await signIn(t.base, 'Leaving', 'leaving@example.org');
     await uploadWav(t.base, 'leaving-take.wav', leaving.token);
-    const folder = join(t.server.settings.dataDir, 'recordings');
+    const folder = recordingsFolder(t.server.settings.dataDir);
     const file = await t.server.db
       .selectFrom('stored_files')
       .select('id')
       .where('name', '=', 'leaving-take.wav')
       .executeTakeFirstOrThrow();
-    const path = join(folder, `${file.id}.wav`);
+    const path = storedFilePath(t.server.settings.dataDir, file.id);
     assert.ok(existsSync(path));
     const gone = await postForm(t.base, wire.endpoints.rdherswhrh ?? '', {
       access_token: leaving.token,

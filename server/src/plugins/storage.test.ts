@@ -12,7 +12,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { signIn, startTestServer, type SignedIn, type TestServer } from '../testing.ts';
-import { isWav, MAX_RECORDING_BYTES, parseRange, sweepUnfinishedUploads } from './storage.ts';
+import {
+  isWav,
+  MAX_RECORDING_BYTES,
+  parseRange,
+  recordingsFolder,
+  sweepUnfinishedUploads,
+} from './storage.ts';
 import { makeWav, upload, uploadWav } from './storage-testkit.ts';
 
 const UPLOAD = '/storage/v0/userspeakingaudio/';
@@ -118,7 +124,7 @@ describe('file store', () => {
     assert.equal((await head.arrayBuffer()).byteLength, 0);
 
     // The bytes live under a path of the server's choosing, never the client's name.
-    const stored = readdirSync(join(t.server.settings.dataDir, 'recordings'));
+    const stored = readdirSync(recordingsFolder(t.server.settings.dataDir));
     assert.ok(stored.length > 0 && stored.every((f) => /^\d+\.wav$/.test(f)), stored.join());
   });
 
@@ -285,7 +291,7 @@ describe('file store', () => {
     assert.equal(again.body.downloadURL, first);
     assert.deepEqual(Buffer.from(await (await fetch(first)).arrayBuffer()), replacement);
     // No half-written upload is left behind.
-    const folder = join(t.server.settings.dataDir, 'recordings');
+    const folder = recordingsFolder(t.server.settings.dataDir);
     assert.deepEqual(
       readdirSync(folder).filter((f) => !/^\d+\.wav$/.test(f)),
       [],
@@ -297,7 +303,7 @@ describe('file store', () => {
 describe('unfinished uploads', () => {
   it('removes only stale leftovers of cut-off uploads', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'moravin-sweep-'));
-    const folder = join(dir, 'recordings');
+    const folder = recordingsFolder(dir);
     mkdirSync(folder);
     const hourAgo = new Date(Date.now() - 2 * 60 * 60 * 1000);
     for (const name of ['.upload-old.part', '.upload-new.part', '7.wav', 'notes.part']) {

@@ -1,4 +1,4 @@
-import { createReadStream } from 'node:fs';
+import { createReadStream, mkdirSync } from 'node:fs';
 import { readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -6,7 +6,6 @@ import type { Kysely } from 'kysely';
 import type { ServerContext } from '../context.ts';
 import { randomToken, safeEqual } from '../crypto.ts';
 import type { Database, StoredFileRow } from '../db/index.ts';
-import { ensureFileFolder, removeStoredFiles, storedFilePath } from '../storage/files.ts';
 import { httpPath } from '../wire.ts';
 import { isOwner } from '../policies/index.ts';
 import { type AuthUser, callerOf } from './auth.ts';
@@ -34,6 +33,24 @@ const WAV_TYPES = new Set([
 
 const UPLOAD_PREFIX = httpPath('audioUpload');
 const UNFINISHED_PREFIX = '.upload-';
+
+/** The folder of the stored recordings, inside the data folder. */
+export function recordingsFolder(dataDir: string): string {
+  return join(dataDir, 'recordings');
+}
+
+/**
+ * Where a stored recording lives on disk: named by its row id, never by the name the client
+ * chose, so no client text ever becomes part of a path.
+ */
+export function storedFilePath(dataDir: string, fileId: number): string {
+  return join(recordingsFolder(dataDir), `${fileId}.wav`);
+}
+
+/** Removes the files of deleted rows; a file already gone is not an error. */
+export async function removeStoredFiles(dataDir: string, fileIds: number[]): Promise<void> {
+  await Promise.all(fileIds.map((id) => rm(storedFilePath(dataDir, id), { force: true })));
+}
 
 export function isValidFileName(name: string): boolean {
   return name.length <= MAX_FILE_NAME_LENGTH && FILE_NAME.test(name);
@@ -177,7 +194,7 @@ const STALE_UPLOAD_MS = 60 * 60 * 1000;
 
 /** Removes the leftovers of uploads that a crash cut off between writing and renaming. */
 export async function sweepUnfinishedUploads(dataDir: string, now = Date.now()): Promise<number> {
-  const folder = join(dataDir, 'recordings');
+  const folder = recordingsFolder(dataDir);
   let removed = 0;
   for (const name of await readdir(folder)) {
     if (!name.startsWith(UNFINISHED_PREFIX) || !name.endsWith('.part')) continue;
@@ -203,7 +220,7 @@ function tooLarge(): ApiError {
  */
 export async function storage(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { db, settings } = context;
-  ensureFileFolder(settings.dataDir);
+  mkdirSync(recordingsFolder(settings.dataDir), { recursive: true });
   await sweepUnfinishedUploads(settings.dataDir);
 
   // A body over the limit that came without a length (chunked) is cut off by the parser.
@@ -257,8 +274,7 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
       // Written next to its final place first, so a reader never sees half a file and an
       // overwrite replaces the old bytes in one step.
       const part = join(
-        settings.dataDir,
-        'recordings',
+        recordingsFolder(settings.dataDir),
         `${UNFINISHED_PREFIX}${randomToken()}.part`,
       );
       await writeFile(part, body);

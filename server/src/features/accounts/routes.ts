@@ -6,7 +6,7 @@ import { ApiError } from '../../plugins/envelope.ts';
 import { assertOwnAccount } from '../../policies/index.ts';
 import { bindDeviceToken } from '../../push/devices.ts';
 import { pushAuthorizationFor } from '../../push/credential.ts';
-import { removeStoredFiles } from '../../storage/files.ts';
+import { removeStoredFiles } from '../../plugins/storage.ts';
 import { parseBody } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
 import { ownUserRecord } from './records.ts';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { makeWav, uploadWav } from '../../plugins/storage-testkit.ts';
-import { storedFilePath } from '../../storage/files.ts';
+import { storedFilePath } from '../../plugins/storage.ts';
 import {
   expectRefusal,
   HOSTILE_VALUES,
