@@ -45,12 +45,6 @@ export function studyRegistry(): CubitRegistry {
   return registerStateHolders(new CubitRegistry());
 }
 
-// The safe-area provider measures nothing under jest; these frames stand in for a phone's.
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 690 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /**
  * Renders the study routes opened at `route`, with the given holders and the overlay layer, and no
  * start-up decision in front: the study screens need no signed-in user. Navigation goes through the
@@ -58,7 +52,7 @@ const METRICS = {
  */
 export function renderRoute(route: RouteName, registry = studyRegistry()) {
   const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider>
       <CubitRegistryProvider registry={registry}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator

@@ -34,11 +34,6 @@ function StandIn({ route }: { route: { name: string } }) {
   return <Text>{`page ${route.name}`}</Text>;
 }
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 690 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 export interface Posted {
   readonly path: string;
   readonly fields: Record<string, string>;
@@ -86,7 +81,7 @@ export async function renderDashboard(
     if (value !== undefined) await fakePreferences.setString(key, String(value));
   }
   const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider>
       <CubitRegistryProvider registry={registry}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator

@@ -9,14 +9,9 @@ import { SUPPORT_EMAIL } from './support_settings';
 
 jest.mock('expo-mail-composer', () => ({ composeAsync: jest.fn() }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 690 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function renderScreen() {
   return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider>
       <NavigationContainer>
         <EmailUSScreen />
       </NavigationContainer>

@@ -18,11 +18,6 @@ import { LoginScreen } from './login_screen';
 
 const Stack = createStackNavigator<AppRouteParams>();
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 690 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 /** The routes the account screens reach; the pages other features own are stand-ins here. */
 const ROUTE_NAMES: readonly RouteName[] = [
   '/splash',
@@ -48,7 +43,7 @@ export function renderAccountRoutes(cubit: AuthCubit, initial: RouteName, below?
     .register(AuthCubit, () => cubit, { appData: (auth) => auth.globalAppData })
     .register(GlobalCubit, () => new GlobalCubit());
   const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider>
       <CubitRegistryProvider registry={registry}>
         <NavigationContainer
           ref={navigationRef}

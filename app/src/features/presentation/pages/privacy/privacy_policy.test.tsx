@@ -6,19 +6,9 @@ import { join } from 'path';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebViewLoad } from './privacy_policy';
 
-jest.mock('react-native-webview', () => {
-  const { View: MockView } = jest.requireActual('react-native');
-  return { WebView: (props: object) => <MockView {...props} /> };
-});
-
-const METRICS = {
-  frame: { x: 0, y: 0, width: 360, height: 690 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function renderScreen() {
   return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
+    <SafeAreaProvider>
       <NavigationContainer>
         <WebViewLoad />
       </NavigationContainer>
