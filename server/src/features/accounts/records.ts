@@ -27,10 +27,17 @@ export function ownUserRecord(user: UserRow, token: string, gcmRegID?: string) {
   };
 }
 
-export type PublicUserFields = Pick<
-  UserRow,
-  'id' | 'name' | 'profile_image' | 'about_me' | 'country_code' | 'push_alias'
->;
+/** The columns another user may see; select exactly these for `publicUserRecord`. */
+export const PUBLIC_USER_COLUMNS = [
+  'id',
+  'name',
+  'profile_image',
+  'about_me',
+  'country_code',
+  'push_alias',
+] as const;
+
+export type PublicUserFields = Pick<UserRow, (typeof PUBLIC_USER_COLUMNS)[number]>;
 
 /**
  * Another user as search and user lists show them: profile fields and the push alias as

@@ -6,7 +6,7 @@ import { badRequest, forbidden, notFound } from '../../plugins/envelope.ts';
 import { assertSelf, isBlockedBy, isMember, mayChangeStatus } from '../../policies/index.ts';
 import { onPage, pageAnswer, parseBody, parsePage } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
-import { publicUserRecord } from '../accounts/records.ts';
+import { PUBLIC_USER_COLUMNS, publicUserRecord } from '../accounts/records.ts';
 import { findUserById } from '../accounts/store.ts';
 import { listRelations } from './records.ts';
 import { findRelation, orderedPair, RelationStatus } from './relations.ts';
@@ -23,10 +23,7 @@ export async function friendRoutes(app: FastifyInstance, context: ServerContext)
 
   /** A page of everyone but the caller, newest account first; with a needle, only names holding it. */
   async function otherUsersPage(callerId: number, page: number, needle = '') {
-    let query = db
-      .selectFrom('users')
-      .select(['id', 'name', 'profile_image', 'about_me', 'country_code', 'push_alias'])
-      .where('id', '!=', callerId);
+    let query = db.selectFrom('users').select(PUBLIC_USER_COLUMNS).where('id', '!=', callerId);
     if (needle !== '') {
       // SQLite's LIKE has no escape character unless one is named.
       query = query.where(sql<boolean>`name_search LIKE ${likePattern(needle)} ESCAPE '\\'`);
