@@ -7,7 +7,7 @@ import { store } from '../../platform/store';
 import { CustomAppBar } from '../components/custom_app_bar';
 import { appOverlay } from '../components/overlay/app_overlay';
 import type { CubitRegistry } from '../state/registry';
-import { STORE_HOSTS } from './app_settings';
+import { storePageAddress } from './app_settings';
 
 const CONNECTED_TYPES: ReadonlySet<ConnectionType> = new Set([
   'cellular',
@@ -19,15 +19,6 @@ const CONNECTED_TYPES: ReadonlySet<ConnectionType> = new Set([
 
 function ignore(what: string) {
   return (error: unknown) => console.log(`${what} failed`, error);
-}
-
-/** The app's store address on this platform; the web build takes the iOS one. */
-async function storeAddress(iosStoreId: string): Promise<string> {
-  if (device.os === 'android') {
-    const id = encodeURIComponent(await device.getPackageId());
-    return `https://${STORE_HOSTS.googlePlay}/store/apps/details?id=${id}`;
-  }
-  return `https://${STORE_HOSTS.appStore}/app/id/${encodeURIComponent(iosStoreId)}`;
 }
 
 /**
@@ -110,7 +101,7 @@ export class Lkdsgholhisg {
    */
   static async rateus(context: CubitRegistry): Promise<void> {
     const iosStoreId = context.globalAppData()?.ios_store_id ?? '';
-    storeAddress(iosStoreId)
+    storePageAddress(iosStoreId)
       .then((url) => store.openStorePage(url))
       .catch(ignore('Opening the store page'));
     try {
@@ -123,7 +114,7 @@ export class Lkdsgholhisg {
   /** Opens the share sheet with the app's store address (an empty text on the web). */
   static async share(iosStoreId: string): Promise<void> {
     try {
-      const text = device.os === 'web' ? '' : await storeAddress(iosStoreId);
+      const text = device.os === 'web' ? '' : await storePageAddress(iosStoreId);
       await device.share(text);
     } catch (error) {
       ignore('Sharing')(error);

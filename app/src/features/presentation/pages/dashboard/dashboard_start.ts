@@ -1,5 +1,5 @@
 import { GCM_REG_ID } from '../../../../core/config/push_registration';
-import { STORE_HOSTS } from '../../../../core/utils/app_settings';
+import { storePageAddress } from '../../../../core/utils/app_settings';
 import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
 import { parseDecimalInt } from '../../../../core/utils/parse';
 import { device } from '../../../../platform/device';
@@ -26,15 +26,6 @@ export async function updateGCMToken(authCubit: AuthCubit): Promise<void> {
   } catch (error) {
     console.log('Push token update failed', error);
   }
-}
-
-/** The installed build's store page: Android's by package id, iOS's by the settings' store id. */
-async function storePageAddress(iosStoreId: string): Promise<string> {
-  if (device.os === 'android') {
-    const id = encodeURIComponent(await device.getPackageId());
-    return `https://${STORE_HOSTS.googlePlay}/store/apps/details?id=${id}`;
-  }
-  return `https://${STORE_HOSTS.appStore}/app/id/${encodeURIComponent(iosStoreId)}`;
 }
 
 function versionCode(text: string | undefined): number {
