@@ -2,7 +2,11 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
+import type { Kysely } from 'kysely';
 import pg from 'pg';
+import type { Database } from './db/index.ts';
+import type { NewAccount } from './features/accounts/store.ts';
+import { orderedPair } from './features/friends/relations.ts';
 import { createServer, type MoravinServer } from './server.ts';
 import type { ServerSettings } from './settings.ts';
 
@@ -262,4 +266,47 @@ export async function makeFriends(base: string, a: SignedIn, b: SignedIn): Promi
   const relation = (await listRelations(base, a, 1)).find((r) => r.id === String(b.id));
   if (!relation) throw new Error('the new friend is not listed');
   return Number(relation.friendid);
+}
+
+/** The n-th made-up account, for tests that create users straight in the database. */
+export function testAccount(n: number): NewAccount {
+  return {
+    socialId: `uid-${n}`,
+    email: `u${n}@example.org`,
+    name: `User ${n}`,
+    profileImage: '',
+    countryCode: 'GB',
+    creationDate: '2025-1-5',
+  };
+}
+
+/**
+ * Sets the relation between two users straight in the database, replacing any: 0 pending (the
+ * actor asked), 1 friends, 3 blocked (the actor blocked).
+ */
+export async function setRelation(
+  db: Kysely<Database>,
+  actor: { id: number },
+  other: { id: number },
+  status: 0 | 1 | 3,
+): Promise<void> {
+  const [one, two] = orderedPair(actor.id, other.id);
+  await db
+    .deleteFrom('relations')
+    .where('user_one_id', '=', one)
+    .where('user_two_id', '=', two)
+    .execute();
+  await db
+    .insertInto('relations')
+    .values({
+      user_one_id: one,
+      user_two_id: two,
+      relation_status: status,
+      action_user_id: actor.id,
+      creation_date: '2025-1-5',
+      last_times: 0,
+      last_message: '',
+      message_count: 0,
+    })
+    .execute();
 }

@@ -8,20 +8,10 @@ import { sha256Hex } from '../crypto.ts';
 import { type Database, openDatabase } from '../db/index.ts';
 import { createUser } from '../features/accounts/store.ts';
 import { friendshipCheck } from '../features/friends/relations.ts';
+import { setRelation, testAccount } from '../testing.ts';
 import { findUserByAccessToken, issueAccessToken } from './auth.ts';
 
 const secret = Buffer.alloc(32, 7);
-
-function account(n: number) {
-  return {
-    socialId: `uid-${n}`,
-    email: `u${n}@example.org`,
-    name: `User ${n}`,
-    profileImage: '',
-    countryCode: 'GB',
-    creationDate: '2025-1-5',
-  };
-}
 
 describe('access tokens and friendship checks', () => {
   const dir = mkdtempSync(join(tmpdir(), 'moravin-auth-'));
@@ -35,7 +25,7 @@ describe('access tokens and friendship checks', () => {
   });
 
   it('issues 256-bit tokens, stores only their hash and finds the user by them', async () => {
-    const user = await createUser(db, secret, account(1));
+    const user = await createUser(db, secret, testAccount(1));
     const token = await issueAccessToken(db, user.id);
     assert.equal(Buffer.from(token, 'base64url').length, 32);
     const stored = await db.selectFrom('access_tokens').selectAll().execute();
@@ -54,7 +44,7 @@ describe('access tokens and friendship checks', () => {
   });
 
   it('keeps the ten latest sign-ins and revokes every token with the account', async () => {
-    const user = await createUser(db, secret, account(2));
+    const user = await createUser(db, secret, testAccount(2));
     const tokens: string[] = [];
     for (let i = 0; i < 12; i += 1) tokens.push(await issueAccessToken(db, user.id));
     const live = await Promise.all(tokens.map((t) => findUserByAccessToken(db, t)));
@@ -65,23 +55,11 @@ describe('access tokens and friendship checks', () => {
   });
 
   it('calls two users friends only with a relation of status 1', async () => {
-    const a = await createUser(db, secret, account(3));
-    const b = await createUser(db, secret, account(4));
+    const a = await createUser(db, secret, testAccount(3));
+    const b = await createUser(db, secret, testAccount(4));
     const areFriends = friendshipCheck(db);
     assert.equal(await areFriends(a.id, b.id), false);
-    await db
-      .insertInto('relations')
-      .values({
-        user_one_id: a.id,
-        user_two_id: b.id,
-        relation_status: 0,
-        action_user_id: a.id,
-        creation_date: '2025-1-5',
-        last_times: 0,
-        last_message: '',
-        message_count: 0,
-      })
-      .execute();
+    await setRelation(db, a, b, 0);
     assert.equal(await areFriends(a.id, b.id), false, 'a pending request');
     await db.updateTable('relations').set({ relation_status: 1 }).execute();
     assert.equal(await areFriends(b.id, a.id), true);
