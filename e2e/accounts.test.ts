@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { openPage, startStack, type Stack } from './harness.ts';
+import { openDrawer, openPage, startStack, WAIT, type Stack } from './harness.ts';
 import { signInThroughChooser } from './signin.ts';
-
-const WAIT = { timeout: 60_000 };
 
 /** Opens the app afresh at its address, as a user starting it again does. */
 async function startAppAgain(page: Page): Promise<void> {
   await page.goto('/');
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByLabel('Open menu').click();
-  await page.getByTestId('my-drawer').waitFor(WAIT);
 }
 
 describe('accounts in the browser', () => {

@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { decipher } from '@moravin/protocol';
-import type { Page } from 'playwright-core';
 import { signIn as signInOverApi } from '../server/src/testing.ts';
-import { openPage, startStack, type Stack } from './harness.ts';
+import { openDrawer, openPage, startStack, WAIT, type Stack } from './harness.ts';
 import { signInThroughChooser } from './signin.ts';
-
-const WAIT = { timeout: 60_000 };
 
 /** The dashboard's tiles as a user reads them, with the route each one's test id names. */
 const TILES: readonly [title: string, route: string][] = [
@@ -61,11 +58,6 @@ const RECORD_NOTIFICATIONS = `
     window.Notification = Recording;
   }
 `;
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByLabel('Open menu').click();
-  await page.getByTestId('my-drawer').waitFor(WAIT);
-}
 
 describe('dashboard in the browser', () => {
   let stack: Stack;

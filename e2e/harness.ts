@@ -32,6 +32,9 @@ const CHROMIUM_ARGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
+/** How long a browser test waits for the app to show something before it fails. */
+export const WAIT = { timeout: 60_000 };
+
 export interface Stack {
   server: MoravinServer;
   baseUrl: string;
@@ -109,4 +112,10 @@ export async function openPage(stack: Stack, path = '/'): Promise<WatchedPage> {
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(path);
   return { context, page, errors };
+}
+
+/** Opens the dashboard's drawer from its menu button. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByLabel('Open menu').click();
+  await page.getByTestId('my-drawer').waitFor(WAIT);
 }

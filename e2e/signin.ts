@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
-
-const WAIT_MS = 60_000;
+import { WAIT } from './harness.ts';
 
 /**
  * Signs in from the "/signin" page the way a user does: "Sign in with Google" opens the server's
@@ -9,11 +8,8 @@ const WAIT_MS = 60_000;
  */
 export async function signInThroughChooser(page: Page, name: string, email: string): Promise<void> {
   const button = page.getByText('Sign in with Google', { exact: true });
-  await button.waitFor({ timeout: WAIT_MS });
-  const [popup] = await Promise.all([
-    page.waitForEvent('popup', { timeout: WAIT_MS }),
-    button.click(),
-  ]);
+  await button.waitFor(WAIT);
+  const [popup] = await Promise.all([page.waitForEvent('popup', WAIT), button.click()]);
   await popup.waitForLoadState('domcontentloaded');
   const known = popup.locator('button.account', { hasText: email });
   if ((await known.count()) > 0) {
@@ -23,5 +19,5 @@ export async function signInThroughChooser(page: Page, name: string, email: stri
     await popup.locator('#email').fill(email);
     await popup.locator('#continue').click();
   }
-  await page.waitForURL(/\/dashboard$/, { timeout: WAIT_MS });
+  await page.waitForURL(/\/dashboard$/, WAIT);
 }

@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openPage, startStack, type Stack } from './harness.ts';
+import { openPage, startStack, WAIT, type Stack } from './harness.ts';
 import { signInThroughChooser } from './signin.ts';
-
-const WAIT = { timeout: 60_000 };
 
 /** Waits for a text that the screen shows exactly as given. */
 async function shows(page: Page, text: string): Promise<void> {
