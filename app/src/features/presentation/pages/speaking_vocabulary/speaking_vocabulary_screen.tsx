@@ -51,7 +51,6 @@ const styles = StyleSheet.create({
   tile: {
     ...raisedCard,
     flex: 1,
-    // One and a half times as wide as tall.
     aspectRatio: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
