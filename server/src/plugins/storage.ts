@@ -9,7 +9,7 @@ import type { Database, StoredFileRow } from '../db/index.ts';
 import { httpPath } from '../wire.ts';
 import { isOwner } from '../policies/index.ts';
 import { type AuthUser, callerOf } from './auth.ts';
-import { ApiError, sendEnvelope } from './envelope.ts';
+import { ApiError, badRequest, forbidden, notFound, sendEnvelope } from './envelope.ts';
 
 /** The largest recording accepted: three minutes of 16 kHz mono 16-bit PCM are about 5.8 MB. */
 export const MAX_RECORDING_BYTES = 10 * 1024 * 1024;
@@ -249,8 +249,7 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
       app.verifyAuth,
       async (request: FastifyRequest<{ Params: NameParams }>) => {
         if (!isValidFileName(request.params['*'])) {
-          throw new ApiError(
-            400,
+          throw badRequest(
             'The file name must be letters, digits, "-", "_" or "." ending in ".wav"',
           );
         }
@@ -267,7 +266,7 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
       const name = request.params['*'];
       const body: unknown = request.body;
       if (!Buffer.isBuffer(body) || body.length === 0) {
-        throw new ApiError(400, 'The upload is empty');
+        throw badRequest('The upload is empty');
       }
       if (!isWav(body)) throw new ApiError(415, 'Only WAV recordings can be uploaded');
 
@@ -303,7 +302,7 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
         : undefined;
       // A wrong token and an unknown name answer alike: the address is the only key.
       if (!file || token === '' || !safeEqual(file.download_token, token)) {
-        throw new ApiError(404, 'Not found');
+        throw notFound();
       }
       return sendStoredFile(request, reply, storedFilePath(settings.dataDir, file.id));
     },
@@ -321,7 +320,7 @@ async function claimName(
   size: number,
 ): Promise<StoredFileRow> {
   const now = Date.now();
-  const taken = () => new ApiError(403, 'This file name belongs to another user');
+  const taken = () => forbidden('This file name belongs to another user');
   const byName = () =>
     db.selectFrom('stored_files').selectAll().where('name', '=', name).executeTakeFirst();
   const existing = await byName();
@@ -359,7 +358,7 @@ async function sendStoredFile(
     size = (await stat(path)).size;
   } catch {
     request.log.warn('a stored file is missing on disk');
-    throw new ApiError(404, 'Not found');
+    throw notFound();
   }
   reply
     .header('accept-ranges', 'bytes')

@@ -2,7 +2,7 @@ import { encipher, type KeyPlatform, wire } from '@moravin/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context.ts';
 import { accessTokenOf, callerOf, issueAccessToken } from '../../plugins/auth.ts';
-import { ApiError } from '../../plugins/envelope.ts';
+import { ApiError, unauthorized } from '../../plugins/envelope.ts';
 import { assertOwnAccount } from '../../policies/index.ts';
 import { bindDeviceToken } from '../../push/devices.ts';
 import { pushAuthorizationFor } from '../../push/credential.ts';
@@ -83,7 +83,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     const form = parseBody(bySocialIdForm, request.body);
     assertOwnAccount(caller, form.socialID, 'read');
     const user = await findUserById(db, caller.id);
-    if (!user) throw new ApiError(401, 'Unauthorized');
+    if (!user) throw unauthorized();
     return {
       success: true,
       message: 'User found',
@@ -94,7 +94,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
   app.post(endpoint('ais'), auth, async (request) => {
     const caller = callerOf(request);
     const user = await findUserById(db, caller.id);
-    if (!user) throw new ApiError(401, 'Unauthorized');
+    if (!user) throw unauthorized();
     const authorization = pushAuthorizationFor(secret, user.push_salt);
     const both = (plain: string) =>
       (['android', 'ios'] as const satisfies readonly KeyPlatform[]).map((p) => encipher(plain, p));

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import type { ServerContext } from '../../context.ts';
 import type { Database, RecordingRow } from '../../db/index.ts';
 import { callerOf } from '../../plugins/auth.ts';
-import { ApiError, forbidden } from '../../plugins/envelope.ts';
+import { ApiError, forbidden, notFound } from '../../plugins/envelope.ts';
 import { deleteStoredFile, downloadUrlFor, findOwnFileByUrl } from '../../plugins/storage.ts';
 import { assertSelf, isOwner } from '../../policies/index.ts';
 import { onPage, pageAnswer, parseBody, parsePage } from '../../validation.ts';
@@ -146,7 +146,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
       .select(['user_id', 'file_id'])
       .where('id', '=', form.id)
       .executeTakeFirst();
-    if (!recording) throw new ApiError(404, 'This recording does not exist');
+    if (!recording) throw notFound('This recording does not exist');
     if (!isOwner(caller, recording)) throw forbidden('You can only delete your own recordings');
     await deleteStoredFile(db, settings.dataDir, recording.file_id);
     return { success: true, message: 'Deleted successfully' };
