@@ -32,7 +32,7 @@ async function requestNewToken(): Promise<string> {
   const answer = await fetch(DEVICES_PATH, { method: 'POST' });
   const body: unknown = await answer.json();
   const token =
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>).token : undefined;
+    typeof body === 'object' && body !== null && 'token' in body ? body.token : undefined;
   if (!answer.ok || typeof token !== 'string' || token === '') {
     throw new Error(`The push relay gave no device token (HTTP ${answer.status})`);
   }

@@ -100,11 +100,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
         gcmRegID: user.gcmRegID ?? '',
       });
       // This endpoint confirms with the text "1", not with a truth value.
-      return (
-        typeof body === 'object' &&
-        body !== null &&
-        (body as Record<string, unknown>).success === '1'
-      );
+      return typeof body === 'object' && body !== null && 'success' in body && body.success === '1';
     } catch {
       return false;
     }
