@@ -14,6 +14,10 @@ export interface HtmlBlock {
 
 const BLOCK_KINDS: ReadonlySet<string> = new Set<HtmlBlockKind>(['h3', 'h4', 'p']);
 
+function isBlockKind(name: string): name is HtmlBlockKind {
+  return BLOCK_KINDS.has(name);
+}
+
 // A start or end tag: name, then attributes whose quoted values may hold ">".
 const TAG = /<(\/?)([A-Za-z][A-Za-z0-9-]*)(?:\s(?:[^>"']|"[^"]*"|'[^']*')*)?\/?>/y;
 const COMMENT = /<!--[\s\S]*?(?:-->|$)/y;
@@ -108,13 +112,13 @@ export function parseHtmlBlocks(html: string): HtmlBlock[] {
 
     const isEnd = matched[1] === '/';
     const name = (matched[2] ?? '').toLowerCase();
-    if (!BLOCK_KINDS.has(name)) {
+    if (!isBlockKind(name)) {
       // Unknown elements keep their text; a line break or similar still separates words.
       if (name === 'br') raw += ' ';
       continue;
     }
     flush();
-    if (!isEnd) kind = name as HtmlBlockKind;
+    if (!isEnd) kind = name;
   }
   raw += decodeEntities(html.slice(textStart));
   flush();
