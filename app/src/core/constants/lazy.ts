@@ -4,13 +4,7 @@
  * screen time for content the user may never open.
  */
 export function lazy<T>(build: () => T): () => T {
-  let built = false;
-  let value: T | undefined;
-  return () => {
-    if (!built) {
-      value = build();
-      built = true;
-    }
-    return value as T;
-  };
+  // A cell rather than the value itself, so a table that is legitimately undefined is built once too.
+  let cell: { readonly value: T } | undefined;
+  return () => (cell ??= { value: build() }).value;
 }
