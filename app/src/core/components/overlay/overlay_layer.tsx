@@ -1,15 +1,8 @@
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { useCubitState } from '../../state/hooks';
+import { onHardwareBack } from '../../utils/hardware_back';
 import { AppColors } from '../../utils/theme';
 import { r, sp, w } from '../../utils/scale';
 import { appOverlay } from './app_overlay';
@@ -31,13 +24,11 @@ export function OverlayLayer() {
   const blocking = loadingText !== undefined || dialog !== undefined;
 
   useEffect(() => {
-    // Browsers have no hardware back button; react-native-web logs an error for the listener.
-    if (!blocking || Platform.OS === 'web') return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    if (!blocking) return undefined;
+    return onHardwareBack(() => {
       if (loadingText === undefined && dialog?.dismissOnTapOutside) appOverlay.closeDialog();
       return true;
     });
-    return () => subscription.remove();
   }, [blocking, loadingText, dialog]);
 
   return (

@@ -1,18 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  BackHandler,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { dashboardData } from '../../../../core/constants/constants';
 import { AppNavigator } from '../../../../core/routes/navigation';
 import { useCubitListener, useCubitState } from '../../../../core/state/hooks';
 import { useCubit, useCubitRegistry } from '../../../../core/state/registry';
+import { onHardwareBack } from '../../../../core/utils/hardware_back';
 import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
 import { w } from '../../../../core/utils/scale';
 import { AppColors } from '../../../../core/utils/theme';
@@ -102,21 +96,20 @@ export function DashboardScreen() {
   });
 
   useFocusEffect(
-    useCallback(() => {
-      // Browsers have no back button of the app's own; react-native-web only complains.
-      if (Platform.OS === 'web') return undefined;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (drawerOpen) setDrawerOpen(false);
-        else {
-          showBackDialog(
-            () => void Lkdsgholhisg.rateus(registry),
-            () => Lkdsgholhisg.closeAppProgramatically(),
-          );
-        }
-        return true;
-      });
-      return () => subscription.remove();
-    }, [drawerOpen, registry]),
+    useCallback(
+      () =>
+        onHardwareBack(() => {
+          if (drawerOpen) setDrawerOpen(false);
+          else {
+            showBackDialog(
+              () => void Lkdsgholhisg.rateus(registry),
+              () => Lkdsgholhisg.closeAppProgramatically(),
+            );
+          }
+          return true;
+        }),
+      [drawerOpen, registry],
+    ),
   );
 
   const closeDrawer = () => setDrawerOpen(false);
