@@ -56,9 +56,9 @@ export const PAGE_OPTIONS: StackNavigationOptions = {
 
 const Stack = createStackNavigator<AppRouteParams>();
 
-/** On the web the address bar shows the route: http://host/signin is the route "/signin". */
 let pageLoaded = false;
 
+/** On the web the address bar shows the route: http://host/signin is the route "/signin". */
 const linking: LinkingOptions<AppRouteParams> = {
   prefixes: [],
   // A page load (a reload of /dashboard included) starts at the splash, so the start-up decision
