@@ -342,6 +342,12 @@ try {
     'over the same index is shown for comparison. The friend list is an indexed offset; its cost',
     'grows with the page number but a user has a bounded number of relations.',
     '',
+    '## Realtime channels',
+    '',
+    'The chat relay (delivered, lost and duplicated messages, p50/p99 next to a bare socket.io relay)',
+    'and stranger pairings per second are measured by `npm run bench:realtime -w server`; their',
+    'figures are in docs/performance-realtime.md.',
+    '',
   ];
   mkdirSync(docs, { recursive: true });
   // Written as Prettier would, so that `npm test`'s format check stays green after a rerun.
