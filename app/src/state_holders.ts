@@ -13,6 +13,10 @@ import { TopSlidingImgDataSourceImpl } from './features/data/datasources/remote/
 import { TopSlidingImageRepoImpl } from './features/data/repositores/top_sliding_img_repo_impl';
 import { TopSlidingImageUseCase } from './features/domain/usecases/top_sliding_img/top_sliding_img_usecase';
 import { TopSlidingImageCubit } from './features/presentation/cubit/top_sliding_img/top_sliding_img_cubit';
+import { ChatDataSourceImpl } from './features/data/datasources/remote/chat/chat_data_source_impl';
+import { ChatRepoImpl } from './features/data/repositores/chat_repo_impl';
+import { ChatUseCase } from './features/domain/usecases/chat/chat_usecase';
+import { ChatCubit } from './features/presentation/cubit/chat/chat_cubit';
 
 /**
  * Registers the app-wide state holders in their fixed order: AuthCubit, GlobalCubit,
@@ -48,6 +52,15 @@ export function registerStateHolders(registry: CubitRegistry): CubitRegistry {
         new TopSlidingImageCubit(
           new TopSlidingImageUseCase(
             new TopSlidingImageRepoImpl(new TopSlidingImgDataSourceImpl()),
+          ),
+        ),
+    )
+    .register(
+      ChatCubit,
+      () =>
+        new ChatCubit(
+          new ChatUseCase(
+            new ChatRepoImpl(new ChatDataSourceImpl(), new UserLocalDataSourceImpl()),
           ),
         ),
     );

@@ -58,3 +58,20 @@ export function optionalInteger(json: JsonObject, key: string): number | undefin
   if (value === undefined || value === null) return undefined;
   return parseInteger(value, `"${key}"`);
 }
+
+/** An optional JSON integer number: absent or null leaves it unset; a numeric text fails. */
+export function optionalJsonInteger(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw wrongType(`"${key}"`, 'an integer number', value);
+  }
+  return value;
+}
+
+/** An optional integer the server writes as a text of decimal digits; a JSON number fails. */
+export function optionalDigitsInteger(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return parseInteger(asText(value, `"${key}"`), `"${key}"`);
+}

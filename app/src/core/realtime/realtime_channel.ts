@@ -103,6 +103,10 @@ export class RealtimeChannel {
     };
   };
 
+  private get isClosed(): boolean {
+    return this.snapshot.status === 'closed';
+  }
+
   get isConnected(): boolean {
     return this.snapshot.status === 'connected' && this.socket?.connected === true;
   }
@@ -129,11 +133,10 @@ export class RealtimeChannel {
     try {
       endpoint = await this.options.resolveEndpoint();
     } catch (error) {
-      if (this.snapshot.status !== 'closed')
-        this.update({ status: 'closed', failure: textOf(error) });
+      if (!this.isClosed) this.update({ status: 'closed', failure: textOf(error) });
       throw error;
     }
-    if (this.snapshot.status === 'closed') return;
+    if (this.isClosed) return;
     const factory = this.options.socketFactory ?? createChannelSocket;
     const socket = factory(endpoint.url, { token: endpoint.token });
     this.socket = socket;
@@ -160,19 +163,19 @@ export class RealtimeChannel {
     });
     socket.on('disconnect', (reason) => {
       this.log('Socket disconnect successfully');
-      if (this.snapshot.status === 'closed') return;
+      if (this.isClosed) return;
       if (socket.active) this.update({ status: 'reconnecting' });
       else this.update({ status: 'closed', failure: textOf(reason) });
     });
     socket.on('connect_error', (error) => {
       this.log(`Socket ${textOf(error)}`);
-      if (this.snapshot.status === 'closed') return;
+      if (this.isClosed) return;
       // A refused handshake (an unknown token) is final: the client does not try again.
       if (!socket.active) this.update({ status: 'closed', failure: textOf(error) });
     });
     socket.io.on('reconnect_attempt', (attempt) => {
       this.log(textOf(attempt));
-      if (this.snapshot.status === 'closed') return;
+      if (this.isClosed) return;
       this.update({ status: 'reconnecting', attempt: typeof attempt === 'number' ? attempt : 0 });
     });
     for (const event of ['reconnect', 'reconnect_error', 'error']) {
@@ -180,7 +183,7 @@ export class RealtimeChannel {
     }
     socket.io.on('reconnect_failed', () => {
       this.log('reconnect failed');
-      if (this.snapshot.status !== 'closed') {
+      if (!this.isClosed) {
         this.update({ status: 'closed', failure: 'reconnection failed' });
       }
     });
@@ -190,7 +193,7 @@ export class RealtimeChannel {
   }
 
   private receive(event: RealtimeEvent, data: unknown, names: ChannelNames): void {
-    if (this.snapshot.status === 'closed') return;
+    if (this.isClosed) return;
     const payload: Partial<Record<RealtimeKey, unknown>> = {};
     if (isMap(data)) {
       for (const [wire, value] of Object.entries(data)) {
@@ -281,7 +284,7 @@ export class RealtimeChannel {
    * event handlers and queued signals. Safe to call at any point, also before the socket exists.
    */
   close(): void {
-    if (this.snapshot.status !== 'closed') this.update({ status: 'closed' });
+    if (!this.isClosed) this.update({ status: 'closed' });
     const socket = this.socket;
     this.socket = undefined;
     this.handlers.clear();

@@ -1,15 +1,5 @@
-import { optionalText, typeName, type JsonObject } from '../../../core/network/json';
+import { optionalJsonInteger, optionalText, type JsonObject } from '../../../core/network/json';
 import { LatestCueCardEntity } from '../../domain/entities/latest_cuecard_entity';
-
-/** "id" is a JSON integer or absent; a numeric text is a server fault, not an id to guess at. */
-function optionalJsonInteger(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`"${key}": expected an integer number, got ${typeName(value)}`);
-  }
-  return value;
-}
 
 /** The wire form of a latest cue card. */
 export class LatestCueCardModel extends LatestCueCardEntity {
