@@ -168,6 +168,15 @@ export async function devIdToken(
  * the app sends. For tests that need an account's access token, not the sign-in itself.
  */
 export async function signInOverApi(base: string, name: string, email: string): Promise<string> {
+  return (await signUpOverApi(base, name, email)).token;
+}
+
+/** As signInOverApi, with the account's id as well (for tests that relate two accounts). */
+export async function signUpOverApi(
+  base: string,
+  name: string,
+  email: string,
+): Promise<{ token: string; id: number }> {
   const account = await devIdToken(base, name, email);
   const { body } = await postForm(base, '/api/v1/signin', {
     status: 'Active',
@@ -188,6 +197,9 @@ export async function signInOverApi(base: string, name: string, email: string): 
   });
   const record: unknown = Array.isArray(body.data) ? body.data[0] : undefined;
   const token = typeof record === 'object' && record !== null && 'token' in record && record.token;
-  if (typeof token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
-  return token;
+  const id = typeof record === 'object' && record !== null && 'id' in record && record.id;
+  if (typeof token !== 'string' || typeof id !== 'number') {
+    throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
+  }
+  return { token, id };
 }
