@@ -1,6 +1,7 @@
 import { fakeConnectivity } from '../src/platform/connectivity/fake';
 import { fakeDevice } from '../src/platform/device/fake';
 import { fakeIdentity } from '../src/platform/identity/fake';
+import { fakeKeepAwake } from '../src/platform/keep_awake/fake';
 import { fakeNotifications } from '../src/platform/notifications/fake';
 import { fakePermissions } from '../src/platform/permissions/fake';
 import { resetFakePreferences } from '../src/platform/preferences/fake';
@@ -17,4 +18,5 @@ beforeEach(() => {
   fakeIdentity.reset();
   fakePush.reset();
   fakeNotifications.reset();
+  fakeKeepAwake.reset();
 });

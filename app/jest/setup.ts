@@ -26,6 +26,9 @@ jest.mock('../src/platform/push/push', () => ({
 jest.mock('../src/platform/notifications/notifications', () => ({
   notifications: jest.requireActual('../src/platform/notifications/fake').fakeNotifications,
 }));
+jest.mock('../src/platform/keep_awake/keep_awake', () => ({
+  keepAwake: jest.requireActual('../src/platform/keep_awake/fake').fakeKeepAwake,
+}));
 
 // The navigation stack and the app bar need these native modules; their own jest mocks stand in
 // (the gesture handler's through the import at the top).

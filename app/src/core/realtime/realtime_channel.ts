@@ -108,7 +108,7 @@ export class RealtimeChannel {
   }
 
   get isConnected(): boolean {
-    return this.snapshot.status === 'connected' && this.socket?.connected === true;
+    return !this.isClosed && this.socket?.connected === true;
   }
 
   /** The last peer connection configuration the server sent (JSON text), kept for a later call. */
@@ -152,14 +152,16 @@ export class RealtimeChannel {
   private listen(socket: ChannelSocket, names: ChannelNames): void {
     socket.on('connect', () => {
       this.log('Socket connect successfully');
+      // The greeting goes out before anyone hears of the connection, so whatever a reader sends
+      // on 'connected' reaches the server after the registration.
+      const greeting = this.options.greeting?.();
+      if (greeting) this.send(socket, names, greeting.event, greeting.payload);
       this.update({
         status: 'connected',
         attempt: 0,
         connections: this.snapshot.connections + 1,
         failure: undefined,
       });
-      const greeting = this.options.greeting?.();
-      if (greeting) this.emit(greeting.event, greeting.payload);
     });
     socket.on('disconnect', (reason) => {
       this.log('Socket disconnect successfully');
@@ -271,12 +273,16 @@ export class RealtimeChannel {
     const socket = this.socket;
     const names = this.names;
     if (!socket || !names || !this.isConnected) return false;
+    this.send(socket, names, event, payload);
+    return true;
+  }
+
+  private send(socket: ChannelSocket, names: ChannelNames, event: RealtimeEvent, payload: Payload) {
     const data: Record<string, unknown> = {};
     for (const role of Object.keys(payload).filter((key): key is RealtimeKey => key in payload)) {
       data[names.keys.wire(role)] = payload[role];
     }
     socket.emit(names.events.wire(event), data);
-    return true;
   }
 
   /**

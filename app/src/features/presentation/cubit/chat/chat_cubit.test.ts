@@ -1,7 +1,7 @@
 import { ChatEntity } from '../../../domain/entities/chat_entity';
 import { FriendsEntity } from '../../../domain/entities/friends_entity';
-import type { ChatRepo } from '../../../domain/repositories/chat_repo';
 import { ChatUseCase } from '../../../domain/usecases/chat/chat_usecase';
+import { ScriptedChatRepo, storedMessage as message } from '../../../../../jest/scripted_chat_repo';
 import { ChatCubit } from './chat_cubit';
 import {
   AllChatFailed,
@@ -26,43 +26,8 @@ function friend(friendid: number): FriendsEntity {
   });
 }
 
-function message(id: number, text = `m${id}`): ChatEntity {
-  return new ChatEntity({ id, senderId: 1, receiverId: 2, timestamp: String(id), message: text });
-}
-
-type Deferred<T> = { resolve(value: T): void; reject(error: Error): void };
-
-/** A repository whose every page request waits until the test answers it. */
-class ScriptedRepo implements ChatRepo {
-  readonly requests: { friendid: number; page: number; answer: Deferred<ChatEntity[]> }[] = [];
-  sendAnswer: () => Promise<ChatEntity> = async () => message(99);
-  pushes: unknown[][] = [];
-
-  getAllChatMessage(friendRecord: FriendsEntity, page: number): Promise<ChatEntity[]> {
-    return new Promise((resolve, reject) => {
-      this.requests.push({ friendid: friendRecord.friendid, page, answer: { resolve, reject } });
-    });
-  }
-
-  sendChatMessage(): Promise<ChatEntity> {
-    return this.sendAnswer();
-  }
-
-  async sendFcmMessage(...args: unknown[]): Promise<void> {
-    this.pushes.push(args);
-    throw new Error('push service down');
-  }
-
-  answer(index: number, items: ChatEntity[] | Error): void {
-    const request = this.requests[index];
-    if (!request) throw new Error(`no request ${index}`);
-    if (items instanceof Error) request.answer.reject(items);
-    else request.answer.resolve(items);
-  }
-}
-
 function holder() {
-  const repo = new ScriptedRepo();
+  const repo = new ScriptedChatRepo();
   const cubit = new ChatCubit(new ChatUseCase(repo));
   const states: ChatState[] = [];
   cubit.subscribe((state) => states.push(state));
