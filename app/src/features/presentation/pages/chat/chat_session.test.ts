@@ -45,7 +45,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
 }
 
-async function openSession() {
+async function openSession(onRefused?: (typed: string) => void) {
   const repo = new ScriptedChatRepo();
   repo.sendAnswer = async (message) =>
     new ChatEntity({ ...message, id: 500, timestamp: '1736078400123', createdAt: '2025-1-5' });
@@ -63,7 +63,14 @@ async function openSession() {
     socketFactory: factory,
     resolveEndpoint: async () => ({ url: 'http://127.0.0.1:9/chat', token: 'tok', names }),
   });
-  const session = new ChatSession({ friend: RELATION, me: ME, chatCubit, globalCubit, channel });
+  const session = new ChatSession({
+    friend: RELATION,
+    me: ME,
+    chatCubit,
+    globalCubit,
+    channel,
+    onRefused,
+  });
   const opened = session.open();
   await settle();
   await opened;
@@ -196,14 +203,15 @@ describe('ChatSession', () => {
   });
 
   it('keeps a refused message for the field and relays nothing', async () => {
-    const { session, socket, repo } = await openSession();
+    const refused: string[] = [];
+    const { session, socket, repo } = await openSession((typed) => refused.push(typed));
     socket.serverConnect();
     repo.sendAnswer = async () => {
       throw new Error('"message" is longer than 4000 characters');
     };
     session.send(' long ');
     await settle();
-    expect(session.takeRefusedText()).toBe(' long ');
+    expect(refused).toEqual([' long ']);
     expect(socket.sent('chat_message')).toEqual([]);
     expect(repo.pushes).toEqual([]);
   });

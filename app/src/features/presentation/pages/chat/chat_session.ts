@@ -35,6 +35,8 @@ export interface ChatSessionOptions {
   readonly channel?: RealtimeChannel;
   readonly preferences?: PreferencesPort;
   readonly keepAwake?: KeepAwakePort;
+  /** A message the server refused, as typed, so the screen can put it back in the field. */
+  readonly onRefused?: (typed: string) => void;
 }
 
 /** The partner is the relation's other user: "user_two_id" when I am "user_one_id". */
@@ -75,7 +77,6 @@ export class ChatSession {
   private presenceTimer: ReturnType<typeof setInterval> | undefined;
   private firstPresenceTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly pending: PendingSend[] = [];
-  private readonly failedTexts: string[] = [];
   private readonly outbox: Payload[] = [];
   private readonly unsubscribers: (() => void)[] = [];
   private lastStatus: ChannelStatus = 'idle';
@@ -205,15 +206,10 @@ export class ChatSession {
     return true;
   }
 
-  /** The text of the oldest refused message, as typed, for the screen to put back in the field. */
-  takeRefusedText(): string | undefined {
-    return this.failedTexts.shift();
-  }
-
   private chatStateChanged(state: ChatState): void {
     if (state instanceof SendChatFailed) {
       const refused = this.pending.shift();
-      if (refused) this.failedTexts.push(refused.typed);
+      if (refused) this.options.onRefused?.(refused.typed);
       return;
     }
     if (!(state instanceof SendChatSuccess)) return;
