@@ -3,7 +3,7 @@
 // the same database; plus the history page's SQL cost at 10^3 and 10^6 stored messages and the
 // friend list's at page 1 and page 50. Writes docs/performance.md.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -352,10 +352,14 @@ try {
   mkdirSync(docs, { recursive: true });
   // Written as Prettier would, so that `npm test`'s format check stays green after a rerun.
   const target = join(docs, 'performance.md');
+  // The browser chat bench (e2e/bench/chat.ts) owns the last section; a rerun here keeps it.
+  const previous = existsSync(target) ? readFileSync(target, 'utf8') : '';
+  const chatAt = previous.indexOf('## Chat in the browser');
+  const kept = chatAt < 0 ? '' : '\n' + previous.slice(chatAt);
   const options = (await prettier.resolveConfig(target)) ?? {};
   writeFileSync(
     target,
-    await prettier.format(lines.join('\n'), { ...options, parser: 'markdown' }),
+    await prettier.format(lines.join('\n') + kept, { ...options, parser: 'markdown' }),
   );
   console.log(lines.join('\n'));
 } finally {
