@@ -5,6 +5,7 @@
 import { cpus, loadavg } from 'node:os';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Locator } from 'playwright-core';
 import prettier from 'prettier';
 import { account, bubbles, friends, openChat, openFriends, post, userAt } from '../chat_helpers.ts';
 import { startStack, WAIT } from '../harness.ts';
@@ -16,6 +17,17 @@ const SECTION = '## Chat in the browser';
 function quantile(sorted: number[], q: number): number {
   if (sorted.length === 0) return Number.NaN;
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
+}
+
+/**
+ * One wheel step over a bubble of the list, as a mouse over the conversation gives it (the inverted
+ * list turns the wheel round itself, from the event's target).
+ */
+async function wheel(list: Locator, deltaY: number): Promise<void> {
+  await list.evaluate((el, dy) => {
+    const target = el.querySelector('[data-testid^="chat-bubble"]') ?? el;
+    target.dispatchEvent(new WheelEvent('wheel', { deltaY: dy, bubbles: true, cancelable: true }));
+  }, deltaY);
 }
 
 const summary = (values: number[]) => {
@@ -101,38 +113,46 @@ async function main(): Promise<void> {
     await openFriends(b);
     await openChat(b, 'Ana Bench');
     const scroller = b.getByTestId('chat-message-list');
-    await scroller.getByText('bench 39', { exact: true }).waitFor(WAIT);
+    await scroller
+      .getByText(`history ${HISTORY - 1} `, { exact: false })
+      .first()
+      .waitFor(WAIT);
     const loadStart = Date.now();
     let pages = 1;
     for (;;) {
-      const answer = b.waitForResponse((r) => r.url().includes('/api/v1/chat/history'), WAIT);
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight * 2 }));
+      let answered = false;
+      const answer = b
+        .waitForResponse((r) => r.url().includes('/api/v1/chat/history'), WAIT)
+        .finally(() => {
+          answered = true;
+        });
+      // Straight to the top: the web's inverted wheel stops a little short of it in a long list.
+      while (!answered) {
+        await scroller.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await b.waitForTimeout(16);
+      }
       const body = (await (await answer).json()) as { list: { data: unknown[] } };
       pages += 1;
       if (body.list.data.length === 0) break;
-      await b.waitForTimeout(30);
     }
     const loadSeconds = (Date.now() - loadStart) / 1000;
-    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
     await b.waitForTimeout(500);
-
-    const box = await scroller.boundingBox();
-    if (!box) throw new Error('the chat list is not on screen');
-    await b.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await b.evaluate(() => {
-      const frames: number[] = [];
-      (window as unknown as { __frames: number[] }).__frames = frames;
+    // A script text: the compiler would wrap a function's inner helpers in names the page lacks.
+    await b.evaluate(`
+      window.__frames = [];
       let last = performance.now();
-      const tick = (now: number) => {
-        frames.push(now - last);
+      const tick = (now) => {
+        window.__frames.push(now - last);
         last = now;
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
-    });
-    // Upwards through the history (the list is inverted: the wheel's sign follows what is seen).
+    `);
+    // From the oldest message down towards the newest, as one reads a conversation.
     for (let i = 0; i < 240; i += 1) {
-      await b.mouse.wheel(0, -400);
+      await wheel(scroller, 400);
       await b.waitForTimeout(16);
     }
     const frames = await b.evaluate(() =>

@@ -9,8 +9,6 @@ import {
   Text,
   TextInput,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -36,7 +34,6 @@ import {
 } from '../../cubit/chat/chat_state';
 import { GlobalCubit } from '../../cubit/global/global_cubit';
 import { ChatUserStatus } from '../../cubit/global/global_state';
-import { isAtFarEnd } from '../latest_cue_card/latest_cuecard_screen';
 import { ProfilePhotoView } from '../profile/profile_photo_view';
 import { chatRows, mergeChatList, timeOfDay, type ChatListChange, type ChatRow } from './chat_list';
 import { ChatSession, partnerIdOf } from './chat_session';
@@ -166,9 +163,11 @@ function Conversation({ friend }: { friend: FriendsEntity }) {
     setText('');
     session.inputChanged('');
   };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isAtFarEnd(event.nativeEvent)) void chatCubit.getAllChatList(friend, false);
-  };
+  // The far end of the inverted list is its top, the oldest message shown. The next page is asked
+  // for a screen before it: on the web the inverted list's wheel stops short of the true end by a
+  // little more with every page (it clamps to the measured cells), so "at the very top" would in
+  // a long history never come.
+  const onEndReached = () => void chatCubit.getAllChatList(friend, false);
 
   return (
     <View style={styles.page}>
@@ -197,8 +196,8 @@ function Conversation({ friend }: { friend: FriendsEntity }) {
             data={rows}
             keyExtractor={(row, index) => rowKey(row, rows.length - index)}
             renderItem={({ item }) => <ChatRowView row={item} ownId={me.id} />}
-            onScroll={onScroll}
-            scrollEventThrottle={100}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={1}
             initialNumToRender={20}
             maxToRenderPerBatch={20}
             windowSize={9}
