@@ -92,7 +92,7 @@ export function ListProgressRow({
   }, [list]);
   return (
     <View style={styles.row} testID={testID}>
-      <ActivityIndicator color={AppColors.primary} />
+      <ActivityIndicator color={AppColors.primary} accessibilityLabel="Loading more" />
     </View>
   );
 }

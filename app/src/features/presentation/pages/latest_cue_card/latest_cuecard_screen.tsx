@@ -50,7 +50,7 @@ export function LatestCueCard() {
       <CustomAppBar title="Latest Cue card" />
       {isLoading && state.page === 1 ? (
         <View style={styles.centre} testID="latest-cue-card-loading">
-          <ActivityIndicator size="large" color={AppColors.primary} />
+          <ActivityIndicator size="large" color={AppColors.primary} accessibilityLabel="Loading" />
         </View>
       ) : (
         <FlatList
