@@ -1196,7 +1196,7 @@ export function buildT400(): string {
         ['a keepsake', 'something kept to remember a person or event'],
         ['treasure', '(verb) to keep something carefully because you value it'],
         ['sentimental value', 'value that comes from memories, not money'],
-        ['be taken aback', 'to be surprised, especially pleasantly'],
+        ['be taken aback', 'to be shocked or disconcerted; surprised, often unpleasantly'],
         ['hand-made', 'made by hand rather than by machine'],
         ['mean the world to me', 'to be extremely important to me'],
       ],
