@@ -12,7 +12,7 @@ import autocannon from 'autocannon';
 import * as prettier from 'prettier';
 import Database from 'better-sqlite3';
 import { RELATION_PAGE } from './api-sql.ts';
-import { makeFriends, postForm, signIn, type SignedIn } from '../src/testing.ts';
+import { makeFriends, postForm, signIn, type SignedIn } from '../test/harness.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const docs = join(here, '..', '..', 'docs');
