@@ -3,12 +3,13 @@ import type { Kysely } from 'kysely';
 import { type Database, openDatabase } from './db/index.ts';
 import { friendshipCheck } from './features/friends/relations.ts';
 import { auth, findUserByAccessToken } from './plugins/auth.ts';
-import { envelope, frameworkErrors } from './plugins/envelope.ts';
+import { clientErrorHandler, envelope, frameworkErrors } from './plugins/envelope.ts';
 import { formBody } from './plugins/form.ts';
 import { identity } from './plugins/identity.ts';
 import { storage } from './plugins/storage.ts';
 import { web } from './plugins/web.ts';
 import type { ServerContext } from './context.ts';
+import { TokenRevocations } from './revocations.ts';
 import { loadServerSecret } from './secrets.ts';
 import { accountRoutes } from './features/accounts/routes.ts';
 import { chatRoutes } from './features/chat/routes.ts';
@@ -48,11 +49,13 @@ export async function createServer(
     // The router would otherwise treat /api/v1/signin/ and /api/v1/signin as different routes.
     routerOptions: { ignoreTrailingSlash: true },
     frameworkErrors,
+    clientErrorHandler,
   });
 
   const secret = loadServerSecret(settings.dataDir, settings.serverSecretHex);
   const { db, dialect } = await openDatabase(settings);
-  const context: ServerContext = { db, dialect, settings, secret };
+  const revocations = new TokenRevocations();
+  const context: ServerContext = { db, dialect, settings, secret, revocations };
 
   await app.register(envelope);
   await app.register(formBody);
@@ -75,6 +78,7 @@ export async function createServer(
     peerConfigJson: JSON.stringify({ iceServers: JSON.parse(settings.iceServersJson) as unknown }),
     log: app.log,
   });
+  revocations.subscribe((revocation) => realtime.revoke(revocation));
 
   let closed = false;
   return {

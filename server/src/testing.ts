@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { decodeJwt } from 'jose';
 import type { Kysely } from 'kysely';
 import pg from 'pg';
 import type { Database } from './db/index.ts';
@@ -46,7 +47,7 @@ export const TEST_INDEX_HTML = '<!doctype html><title>Moravin</title><div id="ro
 
 /**
  * A real server on a fresh SQLite database in a temporary folder, listening on a free loopback
- * port, with a two-file web build. Call `stop()` (usually from `after`) to close and delete it.
+ * port, with a two-file web build and the development token endpoint on. Call `stop()` (usually from `after`) to close and delete it.
  */
 export async function startTestServer(
   overrides: Partial<ServerSettings> = {},
@@ -64,6 +65,9 @@ export async function startTestServer(
     host: '127.0.0.1',
     webRoot,
     logLevel: 'silent',
+    // The tests sign their users in with development tokens; a test of the real sign-in turns
+    // this off.
+    devIdentity: true,
     ...overrides,
   });
   const base = await server.listen();
@@ -128,13 +132,24 @@ export async function signIn(
 ): Promise<SignedIn> {
   const identity = await postForm(base, '/identity/dev/token', { name, email });
   if (identity.status !== 200) throw new Error(`identity: ${JSON.stringify(identity.body)}`);
-  const idToken = String(identity.body.id_token);
+  return signInWithIdToken(base, String(identity.body.id_token), name, email, extra);
+}
+
+/** Signs in at the API with an ID token the identity provider gave. */
+export async function signInWithIdToken(
+  base: string,
+  idToken: string,
+  name: string,
+  email: string,
+  extra: Record<string, string> = {},
+): Promise<SignedIn> {
+  const uid = decodeJwt(idToken).sub ?? '';
   const answer = await postForm(base, '/api/v1/signin', {
     status: 'Active',
     creationDate: '2025-1-5',
     emailID: email,
     name,
-    socialID: String(identity.body.uid),
+    socialID: String(uid),
     gcmRegID: '',
     profileImage: '',
     examDate: '',

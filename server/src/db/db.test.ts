@@ -37,7 +37,12 @@ describe('database', () => {
     );
     assert.deepEqual(
       applied.rows.map((r) => r.name),
-      ['0001_initial', '0002_local_identities', '0003_seed_content'],
+      [
+        '0001_initial',
+        '0002_local_identities',
+        '0003_seed_content',
+        '0004_passwords_and_request_limits',
+      ],
     );
     await again.db.destroy();
   });

@@ -74,6 +74,8 @@ export async function startRealServer(): Promise<RealServer> {
       MORAVIN_WEB_ROOT: webRoot,
       LOG_LEVEL: 'silent',
       NODE_ENV: 'test',
+      // The tests sign in with development tokens of the local provider.
+      MORAVIN_DEV_IDENTITY: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
