@@ -147,13 +147,36 @@ async function postForm(base: string, path: string, fields: Record<string, strin
   return { ok: answer.ok, body: (await answer.json()) as Record<string, unknown> };
 }
 
-/** A real ID token from the server's local identity provider, as the account chooser gets one. */
-export async function devIdToken(
+export interface LocalAccount {
+  idToken: string;
+  uid: string;
+  displayName: string;
+  email: string;
+  photoURL: string;
+}
+
+/** A real ID token from the server's local identity provider, as the sign-in page gets one. */
+export async function devIdToken(base: string, name: string, email: string): Promise<LocalAccount> {
+  return identityAnswer(await postForm(base, '/identity/dev/token', { name, email }));
+}
+
+/** A new account of the local identity provider with a password, and its first ID token. */
+export async function passwordAccount(
   base: string,
   name: string,
   email: string,
-): Promise<{ idToken: string; uid: string; displayName: string; email: string; photoURL: string }> {
-  const { ok, body } = await postForm(base, '/identity/dev/token', { name, email });
+  password: string,
+): Promise<LocalAccount> {
+  return identityAnswer(await postForm(base, '/identity/signup', { name, email, password }));
+}
+
+function identityAnswer({
+  ok,
+  body,
+}: {
+  ok: boolean;
+  body: Record<string, unknown>;
+}): LocalAccount {
   if (!ok) throw new Error(`identity: ${JSON.stringify(body)}`);
   const text = (key: string) => (typeof body[key] === 'string' ? body[key] : '');
   return {
