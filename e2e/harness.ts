@@ -45,7 +45,14 @@ export interface Stack {
 /** The real server on a free loopback port with its own data folder, and a headless Chromium. */
 export async function startStack(): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'moravin-e2e-'));
-  const server = await createServer({ dataDir, port: 0, host: '127.0.0.1', logLevel: 'warn' });
+  // Development tokens on: some tests make the other users of a scene straight at the server.
+  const server = await createServer({
+    dataDir,
+    port: 0,
+    host: '127.0.0.1',
+    logLevel: 'warn',
+    devIdentity: true,
+  });
   const baseUrl = await server.listen();
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   return {

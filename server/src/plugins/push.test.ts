@@ -223,8 +223,23 @@ describe('push relay', () => {
     await postForm(t.base, '/api/v1/friends/request', friendRequestForm(cy, ana));
     const notice = chatPush(anaAlias, cy.id, 'Sent you friend request');
     assert.equal((await send(t.base, cyAuth, notice)).status, 200);
-    assert.equal((await send(t.base, cyAuth, notice)).status, 403, 'a second push for it');
     assert.equal((await send(t.base, anaAuth, chatPush(cyAlias, ana.id, 'who?'))).status, 403);
+  });
+
+  it('lets the sender of a request push one notice that reaches a device, and no second', async () => {
+    const device = await postForm(t.base, '/push/v0/devices', {});
+    const [fay, gil] = [
+      await signIn(t.base, 'Fay', 'fay@example.org'),
+      await signIn(t.base, 'Gil', 'gil@example.org', { gcmRegID: String(device.body.token) }),
+    ];
+    await postForm(t.base, '/api/v1/friends/request', friendRequestForm(fay, gil));
+    const fayAuth = await authorizationOf(t.base, fay);
+    const notice = chatPush(await pushAliasOf(t, gil.id), fay.id, 'Sent you friend request');
+    assert.deepEqual(await send(t.base, fayAuth, notice), {
+      status: 200,
+      body: { success: true, message: 'Accepted', delivered: 1 },
+    });
+    assert.equal((await send(t.base, fayAuth, notice)).status, 403);
   });
 
   it('lets the receiver block a pending request, which ends its pushes', async () => {
@@ -235,6 +250,8 @@ describe('push relay', () => {
     await postForm(t.base, '/api/v1/friends/request', friendRequestForm(dee, eli));
     const deeAuth = await authorizationOf(t.base, dee);
     const notice = chatPush(await pushAliasOf(t, eli.id), dee.id, 'Sent you friend request');
+    // Eli has no device yet: a notice that reached nobody leaves the one push unused.
+    assert.deepEqual((await send(t.base, deeAuth, notice)).body.delivered, 0);
     assert.equal((await send(t.base, deeAuth, notice)).status, 200);
     const blocked = await postForm(
       t.base,

@@ -3,7 +3,11 @@ import type { Kysely } from 'kysely';
 import type { ServerContext } from '../context.ts';
 import { sha256Hex } from '../crypto.ts';
 import type { Database } from '../db/index.ts';
-import { claimRequestPush, findRelation } from '../features/friends/relations.ts';
+import {
+  claimRequestPush,
+  findRelation,
+  releaseRequestPush,
+} from '../features/friends/relations.ts';
 import { pushAllowance } from '../policies/index.ts';
 import { credentialHashOfHeader } from '../push/credential.ts';
 import { createStreamDevice, STREAM_TOKEN_PREFIX } from '../push/devices.ts';
@@ -117,6 +121,10 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
         ? { ...message.data, id: String(sender.id) }
         : message.data;
     const delivered = await deliver(recipient, { notification: message.notification, data });
+    // A notice that reached no device (the receiver has none bound yet) is no notice sent.
+    if (allowance === 'notice' && relation && delivered === 0) {
+      await releaseRequestPush(db, relation.id);
+    }
     return { success: true, message: 'Accepted', delivered };
   });
 

@@ -79,3 +79,13 @@ export async function claimRequestPush(
     .executeTakeFirst();
   return Number(result.numUpdatedRows) > 0;
 }
+
+/** Gives the notice push back when it reached no device, so the sender may try it again. */
+export async function releaseRequestPush(db: Kysely<Database>, relationId: number): Promise<void> {
+  await db
+    .updateTable('relations')
+    .set({ request_pushed: 0 })
+    .where('id', '=', relationId)
+    .where('relation_status', '=', RelationStatus.pending)
+    .execute();
+}
