@@ -72,12 +72,18 @@ export async function createServer(
   app.get('/healthz', async () => ({ ok: true }));
   await app.register(web, { webRoot: settings.webRoot });
 
-  const realtime = registerRealtime(app.server, {
-    userForToken: (token) => findUserByAccessToken(db, token),
-    areFriends: friendshipCheck(db),
-    peerConfigJson: JSON.stringify({ iceServers: JSON.parse(settings.iceServersJson) as unknown }),
-    log: app.log,
-  });
+  const realtime = registerRealtime(
+    app.server,
+    {
+      userForToken: (token) => findUserByAccessToken(db, token),
+      areFriends: friendshipCheck(db),
+      peerConfigJson: JSON.stringify({
+        iceServers: JSON.parse(settings.iceServersJson) as unknown,
+      }),
+      log: app.log,
+    },
+    { limits: { socketsPerAddress: settings.socketsPerAddress } },
+  );
   revocations.subscribe((revocation) => realtime.revoke(revocation));
 
   let closed = false;
