@@ -31,11 +31,10 @@ export async function buildAddress(endpointForm: string, page?: number): Promise
 
 /**
  * Posts one form to a plain server path (the identity provider's and sign-out, which are no
- * enciphered endpoints) under the deciphered base address; returns the decoded JSON body.
+ * enciphered endpoints) under the server's base address; returns the decoded JSON body.
  */
 export async function postToServerPath(path: string, fields: FormFields): Promise<unknown> {
-  const base = await Cbhndfhewfhefjkhaegjk.nasdfkrdfgjksbiksdfh(Config.flihoaergh);
-  return Config.client.postForm(base + path, fields);
+  return Config.client.postForm((await serverBaseAddress()) + path, fields);
 }
 
 /** Posts one form through the shared client and returns the decoded JSON body. */
