@@ -3,41 +3,18 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openPage, RECORD_NOTIFICATIONS, WAIT, type Stack, type WatchedPage } from './harness.ts';
+import { postForm, signIn } from '../server/test/signin.ts';
 import { signInThroughChooser } from './signin.ts';
 
+/** Posts a form as the app does; the decoded answer. */
 export async function post(base: string, path: string, fields: Record<string, string>) {
-  const answer = await fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await answer.json()) as Record<string, unknown>;
+  return (await postForm(base, path, fields)).body;
 }
 
 /** An account made through the server's own identity provider and sign-in, as the app does. */
 export async function account(base: string, name: string, email: string) {
-  const identity = await post(base, '/identity/dev/token', { name, email });
-  const signedIn = await post(base, '/api/v1/signin', {
-    status: 'Active',
-    creationDate: '2025-1-5',
-    emailID: email,
-    name,
-    socialID: String(identity.uid),
-    gcmRegID: '',
-    profileImage: '',
-    examDate: '',
-    expBandScore: '0',
-    englishLevel: '0',
-    lookingForEnLevel: '0',
-    examModule: '',
-    about_me: '',
-    country_code: 'GB',
-    id_token: String(identity.id_token),
-  });
-  const [record] = Array.isArray(signedIn.data) ? signedIn.data : [];
-  const { id, token } = (record ?? {}) as { id?: unknown; token?: unknown };
-  assert.equal(typeof id, 'number', JSON.stringify(signedIn));
-  return { id: Number(id), token: String(token) };
+  const { id, token } = await signIn(base, name, email);
+  return { id, token };
 }
 
 /** Two accounts that are friends already: the friends screens are tested on their own. */

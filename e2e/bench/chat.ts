@@ -13,6 +13,7 @@ import { startStack, WAIT } from '../harness.ts';
 const SENDS = 40;
 const HISTORY = 10_000;
 const SECTION = '## Chat in the browser';
+const OTHERS_BEGIN = '<!-- Sections below are written by other benches and kept by this one. -->';
 
 function quantile(sorted: number[], q: number): number {
   if (sorted.length === 0) return Number.NaN;
@@ -192,7 +193,13 @@ async function main(): Promise<void> {
     const target = join(process.cwd(), 'docs', 'performance.md');
     const current = readFileSync(target, 'utf8');
     const at = current.indexOf(SECTION);
-    const kept = at < 0 ? current.trimEnd() + '\n\n' : current.slice(0, at);
+    // Below the API bench's marker, which keeps every section under it when it rewrites the file.
+    const kept =
+      at >= 0
+        ? current.slice(0, at)
+        : current.includes(OTHERS_BEGIN)
+          ? current.trimEnd() + '\n\n'
+          : `${current.trimEnd()}\n\n${OTHERS_BEGIN}\n\n`;
     const options = (await prettier.resolveConfig(target)) ?? {};
     writeFileSync(
       target,

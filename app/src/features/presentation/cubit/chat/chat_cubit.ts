@@ -48,7 +48,7 @@ export class ChatCubit extends Cubit<ChatState> {
   }
 
   private open(friend: FriendsEntity): Conversation {
-    const friendid = friend.friendid;
+    const friendid = friend.friendid ?? 0;
     const conversation: Conversation = {
       friendid,
       pages: new PagedList<ChatEntity>({
@@ -80,7 +80,7 @@ export class ChatCubit extends Cubit<ChatState> {
    */
   getAllChatList(friend: FriendsEntity, isInit: boolean): Promise<void> {
     let conversation = this.conversation;
-    if (isInit || !conversation || conversation.friendid !== friend.friendid) {
+    if (isInit || !conversation || conversation.friendid !== (friend.friendid ?? 0)) {
       conversation = this.open(friend);
     }
     return conversation.pages.load(isInit);
@@ -95,7 +95,7 @@ export class ChatCubit extends Cubit<ChatState> {
     try {
       const items = await this.useCase.getAllChatMessage(friend, 1);
       if (this.conversation === conversation) {
-        this.emit(new NewestChatSuccess(items, friend.friendid));
+        this.emit(new NewestChatSuccess(items, friend.friendid ?? 0));
       }
     } catch (error) {
       console.log(`Newest messages not fetched: ${messageOf(error)}`);

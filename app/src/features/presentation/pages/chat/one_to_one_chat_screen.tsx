@@ -120,9 +120,9 @@ function Conversation({ friend }: { friend: FriendsEntity }) {
   };
 
   useCubitListener(chatCubit, (state) => {
-    if (state instanceof AllChatSuccess && state.friendid === friend.friendid) {
+    if (state instanceof AllChatSuccess && state.friendid === (friend.friendid ?? 0)) {
       merge({ kind: 'older', page: state.chatlist });
-    } else if (state instanceof NewestChatSuccess && state.friendid === friend.friendid) {
+    } else if (state instanceof NewestChatSuccess && state.friendid === (friend.friendid ?? 0)) {
       merge({ kind: 'newest', page: state.chatlist });
     } else if (state instanceof SendChatSuccess) {
       const mine = state.chatEntity.senderId === me.id && state.chatEntity.receiverId === partnerId;
@@ -141,7 +141,7 @@ function Conversation({ friend }: { friend: FriendsEntity }) {
   });
 
   const state = useCubitState(chatCubit);
-  const loading = state instanceof AllChatLoading && state.friendid === friend.friendid;
+  const loading = state instanceof AllChatLoading && state.friendid === (friend.friendid ?? 0);
 
   // The list is inverted (newest at the bottom, offset 0): older pages join at its far end
   // without moving what the user is reading.

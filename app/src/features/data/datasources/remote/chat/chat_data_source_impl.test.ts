@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
-import { befriend, type Account } from '../../../../../../jest/friends_over_api';
+import { befriend, type Account } from '../../../../../../test/friends_over_api';
 import { CubitRegistry } from '../../../../../core/state/registry';
 import { registerStateHolders } from '../../../../../state_holders';
 import { ChatEntity } from '../../../../domain/entities/chat_entity';
@@ -15,7 +15,11 @@ import {
 } from '../../../../presentation/cubit/chat/chat_state';
 import { AppDataModel } from '../../../models/app_data_model';
 import { UserLocalDataSourceImpl } from '../../local/user_local_data_source_impl';
-import { routeAppRequests, startRealServer, type RealServer } from '../auth/real_server';
+import {
+  routeAppRequests,
+  startRealServer,
+  type RealServer,
+} from '../../../../../../test/real_server';
 import { ChatDataSourceImpl } from './chat_data_source_impl';
 
 jest.setTimeout(60_000);
