@@ -6,6 +6,9 @@ import { fakePermissions } from '../src/platform/permissions/fake';
 import { resetFakePreferences } from '../src/platform/preferences/fake';
 import { fakePush } from '../src/platform/push/fake';
 import { fakeStore } from '../src/platform/store/fake';
+import { fakeRecorder } from '../src/platform/recorder/fake';
+import { fakeFileStore } from '../src/platform/file_store/fake';
+import { fakePlayer } from '../src/platform/player/fake';
 
 // The fakes are module singletons shared by the tests of one file: each test starts afresh.
 beforeEach(() => {
@@ -17,4 +20,7 @@ beforeEach(() => {
   fakeIdentity.reset();
   fakePush.reset();
   fakeNotifications.reset();
+  fakeRecorder.reset();
+  fakeFileStore.reset();
+  fakePlayer.reset();
 });

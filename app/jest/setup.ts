@@ -26,6 +26,16 @@ jest.mock('../src/platform/push/push', () => ({
 jest.mock('../src/platform/notifications/notifications', () => ({
   notifications: jest.requireActual('../src/platform/notifications/fake').fakeNotifications,
 }));
+jest.mock('../src/platform/recorder/recorder', () => ({
+  recorder: jest.requireActual('../src/platform/recorder/fake').fakeRecorder,
+}));
+jest.mock('../src/platform/file_store/file_store', () => ({
+  fileStore: jest.requireActual('../src/platform/file_store/fake').fakeFileStore,
+}));
+jest.mock('../src/platform/player/player', () => ({
+  player: jest.requireActual('../src/platform/player/fake').fakePlayer,
+  PlayerSurface: jest.requireActual('../src/platform/player/fake').FakePlayerSurface,
+}));
 
 // The navigation stack and the app bar need these native modules; their own jest mocks stand in
 // (the gesture handler's through the import at the top).

@@ -20,7 +20,7 @@ const toastConfig: ToastConfig = {
  * and the Android back button, so nothing underneath can start a second operation.
  */
 export function OverlayLayer() {
-  const { loadingText, dialog } = useCubitState(appOverlay.cubit);
+  const { loadingText, loadingProgress, dialog } = useCubitState(appOverlay.cubit);
   const blocking = loadingText !== undefined || dialog !== undefined;
 
   useEffect(() => {
@@ -59,6 +59,15 @@ export function OverlayLayer() {
           >
             <ActivityIndicator size="large" color={AppColors.primary} />
             <Text style={styles.loadingText}>{loadingText}</Text>
+            {loadingProgress !== undefined && (
+              <View
+                style={styles.progressTrack}
+                testID="loading-progress"
+                accessibilityValue={{ min: 0, max: 100, now: Math.round(loadingProgress * 100) }}
+              >
+                <View style={[styles.progressBar, { width: `${loadingProgress * 100}%` }]} />
+              </View>
+            )}
           </View>
         </View>
       )}
@@ -93,6 +102,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   loadingText: { marginTop: w(12), fontSize: sp(15), color: AppColors.text, textAlign: 'center' },
+  progressTrack: {
+    alignSelf: 'stretch',
+    height: w(6),
+    marginTop: w(12),
+    borderRadius: r(3),
+    backgroundColor: AppColors.scrim,
+    overflow: 'hidden',
+  },
+  progressBar: { height: '100%', backgroundColor: AppColors.primary },
   toast: {
     maxWidth: '90%',
     paddingVertical: w(10),
