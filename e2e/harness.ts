@@ -77,9 +77,16 @@ async function answerConfiguredBaseFromStack(context: BrowserContext, baseUrl: s
     const request = route.request();
     const cors = { 'access-control-allow-origin': baseUrl, vary: 'origin' };
     if (request.method() === 'OPTIONS') {
+      // A wildcard does not cover Authorization (the file store's upload), so the asked-for
+      // headers and method are echoed.
+      const asked = await request.allHeaders();
       await route.fulfill({
         status: 204,
-        headers: { ...cors, 'access-control-allow-headers': '*' },
+        headers: {
+          ...cors,
+          'access-control-allow-headers': asked['access-control-request-headers'] ?? '*',
+          'access-control-allow-methods': asked['access-control-request-method'] ?? 'POST',
+        },
       });
       return;
     }
