@@ -11,7 +11,7 @@ import { SpeakingAudioDataSourceImpl } from './speaking_audio_data_source_impl';
 jest.setTimeout(60_000);
 
 /** 0.1 s of silence as a 16 kHz mono 16-bit WAV. */
-function silentWav(): Uint8Array {
+function silentWav(): Uint8Array<ArrayBuffer> {
   const samples = 1600;
   const bytes = new Uint8Array(44 + samples * 2);
   const view = new DataView(bytes.buffer);
@@ -69,7 +69,7 @@ describe('SpeakingAudioDataSourceImpl against the real server', () => {
     const answer = await fetch(`${server.base}/storage/v0/userspeakingaudio/${name}`, {
       method: 'PUT',
       headers: { authorization: `Bearer ${token}`, 'content-type': 'audio/wav' },
-      body: silentWav(),
+      body: new Blob([silentWav().slice().buffer]),
     });
     return ((await answer.json()) as { downloadURL: string }).downloadURL;
   }
