@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { runAdminCommand } from '../server/src/admin/commands.ts';
 import { storedFilePath } from '../server/src/plugins/storage.ts';
 import { openPage, startStack, WAIT, type Stack, type WatchedPage } from './harness.ts';
-import { signInThroughChooser } from './signin.ts';
+import { pickAccount, signInThroughChooser } from './signin.ts';
 
 const TITLE = 'Describe a park you like';
 const COMMENT = 'Clear ideas; work on linking words';
@@ -40,15 +40,7 @@ async function consoleSignIn(page: Page, name: string, email: string): Promise<v
     page.waitForEvent('popup', WAIT),
     page.getByRole('button', { name: 'Sign in' }).click(),
   ]);
-  await popup.waitForLoadState('domcontentloaded');
-  const known = popup.locator('button.account', { hasText: email });
-  if ((await known.count()) > 0) {
-    await known.first().click();
-  } else {
-    await popup.locator('#name').fill(name);
-    await popup.locator('#email').fill(email);
-    await popup.locator('#continue').click();
-  }
+  await pickAccount(popup, name, email);
 }
 
 describe('practice recordings, scored by a teacher', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { CustomAppBar } from '../../../../core/components/custom_app_bar';
+import { ListProgressRow } from '../../../../core/components/list_progress_row';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { NO_MORE_DATA } from '../../../../core/state/paged_list';
 import { useCubitListener, useCubitState } from '../../../../core/state/hooks';
@@ -24,8 +25,6 @@ import {
   LatestCueCardSuccess,
 } from '../../cubit/latest_cuecard/latest_cuecard_state';
 
-/** How long the trailing progress row waits before it brings itself into view. */
-const SHOW_PROGRESS_ROW_AFTER_MS = 30;
 /** Slack for "at the end": scroll offsets are fractional on high-density screens. */
 const END_SLACK = 1;
 
@@ -81,7 +80,9 @@ export function LatestCueCard() {
           contentContainerStyle={styles.list}
           onScroll={onScroll}
           scrollEventThrottle={100}
-          ListFooterComponent={isLoading ? <ProgressRow list={list} /> : null}
+          ListFooterComponent={
+            isLoading ? <ListProgressRow list={list} testID="latest-cue-card-more" /> : null
+          }
           testID="latest-cue-card-list"
         />
       )}
@@ -98,22 +99,6 @@ function LatestCard({ card }: { card: LatestCueCardEntity }) {
   );
 }
 
-/** The row under the last card while the next page loads; it scrolls itself into view. */
-function ProgressRow({ list }: { list: RefObject<FlatList<LatestCueCardEntity> | null> }) {
-  useEffect(() => {
-    const timer = setTimeout(
-      () => list.current?.scrollToEnd({ animated: false }),
-      SHOW_PROGRESS_ROW_AFTER_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [list]);
-  return (
-    <View style={styles.more} testID="latest-cue-card-more">
-      <ActivityIndicator color={AppColors.primary} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -125,5 +110,4 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: sp(17), fontWeight: '700', color: '#000000' },
   body: { fontSize: sp(14), color: '#000000' },
-  more: { paddingVertical: h(12), alignItems: 'center' },
 });

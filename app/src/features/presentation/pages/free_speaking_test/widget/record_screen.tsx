@@ -1,5 +1,10 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  DIALOG_GREEN,
+  DIALOG_RED,
+  DialogButton,
+} from '../../../../../core/components/dialog_button';
 import { appOverlay } from '../../../../../core/components/overlay/app_overlay';
 import { showMicrophonePermissionDialog } from '../../../../../core/components/microphone_permission_dialog';
 import { useCubitListener } from '../../../../../core/state/hooks';
@@ -21,8 +26,6 @@ import { uploadRecording } from './upload_recording';
 
 export const UPLOADING = 'Upoading audio...';
 const NAVY = '#000533';
-const RED = '#F44336';
-const GREEN = '#4CAF50';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -147,7 +150,7 @@ export function RecordScreen() {
         accessibilityLabel={label}
         onPress={() => void onPress()}
         disabled={snapshot.status === 'stopping' || snapshot.status === 'closed'}
-        style={[styles.button, { backgroundColor: recording ? RED : NAVY }]}
+        style={[styles.button, { backgroundColor: recording ? DIALOG_RED : NAVY }]}
       >
         <Text style={styles.buttonText}>{label}</Text>
       </Pressable>
@@ -181,24 +184,14 @@ function TitleDialog({
         autoFocus
       />
       <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="CANCEL"
-          onPress={() => appOverlay.closeDialog()}
-          style={[styles.dialogButton, { backgroundColor: RED }]}
-        >
-          <Text style={styles.dialogButtonText}>CANCEL</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="OK"
+        <DialogButton label="CANCEL" colour={DIALOG_RED} onPress={() => appOverlay.closeDialog()} />
+        <DialogButton
+          label="OK"
+          colour={DIALOG_GREEN}
           onPress={() => {
             if (text.trim() !== '') onOk(text);
           }}
-          style={[styles.dialogButton, { backgroundColor: GREEN }]}
-        >
-          <Text style={styles.dialogButtonText}>OK</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -217,6 +210,4 @@ const styles = StyleSheet.create({
     color: AppColors.text,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: w(10), marginTop: h(18) },
-  dialogButton: { paddingVertical: h(8), paddingHorizontal: w(16), borderRadius: r(4) },
-  dialogButtonText: { color: '#FFFFFF', fontWeight: '600', fontSize: sp(14) },
 });

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -10,7 +10,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import {
+  DIALOG_GREEN,
+  DIALOG_RED,
+  DialogButton,
+} from '../../../../../core/components/dialog_button';
 import { Icon } from '../../../../../core/components/icons';
+import { ListProgressRow } from '../../../../../core/components/list_progress_row';
 import { appOverlay } from '../../../../../core/components/overlay/app_overlay';
 import { NO_MORE_DATA } from '../../../../../core/state/paged_list';
 import { useCubitListener, useCubitState } from '../../../../../core/state/hooks';
@@ -29,8 +35,6 @@ import {
   SpeakingAudioSuccess,
 } from '../../../cubit/speaking_audio/speaking_audio_state';
 import { isAtFarEnd } from '../../latest_cue_card/latest_cuecard_screen';
-
-const SHOW_PROGRESS_ROW_AFTER_MS = 30;
 
 /** Removes the first record equal to `gone` (value equality), and only that one. */
 export function withoutFirst(
@@ -90,10 +94,14 @@ export function MyRecordingAudioScreen() {
       <View testID="delete-audio-dialog">
         <Text style={styles.dialogTitle}>Want to delete Audio?</Text>
         <View style={styles.actions}>
-          <DialogButton label="CANCEL" colour="#F44336" onPress={() => appOverlay.closeDialog()} />
+          <DialogButton
+            label="CANCEL"
+            colour={DIALOG_RED}
+            onPress={() => appOverlay.closeDialog()}
+          />
           <DialogButton
             label="OK"
-            colour="#4CAF50"
+            colour={DIALOG_GREEN}
             onPress={() => {
               appOverlay.closeDialog();
               void speakingAudioCubit.deleteAudioByID(record.id ?? 0);
@@ -122,7 +130,9 @@ export function MyRecordingAudioScreen() {
       contentContainerStyle={styles.list}
       onScroll={onScroll}
       scrollEventThrottle={100}
-      ListFooterComponent={loading ? <ProgressRow list={list} /> : null}
+      ListFooterComponent={
+        loading ? <ListProgressRow list={list} testID="recordings-more" /> : null
+      }
       testID="recordings-list"
     />
   );
@@ -167,43 +177,6 @@ function RecordingRow({
   );
 }
 
-function DialogButton({
-  label,
-  colour,
-  onPress,
-}: {
-  label: string;
-  colour: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.dialogButton, { backgroundColor: colour }]}
-    >
-      <Text style={styles.dialogButtonText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** The row under the last recording while the next page loads; it scrolls itself into view. */
-function ProgressRow({ list }: { list: RefObject<FlatList<SpeakingAudioEntity> | null> }) {
-  useEffect(() => {
-    const timer = setTimeout(
-      () => list.current?.scrollToEnd({ animated: false }),
-      SHOW_PROGRESS_ROW_AFTER_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [list]);
-  return (
-    <View style={styles.more} testID="recordings-more">
-      <ActivityIndicator color={AppColors.primary} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -224,9 +197,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: h(2) },
   title: { fontSize: sp(17), fontWeight: '500', color: '#000000' },
   detail: { fontSize: sp(14), color: '#000000' },
-  more: { paddingVertical: h(12), alignItems: 'center' },
   dialogTitle: { fontSize: sp(16), fontWeight: 'bold', color: AppColors.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: w(10), marginTop: h(18) },
-  dialogButton: { paddingVertical: h(8), paddingHorizontal: w(16), borderRadius: r(4) },
-  dialogButtonText: { color: '#FFFFFF', fontWeight: '600', fontSize: sp(14) },
 });
