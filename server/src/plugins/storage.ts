@@ -10,6 +10,7 @@ import { httpPath } from '../wire.ts';
 import { type AuthUser, callerOf } from './auth.ts';
 import { ApiError, badRequest, notFound, sendEnvelope } from './envelope.ts';
 import { DAILY_LIMIT_MESSAGE, hasSubmissionLeft } from '../features/recordings/quota.ts';
+import { publicUrlOf } from '../public-url.ts';
 
 /** The largest recording accepted: three minutes of 16 kHz mono 16-bit PCM are about 5.8 MB. */
 export const MAX_RECORDING_BYTES = 10 * 1024 * 1024;
@@ -299,7 +300,7 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
           await rename(part, storedFilePath(settings.dataDir, claimed.id));
           return claimed;
         });
-        return { downloadURL: downloadUrlFor(settings.publicUrl, file) };
+        return { downloadURL: downloadUrlFor(publicUrlOf(request, settings), file) };
       } catch (error) {
         await rm(part, { force: true });
         throw error;

@@ -1,5 +1,4 @@
-import { Cbhndfhewfhefjkhaegjk } from '../../core/config/cipher';
-import { Config } from '../../core/config/config';
+import { serverBaseAddress } from '../../core/config/server_base';
 import { CONNECTION_ERROR } from '../../core/network/server_request';
 import type { RecordedAudio } from '../recorder';
 import type { FileStorePort, UploadProgress } from './index';
@@ -33,10 +32,7 @@ function messageOf(responseText: string, status: number): string {
  */
 export const fileStore: FileStorePort = {
   async upload(path, audio, accessToken, onProgress?: UploadProgress) {
-    const [base, body] = await Promise.all([
-      Cbhndfhewfhefjkhaegjk.nasdfkrdfgjksbiksdfh(Config.flihoaergh),
-      bodyOf(audio),
-    ]);
+    const [base, body] = await Promise.all([serverBaseAddress(), bodyOf(audio)]);
     const address = base + STORE_PREFIX + path.split('/').map(encodeURIComponent).join('/');
     return new Promise<string>((resolve, reject) => {
       const request = new XMLHttpRequest();

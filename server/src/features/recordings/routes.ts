@@ -15,6 +15,7 @@ import { onPage, pageAnswer, parseBody, parsePage } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
 import { DAILY_LIMIT_MESSAGE, submissionDay, takeSubmission } from './quota.ts';
 import { deleteForm, listForm, submitForm } from './schema.ts';
+import { publicUrlOf } from '../../public-url.ts';
 
 /** What every new record says until a teacher scores it, whatever the form said. */
 export const UNSCORED = { expbandScore: '0', comment: 'No comment yet', teacherID: '0' } as const;
@@ -60,7 +61,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
       .orderBy('recordings.id', 'desc')
       .$call(onPage(page))
       .execute();
-    return pageAnswer(rows.map((row) => recordingRecord(row, settings.publicUrl)));
+    return pageAnswer(rows.map((row) => recordingRecord(row, publicUrlOf(request, settings))));
   });
 
   app.post(endpoint('whrfgheg'), auth, async (request) => {
@@ -93,7 +94,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
           file_id: file.id,
           status: 'ACTIVE',
           creation_date: form.creationDate,
-          audio_url: downloadUrlFor(settings.publicUrl, file),
+          audio_url: downloadUrlFor(publicUrlOf(request, settings), file),
           exp_band_score: UNSCORED.expbandScore,
           comment: UNSCORED.comment,
           teacher_id: UNSCORED.teacherID,
@@ -114,7 +115,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
       data: [
         recordingRecord(
           { ...stored, name: file.name, download_token: file.download_token },
-          settings.publicUrl,
+          publicUrlOf(request, settings),
         ),
       ],
     };
