@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { Kysely, Migrator, SqliteDialect, sql } from 'kysely';
 import { randomBytes } from 'node:crypto';
 import { createUser } from '../features/accounts/store.ts';
-import { testAccount } from '../testing.ts';
+import { testAccount } from '../../test/harness.ts';
 import { openDatabase, type Database as Tables } from './index.ts';
 import { migrationProvider } from './migrations.ts';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { runAdminCommand, UsageError } from '../../admin/commands.ts';
-import { uploadWav } from '../../plugins/storage-testkit.ts';
+import { uploadWav } from '../../../test/storage.ts';
 import {
   expectRefusal,
   postForm,
@@ -9,7 +9,7 @@ import {
   startTestServer,
   type SignedIn,
   type TestServer,
-} from '../../testing.ts';
+} from '../../../test/harness.ts';
 import { NOT_A_TEACHER, SCORE_PATH, SESSION_PATH, WAITING_PATH } from './console.ts';
 
 interface Waiting {

@@ -1,24 +1,14 @@
-import { optionalText, typeName, type JsonObject } from '../../../core/network/json';
-import { LatestCueCardEntity } from '../../domain/entities/latest_cuecard_entity';
-
-/** "id" is a JSON integer or absent; a numeric text is a server fault, not an id to guess at. */
-function optionalJsonInteger(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`"${key}": expected an integer number, got ${typeName(value)}`);
-  }
-  return value;
-}
+import { STRICT_NUMBER_FIELDS, type JsonObject } from '../../../core/network/json';
+import { readRecord } from '../../../core/state/record';
+import {
+  LATEST_CUECARD_RECORD,
+  LatestCueCardEntity,
+} from '../../domain/entities/latest_cuecard_entity';
 
 /** The wire form of a latest cue card. */
 export class LatestCueCardModel extends LatestCueCardEntity {
   /** Strict on types: a member of the wrong type fails the whole page with the type error's text. */
   static fromJson(json: JsonObject): LatestCueCardModel {
-    return new LatestCueCardModel({
-      id: optionalJsonInteger(json, 'id'),
-      categoryID: optionalText(json, 'categoryID'),
-      videoid: optionalText(json, 'videoid'),
-    });
+    return new LatestCueCardModel(readRecord(LATEST_CUECARD_RECORD, json, STRICT_NUMBER_FIELDS));
   }
 }

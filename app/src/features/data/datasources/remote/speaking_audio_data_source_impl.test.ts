@@ -5,7 +5,12 @@ import { SpeakingAudioEntity } from '../../../domain/entities/speaking_audio_ent
 import { UserEntity } from '../../../domain/entities/user_entity';
 import { SpeakingAudioRepoImpl } from '../../repositores/speaking_audio_repo_impl';
 import { UserLocalDataSourceImpl } from '../local/user_local_data_source_impl';
-import { devIdToken, routeAppRequests, startRealServer, type RealServer } from './auth/real_server';
+import {
+  devIdToken,
+  routeAppRequests,
+  startRealServer,
+  type RealServer,
+} from '../../../../../test/real_server';
 import { SpeakingAudioDataSourceImpl } from './speaking_audio_data_source_impl';
 
 jest.setTimeout(60_000);
@@ -147,7 +152,7 @@ describe('SpeakingAudioDataSourceImpl against crafted answers', () => {
     [
       'an "id" that is a text',
       { list: { data: [{ id: '1' }] } },
-      '"id": expected a number, got string',
+      '"id": expected an integer number, got string',
     ],
     ['a title that is a number', { list: { data: [{ id: 1, audioTitle: 7 }] } }, '"audioTitle"'],
     ['no "list"', { data: [] }, '"list"'],

@@ -1,5 +1,10 @@
-import type { AudioPlayer, PlayerPort, PlayerSnapshot, PlayerSurfaceComponent } from './index';
-import { SnapshotStore } from './snapshot_store';
+import type {
+  AudioPlayer,
+  PlayerPort,
+  PlayerSnapshot,
+  PlayerSurfaceComponent,
+} from '../../src/platform/player/index';
+import { SnapshotStore } from '../../src/platform/player/snapshot_store';
 
 /**
  * A player whose source "loads" at once with the length the test set for its address (or fails

@@ -1,5 +1,5 @@
-import type { RecordedAudio } from '../recorder';
-import type { FileStorePort, UploadProgress } from './index';
+import type { RecordedAudio } from '../../src/platform/recorder';
+import type { FileStorePort, UploadProgress } from '../../src/platform/file_store/index';
 
 interface StoredObject {
   path: string;

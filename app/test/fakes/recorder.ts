@@ -1,5 +1,9 @@
-import type { RecordedAudio, RecorderCapture, RecorderPort } from './index';
-import { RECORDING_FORMAT } from './wav';
+import type {
+  RecordedAudio,
+  RecorderCapture,
+  RecorderPort,
+} from '../../src/platform/recorder/index';
+import { RECORDING_FORMAT } from '../../src/platform/recorder/wav';
 
 /**
  * A recorder that keeps time with the test's clock: a recording lasts from `start` to `stop` by
