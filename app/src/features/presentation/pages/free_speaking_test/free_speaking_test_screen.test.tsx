@@ -66,6 +66,16 @@ const page = (...records: object[]) => ({ success: true, message: 'ok', list: { 
 const countdown = () => screen.getByTestId('countdown-text').props.children as string;
 const submitted = (posted: Posted[]) => posted.filter((p) => p.path === SUBMIT);
 
+/** Opens the hub, records a moment and names it in the title dialog. */
+async function recordAndName(title: string) {
+  renderHub();
+  fireEvent.press(await screen.findByRole('button', { name: 'Start Recording' }));
+  await waitFor(() => expect(fakeRecorder.recording).toBe(true));
+  fireEvent.press(screen.getByRole('button', { name: 'Stop Recording' }));
+  fireEvent.changeText(await screen.findByPlaceholderText('write topic name here.'), title);
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+}
+
 async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -181,12 +191,7 @@ describe('RecordScreen', () => {
   it('closes the overlay and says why when the upload fails, and submits nothing', async () => {
     const posted = scriptServer({});
     fakeFileStore.failNext = 'A recording may be at most 10 MB';
-    renderHub();
-    fireEvent.press(await screen.findByRole('button', { name: 'Start Recording' }));
-    await waitFor(() => expect(fakeRecorder.recording).toBe(true));
-    fireEvent.press(screen.getByRole('button', { name: 'Stop Recording' }));
-    fireEvent.changeText(await screen.findByPlaceholderText('write topic name here.'), 'Park');
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await recordAndName('Park');
     await waitFor(() => expect(toasts()).toEqual(['A recording may be at most 10 MB']));
     expect(appOverlay.isLoading).toBe(false);
     expect(submitted(posted)).toEqual([]);
@@ -195,12 +200,7 @@ describe('RecordScreen', () => {
   it('shows the refusal of a fourth recording in a day and closes the overlay', async () => {
     const limit = 'You can submit at most 3 recordings a day; please try again tomorrow';
     scriptServer({ [SUBMIT]: { success: false, message: limit } });
-    renderHub();
-    fireEvent.press(await screen.findByRole('button', { name: 'Start Recording' }));
-    await waitFor(() => expect(fakeRecorder.recording).toBe(true));
-    fireEvent.press(screen.getByRole('button', { name: 'Stop Recording' }));
-    fireEvent.changeText(await screen.findByPlaceholderText('write topic name here.'), 'Park');
-    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await recordAndName('Park');
     await waitFor(() => expect(toasts()).toEqual([limit]));
     expect(appOverlay.isLoading).toBe(false);
   });
