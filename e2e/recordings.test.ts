@@ -4,8 +4,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { runAdminCommand } from '../server/src/admin/commands.ts';
 import { storedFilePath } from '../server/src/plugins/storage.ts';
+import { assertAccessible } from './axe.ts';
 import { openPage, startStack, WAIT, type Stack, type WatchedPage } from './harness.ts';
-import { pickAccount, signInThroughChooser } from './signin.ts';
+import { signInOnProviderPage, signInThroughChooser } from './signin.ts';
 
 const TITLE = 'Describe a park you like';
 const COMMENT = 'Clear ideas; work on linking words';
@@ -40,7 +41,7 @@ async function consoleSignIn(page: Page, name: string, email: string): Promise<v
     page.waitForEvent('popup', WAIT),
     page.getByRole('button', { name: 'Sign in' }).click(),
   ]);
-  await pickAccount(popup, name, email);
+  await signInOnProviderPage(popup, name, email);
 }
 
 describe('practice recordings, scored by a teacher', () => {
@@ -59,6 +60,7 @@ describe('practice recordings, scored by a teacher', () => {
     await page.getByTestId('tile-free_speaking_test').click();
     await page.getByText('Record Audio', { exact: true }).waitFor(WAIT);
     assert.equal(await page.getByTestId('countdown-text').innerText(), 'Start');
+    await assertAccessible(page, 'the record screen');
 
     await page.getByRole('button', { name: 'Start Recording' }).click();
     await page.getByRole('button', { name: 'Stop Recording' }).waitFor(WAIT);
@@ -89,6 +91,7 @@ describe('practice recordings, scored by a teacher', () => {
     await page.getByText(`Title: ${TITLE}`, { exact: true }).waitFor(WAIT);
     await page.getByText('Band Score: 0', { exact: true }).waitFor(WAIT);
     await page.getByText('Comment: No comment yet', { exact: true }).waitFor(WAIT);
+    await assertAccessible(page, 'the recordings list');
   });
 
   it('lets a teacher score it in the console, and the learner then sees band and comment', async () => {
@@ -98,6 +101,7 @@ describe('practice recordings, scored by a teacher', () => {
     const row = teacher.page.locator('li.recording', { hasText: TITLE });
     await row.waitFor(WAIT);
     assert.match(await row.innerText(), /Lena Learner/);
+    await assertAccessible(teacher.page, 'the teacher console');
     await row.getByLabel('Band').selectOption('7.5');
     await row.getByLabel('Comment').fill(COMMENT);
     await row.getByRole('button', { name: 'Save score' }).click();
@@ -118,6 +122,7 @@ describe('practice recordings, scored by a teacher', () => {
     await page.getByText(`Topic: ${TITLE}`, { exact: true }).waitFor(WAIT);
     const remaining = page.getByTestId('remaining-time');
     await remaining.filter({ hasText: /^00:0[56]$/ }).waitFor(WAIT);
+    await assertAccessible(page, 'the player');
 
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await page.getByRole('button', { name: 'Pause', exact: true }).waitFor(WAIT);

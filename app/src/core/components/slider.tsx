@@ -79,6 +79,10 @@ export function Slider({
       accessibilityRole={decorative ? undefined : 'adjustable'}
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={decorative ? undefined : { min, max, now: Math.round(value) }}
+      // The web reads these ARIA values (a slider must say where it stands).
+      aria-valuemin={decorative ? undefined : min}
+      aria-valuemax={decorative ? undefined : max}
+      aria-valuenow={decorative ? undefined : Math.round(value * 100) / 100}
       accessibilityActions={decorative ? undefined : [{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
       onStartShouldSetResponder={() => !decorative}

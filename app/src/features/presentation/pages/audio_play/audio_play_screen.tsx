@@ -99,6 +99,7 @@ export function ControlButtons({
   snapshot: PlayerSnapshot;
 }) {
   const { processingState, playing } = snapshot;
+  const speedText = `${snapshot.speed.toFixed(1)}x`;
   let control;
   if (processingState === 'loading' || processingState === 'buffering') {
     control = (
@@ -134,7 +135,8 @@ export function ControlButtons({
       {control}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Speed"
+        // The visible speed is part of the name, so a voice command by what is shown works too.
+        accessibilityLabel={`Speed ${speedText}`}
         onPress={() =>
           showSliderDialog({
             title: 'Adjust speed',
@@ -147,7 +149,7 @@ export function ControlButtons({
           })
         }
       >
-        <Text style={styles.speed}>{`${snapshot.speed.toFixed(1)}x`}</Text>
+        <Text style={styles.speed}>{speedText}</Text>
       </Pressable>
     </View>
   );

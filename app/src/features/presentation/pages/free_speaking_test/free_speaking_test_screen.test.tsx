@@ -311,7 +311,7 @@ describe('AudioPlayScreen', () => {
     expect(audio.seeks).toEqual([0]);
     act(() => audio.advance({ processingState: 'buffering' }));
     expect(screen.getByTestId('player-loading')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Speed' })).toHaveTextContent('1.0x');
+    expect(screen.getByRole('button', { name: 'Speed 1.0x' })).toHaveTextContent('1.0x');
     expect(screen.getByRole('button', { name: 'Volume' })).toBeTruthy();
 
     act(() => navigationRef.goBack());

@@ -1,16 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '../../../../core/components/custom_app_bar';
-import { ListProgressRow } from '../../../../core/components/list_progress_row';
+import { ListProgressRow, useFarEndScroll } from '../../../../core/components/far_end_paging';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { NO_MORE_DATA } from '../../../../core/state/paged_list';
 import { useCubitListener, useCubitState } from '../../../../core/state/hooks';
@@ -24,18 +16,6 @@ import {
   LatestCueCardLoading,
   LatestCueCardSuccess,
 } from '../../cubit/latest_cuecard/latest_cuecard_state';
-
-/** Slack for "at the end": scroll offsets are fractional on high-density screens. */
-const END_SLACK = 1;
-
-/**
- * True when the list is scrolled to its far end. A list that does not fill its viewport cannot
- * scroll, so its offset stays 0 and it never asks for more: the first page was all there is to see.
- */
-export function isAtFarEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent) {
-  if (contentOffset.y <= 0) return false;
-  return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
-}
 
 /** The server's latest cue cards, a page at a time as the user scrolls to the end. */
 export function LatestCueCard() {
@@ -59,9 +39,10 @@ export function LatestCueCard() {
     }
   });
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isAtFarEnd(event.nativeEvent)) void latestCueCardCubit.getLatestCueCardList(false);
-  };
+  const onScroll = useFarEndScroll(
+    () => void latestCueCardCubit.getLatestCueCardList(false),
+    cueCards.length,
+  );
 
   const isLoading = state instanceof LatestCueCardLoading;
   return (
@@ -69,7 +50,7 @@ export function LatestCueCard() {
       <CustomAppBar title="Latest Cue card" />
       {isLoading && state.page === 1 ? (
         <View style={styles.centre} testID="latest-cue-card-loading">
-          <ActivityIndicator size="large" color={AppColors.primary} />
+          <ActivityIndicator size="large" color={AppColors.primary} accessibilityLabel="Loading" />
         </View>
       ) : (
         <FlatList
@@ -80,6 +61,8 @@ export function LatestCueCard() {
           contentContainerStyle={styles.list}
           onScroll={onScroll}
           scrollEventThrottle={100}
+          // Only text inside: the list itself takes the keyboard focus, for the arrow keys to scroll it.
+          focusable
           ListFooterComponent={
             isLoading ? <ListProgressRow list={list} testID="latest-cue-card-more" /> : null
           }

@@ -1,22 +1,13 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   DIALOG_GREEN,
   DIALOG_RED,
   DialogButton,
 } from '../../../../../core/components/dialog_button';
 import { Icon } from '../../../../../core/components/icons';
-import { ListProgressRow } from '../../../../../core/components/list_progress_row';
+import { ListProgressRow, useFarEndScroll } from '../../../../../core/components/far_end_paging';
 import { appOverlay } from '../../../../../core/components/overlay/app_overlay';
 import { NO_MORE_DATA } from '../../../../../core/state/paged_list';
 import { useCubitListener, useCubitState } from '../../../../../core/state/hooks';
@@ -34,7 +25,6 @@ import {
   SpeakingAudioLoading,
   SpeakingAudioSuccess,
 } from '../../../cubit/speaking_audio/speaking_audio_state';
-import { isAtFarEnd } from '../../latest_cue_card/latest_cuecard_screen';
 
 /** Removes the first record equal to `gone` (value equality), and only that one. */
 export function withoutFirst(
@@ -79,9 +69,10 @@ export function MyRecordingAudioScreen() {
     }
   });
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isAtFarEnd(event.nativeEvent)) void speakingAudioCubit.getAllSpeakingAudioList(false);
-  };
+  const onScroll = useFarEndScroll(
+    () => void speakingAudioCubit.getAllSpeakingAudioList(false),
+    shown.length,
+  );
 
   const play = (record: SpeakingAudioEntity) => {
     registry.get(GlobalCubit).speakingAudioEntity = record;
