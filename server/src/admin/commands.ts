@@ -120,7 +120,19 @@ export async function runAdminCommand(db: Kysely<Database>, args: string[]): Pro
     case 'teacher add': {
       const address = email(rest[0]);
       const added = await addTeacher(db, address);
-      return [added ? `${address} is now a teacher` : `${address} was already a teacher`];
+      // The role goes to whoever holds the address at the identity provider: show who that is
+      // already, so a look-alike account made before the teacher's own is noticed.
+      const holders = await db
+        .selectFrom('users')
+        .select(['id', 'name', 'creation_date'])
+        .where('email', '=', address.trim().toLowerCase())
+        .execute();
+      return [
+        added ? `${address} is now a teacher` : `${address} was already a teacher`,
+        ...holders.map(
+          (user) => `  account ${user.id} "${user.name}" (since ${user.creation_date}) holds it`,
+        ),
+      ];
     }
     case 'teacher remove': {
       const address = email(rest[0]);

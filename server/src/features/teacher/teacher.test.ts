@@ -88,6 +88,10 @@ describe('teacher console', () => {
     assert.deepEqual(await runAdminCommand(t.server.db, ['teacher', 'add', 'Tess@Example.org']), [
       'Tess@Example.org is now a teacher',
     ]);
+    // An address that already has an account says whose it is.
+    const [, holder] = await runAdminCommand(t.server.db, ['teacher', 'add', 'ann@example.org']);
+    assert.match(holder ?? '', /^ {2}account \d+ "Ann Learner" \(since .+\) holds it$/);
+    await runAdminCommand(t.server.db, ['teacher', 'remove', 'ann@example.org']);
     const session = await postForm(t.base, SESSION_PATH, {
       id_token: await idTokenFor('Tess Teacher', 'tess@example.org'),
     });
