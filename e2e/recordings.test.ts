@@ -92,6 +92,9 @@ describe('practice recordings, scored by a teacher', () => {
     await page.getByText('Band Score: 0', { exact: true }).waitFor(WAIT);
     await page.getByText('Comment: No comment yet', { exact: true }).waitFor(WAIT);
     await assertAccessible(page, 'the recordings list');
+    await page.getByRole('tab', { name: 'Faq' }).click();
+    await page.getByText('Maximum 3 audios.', { exact: true }).waitFor(WAIT);
+    await assertAccessible(page, 'the FAQ');
   });
 
   it('lets a teacher score it in the console, and the learner then sees band and comment', async () => {

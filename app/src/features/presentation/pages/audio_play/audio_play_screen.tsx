@@ -104,7 +104,7 @@ export function ControlButtons({
   if (processingState === 'loading' || processingState === 'buffering') {
     control = (
       <View style={styles.progress} testID="player-loading">
-        <ActivityIndicator color={AppColors.primary} />
+        <ActivityIndicator color={AppColors.primary} accessibilityLabel="Loading" />
       </View>
     );
   } else if (!playing) {

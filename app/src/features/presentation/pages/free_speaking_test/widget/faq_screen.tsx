@@ -34,7 +34,8 @@ export function FaqQuestion({ question, answer }: { question: string; answer: st
 /** The free speaking test's frequently asked questions. */
 export function FaqScreen() {
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    // Only text inside: the scroll area itself takes the keyboard focus, for the arrow keys.
+    <ScrollView contentContainerStyle={styles.page} focusable>
       {FAQ.map(([question, answer]) => (
         <View key={question} style={styles.entry}>
           <FaqQuestion question={question} answer={answer} />

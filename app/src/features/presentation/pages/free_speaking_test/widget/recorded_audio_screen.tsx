@@ -107,7 +107,7 @@ export function MyRecordingAudioScreen() {
   if (loading && state.page === 1) {
     return (
       <View style={styles.centre} testID="recordings-loading">
-        <ActivityIndicator size="large" color={AppColors.primary} />
+        <ActivityIndicator size="large" color={AppColors.primary} accessibilityLabel="Loading" />
       </View>
     );
   }
