@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../../core/components/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { sp, w } from '../../../../core/utils/scale';
 import { AppColors } from '../../../../core/utils/theme';
