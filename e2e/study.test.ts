@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { openPage, startStack, WAIT, type Stack } from './harness.ts';
+import { assertDrawnInRoboto, openPage, startStack, WAIT, type Stack } from './harness.ts';
 import { signInThroughChooser } from './signin.ts';
 
 /** Waits for a text that the screen shows exactly as given. */
@@ -74,6 +74,7 @@ describe('study screens in the browser', () => {
     await shows(page, 'Cue Card Topic');
     await shows(page, 'Describe an invention changed the people’s life.');
     assert.equal(await textOf(page, 'cue-card-counter'), '1/76');
+    await assertDrawnInRoboto(page, 'Cue Card Topic', 'cue-card');
     // Previous on the first card leaves it in place, so one next then shows the second card.
     await page.getByTestId('cue-card-previous').click();
     await page.getByTestId('cue-card-next').click();

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { fakeConnectivity } from '../src/platform/connectivity/fake';
 import { fakeDevice } from '../src/platform/device/fake';
 import { fakeIdentity } from '../src/platform/identity/fake';
@@ -18,3 +19,12 @@ beforeEach(() => {
   fakePush.reset();
   fakeNotifications.reset();
 });
+
+// Animations (page transitions, the drawer's slide) advance on animation frames, which would
+// update components outside act() and leave the test with a warning for each frame. Each frame
+// runs inside act, as React's test renderer expects of everything that updates the tree.
+const nextFrame = globalThis.requestAnimationFrame;
+globalThis.requestAnimationFrame = (callback) =>
+  nextFrame((time) => {
+    act(() => callback(time));
+  });
