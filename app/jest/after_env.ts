@@ -22,9 +22,16 @@ beforeEach(() => {
 
 // Animations (page transitions, the drawer's slide) advance on animation frames, which would
 // update components outside act() and leave the test with a warning for each frame. Each frame
-// runs inside act, as React's test renderer expects of everything that updates the tree.
-const nextFrame = globalThis.requestAnimationFrame;
-globalThis.requestAnimationFrame = (callback) =>
-  nextFrame((time) => {
-    act(() => callback(time));
-  });
+// runs inside act, as React's test renderer expects of everything that updates the tree; a frame
+// source installed later (the worklets mock installs its own) is wrapped the same way.
+let nextFrame = globalThis.requestAnimationFrame;
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  configurable: true,
+  get: () => (callback: FrameRequestCallback) =>
+    nextFrame((time) => {
+      act(() => callback(time));
+    }),
+  set: (source: typeof requestAnimationFrame) => {
+    nextFrame = source;
+  },
+});

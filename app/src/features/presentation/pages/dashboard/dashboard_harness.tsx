@@ -20,7 +20,7 @@ import { registerStateHolders } from '../../../../state_holders';
 import { AppDataEntity, type AppDataFields } from '../../../domain/entities/app_data_entity';
 import { UserEntity, type UserFields } from '../../../domain/entities/user_entity';
 import { AuthCubit } from '../../cubit/auth/auth_cubit';
-import { DashboardScreen } from './dashboard';
+import { DashboardWithDrawer } from './my_drawer';
 
 const wire = JSON.parse(
   readFileSync(join(__dirname, '../../../../../../protocol/wire.json'), 'utf8'),
@@ -92,7 +92,7 @@ export async function renderDashboard(
               <Stack.Screen
                 key={name}
                 name={name}
-                component={name === '/dashboard' ? DashboardScreen : StandIn}
+                component={name === '/dashboard' ? DashboardWithDrawer : StandIn}
               />
             ))}
           </Stack.Navigator>
