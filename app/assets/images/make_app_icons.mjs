@@ -1,10 +1,11 @@
 #!/usr/bin/env node
-// Draws the launcher icon, Android's adaptive-icon foreground, the splash mark and the notification
-// icon: a white speech bubble with three lines of text, the mark of the splash banner (top.png).
-// Plain Node (zlib) like make_top_png.mjs. Run: node assets/images/make_app_icons.mjs
+// Draws the images with a transparent background that the native build needs beside the app icon
+// (make_icon_png.mjs): Android's adaptive-icon foreground, the splash mark and the notification
+// icon, a white speech bubble with three lines of text like the splash banner's.
+// Run: node assets/images/make_app_icons.mjs
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { encodePng, hex, roundRect, triangle, union } from './png_shapes.mjs';
+import { encodePng, hex, roundRect, triangle, union } from './png_canvas.mjs';
 
 const BLUE = hex('#1976D2');
 const WHITE = [255, 255, 255];
@@ -21,10 +22,10 @@ const lines = union(
 );
 
 /**
- * An RGBA image of `size` pixels: `background` (or transparent), the mark scaled to `scale` of the
+ * A transparent RGBA image of `size` pixels with the mark scaled to `scale` of the
  * side and centred; the lines in `ink`, or cut out of the bubble when `ink` is null.
  */
-function draw(size, { background, scale, ink }) {
+function draw(size, { scale, ink }) {
   const px = new Float64Array(size * size * 4);
   const offset = (1 - scale) / 2;
   const cover = (sdf, x, y) => {
@@ -35,8 +36,8 @@ function draw(size, { background, scale, ink }) {
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
       const i = (y * size + x) * 4;
-      let rgb = background ?? WHITE;
-      let alpha = background ? 1 : 0;
+      let rgb = WHITE;
+      let alpha = 0;
       const b = cover(bubble, x, y);
       rgb = rgb.map((v, k) => v * (1 - b) + WHITE[k] * b);
       alpha = alpha + (1 - alpha) * b;
@@ -55,7 +56,6 @@ function write(name, size, px) {
   console.log(`${name}: ${size}x${size}, ${png.length} bytes`);
 }
 
-write('icon.png', 1024, draw(1024, { background: BLUE, scale: 0.8, ink: BLUE }));
 // Launchers mask the adaptive foreground to its middle two thirds: the mark stays inside.
 write('adaptive-icon.png', 1024, draw(1024, { scale: 0.6, ink: BLUE }));
 write('splash-icon.png', 512, draw(512, { scale: 1, ink: BLUE }));

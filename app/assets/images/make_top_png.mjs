@@ -2,42 +2,26 @@
 // Draws the splash banner (top.png): a blue gradient with two speech bubbles, one with lines of
 // text, one with a voice wave. Plain Node (zlib) so the image can be redrawn without any tool.
 // Run: node assets/images/make_top_png.mjs
-import { writeFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { circle, encodePng, hex, roundRect, triangle, union } from './png_shapes.mjs';
+import {
+  circle,
+  createCanvas,
+  hex,
+  mix,
+  roundRect,
+  triangle,
+  union,
+  white,
+} from './png_canvas.mjs';
 
 const W = 1440;
 const H = 800;
-const px = new Float64Array(W * H * 3);
-
-const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
 
 // Background: a diagonal gradient from deep to light blue.
 const from = hex('#0D47A1');
 const to = hex('#42A5F5');
-for (let y = 0; y < H; y++) {
-  for (let x = 0; x < W; x++) {
-    const t = Math.min(1, Math.max(0, (x / W) * 0.65 + (y / H) * 0.35));
-    const c = mix(from, to, t);
-    px.set(c, (y * W + x) * 3);
-  }
-}
-
-// Shapes are signed distance functions (negative inside); coverage gives a one-pixel soft edge.
-function paint(sdf, color, alpha, box) {
-  const [x0, y0, x1, y1] = box.map(Math.round);
-  for (let y = Math.max(0, y0); y < Math.min(H, y1); y++) {
-    for (let x = Math.max(0, x0); x < Math.min(W, x1); x++) {
-      const cover = Math.min(1, Math.max(0, 0.5 - sdf(x + 0.5, y + 0.5)));
-      if (cover <= 0) continue;
-      const i = (y * W + x) * 3;
-      const a = cover * alpha;
-      for (let k = 0; k < 3; k++) px[i + k] = px[i + k] * (1 - a) + color[k] * a;
-    }
-  }
-}
-
-const white = [255, 255, 255];
+const { paint, save } = createCanvas(W, H, (x, y) =>
+  mix(from, to, Math.min(1, Math.max(0, (x / W) * 0.65 + (y / H) * 0.35))),
+);
 const ALL = [0, 0, W, H];
 
 // Soft light circles.
@@ -81,6 +65,4 @@ bars.forEach((height, i) => {
   paint(roundRect(x, 470, 16, height, 8), hex('#1976D2'), 0.9, ALL);
 });
 
-const png = encodePng(W, H, 3, px);
-writeFileSync(fileURLToPath(new URL('./top.png', import.meta.url)), png);
-console.log(`top.png: ${W}x${H}, ${png.length} bytes`);
+save(new URL('./top.png', import.meta.url));

@@ -2,6 +2,7 @@ import { useReducer, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
+  Platform,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -25,9 +26,13 @@ import {
   ProfileUpdateLoading,
   ProfileUpdateSuccess,
 } from '../../cubit/auth/auth_states';
+import { PasswordChangeForm } from './password_change_form';
 import { ProfilePhotoView } from './profile_photo_view';
 
-/** The user's photo and name, and the name and "About Me" texts to edit and save. */
+/**
+ * The user's photo and name, the name and "About Me" texts to edit and save, and on the web the
+ * password change.
+ */
 export function ProfileScreen() {
   const authCubit = useCubit(AuthCubit);
   const [name, setName] = useState(() => authCubit.userEntityGlobal?.name ?? '');
@@ -116,6 +121,9 @@ export function ProfileScreen() {
           <View testID="profile-save">
             <CustomButton text="Save Profile" color={AppColors.navy} onPress={save} />
           </View>
+          {/* The web signs in with the server's own accounts, whose password is changed here; the
+            phones sign in with Google or Apple, which keep no password of ours. */}
+          {Platform.OS === 'web' ? <PasswordChangeForm authCubit={authCubit} /> : null}
           <View style={styles.flexibleTwice} />
         </ScrollView>
       </KeyboardAvoidingView>
