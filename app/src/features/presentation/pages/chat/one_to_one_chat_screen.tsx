@@ -38,8 +38,9 @@ import { ProfilePhotoView } from '../profile/profile_photo_view';
 import { chatRows, mergeChatList, timeOfDay, type ChatListChange, type ChatRow } from './chat_list';
 import { ChatSession, partnerIdOf } from './chat_session';
 
-const ONLINE = '#2E7D32';
-const OFFLINE = '#9E9E9E';
+// The presence dot: green when online, grey otherwise, both clear on the dark blue bar.
+const ONLINE = '#69F0AE';
+const OFFLINE = '#BDBDBD';
 const NOT_CONNECTED = 'You are not connected to server. Try again';
 const PHONE_PATH =
   'M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1C10.61 21 3 13.39 3 4c0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02l-2.2 2.2z';
@@ -212,6 +213,7 @@ function Conversation({ friend }: { friend: FriendsEntity }) {
               numberOfLines={3}
               style={styles.input}
               placeholder="Type a message"
+              placeholderTextColor={AppColors.textMuted}
               accessibilityLabel="Message"
               testID="chat-input"
             />
@@ -268,7 +270,7 @@ function ChatAppBar({ friend, onCall }: { friend: FriendsEntity; onCall: () => v
           </Text>
           <View style={styles.presence} testID="chat-presence">
             {!typing && <View style={[styles.dot, { backgroundColor: colour }]} />}
-            <Text style={[styles.presenceText, { color: colour }]}>
+            <Text style={styles.presenceText}>
               {typing ? 'typing...' : online ? 'online' : 'offline'}
             </Text>
           </View>
@@ -316,14 +318,15 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   older: { paddingVertical: w(8) },
   list: { paddingHorizontal: w(10), paddingVertical: w(8) },
-  bar: { backgroundColor: AppColors.primary },
+  // The darker blue keeps the small presence text readable (4.5:1) on the bar.
+  bar: { backgroundColor: AppColors.primaryDark },
   barRow: { minHeight: w(50), flexDirection: 'row', alignItems: 'center', gap: w(8) },
   barButton: { width: w(36), alignItems: 'center' },
   who: { flex: 1 },
   name: { color: AppColors.onPrimary, fontSize: sp(16), fontWeight: '700' },
   presence: { flexDirection: 'row', alignItems: 'center', gap: w(4) },
   dot: { width: w(8), height: w(8), borderRadius: w(4) },
-  presenceText: { fontSize: sp(12), fontWeight: '600' },
+  presenceText: { fontSize: sp(12), fontWeight: '600', color: AppColors.onPrimary },
   call: {
     width: w(36),
     height: w(36),
@@ -343,7 +346,7 @@ const styles = StyleSheet.create({
   sender: { alignSelf: 'flex-end', backgroundColor: '#FFFFFF', borderBottomRightRadius: 0 },
   receiver: { alignSelf: 'flex-start', backgroundColor: '#D6ECFF', borderBottomLeftRadius: 0 },
   text: { fontSize: sp(14), color: AppColors.text },
-  time: { alignSelf: 'flex-end', marginTop: w(4), fontSize: sp(10), color: OFFLINE },
+  time: { alignSelf: 'flex-end', marginTop: w(4), fontSize: sp(10), color: AppColors.textMuted },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: w(8), padding: w(8) },
   input: {
     flex: 1,
