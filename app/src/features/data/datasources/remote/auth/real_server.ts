@@ -163,11 +163,27 @@ export async function devIdToken(
   };
 }
 
+/** A signed-in account as the server's sign-in answer gives it: what tests act as. */
+export interface SignedInAccount {
+  id: number;
+  token: string;
+}
+
 /**
  * Signs a user up and in without the app: a real ID token, then the sign-in form with the fields
  * the app sends. For tests that need an account's access token, not the sign-in itself.
  */
 export async function signInOverApi(base: string, name: string, email: string): Promise<string> {
+  return (await signUpOverApi(base, name, email)).token;
+}
+
+/** As `signInOverApi`, with the account's id besides its token. */
+export async function signUpOverApi(
+  base: string,
+  name: string,
+  email: string,
+  countryCode = 'GB',
+): Promise<SignedInAccount> {
   const account = await devIdToken(base, name, email);
   const { body } = await postForm(base, '/api/v1/signin', {
     status: 'Active',
@@ -183,11 +199,18 @@ export async function signInOverApi(base: string, name: string, email: string): 
     lookingForEnLevel: '0',
     examModule: '',
     about_me: '',
-    country_code: 'GB',
+    country_code: countryCode,
     id_token: account.idToken,
   });
   const record: unknown = Array.isArray(body.data) ? body.data[0] : undefined;
-  const token = typeof record === 'object' && record !== null && 'token' in record && record.token;
-  if (typeof token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
-  return token;
+  const fields = new Map<string, unknown>(
+    typeof record === 'object' && record !== null ? Object.entries(record) : [],
+  );
+  const field = (key: string): unknown => fields.get(key);
+  const token = field('token');
+  const id = Number(field('id'));
+  if (typeof token !== 'string' || !Number.isInteger(id)) {
+    throw new Error(`sign-in failed: ${JSON.stringify(body)}`);
+  }
+  return { id, token };
 }
