@@ -109,9 +109,15 @@ describe('FriendCubit friends list', () => {
     expect(repo.asked).toEqual(['list 1 page 1', 'list 1 page 2']);
     page2.settle([relation(2)]);
     await loading;
+    // The reset stays: the page that was loading moves the counter on from 1.
+    expect(cubit.page).toBe(2);
+    await cubit.getFriendList(false);
+    expect(repo.asked.at(-1)).toBe('list 1 page 2');
     expect(states.map(summary)).toEqual([
       ['FriendStateLoading', 1],
       ['FriendStateSuccess', 'Data received successfully', '1 records', true],
+      ['FriendStateLoading', 2],
+      ['FriendStateSuccess', 'Data received successfully', '1 records', false],
       ['FriendStateLoading', 2],
       ['FriendStateSuccess', 'Data received successfully', '1 records', false],
     ]);

@@ -23,7 +23,7 @@ abstract class FriendPageLoading extends FriendState {
 }
 
 /** An outcome told by its text: a success message or a failure's text. */
-abstract class FriendMessageState extends FriendState {
+export abstract class FriendMessageState extends FriendState {
   constructor(readonly message: string) {
     super();
   }
@@ -34,7 +34,7 @@ abstract class FriendMessageState extends FriendState {
 }
 
 /** A list page that arrived. */
-abstract class FriendListState extends FriendState {
+export abstract class FriendListState extends FriendState {
   constructor(
     readonly message: string,
     readonly userList: readonly FriendsEntity[],
