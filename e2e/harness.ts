@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -60,37 +60,6 @@ export async function startStack(): Promise<Stack> {
   };
 }
 
-/**
- * The server address the app's configuration holds (enciphered in the build, plain in wire.json).
- * The stack listens on a free port instead, so each page's requests to the configured address are
- * answered by the stack, as a browser would see its own same-origin server answer.
- */
-const CONFIGURED_BASE = (
-  JSON.parse(readFileSync(join(__dirname, '..', 'protocol', 'wire.json'), 'utf8')) as {
-    baseAddress: string;
-  }
-).baseAddress.replace(/\/+$/, '');
-
-async function answerConfiguredBaseFromStack(context: BrowserContext, baseUrl: string) {
-  if (baseUrl === CONFIGURED_BASE) return;
-  await context.route(`${CONFIGURED_BASE}/**`, async (route) => {
-    const request = route.request();
-    const cors = { 'access-control-allow-origin': baseUrl, vary: 'origin' };
-    if (request.method() === 'OPTIONS') {
-      // "*" does not cover "Authorization" (the push relay's header): echo what was asked for.
-      const asked = request.headers()['access-control-request-headers'] ?? '*';
-      await route.fulfill({
-        status: 204,
-        headers: { ...cors, 'access-control-allow-headers': asked },
-      });
-      return;
-    }
-    const url = baseUrl + request.url().slice(CONFIGURED_BASE.length);
-    const response = await route.fetch({ url });
-    await route.fulfill({ response, headers: { ...response.headers(), ...cors } });
-  });
-}
-
 export interface WatchedPage {
   context: BrowserContext;
   page: Page;
@@ -105,7 +74,6 @@ export async function openPage(stack: Stack, path = '/'): Promise<WatchedPage> {
     viewport: { width: 412, height: 860 },
     permissions: ['microphone', 'notifications'],
   });
-  await answerConfiguredBaseFromStack(context, stack.baseUrl);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

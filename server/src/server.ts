@@ -6,6 +6,7 @@ import { auth, findUserByAccessToken } from './plugins/auth.ts';
 import { envelope, frameworkErrors } from './plugins/envelope.ts';
 import { formBody } from './plugins/form.ts';
 import { identity } from './plugins/identity.ts';
+import { securityHeaders } from './plugins/security-headers.ts';
 import { storage } from './plugins/storage.ts';
 import { web } from './plugins/web.ts';
 import type { ServerContext } from './context.ts';
@@ -47,6 +48,7 @@ export async function createServer(
     },
     // The router would otherwise treat /api/v1/signin/ and /api/v1/signin as different routes.
     routerOptions: { ignoreTrailingSlash: true },
+    trustProxy: settings.trustProxy,
     frameworkErrors,
   });
 
@@ -55,6 +57,7 @@ export async function createServer(
   const context: ServerContext = { db, dialect, settings, secret };
 
   await app.register(envelope);
+  await app.register(securityHeaders);
   await app.register(formBody);
   await app.register(auth, { db });
   await app.register(identity, context);

@@ -12,12 +12,14 @@ export interface ServerSettings {
   /** PostgreSQL connection string; SQLite in dataDir when unset. */
   databaseUrl: string | undefined;
   /**
-   * Address the app reaches this server at: the realtime addresses of the settings record and the
-   * recordings' download addresses are built on it. Without MORAVIN_PUBLIC_URL it follows the
-   * address the server actually listens on (port 0 picks a free port only at listen time).
+   * MORAVIN_PUBLIC_URL: the address the app reaches this server at, when a deployment fixes it.
+   * Without it, addresses handed out follow each request's own origin (see public-url.ts); this
+   * field then holds the address the server listens on, for local tools and tests.
    */
   publicUrl: string;
   publicUrlFromEnv: boolean;
+  /** MORAVIN_TRUST_PROXY: honour X-Forwarded-Proto/-Host/-For set by a reverse proxy in front. */
+  trustProxy: boolean;
   /** When set, sign-in verifies Firebase ID tokens of this project. */
   firebaseProjectId: string | undefined;
   /** Keeps the local identity provider on next to Firebase (it is always on without Firebase). */
@@ -86,6 +88,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     databaseUrl: env.DATABASE_URL?.trim() || undefined,
     publicUrl: (publicUrlEnv || `http://127.0.0.1:${port}`).replace(/\/+$/, ''),
     publicUrlFromEnv: Boolean(publicUrlEnv),
+    trustProxy: flag(env, 'MORAVIN_TRUST_PROXY'),
     firebaseProjectId,
     devIdentity: flag(env, 'MORAVIN_DEV_IDENTITY'),
     serverSecretHex: env.MORAVIN_SERVER_SECRET?.trim() || undefined,

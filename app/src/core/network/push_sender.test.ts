@@ -2,6 +2,11 @@ import { fakeDevice } from '../../platform/device/fake';
 import { Cbhndfhewfhefjkhaegjk } from '../config/cipher';
 import { sendPushMessage } from './push_sender';
 
+// The base address is the platform's to know (the configured one, or the page's origin).
+jest.mock('../config/server_base', () => ({
+  serverBaseAddress: async () => 'http://127.0.0.1:8080',
+}));
+
 /** Records the one request the sender makes and answers it with `status`. */
 function relay(status: number) {
   const sent: { url: string; headers: unknown; body: unknown }[] = [];
@@ -16,7 +21,7 @@ describe('sendPushMessage', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    // Each form deciphers to a text that names it, so the test sees which one was taken.
+    // Each credential form deciphers to a text that names it, so the test sees which was taken.
     jest
       .spyOn(Cbhndfhewfhefjkhaegjk, 'nasdfkrdfgjksbiksdfh')
       .mockImplementation(async (text) =>
@@ -45,7 +50,7 @@ describe('sendPushMessage', () => {
       Authorization: authorization,
       'content-type': 'application/json',
     });
-    expect(sent[0]?.url).toMatch(/^plain\(.+\)\/fcm\/send$/);
+    expect(sent[0]?.url).toBe('http://127.0.0.1:8080/fcm/send');
     expect(sent[0]?.body).toBe(
       '{"notification":{"body":"B","title":"T","priority":"high"},"data":{"body":"B","title":"T","id":5,"priority":"high","type":"chat"},"priority":"high","to":""}',
     );

@@ -18,6 +18,7 @@ import {
   signInForm,
 } from './schema.ts';
 import { createUser, findUserById, findUserBySocialId, searchKey } from './store.ts';
+import { publicUrlOf } from '../../public-url.ts';
 
 /** Today as the app writes dates: year-month-day without leading zeros (UTC on the server). */
 export function serverDate(now = new Date()): string {
@@ -99,8 +100,8 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     const both = (plain: string) =>
       (['android', 'ios'] as const satisfies readonly KeyPlatform[]).map((p) => encipher(plain, p));
     const [fcmk, iosFcm] = both(authorization);
-    const [cr, iosCr] = both(`${settings.publicUrl}${wire.namespaces.chat}`);
-    const [rr, iosRr] = both(`${settings.publicUrl}${wire.namespaces.stranger}`);
+    const [cr, iosCr] = both(`${publicUrlOf(request, settings)}${wire.namespaces.chat}`);
+    const [rr, iosRr] = both(`${publicUrlOf(request, settings)}${wire.namespaces.stranger}`);
     const published = settings.appData;
     return {
       success: true,
