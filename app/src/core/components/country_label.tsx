@@ -43,6 +43,7 @@ export function CountryLabel({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   centred: { justifyContent: 'center' },
-  text: { fontSize: sp(13), color: '#9E9E9E' },
+  // The darkest grey that still reads as grey, at the 4.5:1 contrast small text needs.
+  text: { fontSize: sp(13), color: '#757575' },
   name: { marginLeft: w(5) },
 });

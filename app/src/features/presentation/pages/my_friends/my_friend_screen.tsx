@@ -52,8 +52,11 @@ export function MyFriendScreen() {
   );
 }
 
+// The darker blue: white 15-point labels on the lighter one miss the 4.5:1 small text needs.
+const BAR_COLOUR = AppColors.primaryDark;
+
 const tabBarStyle = {
-  style: { backgroundColor: AppColors.primary, elevation: 0, shadowOpacity: 0 },
+  style: { backgroundColor: BAR_COLOUR, elevation: 0, shadowOpacity: 0 },
   indicatorStyle: { backgroundColor: '#FFFFFF' },
   labelStyle: { fontSize: sp(15) },
   activeColor: '#FFFFFF',
@@ -88,6 +91,6 @@ function FriendsAppBar({ tabBar }: { tabBar: React.ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5FF' },
-  bar: { backgroundColor: AppColors.primary },
+  bar: { backgroundColor: BAR_COLOUR },
   row: { height: w(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) },
 });

@@ -135,7 +135,7 @@ function FriendRow({ friend, onPress }: { friend: FriendsEntity; onPress: () => 
 }
 
 const styles = StyleSheet.create({
-  message: { fontSize: sp(14), color: '#9E9E9E' },
+  message: { fontSize: sp(14), color: '#757575' },
   end: { alignItems: 'flex-end', gap: 4 },
   time: { fontSize: sp(12), color: '#616161' },
 });
