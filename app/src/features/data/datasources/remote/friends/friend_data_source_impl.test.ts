@@ -105,6 +105,10 @@ describe('friend relations and user search against the real server', () => {
 
     await actAs(seven);
     const request = await relationWith(FriendType.Request, 'User 12');
+    // The sender cannot accept their own request: a false result, nothing raised.
+    await actAs(twelve);
+    expect(await friends.UpdateFriendStatus(request, 1)).toBe(false);
+    await actAs(seven);
     expect(request).toBeInstanceOf(FriendsModel);
     expect(request).toMatchObject({
       user_one_id: 7,
