@@ -42,7 +42,7 @@ let tokens = ids.map((id) => `bench-token-${id}`);
 
 if (mode === 'server') {
   // Loaded only here, so the other modes do not depend on the rest of the server.
-  const { serverHarness } = await import('../src/realtime/server-harness.ts');
+  const { serverHarness } = await import('../test/realtime/server-harness.ts');
   const h = await serverHarness({ logLevel: 'warn' });
   const users = [];
   for (let i = 0; i < count; i++) users.push(await h.user(`bench ${i}`));

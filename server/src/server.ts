@@ -5,6 +5,7 @@ import { friendshipCheck } from './features/friends/relations.ts';
 import { auth, findUserByAccessToken } from './plugins/auth.ts';
 import { envelope, frameworkErrors } from './plugins/envelope.ts';
 import { formBody } from './plugins/form.ts';
+import { health } from './plugins/health.ts';
 import { identity } from './plugins/identity.ts';
 import { securityHeaders } from './plugins/security-headers.ts';
 import { storage } from './plugins/storage.ts';
@@ -56,6 +57,7 @@ export async function createServer(
   const { db, dialect } = await openDatabase(settings);
   const context: ServerContext = { db, dialect, settings, secret };
 
+  let closed = false;
   await app.register(envelope);
   await app.register(securityHeaders);
   await app.register(formBody);
@@ -69,7 +71,7 @@ export async function createServer(
   await app.register(storage, context);
   await app.register(recordingRoutes, context);
   await app.register(pushPlugin, context);
-  app.get('/healthz', async () => ({ ok: true }));
+  await app.register(health, { db, isDraining: () => closed });
   await app.register(web, { webRoot: settings.webRoot });
 
   const realtime = registerRealtime(app.server, {
@@ -79,7 +81,6 @@ export async function createServer(
     log: app.log,
   });
 
-  let closed = false;
   return {
     app,
     db,
@@ -96,6 +97,12 @@ export async function createServer(
       if (!settings.publicUrlFromEnv) settings.publicUrl = base;
       return base;
     },
+    /**
+     * Drains, in the order that loses nothing: /healthz turns unhealthy at once, the realtime
+     * channels drop their transports (clients see a transport close and reconnect, to another
+     * process of a deployment), Fastify stops accepting and waits for the requests in flight, and
+     * only then is the database closed. Every message acknowledged before was committed already.
+     */
     async close() {
       if (closed) return;
       closed = true;

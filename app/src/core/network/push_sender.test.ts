@@ -1,4 +1,4 @@
-import { fakeDevice } from '../../platform/device/fake';
+import { fakeDevice } from '../../../test/fakes/device';
 import { Cbhndfhewfhefjkhaegjk } from '../config/cipher';
 import { sendPushMessage } from './push_sender';
 

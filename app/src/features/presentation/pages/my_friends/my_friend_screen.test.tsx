@@ -13,7 +13,7 @@ import {
   type AppRouteParams,
 } from '../../../../core/routes/navigation';
 import { CubitRegistry, CubitRegistryProvider, useCubit } from '../../../../core/state/registry';
-import { fakePermissions } from '../../../../platform/permissions/fake';
+import { fakePermissions } from '../../../../../test/fakes/permissions';
 import { FriendsEntity, type FriendType } from '../../../domain/entities/friends_entity';
 import { UserEntity } from '../../../domain/entities/user_entity';
 import { AuthRemoteDataSourceImpl } from '../../../data/datasources/remote/auth/auth_remote_data_source_impl';

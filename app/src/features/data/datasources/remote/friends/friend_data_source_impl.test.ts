@@ -3,20 +3,19 @@ import type { AddressInfo } from 'net';
 
 import { CONNECTION_ERROR } from '../../../../../core/network/server_request';
 import { Lkdsgholhisg } from '../../../../../core/utils/lkdsgholhisg';
-import { fakeIdentity } from '../../../../../platform/identity/fake';
+import { fakeIdentity } from '../../../../../../test/fakes/identity';
 import { FriendType, type FriendsEntity } from '../../../../domain/entities/friends_entity';
 import { UserEntity } from '../../../../domain/entities/user_entity';
 import { AppDataModel } from '../../../models/app_data_model';
 import { FriendsModel } from '../../../models/friends_model';
 import { UserLocalDataSourceImpl } from '../../local/user_local_data_source_impl';
 import { AuthRemoteDataSourceImpl } from '../auth/auth_remote_data_source_impl';
+import { signIn, type SignedIn } from '../../../../../../../server/test/signin';
 import {
   routeAppRequests,
-  signUpOverApi,
   startRealServer,
   type RealServer,
-  type SignedInAccount,
-} from '../auth/real_server';
+} from '../../../../../../test/real_server';
 import { FindFriendRemoteDataSoureImpl } from '../find_friend/find_friend_remote_data_source_impl';
 import { FriendsRepoImpl } from '../../../repositores/friends_repo_impl';
 import { FindFriendRepoImpl } from '../../../repositores/find_friend_repo_impl';
@@ -42,15 +41,15 @@ async function failureOf(promise: Promise<unknown>): Promise<string> {
 }
 
 /** Makes `account` the signed-in user of the app, as the sign-in stores it. */
-async function actAs(account: SignedInAccount): Promise<void> {
+async function actAs(account: SignedIn): Promise<void> {
   await local.saveUserInfo(new UserEntity({ id: account.id, token: account.token }));
 }
 
 describe('friend relations and user search against the real server', () => {
   let server: RealServer;
   /** Accounts 1 to 12, in the order the server numbered them. */
-  const accounts: SignedInAccount[] = [];
-  const account = (id: number): SignedInAccount => {
+  const accounts: SignedIn[] = [];
+  const account = (id: number): SignedIn => {
     const found = accounts.find((candidate) => candidate.id === id);
     if (!found) throw new Error(`no account ${id}`);
     return found;
@@ -59,8 +58,10 @@ describe('friend relations and user search against the real server', () => {
   beforeAll(async () => {
     server = await startRealServer();
     for (let n = 1; n <= 12; n += 1) {
-      const country = n === 7 ? '' : 'GB';
-      accounts.push(await signUpOverApi(server.base, `User ${n}`, `user${n}@example.com`, country));
+      const country_code = n === 7 ? '' : 'GB';
+      accounts.push(
+        await signIn(server.base, `User ${n}`, `user${n}@example.com`, { country_code }),
+      );
     }
     expect(accounts.map((a) => a.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
   });

@@ -59,10 +59,13 @@ export class FriendDataSourceImpl implements FriendDataSource {
     status: number,
   ): Promise<boolean> {
     return mapFailure(async () => {
+      const { user_one_id: one, user_two_id: two } = relation;
+      // Only a record the server listed is changed; one made up without its pair is a fault.
+      if (one === undefined || two === undefined) throw new Error('This relation has no users');
       const body = await postToServer(Config.yehghregh, {
         access_token: accessToken,
-        user_one_id: String(relation.user_one_id),
-        user_two_id: String(relation.user_two_id),
+        user_one_id: String(one),
+        user_two_id: String(two),
         relation_status: String(status),
         action_user_id: String(ownId),
         last_times: String(Lkdsgholhisg.getCurrentTimeStamptoUTC()),
