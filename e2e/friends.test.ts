@@ -56,7 +56,7 @@ describe('friends in the browser', () => {
     await stack?.close();
   });
 
-  it('finds a user, befriends, blocks and unblocks them, each side seeing what the other did', async () => {
+  it('finds a user, befriends, blocks and unblocks them, each side seeing what the other did, and blocks an unwanted request', async () => {
     const bruno = await userAt(stack, 'Bruno Silva', 'bruno@example.org');
     const alma = await userAt(stack, 'Alma Reyes', 'alma@example.org');
     const a = alma.page;
@@ -141,9 +141,25 @@ describe('friends in the browser', () => {
     await openTab(b, 'Freinds');
     await row(b, 'Alma Reyes').waitFor(WAIT);
 
+    // A request Alma does not want: she blocks it from its dialog, and its sender is blocked.
+    const cora = await userAt(stack, 'Cora Diaz', 'cora@example.org');
+    await openTile(cora.page, 'search_friend');
+    await row(cora.page, 'Alma Reyes').click();
+    await cora.page.getByText('Send Friend Request', { exact: true }).click();
+    await toast(cora.page, 'Friend request sent successfully');
+    await openTab(a, 'Request');
+    await row(a, 'Cora Diaz').click();
+    await a.getByTestId('request-dialog').getByText('Block', { exact: true }).click();
+    await toast(a, 'Blocked Successfully');
+    await row(a, 'Cora Diaz').waitFor({ state: 'detached', ...WAIT });
+    await openTab(a, 'Block');
+    await row(a, 'Cora Diaz').waitFor(WAIT);
+
     assert.deepEqual(alma.errors, []);
     assert.deepEqual(bruno.errors, []);
+    assert.deepEqual(cora.errors, []);
     await alma.context.close();
     await bruno.context.close();
+    await cora.context.close();
   });
 });

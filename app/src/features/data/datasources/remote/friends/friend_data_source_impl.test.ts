@@ -171,6 +171,20 @@ describe('friend relations and user search against the real server', () => {
     expect(server.posted).toEqual([]);
   });
 
+  it('lets the receiver block a pending request, which stops the sender asking again', async () => {
+    await actAs(account(1));
+    expect(await friends.sendFriendRequest(new UserEntity({ id: 2 }))).toBe(true);
+    await actAs(account(2));
+    const request = await relationWith(FriendType.Request, 'User 1');
+    expect(await friends.UpdateFriendStatus(request, 3)).toBe(true);
+    expect(await relationWith(FriendType.Block, 'User 1')).toMatchObject({ relation_status: 3 });
+    expect(await friends.getFriendList(FriendType.Request, 1)).toEqual([]);
+    await actAs(account(1));
+    expect(await failureOf(friends.sendFriendRequest(new UserEntity({ id: 2 })))).toBe(
+      'You cannot send a friend request to this user',
+    );
+  });
+
   it('pages through all users and searches by name, sending the own id as "userid"', async () => {
     const five = account(5);
     await actAs(five);
