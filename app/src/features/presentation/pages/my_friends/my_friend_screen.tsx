@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 import { Icon } from '../../../../core/components/icons';
 import { AppNavigator } from '../../../../core/routes/navigation';
 import { sp, w } from '../../../../core/utils/scale';
@@ -46,7 +46,11 @@ export function MyFriendScreen() {
         renderScene={renderScene}
         onIndexChange={setIndex}
         initialLayout={{ width: layout.width }}
-        renderTabBar={(props) => <FriendsAppBar tabBar={<TabBar {...props} {...tabBarStyle} />} />}
+        renderTabBar={(props) => (
+          <FriendsAppBar
+            tabBar={<FriendsTabBar navigationState={props.navigationState} jumpTo={props.jumpTo} />}
+          />
+        )}
       />
     </View>
   );
@@ -55,13 +59,40 @@ export function MyFriendScreen() {
 // The darker blue: white 15-point labels on the lighter one miss the 4.5:1 small text needs.
 const BAR_COLOUR = AppColors.primaryDark;
 
-const tabBarStyle = {
-  style: { backgroundColor: BAR_COLOUR, elevation: 0, shadowOpacity: 0 },
-  indicatorStyle: { backgroundColor: '#FFFFFF' },
-  labelStyle: { fontSize: sp(15) },
-  activeColor: '#FFFFFF',
-  inactiveColor: '#FFFFFF',
-} as const;
+/**
+ * The three tabs under the app bar, the chosen one underlined in white as wide as its label.
+ * Each label is drawn once (the tab view's own bar draws two and cross-fades them, which reads
+ * twice to accessibility checkers).
+ */
+function FriendsTabBar({
+  navigationState,
+  jumpTo,
+}: {
+  navigationState: NavigationState<Tab>;
+  jumpTo: (key: string) => void;
+}) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {navigationState.routes.map((route, i) => {
+        const selected = i === navigationState.index;
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => jumpTo(route.key)}
+            style={styles.tab}
+          >
+            <View>
+              <Text style={styles.tabLabel}>{route.title}</Text>
+              <View style={[styles.indicator, selected && styles.indicatorShown]} />
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
 
 /** An app bar without a title: the way back, and the tab bar as its bottom. */
 function FriendsAppBar({ tabBar }: { tabBar: React.ReactNode }) {
@@ -93,4 +124,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5FF' },
   bar: { backgroundColor: BAR_COLOUR },
   row: { height: w(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', paddingTop: w(12) },
+  tabLabel: { color: '#FFFFFF', fontSize: sp(15), paddingHorizontal: w(4) },
+  indicator: { height: 2, marginTop: w(10), backgroundColor: 'transparent' },
+  indicatorShown: { backgroundColor: '#FFFFFF' },
 });

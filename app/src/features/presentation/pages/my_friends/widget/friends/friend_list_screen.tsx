@@ -71,7 +71,7 @@ export function FriendList() {
     [navigation, friendCubit],
   );
 
-  const onScroll = useFarEndScroll(() => void friendCubit.getFriendList(false));
+  const onScroll = useFarEndScroll(() => void friendCubit.getFriendList(false), frndList.length);
 
   const openFriend = async (friend: FriendsEntity) => {
     if (!(await Lkdsgholhisg.checkMicrophonePermission())) {
