@@ -4,6 +4,7 @@ import { decipher } from '@moravin/protocol';
 import { signIn as signInOverApi } from '../server/test/harness.ts';
 import { assertAccessible } from './axe.ts';
 import {
+  assertDrawnInRoboto,
   openDrawer,
   openPage,
   RECORD_NOTIFICATIONS,
@@ -71,6 +72,7 @@ describe('dashboard in the browser', () => {
       assert.equal((await tile.innerText()).trim(), title);
     }
     await page.getByTestId('carousel-active-dot').waitFor(WAIT);
+    await assertDrawnInRoboto(page, 'Speaking Tips', 'dashboard');
     for (const text of texts) {
       await page
         .getByText(text, { exact: true })
