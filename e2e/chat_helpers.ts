@@ -3,18 +3,25 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openPage, RECORD_NOTIFICATIONS, WAIT, type Stack, type WatchedPage } from './harness.ts';
-import { postForm, signIn } from '../server/test/signin.ts';
-import { signInThroughChooser } from './signin.ts';
+import { passwordAccount, postForm, SIGNIN_PATH, signInForm } from '../server/test/signin.ts';
+import { signInThroughChooser, TEST_PASSWORD } from './signin.ts';
 
 /** Posts a form as the app does; the decoded answer. */
 export async function post(base: string, path: string, fields: Record<string, string>) {
   return (await postForm(base, path, fields)).body;
 }
 
-/** An account made through the server's own identity provider and sign-in, as the app does. */
+/**
+ * An account of the server's identity provider with the browser tests' password (so the sign-in
+ * page can sign in to it later), signed in to the app's server once as the app does.
+ */
 export async function account(base: string, name: string, email: string) {
-  const { id, token } = await signIn(base, name, email);
-  return { id, token };
+  const identity = await passwordAccount(base, name, email, TEST_PASSWORD);
+  const { body } = await postForm(base, SIGNIN_PATH, signInForm(identity, name, email));
+  const [record] = Array.isArray(body.data) ? body.data : [];
+  const { id, token } = (record ?? {}) as { id?: unknown; token?: unknown };
+  assert.equal(typeof token, 'string', JSON.stringify(body));
+  return { id: Number(id), token: String(token) };
 }
 
 /** Two accounts that are friends already: the friends screens are tested on their own. */
@@ -43,6 +50,7 @@ export async function friends(base: string, one: [string, string], two: [string,
     last_times,
   });
   assert.equal(accepted.success, true, JSON.stringify(accepted));
+  return { a, b };
 }
 
 /** Signed in on the dashboard, with the browser's push device bound to the account. */
@@ -59,11 +67,21 @@ export async function userAt(stack: Stack, name: string, email: string): Promise
   return watched;
 }
 
-export const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A friend's row: a button named by its own texts, the friend's name first. */
+export const row = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}\\b`) });
 
 export async function openFriends(page: Page): Promise<void> {
   await page.getByTestId('tile-my_friend').click();
   await page.waitForURL(/\/my_friend$/, WAIT);
+  // Slid fully in: a click on a row still half off screen would scroll the page sideways.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="my-friend-screen"]')?.getBoundingClientRect().left ===
+      0,
+    undefined,
+    WAIT,
+  );
   await page.getByTestId('friend-list').waitFor(WAIT);
 }
 

@@ -7,7 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
 import prettier from 'prettier';
-import { account, bubbles, friends, openChat, openFriends, post, userAt } from '../chat_helpers.ts';
+import { bubbles, friends, openChat, openFriends, post, userAt } from '../chat_helpers.ts';
 import { startStack, WAIT } from '../harness.ts';
 
 const SENDS = 40;
@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   const stack = await startStack();
   try {
     const base = stack.baseUrl;
-    await friends(
+    const { a: ana, b: ben } = await friends(
       base,
       ['Ana Bench', 'ana.bench@example.org'],
       ['Ben Bench', 'ben.bench@example.org'],
@@ -83,8 +83,6 @@ async function main(): Promise<void> {
     const delivery = summary(latencies);
 
     // 2. A long history: 10,000 stored messages, every page scrolled in, then scrolled through.
-    const ana = await account(base, 'Ana Bench', 'ana.bench@example.org');
-    const ben = await account(base, 'Ben Bench', 'ben.bench@example.org');
     const list = await post(base, '/api/v1/friends/list?page=1', {
       access_token: ana.token,
       relation_status: '1',
