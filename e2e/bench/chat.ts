@@ -117,7 +117,6 @@ async function main(): Promise<void> {
       .first()
       .waitFor(WAIT);
     const loadStart = Date.now();
-    let pages = 1;
     for (;;) {
       let answered = false;
       const answer = b
@@ -133,7 +132,6 @@ async function main(): Promise<void> {
         await b.waitForTimeout(16);
       }
       const body = (await (await answer).json()) as { list: { data: unknown[] } };
-      pages += 1;
       if (body.list.data.length === 0) break;
     }
     const loadSeconds = (Date.now() - loadStart) / 1000;
@@ -177,7 +175,7 @@ async function main(): Promise<void> {
       '| ---: | ---: | ---: | ---: |',
       `| ${f(delivery.mean)} | ${f(delivery.p50)} | ${f(delivery.p95)} | ${f(delivery.max)} |`,
       '',
-      `Scrolling a ${HISTORY.toLocaleString('en-US')}-message history (${pages} pages scrolled in, ${f(loadSeconds)} s), then 240 wheel`,
+      `Scrolling a ${HISTORY.toLocaleString('en-US')}-message history (every page scrolled in, down to the empty one after the last, in ${f(loadSeconds)} s), then 240 wheel`,
       'steps of 400 px through it; frame time between animation frames:',
       '',
       '| frames | mean ms | p50 ms | p95 ms | max ms | bubbles in the page |',
