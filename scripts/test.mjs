@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { startPostgresCluster } from './postgres-cluster.mjs';
 import { ensureWebBuild, root } from './web-build.mjs';
 
 const work = mkdtempSync(join(tmpdir(), 'moravin-test-'));
@@ -36,10 +37,10 @@ function tapCounts(file) {
   return { passed: count('pass'), failed: count('fail') + count('cancelled') };
 }
 
-function nodeSuite(name, workspaceDir) {
+function nodeSuite(name, workspaceDir, env = {}) {
   const tap = join(work, `${name}.tap`);
   const ok = run('node', ['scripts/node-test.mjs', workspaceDir], {
-    env: { MORAVIN_TAP_FILE: tap },
+    env: { MORAVIN_TAP_FILE: tap, ...env },
   });
   const counts = tapCounts(tap) ?? { passed: 0, failed: 1 };
   if (!ok && counts.failed === 0) counts.failed = 1; // the runner itself broke
@@ -81,6 +82,24 @@ if (wanted('types')) {
 }
 if (wanted('protocol')) nodeSuite('protocol', 'protocol/src');
 if (wanted('server')) nodeSuite('server', 'server/src');
+// The same suite once more with every test server on PostgreSQL (a cluster of its own).
+if (wanted('server-postgres')) {
+  let cluster = null;
+  try {
+    cluster = await startPostgresCluster();
+  } catch (error) {
+    console.error(String(error));
+  }
+  if (cluster) {
+    try {
+      nodeSuite('server on PostgreSQL', 'server/src', { MORAVIN_TEST_DATABASE_URL: cluster.url });
+    } finally {
+      cluster.stop();
+    }
+  } else {
+    check('server on PostgreSQL: cluster start', false);
+  }
+}
 if (wanted('app')) jestSuite('app');
 if (wanted('e2e')) {
   const built = ensureWebBuild({ quiet: true });

@@ -20,6 +20,9 @@ import { recordingRoutes } from './features/recordings/routes.ts';
 import { pushPlugin } from './plugins/push.ts';
 import { registerRealtime } from './realtime/index.ts';
 import { loadSettings, type ServerSettings } from './settings.ts';
+import { ClusterBus } from './cluster.ts';
+import { rateLimitStoreFor } from './plugins/rate-limit.ts';
+import { PostgresStrangerQueue } from './realtime/stranger-queue.ts';
 
 export interface MoravinServer {
   app: FastifyInstance;
@@ -53,8 +56,21 @@ export async function createServer(
   });
 
   const secret = loadServerSecret(settings.dataDir, settings.serverSecretHex);
-  const { db, dialect } = await openDatabase(settings);
-  const context: ServerContext = { db, dialect, settings, secret };
+  const { db, dialect, pool } = await openDatabase({
+    ...settings,
+    onConnectionError: (error) => app.log.warn({ err: error }, 'database connection lost'),
+  });
+  // On PostgreSQL every process of the deployment shares rooms, the stranger line, pushes and
+  // rate limits; on SQLite this process is the whole system.
+  const cluster = new ClusterBus(pool !== undefined);
+  const context: ServerContext = {
+    db,
+    dialect,
+    settings,
+    secret,
+    cluster,
+    rateLimits: rateLimitStoreFor(db, dialect),
+  };
 
   await app.register(envelope);
   await app.register(securityHeaders);
@@ -72,12 +88,18 @@ export async function createServer(
   app.get('/healthz', async () => ({ ok: true }));
   await app.register(web, { webRoot: settings.webRoot });
 
-  const realtime = registerRealtime(app.server, {
-    userForToken: (token) => findUserByAccessToken(db, token),
-    areFriends: friendshipCheck(db),
-    peerConfigJson: JSON.stringify({ iceServers: JSON.parse(settings.iceServersJson) as unknown }),
-    log: app.log,
-  });
+  const realtime = registerRealtime(
+    app.server,
+    {
+      userForToken: (token) => findUserByAccessToken(db, token),
+      areFriends: friendshipCheck(db),
+      peerConfigJson: JSON.stringify({
+        iceServers: JSON.parse(settings.iceServersJson) as unknown,
+      }),
+      log: app.log,
+    },
+    pool ? { adapterPool: pool, cluster, strangerQueue: new PostgresStrangerQueue(db) } : {},
+  );
 
   let closed = false;
   return {

@@ -12,11 +12,15 @@ export type { Dialect } from './migrations.ts';
 export interface OpenedDatabase {
   db: Kysely<Database>;
   dialect: Dialect;
+  /** The PostgreSQL pool behind `db`; absent on SQLite. */
+  pool?: pg.Pool;
 }
 
 export interface DatabaseOptions {
   dataDir: string;
   databaseUrl?: string | undefined;
+  /** Told about a connection the database dropped (a restart, a failover, a terminated backend). */
+  onConnectionError?: (error: Error) => void;
 }
 
 // PostgreSQL sends bigint (our millisecond times, and every COUNT) as text; every value we keep in
@@ -31,9 +35,17 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenedData
   let opened: OpenedDatabase;
   if (options.databaseUrl) {
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
+    const onError = options.onConnectionError ?? (() => {});
+    // A connection the server drops (code 57P01 on a restart or pg_terminate_backend) is reported
+    // as an 'error' event, and an event with no listener ends the process. The pool discards an
+    // idle one itself; a checked-out one (the adapter's LISTEN client) gets its own listener,
+    // and its query in flight fails as usual.
+    pool.on('error', onError);
+    pool.on('connect', (client) => client.on('error', onError));
     opened = {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',
+      pool,
     };
   } else {
     mkdirSync(options.dataDir, { recursive: true });

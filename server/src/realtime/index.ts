@@ -1,10 +1,14 @@
 import type { Server as HttpServer } from 'node:http';
 import type { FastifyBaseLogger } from 'fastify';
 import { Server } from 'socket.io';
+import { createAdapter } from '@socket.io/postgres-adapter';
+import type pg from 'pg';
 import { wire } from '@moravin/protocol';
 import { attachChat } from './chat.ts';
 import { defaultLimits, type RealtimeLimits } from './guard.ts';
 import { attachStranger, type StrangerStats } from './stranger.ts';
+import { MemoryStrangerQueue, type StrangerQueue } from './stranger-queue.ts';
+import { ClusterBus } from '../cluster.ts';
 import type { ChannelNamespace, ChannelServer } from './types.ts';
 
 export type { RealtimeLimits } from './guard.ts';
@@ -19,6 +23,15 @@ export interface RealtimeDeps {
 
 export interface RealtimeOptions {
   limits?: Partial<RealtimeLimits>;
+  /**
+   * With a PostgreSQL pool, rooms, presence and relays span every process on that database
+   * (@socket.io/postgres-adapter); without one, this process is the whole system.
+   */
+  adapterPool?: pg.Pool;
+  /** Messages to the other processes; bound here to the adapter. */
+  cluster?: ClusterBus;
+  /** Where stranger talks wait; this process's memory unless a shared one is given. */
+  strangerQueue?: StrangerQueue;
 }
 
 export interface Realtime {
@@ -46,14 +59,24 @@ export function registerRealtime(
     serveClient: false,
     maxHttpBufferSize: MAX_PACKET_BYTES,
   });
-  // The app never uses the main namespace; nobody may sit there.
+  if (options.adapterPool) {
+    const errorHandler = (error: Error) =>
+      deps.log.warn({ err: error }, 'realtime adapter: database error');
+    io.adapter(createAdapter(options.adapterPool, { errorHandler }));
+  }
+  const cluster = options.cluster ?? new ClusterBus(false);
+  // The app never uses the main namespace; nobody may sit there. The processes talk over it.
   io.of('/').use((_socket, next) => next(new Error('Unauthorized')));
+  cluster.attach(io.of('/'));
 
   const chat = io.of(wire.namespaces.chat);
   const stranger = io.of(wire.namespaces.stranger);
   for (const nsp of [chat, stranger]) authenticate(nsp, deps);
   attachChat(chat, deps, limits);
-  const strangerStats = attachStranger(stranger, deps, limits);
+  const strangerStats = attachStranger(stranger, deps, limits, {
+    queue: options.strangerQueue ?? new MemoryStrangerQueue(),
+    cluster,
+  });
 
   return {
     stranger: strangerStats,
