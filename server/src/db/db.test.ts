@@ -37,7 +37,7 @@ describe('database', () => {
     );
     assert.deepEqual(
       applied.rows.map((r) => r.name),
-      ['0001_initial', '0002_local_identities', '0003_seed_content'],
+      ['0001_initial', '0002_local_identities', '0003_seed_content', '0004_cluster_state'],
     );
     await again.db.destroy();
   });
