@@ -11,7 +11,9 @@ import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { io as connect, type Socket } from 'socket.io-client';
 import { wire } from '@moravin/protocol';
+import pg from 'pg';
 import { eventName, keyName } from '../src/realtime/payload.ts';
+import { findPostgresBin, startPostgresCluster } from '../../scripts/postgres-cluster.mjs';
 import type { BenchAccounts, BenchMode, ChildMessage } from './realtime-server.ts';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 50);
@@ -30,10 +32,15 @@ interface Child {
   stop(): Promise<void>;
 }
 
-async function startChild(mode: BenchMode, count: number): Promise<Child> {
+async function startChild(
+  mode: BenchMode,
+  count: number,
+  env: Record<string, string> = {},
+): Promise<Child> {
   const child = fork(serverFile, [mode, String(count)], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    env: { ...process.env, ...env },
   });
   const accounts = await new Promise<BenchAccounts>((resolve, reject) => {
     child.once('error', reject);
@@ -113,17 +120,36 @@ const K = {
   room: keyName('roomKey'),
 };
 
-async function chatRun(mode: BenchMode): Promise<ChatResult> {
-  const child = await startChild(mode, PAIRS * 2);
-  const { url, tokens, ids } = child.accounts;
+/** CPU time of every child so far, in ms. */
+async function cpuMs(children: Child[]): Promise<number> {
+  const stats = await Promise.all(children.map((child) => child.stats()));
+  return stats.reduce((sum, s) => sum + s.cpuUserMs + s.cpuSystemMs, 0);
+}
+
+/**
+ * With `processes` > 1 (mode 'postgres'), more server processes join the first one's database
+ * and socket i connects to process i mod n: every pair's partners then sit on different
+ * processes, the adapter's worst case.
+ */
+async function chatRun(
+  mode: BenchMode,
+  processes = 1,
+  env: Record<string, string> = {},
+): Promise<ChatResult> {
+  const child = await startChild(mode, PAIRS * 2, env);
+  const children = [child];
+  for (let n = 1; n < processes; n++) children.push(await startChild('postgres-join', 0, env));
+  const { tokens, ids } = child.accounts;
   const sockets: Socket[] = [];
   for (let i = 0; i < ids.length; i++) {
     const auth = mode === 'bare' ? { id: ids[i] } : { token: tokens[i] };
+    const url = children[i % children.length]!.accounts.url;
     sockets.push(await open(url, wire.namespaces.chat, auth));
   }
   for (let i = 0; i < sockets.length; i++) sockets[i]!.emit(E.register, { [K.user]: ids[i] });
-  // Registration is not acknowledged; give the server a moment to join every room.
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  // Registration is not acknowledged; give the server a moment to join every room (and the
+  // processes of a cluster a moment to see each other's heartbeats).
+  await new Promise((resolve) => setTimeout(resolve, processes > 1 ? 3000 : 500));
 
   const sentAt = new Map<string, number>();
   const seen = new Set<string>();
@@ -146,7 +172,7 @@ async function chatRun(mode: BenchMode): Promise<ChatResult> {
     });
   }
 
-  const before = await child.stats();
+  const before = await cpuMs(children);
   let sent = 0;
   const timers: NodeJS.Timeout[] = [];
   const interval = 1000 / RATE;
@@ -179,10 +205,10 @@ async function chatRun(mode: BenchMode): Promise<ChatResult> {
   await new Promise((resolve) => setTimeout(resolve, SECONDS * 1000));
   for (const timer of timers) clearInterval(timer);
   await new Promise((resolve) => setTimeout(resolve, DRAIN_MS));
-  const after = await child.stats();
+  const after = await cpuMs(children);
 
   for (const socket of sockets) socket.disconnect();
-  await child.stop();
+  for (const running of children) await running.stop();
   latencies.sort((a, b) => a - b);
   return {
     sent,
@@ -193,7 +219,7 @@ async function chatRun(mode: BenchMode): Promise<ChatResult> {
     p50: percentile(latencies, 50),
     p99: percentile(latencies, 99),
     max: latencies.at(-1) ?? NaN,
-    serverCpuMs: after.cpuUserMs + after.cpuSystemMs - (before.cpuUserMs + before.cpuSystemMs),
+    serverCpuMs: after - before,
   };
 }
 
@@ -279,6 +305,11 @@ async function strangerRun(mode: BenchMode): Promise<StrangerResult> {
 
 const ms = (value: number) => (Number.isNaN(value) ? 'n/a' : value.toFixed(2));
 
+function chatRow(name: string, r: ChatResult, checksSender: boolean): string {
+  const sender = checksSender ? String(r.misattributed) : 'n/a';
+  return `| ${name} | ${r.sent} | ${r.delivered} | ${r.lost} | ${r.duplicated} | ${sender} | ${ms(r.p50)} | ${ms(r.p99)} | ${ms(r.max)} | ${(r.serverCpuMs / 1000).toFixed(2)} |`;
+}
+
 async function main(): Promise<void> {
   console.log(
     `machine: ${availableParallelism()} CPUs (nproc), ${cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.version}`,
@@ -299,9 +330,7 @@ async function main(): Promise<void> {
     ['/chat, accounts in memory', channels],
     ['/chat, whole server + SQLite', server],
   ] as const) {
-    console.log(
-      `| ${name} | ${r.sent} | ${r.delivered} | ${r.lost} | ${r.duplicated} | ${name === 'bare socket.io' ? 'n/a' : r.misattributed} | ${ms(r.p50)} | ${ms(r.p99)} | ${ms(r.max)} | ${(r.serverCpuMs / 1000).toFixed(2)} |`,
-    );
+    console.log(chatRow(name, r, name !== 'bare socket.io'));
   }
   console.log('');
   console.log(
@@ -319,6 +348,44 @@ async function main(): Promise<void> {
     console.log(
       `| ${name} | ${s.pairings} | ${s.perSecond.toFixed(1)} | ${ms(s.p50)} | ${ms(s.p99)} | ${s.failures} | ${(s.serverCpuMs / 1000).toFixed(2)} |`,
     );
+  }
+  await clusterRuns();
+}
+
+/** The same chat load on PostgreSQL: one server process, then two sharing the database. */
+async function clusterRuns(): Promise<void> {
+  if (!findPostgresBin()) {
+    console.log('\n(no PostgreSQL server found: the one- and two-process runs are left out)');
+    return;
+  }
+  const cluster = await startPostgresCluster();
+  try {
+    const results: Array<[string, ChatResult]> = [];
+    for (const processes of [1, 2]) {
+      const name = `bench_${processes}`;
+      const admin = new pg.Client({ connectionString: cluster.url });
+      await admin.connect();
+      await admin.query(`CREATE DATABASE ${name}`);
+      await admin.end();
+      const env = { BENCH_DATABASE_URL: cluster.url.replace(/\/postgres$/, `/${name}`) };
+      results.push([
+        `/chat, ${processes} process${processes > 1 ? 'es' : ''} + PostgreSQL`,
+        await chatRun('postgres', processes, env),
+      ]);
+    }
+    console.log('');
+    console.log(
+      `chat on PostgreSQL, the same load; with two processes every pair's partners sit on different processes`,
+    );
+    console.log(
+      '| relay | sent | delivered | lost | duplicated | wrong sender | p50 ms | p99 ms | max ms | server CPU s |',
+    );
+    console.log('|---|---|---|---|---|---|---|---|---|---|');
+    for (const [name, r] of results) {
+      console.log(chatRow(name, r, true));
+    }
+  } finally {
+    cluster.stop();
   }
 }
 

@@ -24,9 +24,8 @@ interface Talk {
   accountId: number;
   talkId: string;
   state: 'waiting' | 'paired' | 'ended';
-  /** Set while paired: the partner's talk id (its socket may sit on another process) and room. */
+  /** Set while paired: the partner's talk id (its socket may sit on another process). */
   partnerId?: string;
-  room?: string;
 }
 
 /** How many talks of this process wait and how many pairs have a side here; for tests and operators. */
@@ -63,17 +62,20 @@ export function attachStranger(
   const log = deps.log.child({ channel: 'stranger' });
   const talks = new Map<string, Talk>();
 
-  /** The waiting side learns of its partner; false when it is no longer waiting. */
-  const claimHere = (talkId: string, partnerId: string, room: string): boolean => {
-    const talk = talks.get(talkId);
-    if (!talk || talk.state !== 'waiting') return false;
+  const pair = (talk: Talk, partnerId: string, room: string): void => {
     talk.state = 'paired';
     talk.partnerId = partnerId;
-    talk.room = room;
     talk.socket.emit(
       eventName('strangerMatched'),
       toWire({ userKey: talk.talkId, toKey: partnerId, roomKey: room }),
     );
+  };
+
+  /** The waiting side learns of its partner; false when it is no longer waiting. */
+  const claimHere = (talkId: string, partnerId: string, room: string): boolean => {
+    const talk = talks.get(talkId);
+    if (!talk || talk.state !== 'waiting') return false;
+    pair(talk, partnerId, room);
     return true;
   };
 
@@ -122,13 +124,7 @@ export function attachStranger(
         partnerLeft(other, talk.talkId);
         return;
       }
-      talk.state = 'paired';
-      talk.partnerId = other;
-      talk.room = room;
-      talk.socket.emit(
-        eventName('strangerMatched'),
-        toWire({ userKey: talk.talkId, toKey: other, roomKey: room }),
-      );
+      pair(talk, other, room);
       // The side that waited has long had its microphone and peer connection ready; the
       // newcomer may still be preparing, so it answers rather than offers. Sent after the
       // newcomer's own match, so no offer can reach it first.
