@@ -2,7 +2,7 @@
 export interface PostgresCluster {
   url: string;
   dir: string;
-  restart(): void;
+  restart(downMs?: number): Promise<void>;
   stop(): void;
 }
 

@@ -1,7 +1,7 @@
 // A throwaway PostgreSQL cluster for the tests: initdb in a temporary folder, a port of its own,
 // its unix socket in that folder, stopped and deleted at the end. PostgreSQL refuses to run as
 // root (CI runs as root), so there it runs as "nobody" in a folder that user owns.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFile, execFileSync, spawnSync } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -36,7 +36,8 @@ function freePort() {
 
 /**
  * Starts a cluster and resolves to its superuser URL (database "postgres"), a way to restart it
- * (as a database restart or failover would) and a way to stop and delete it.
+ * as a database restart or failover would (down for `downMs` between stop and start), and a way
+ * to stop and delete it.
  */
 export async function startPostgresCluster() {
   const bin = findPostgresBin();
@@ -61,6 +62,17 @@ export async function startPostgresCluster() {
       throw new Error(`${tool} failed: ${result.stderr || result.stdout || result.error}`);
     }
   };
+  // The same, without blocking this process (its tests go on sending requests meanwhile).
+  const runAsync = (tool, args) => {
+    const command = asRoot ? 'runuser' : join(bin, tool);
+    const argv = asRoot ? ['-u', 'nobody', '--', join(bin, tool), ...args] : args;
+    return new Promise((resolve, reject) => {
+      execFile(command, argv, { cwd: dir }, (error, stdout, stderr) => {
+        if (error) reject(new Error(`${tool} failed: ${stderr || stdout || error}`));
+        else resolve();
+      });
+    });
+  };
   const port = await freePort();
   // Tests make many small databases and servers: durability to the disk is not what they prove
   // (a killed server process loses nothing either way), connections are.
@@ -82,19 +94,10 @@ export async function startPostgresCluster() {
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
     dir,
-    restart() {
-      run('pg_ctl', [
-        '-D',
-        data,
-        '-l',
-        join(dir, 'log'),
-        '-o',
-        options,
-        '-m',
-        'fast',
-        '-w',
-        'restart',
-      ]);
+    async restart(downMs = 0) {
+      await runAsync('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']);
+      await new Promise((resolve) => setTimeout(resolve, downMs));
+      await runAsync('pg_ctl', ['-D', data, '-l', join(dir, 'log'), '-o', options, '-w', 'start']);
     },
     stop() {
       try {

@@ -252,7 +252,7 @@ describe('several server processes on one PostgreSQL', () => {
     }
   });
 
-  it('answers with the envelope while PostgreSQL restarts, then recovers by itself', async () => {
+  it('answers with the envelope while PostgreSQL restarts, then recovers by itself', async (t) => {
     const history = {
       access_token: ana.token,
       sender_id: String(ana.id),
@@ -268,11 +268,13 @@ describe('several server processes on one PostgreSQL', () => {
       }
     })();
     await new Promise((resolve) => setTimeout(resolve, 200));
-    cluster.restart();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // Down for a second: every request meanwhile must still answer the envelope.
+    await cluster.restart(1000);
     load = false;
     await loadLoop;
-    assert.ok(statuses.length > 0);
+    const failed = statuses.filter((status) => status !== 200).length;
+    t.diagnostic(`${statuses.length} requests during the restart, ${failed} answered an error`);
+    assert.ok(failed > 0, 'no request met the database down');
     assert.ok(one.alive() && two.alive(), 'a server process died');
     for (const server of [one, two]) {
       await until(
