@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { decipher } from '@moravin/protocol';
-import { signIn as signInOverApi } from '../server/src/testing.ts';
+import { signIn as signInOverApi } from '../server/test/harness.ts';
 import { openDrawer, openPage, startStack, WAIT, type Stack } from './harness.ts';
 import { signInThroughChooser } from './signin.ts';
 

@@ -1,8 +1,9 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { createServer, type MoravinServer } from '../server/src/server.ts';
+import type { MoravinServer } from '../server/src/server.ts';
+import { loadSettings } from '../server/src/settings.ts';
+import { startTestServer } from '../server/test/harness.ts';
 
 /** Finds the Chromium to drive: CHROME_PATH, else the usual names on PATH. */
 export function findChromium(): string {
@@ -42,20 +43,17 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** The real server on a free loopback port with its own data folder, and a headless Chromium. */
+/** The real server serving the web build on a free loopback port, and a headless Chromium. */
 export async function startStack(): Promise<Stack> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'moravin-e2e-'));
-  const server = await createServer({ dataDir, port: 0, host: '127.0.0.1', logLevel: 'warn' });
-  const baseUrl = await server.listen();
+  const test = await startTestServer({ webRoot: loadSettings().webRoot, logLevel: 'warn' });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   return {
-    server,
-    baseUrl,
+    server: test.server,
+    baseUrl: test.base,
     browser,
     async close() {
       await browser.close();
-      await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await test.stop();
     },
   };
 }

@@ -37,9 +37,9 @@ function tapCounts(file) {
   return { passed: count('pass'), failed: count('fail') + count('cancelled') };
 }
 
-function nodeSuite(name, workspaceDir, env = {}) {
+function nodeSuite(name, dirs, env = {}) {
   const tap = join(work, `${name}.tap`);
-  const ok = run('node', ['scripts/node-test.mjs', workspaceDir], {
+  const ok = run('node', ['scripts/node-test.mjs', ...dirs], {
     env: { MORAVIN_TAP_FILE: tap, ...env },
   });
   const counts = tapCounts(tap) ?? { passed: 0, failed: 1 };
@@ -76,12 +76,15 @@ if (wanted('lint')) {
 if (wanted('types')) {
   check('types: protocol', run('npx', ['tsc', '-p', 'protocol/tsconfig.json']));
   check('types: server', run('npx', ['tsc', '-p', 'server/tsconfig.json']));
+  check('types: server tests', run('npx', ['tsc', '-p', 'server/test/tsconfig.json']));
   check('types: app (native)', run('npx', ['tsc', '-p', 'app/tsconfig.json']));
   check('types: app (web)', run('npx', ['tsc', '-p', 'app/tsconfig.web.json']));
+  check('types: app tests', run('npx', ['tsc', '-p', 'app/test/tsconfig.json']));
   check('types: browser tests', run('npx', ['tsc', '-p', 'e2e/tsconfig.json']));
 }
-if (wanted('protocol')) nodeSuite('protocol', 'protocol/src');
-if (wanted('server')) nodeSuite('server', 'server/src');
+if (wanted('protocol')) nodeSuite('protocol', ['protocol/src']);
+const serverTests = ['server/src', 'server/test'];
+if (wanted('server')) nodeSuite('server', serverTests);
 // The same suite once more with every test server on PostgreSQL (a cluster of its own).
 if (wanted('server-postgres')) {
   let cluster = null;
@@ -92,7 +95,7 @@ if (wanted('server-postgres')) {
   }
   if (cluster) {
     try {
-      nodeSuite('server on PostgreSQL', 'server/src', { MORAVIN_TEST_DATABASE_URL: cluster.url });
+      nodeSuite('server on PostgreSQL', serverTests, { MORAVIN_TEST_DATABASE_URL: cluster.url });
     } finally {
       cluster.stop();
     }
@@ -104,7 +107,7 @@ if (wanted('app')) jestSuite('app');
 if (wanted('e2e')) {
   const built = ensureWebBuild({ quiet: true });
   check('web build', built);
-  if (built) nodeSuite('browser', 'e2e');
+  if (built) nodeSuite('browser', ['e2e']);
 }
 
 rmSync(work, { recursive: true, force: true });

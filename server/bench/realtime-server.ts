@@ -43,7 +43,7 @@ let ids = Array.from({ length: count }, (_, i) => i + 1);
 let tokens = ids.map((id) => `bench-token-${id}`);
 
 if (mode === 'postgres-join') {
-  const { startTestServer } = await import('../src/testing.ts');
+  const { startTestServer } = await import('../test/harness.ts');
   const joined = await startTestServer({
     logLevel: 'warn',
     databaseUrl: process.env.BENCH_DATABASE_URL,
@@ -52,7 +52,7 @@ if (mode === 'postgres-join') {
   closeChannels = () => joined.stop();
 } else if (mode === 'server' || mode === 'postgres') {
   // Loaded only here, so the other modes do not depend on the rest of the server.
-  const { serverHarness } = await import('../src/realtime/server-harness.ts');
+  const { serverHarness } = await import('../test/realtime/server-harness.ts');
   const h = await serverHarness({
     logLevel: 'warn',
     ...(mode === 'postgres' ? { databaseUrl: process.env.BENCH_DATABASE_URL } : {}),

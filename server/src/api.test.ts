@@ -3,7 +3,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { wire } from '@moravin/protocol';
 import { recordingsFolder, storedFilePath } from './plugins/storage.ts';
-import { uploadWav } from './plugins/storage-testkit.ts';
+import { uploadWav } from '../test/storage.ts';
 import {
   HOSTILE_VALUES,
   makeFriends,
@@ -13,7 +13,7 @@ import {
   startTestServer,
   type SignedIn,
   type TestServer,
-} from './testing.ts';
+} from '../test/harness.ts';
 
 /** The form fields the app sends to each endpoint (sign-in has no access token). */
 const FIELDS: Record<string, string[]> = {

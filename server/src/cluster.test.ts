@@ -23,8 +23,8 @@ import {
   msg,
   presence,
   type Recorder,
-} from './realtime/testkit.ts';
-import { makeFriends, postForm, signIn, type SignedIn } from './testing.ts';
+} from '../test/realtime/testkit.ts';
+import { makeFriends, postForm, signIn, type SignedIn } from '../test/harness.ts';
 
 async function until(what: string, check: () => Promise<boolean>, ms = 15_000): Promise<void> {
   const deadline = Date.now() + ms;

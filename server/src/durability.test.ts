@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { openDatabase } from './db/index.ts';
-import { freshPostgresDatabase, makeFriends, postForm, signIn } from './testing.ts';
+import { freshPostgresDatabase, makeFriends, postForm, signIn } from '../test/harness.ts';
 import { startServerProcess, writeTestWebRoot } from '../test/server-process.ts';
 
 const SENDS = 5000;

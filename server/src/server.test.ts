@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import Fastify from 'fastify';
 import { frameworkErrors } from './plugins/envelope.ts';
-import { startTestServer, TEST_INDEX_HTML, type TestServer } from './testing.ts';
+import { startTestServer, TEST_INDEX_HTML, type TestServer } from '../test/harness.ts';
 
 describe('server skeleton', () => {
   let t: TestServer;

@@ -5,6 +5,7 @@ import { friendshipCheck } from './features/friends/relations.ts';
 import { auth, findUserByAccessToken } from './plugins/auth.ts';
 import { envelope, frameworkErrors } from './plugins/envelope.ts';
 import { formBody } from './plugins/form.ts';
+import { health } from './plugins/health.ts';
 import { identity } from './plugins/identity.ts';
 import { securityHeaders } from './plugins/security-headers.ts';
 import { storage } from './plugins/storage.ts';
@@ -72,6 +73,7 @@ export async function createServer(
     rateLimits: rateLimitStoreFor(db, dialect),
   };
 
+  let closed = false;
   await app.register(envelope);
   await app.register(securityHeaders);
   await app.register(formBody);
@@ -85,7 +87,7 @@ export async function createServer(
   await app.register(storage, context);
   await app.register(recordingRoutes, context);
   await app.register(pushPlugin, context);
-  app.get('/healthz', async () => ({ ok: true }));
+  await app.register(health, { db, isDraining: () => closed });
   await app.register(web, { webRoot: settings.webRoot });
 
   const realtime = registerRealtime(
@@ -101,7 +103,6 @@ export async function createServer(
     pool ? { adapterPool: pool, cluster, strangerQueue: new PostgresStrangerQueue(db) } : {},
   );
 
-  let closed = false;
   return {
     app,
     db,
@@ -118,6 +119,12 @@ export async function createServer(
       if (!settings.publicUrlFromEnv) settings.publicUrl = base;
       return base;
     },
+    /**
+     * Drains, in the order that loses nothing: /healthz turns unhealthy at once, the realtime
+     * channels drop their transports (clients see a transport close and reconnect, to another
+     * process of a deployment), Fastify stops accepting and waits for the requests in flight, and
+     * only then is the database closed. Every message acknowledged before was committed already.
+     */
     async close() {
       if (closed) return;
       closed = true;

@@ -4,7 +4,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { TEST_INDEX_HTML } from '../src/testing.ts';
+import { TEST_INDEX_HTML } from './harness.ts';
 
 const serverDir = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { type Dialect, migrationProvider } from './migrations.ts';
+import { FairSqliteDialect, withPreparedStatementCache } from './sqlite.ts';
 import type { Database } from './schema.ts';
 
 export type * from './schema.ts';
@@ -57,7 +58,9 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenedData
     sqlite.pragma('foreign_keys = ON');
     sqlite.pragma('busy_timeout = 5000');
     opened = {
-      db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }),
+      db: new Kysely<Database>({
+        dialect: new FairSqliteDialect({ database: withPreparedStatementCache(sqlite) }),
+      }),
       dialect: 'sqlite',
     };
   }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { decodeJwt, SignJWT } from 'jose';
-import { postForm, startTestServer, type TestServer } from '../testing.ts';
+import { postForm, startTestServer, type TestServer } from '../../test/harness.ts';
 import { LOCAL_AUDIENCE, LOCAL_ISSUER } from './local.ts';
 
 const TOKEN = '/identity/dev/token';

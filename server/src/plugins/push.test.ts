@@ -11,7 +11,7 @@ import {
   startTestServer,
   type SignedIn,
   type TestServer,
-} from '../testing.ts';
+} from '../../test/harness.ts';
 import { PUSHES_PER_MINUTE } from './push.ts';
 import { openStream } from '../../test/push-stream.ts';
 

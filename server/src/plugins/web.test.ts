@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { decipher } from '@moravin/protocol';
-import { signIn, startTestServer, TEST_INDEX_HTML, type TestServer } from '../testing.ts';
+import { signIn, startTestServer, TEST_INDEX_HTML, type TestServer } from '../../test/harness.ts';
 import { cacheControlFor } from './web.ts';
 
 const BUNDLE_PATH = '/_expo/static/js/web/index-e00c497078d14a9474517deb63951f13.js';

@@ -81,14 +81,13 @@ export function registerRealtime(
   return {
     stranger: strangerStats,
     async close() {
-      // io.close() would also close the HTTP server, which belongs to createServer.
-      await Promise.allSettled(
-        [io.of('/'), chat, stranger].map(async (nsp) => {
-          nsp.disconnectSockets(true);
-          await nsp.adapter.close();
-        }),
-      );
+      // Closing the transports, rather than disconnecting each socket, is what tells clients to
+      // come back: a server-side disconnect reads as "io server disconnect", after which a
+      // socket.io client stays away, while a transport close makes it reconnect on its own (to
+      // another process of a deployment, or to this one restarted). io.close() would also close
+      // the HTTP server, which belongs to createServer.
       io.engine.close();
+      await Promise.allSettled([io.of('/'), chat, stranger].map((nsp) => nsp.adapter.close()));
     },
   };
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { realtimeBehaviour } from './behaviour.ts';
+import { realtimeBehaviour } from '../../test/realtime/behaviour.ts';
 import {
   close,
   connected,
@@ -12,7 +12,7 @@ import {
   refusal,
   registered,
   type Recorder,
-} from './testkit.ts';
+} from '../../test/realtime/testkit.ts';
 
 describe('realtime channels on in-memory accounts', () => {
   realtimeBehaviour(() => memoryHarness());

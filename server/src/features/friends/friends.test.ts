@@ -11,7 +11,7 @@ import {
   startTestServer,
   type SignedIn,
   type TestServer,
-} from '../../testing.ts';
+} from '../../../test/harness.ts';
 
 const LIST = '/api/v1/friends/list';
 const REQUEST = '/api/v1/friends/request';

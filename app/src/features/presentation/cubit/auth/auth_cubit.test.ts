@@ -1,12 +1,12 @@
 import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
-import { fakeConnectivity } from '../../../../platform/connectivity/fake';
+import { fakeConnectivity } from '../../../../../test/fakes/connectivity';
 import {
   IdentityNetworkError,
   IdentityProviderError,
   type AppleOAuthCredential,
 } from '../../../../platform/identity';
-import { fakeIdentity } from '../../../../platform/identity/fake';
-import { fakePreferences } from '../../../../platform/preferences/fake';
+import { fakeIdentity } from '../../../../../test/fakes/identity';
+import { fakePreferences } from '../../../../../test/fakes/preferences';
 import { UserModel } from '../../../data/models/user_model';
 import {
   AuthFailed,
@@ -21,7 +21,7 @@ import {
   ProfileUpdateSuccess,
   type AuthState,
 } from './auth_states';
-import { scriptedAuthCubit, type ScriptedRemote } from './scripted_auth_remote';
+import { scriptedAuthCubit, type ScriptedRemote } from '../../../../../test/scripted_auth_remote';
 
 const NONCE_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVXYZabcdefghijklmnopqrstuvwxyz-._';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
-import { fakeIdentity } from '../../../../platform/identity/fake';
-import { fakePreferences } from '../../../../platform/preferences/fake';
+import { fakeIdentity } from '../../../../../test/fakes/identity';
+import { fakePreferences } from '../../../../../test/fakes/preferences';
 import { UserModel } from '../../../data/models/user_model';
 import type { UserEntity } from '../../../domain/entities/user_entity';
-import { scriptedAuthCubit } from '../../cubit/auth/scripted_auth_remote';
-import { historyNames, renderAccountRoutes } from '../login/account_test_harness';
+import { scriptedAuthCubit } from '../../../../../test/scripted_auth_remote';
+import { historyNames, renderAccountRoutes } from '../../../../../test/pages/account_harness';
 
 afterEach(() => {
   act(() => {

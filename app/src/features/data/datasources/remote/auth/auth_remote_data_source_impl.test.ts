@@ -5,11 +5,16 @@ import {
   CONNECTION_ERROR,
   CONNECTION_ERROR_WITH_COLON,
 } from '../../../../../core/network/server_request';
-import { fakeIdentity } from '../../../../../platform/identity/fake';
+import { fakeIdentity } from '../../../../../../test/fakes/identity';
 import { IdentityNetworkError } from '../../../../../platform/identity';
 import { UserEntity } from '../../../../domain/entities/user_entity';
 import { AuthRemoteDataSourceImpl } from './auth_remote_data_source_impl';
-import { devIdToken, routeAppRequests, startRealServer, type RealServer } from './real_server';
+import {
+  devIdToken,
+  routeAppRequests,
+  startRealServer,
+  type RealServer,
+} from '../../../../../../test/real_server';
 
 jest.setTimeout(60_000);
 

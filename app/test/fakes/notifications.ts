@@ -2,7 +2,7 @@ import type {
   LocalNotificationOptions,
   LocalNotificationRequest,
   NotificationsPort,
-} from './index';
+} from '../../src/platform/notifications/index';
 
 interface ShownNotification {
   readonly id: number;

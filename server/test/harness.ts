@@ -1,14 +1,27 @@
+// The server's test support: a real server on a fresh database, forms as the app posts them, and
+// accounts and relations made through the endpoints or straight in the database.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import pg from 'pg';
-import type { Database } from './db/index.ts';
-import type { NewAccount } from './features/accounts/store.ts';
-import { orderedPair } from './features/friends/relations.ts';
-import { createServer, type MoravinServer } from './server.ts';
-import type { ServerSettings } from './settings.ts';
+import { postForm, type Answer, type SignedIn } from './signin.ts';
+import type { Database } from '../src/db/index.ts';
+import type { NewAccount } from '../src/features/accounts/store.ts';
+import { orderedPair } from '../src/features/friends/relations.ts';
+import { createServer, type MoravinServer } from '../src/server.ts';
+import type { ServerSettings } from '../src/settings.ts';
+
+export {
+  CONFIGURED_BASE,
+  devIdToken,
+  postForm,
+  signIn,
+  signInForm,
+  SIGNIN_PATH,
+} from './signin.ts';
+export type { Answer, SignedIn } from './signin.ts';
 
 export interface TestServer {
   server: MoravinServer;
@@ -49,25 +62,28 @@ export const TEST_INDEX_HTML = '<!doctype html><title>Moravin</title><div id="ro
 
 /**
  * A real server on a fresh SQLite database in a temporary folder, listening on a free loopback
- * port, with a two-file web build. Call `stop()` (usually from `after`) to close and delete it.
+ * port, with a two-file web build unless `overrides.webRoot` names a real one. Call `stop()` (usually from `after`) to close and delete it.
  */
 export async function startTestServer(
   overrides: Partial<ServerSettings> = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'moravin-server-'));
-  const webRoot = join(dir, 'web');
-  mkdirSync(webRoot);
-  writeFileSync(join(webRoot, 'index.html'), TEST_INDEX_HTML);
-  writeFileSync(join(webRoot, 'app.js'), 'console.log("app");');
+  let webRoot = overrides.webRoot;
+  if (webRoot === undefined) {
+    webRoot = join(dir, 'web');
+    mkdirSync(webRoot);
+    writeFileSync(join(webRoot, 'index.html'), TEST_INDEX_HTML);
+    writeFileSync(join(webRoot, 'app.js'), 'console.log("app");');
+  }
   const postgres = await freshPostgresDatabase();
   const server = await createServer({
     dataDir: join(dir, 'data'),
     databaseUrl: postgres?.url,
     port: 0,
     host: '127.0.0.1',
-    webRoot,
     logLevel: 'silent',
     ...overrides,
+    webRoot,
   });
   const base = await server.listen();
   return {
@@ -82,26 +98,6 @@ export async function startTestServer(
   };
 }
 
-export interface Answer {
-  status: number;
-  // Answers are checked field by field against exact JSON values in the tests.
-  body: Record<string, unknown>;
-}
-
-/** POSTs a form as the app does (every field a text) and decodes the JSON answer. */
-export async function postForm(
-  base: string,
-  path: string,
-  fields: Record<string, string>,
-): Promise<Answer> {
-  const res = await fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
-
 /** POSTs raw bytes as a form body (for malformed-input cases). */
 export async function postRaw(base: string, path: string, body: Buffer | string): Promise<Answer> {
   const res = await fetch(`${base}${path}`, {
@@ -110,59 +106,6 @@ export async function postRaw(base: string, path: string, body: Buffer | string)
     body: typeof body === 'string' ? body : new Blob([new Uint8Array(body)]),
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
-
-export interface SignedIn {
-  id: number;
-  token: string;
-  socialID: string;
-  name: string;
-  idToken: string;
-  /** The record the sign-in answered with. */
-  record: Record<string, unknown>;
-}
-
-/** Signs a user in through the local identity provider and the sign-in endpoint, as the app does. */
-export async function signIn(
-  base: string,
-  name: string,
-  email: string,
-  extra: Record<string, string> = {},
-): Promise<SignedIn> {
-  const identity = await postForm(base, '/identity/dev/token', { name, email });
-  if (identity.status !== 200) throw new Error(`identity: ${JSON.stringify(identity.body)}`);
-  const idToken = String(identity.body.id_token);
-  const answer = await postForm(base, '/api/v1/signin', {
-    status: 'Active',
-    creationDate: '2025-1-5',
-    emailID: email,
-    name,
-    socialID: String(identity.body.uid),
-    gcmRegID: '',
-    profileImage: '',
-    examDate: '',
-    expBandScore: '0',
-    englishLevel: '0',
-    lookingForEnLevel: '0',
-    examModule: '',
-    about_me: '',
-    country_code: 'GB',
-    id_token: idToken,
-    ...extra,
-  });
-  const data = answer.body.data;
-  if (answer.status !== 200 || !Array.isArray(data)) {
-    throw new Error(`sign-in: ${JSON.stringify(answer.body)}`);
-  }
-  const record = data[0] as Record<string, unknown>;
-  return {
-    id: Number(record.id),
-    token: String(record.token),
-    socialID: String(record.socialID),
-    name: String(record.name),
-    idToken,
-    record,
-  };
 }
 
 /** The malformed inputs every endpoint must answer with the envelope, never a 500. */

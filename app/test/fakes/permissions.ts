@@ -1,4 +1,8 @@
-import type { PermissionName, PermissionStatus, PermissionsPort } from './index';
+import type {
+  PermissionName,
+  PermissionStatus,
+  PermissionsPort,
+} from '../../src/platform/permissions/index';
 
 /**
  * Permissions the way a phone keeps them: a permission never answered shows the system prompt on

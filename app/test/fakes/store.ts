@@ -1,4 +1,4 @@
-import type { StorePort } from './index';
+import type { StorePort } from '../../src/platform/store/index';
 
 /** The store as a test sets it: records opened pages and review prompts. */
 export class FakeStore implements StorePort {

@@ -4,7 +4,7 @@ import type {
   IdentityPort,
   IdentityUser,
   ProviderCredential,
-} from './index';
+} from '../../src/platform/identity/index';
 
 type Outcome<T> = T | Error;
 

@@ -4,21 +4,21 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayLayer } from '../../../core/components/overlay/overlay_layer';
-import { AppNavigator, navigationRef, type AppRouteParams } from '../../../core/routes/navigation';
-import type { RouteName } from '../../../core/routes/route_generator';
-import { CubitRegistry, CubitRegistryProvider } from '../../../core/state/registry';
-import { registerStateHolders } from '../../../state_holders';
-import { BandCalculatorScreen } from './band_calculator/band_calculator_screen';
-import { CueCardScreen } from './cuecard/cue_card_screen';
-import { LatestCueCard } from './latest_cue_card/latest_cuecard_screen';
-import { SampleAnswerScreen } from './sample_answer/sample_answer_screen';
-import { SampleAnswerDetails } from './sample_answer_details/sample_answer_details';
-import { SpeakingAnalysisScreen } from './speaking_analysis/speaking_analysis_screen';
-import { SpeakingAnalaysisDetails } from './speaking_analysis_details/speaking_analysis_details';
-import { SpeakingTipsScreen } from './speaking_tips/speaking_tips_screen';
-import { SpeakingVocDetails } from './speaking_voc_details/speaking_voc_details';
-import { SpeakingVocubalryScreen } from './speaking_vocabulary/speaking_vocabulary_screen';
+import { OverlayLayer } from '../../src/core/components/overlay/overlay_layer';
+import { AppNavigator, navigationRef, type AppRouteParams } from '../../src/core/routes/navigation';
+import type { RouteName } from '../../src/core/routes/route_generator';
+import { CubitRegistry, CubitRegistryProvider } from '../../src/core/state/registry';
+import { registerStateHolders } from '../../src/state_holders';
+import { BandCalculatorScreen } from '../../src/features/presentation/pages/band_calculator/band_calculator_screen';
+import { CueCardScreen } from '../../src/features/presentation/pages/cuecard/cue_card_screen';
+import { LatestCueCard } from '../../src/features/presentation/pages/latest_cue_card/latest_cuecard_screen';
+import { SampleAnswerScreen } from '../../src/features/presentation/pages/sample_answer/sample_answer_screen';
+import { SampleAnswerDetails } from '../../src/features/presentation/pages/sample_answer_details/sample_answer_details';
+import { SpeakingAnalysisScreen } from '../../src/features/presentation/pages/speaking_analysis/speaking_analysis_screen';
+import { SpeakingAnalaysisDetails } from '../../src/features/presentation/pages/speaking_analysis_details/speaking_analysis_details';
+import { SpeakingTipsScreen } from '../../src/features/presentation/pages/speaking_tips/speaking_tips_screen';
+import { SpeakingVocDetails } from '../../src/features/presentation/pages/speaking_voc_details/speaking_voc_details';
+import { SpeakingVocubalryScreen } from '../../src/features/presentation/pages/speaking_vocabulary/speaking_vocabulary_screen';
 
 const Stack = createStackNavigator<AppRouteParams>();
 

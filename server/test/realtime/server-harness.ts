@@ -1,10 +1,10 @@
 // A Harness on the whole server: accounts, hashed access tokens and relations in its SQLite
 // database, the channels on its own HTTP server. Used by the server tests and the bench.
-import { createUser } from '../features/accounts/store.ts';
-import { issueAccessToken } from '../plugins/auth.ts';
-import { loadServerSecret } from '../secrets.ts';
-import type { ServerSettings } from '../settings.ts';
-import { setRelation, startTestServer, testAccount } from '../testing.ts';
+import { createUser } from '../../src/features/accounts/store.ts';
+import { issueAccessToken } from '../../src/plugins/auth.ts';
+import { loadServerSecret } from '../../src/secrets.ts';
+import type { ServerSettings } from '../../src/settings.ts';
+import { setRelation, startTestServer, testAccount } from '../harness.ts';
 import type { Harness } from './testkit.ts';
 
 export async function serverHarness(overrides: Partial<ServerSettings> = {}): Promise<Harness> {

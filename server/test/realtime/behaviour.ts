@@ -17,7 +17,7 @@ import {
   type Harness,
   type TestUser,
 } from './testkit.ts';
-import { BUSY_TEXT } from './chat.ts';
+import { BUSY_TEXT } from '../../src/realtime/chat.ts';
 
 /** What a chat message from `from` to `to` looks like on the wire, as the app sends it. */
 function chatMessage(from: TestUser, to: TestUser, text: string, senderKey: unknown = from.id) {

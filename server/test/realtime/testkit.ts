@@ -11,8 +11,8 @@ import {
   type Realtime,
   type RealtimeDeps,
   type RealtimeOptions,
-} from './index.ts';
-import { eventName, keyName, type EventRole, type KeyRole } from './payload.ts';
+} from '../../src/realtime/index.ts';
+import { eventName, keyName, type EventRole, type KeyRole } from '../../src/realtime/payload.ts';
 
 export type { ClientSocket };
 

@@ -3,28 +3,28 @@ import 'react-native-gesture-handler/jestSetup';
 // Every platform adapter is replaced by its in-memory fake, so no test reaches a native module by
 // accident. A test that checks an adapter itself calls jest.unmock on it and mocks the library.
 jest.mock('../src/platform/device/device', () => ({
-  device: jest.requireActual('../src/platform/device/fake').fakeDevice,
+  device: jest.requireActual('./fakes/device').fakeDevice,
 }));
 jest.mock('../src/platform/preferences/preferences', () => ({
-  preferences: jest.requireActual('../src/platform/preferences/fake').fakePreferences,
+  preferences: jest.requireActual('./fakes/preferences').fakePreferences,
 }));
 jest.mock('../src/platform/connectivity/connectivity', () => ({
-  connectivity: jest.requireActual('../src/platform/connectivity/fake').fakeConnectivity,
+  connectivity: jest.requireActual('./fakes/connectivity').fakeConnectivity,
 }));
 jest.mock('../src/platform/permissions/permissions', () => ({
-  permissions: jest.requireActual('../src/platform/permissions/fake').fakePermissions,
+  permissions: jest.requireActual('./fakes/permissions').fakePermissions,
 }));
 jest.mock('../src/platform/store/store', () => ({
-  store: jest.requireActual('../src/platform/store/fake').fakeStore,
+  store: jest.requireActual('./fakes/store').fakeStore,
 }));
 jest.mock('../src/platform/identity/identity', () => ({
-  identity: jest.requireActual('../src/platform/identity/fake').fakeIdentity,
+  identity: jest.requireActual('./fakes/identity').fakeIdentity,
 }));
 jest.mock('../src/platform/push/push', () => ({
-  push: jest.requireActual('../src/platform/push/fake').fakePush,
+  push: jest.requireActual('./fakes/push').fakePush,
 }));
 jest.mock('../src/platform/notifications/notifications', () => ({
-  notifications: jest.requireActual('../src/platform/notifications/fake').fakeNotifications,
+  notifications: jest.requireActual('./fakes/notifications').fakeNotifications,
 }));
 
 // The navigation stack and the app bar need these native modules; their own jest mocks stand in

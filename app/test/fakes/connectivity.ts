@@ -1,4 +1,4 @@
-import type { ConnectionType, ConnectivityPort } from './index';
+import type { ConnectionType, ConnectivityPort } from '../../src/platform/connectivity/index';
 
 /** The network as a test sets it; `failure` makes the platform unable to answer. */
 export class FakeConnectivity implements ConnectivityPort {

@@ -1,4 +1,4 @@
-import { TypedPreferences, type TextStore } from './typed_preferences';
+import { TypedPreferences, type TextStore } from '../../src/platform/preferences/typed_preferences';
 
 /** An in-memory text store; the typed layer above it is the one the app uses. */
 export class MemoryTextStore implements TextStore {

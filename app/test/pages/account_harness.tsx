@@ -6,15 +6,15 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { OverlayLayer } from '../../../../core/components/overlay/overlay_layer';
-import { navigationRef, type AppRouteParams } from '../../../../core/routes/navigation';
-import type { RouteName } from '../../../../core/routes/route_generator';
-import { CubitRegistry, CubitRegistryProvider } from '../../../../core/state/registry';
-import { AuthCubit } from '../../cubit/auth/auth_cubit';
-import { GlobalCubit } from '../../cubit/global/global_cubit';
-import { ProfileScreen } from '../profile/profile_screen';
-import { SplashScreen } from '../splash/splash_screen';
-import { LoginScreen } from './login_screen';
+import { OverlayLayer } from '../../src/core/components/overlay/overlay_layer';
+import { navigationRef, type AppRouteParams } from '../../src/core/routes/navigation';
+import type { RouteName } from '../../src/core/routes/route_generator';
+import { CubitRegistry, CubitRegistryProvider } from '../../src/core/state/registry';
+import { AuthCubit } from '../../src/features/presentation/cubit/auth/auth_cubit';
+import { GlobalCubit } from '../../src/features/presentation/cubit/global/global_cubit';
+import { ProfileScreen } from '../../src/features/presentation/pages/profile/profile_screen';
+import { SplashScreen } from '../../src/features/presentation/pages/splash/splash_screen';
+import { LoginScreen } from '../../src/features/presentation/pages/login/login_screen';
 
 const Stack = createStackNavigator<AppRouteParams>();
 

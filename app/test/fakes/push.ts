@@ -1,4 +1,9 @@
-import type { OneSignalAppIds, PushMessage, PushPort, TrackingStatus } from './index';
+import type {
+  OneSignalAppIds,
+  PushMessage,
+  PushPort,
+  TrackingStatus,
+} from '../../src/platform/push/index';
 
 type Listener<T> = (value: T) => void;
 

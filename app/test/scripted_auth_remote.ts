@@ -1,14 +1,14 @@
 // Test support: the account holder over the real repository and store, with the server side
 // scripted per test.
-import { fakeIdentity } from '../../../../platform/identity/fake';
-import { fakePreferences } from '../../../../platform/preferences/fake';
-import type { AuthRemoteDataSource } from '../../../data/datasources/remote/auth/auth_remote_data_source';
-import { AppDataModel } from '../../../data/models/app_data_model';
-import { UserModel } from '../../../data/models/user_model';
-import { AuthRepositoriesImpl } from '../../../data/repositores/auth_repositories_imp';
-import type { UserEntity } from '../../../domain/entities/user_entity';
-import { AuthUseCases } from '../../../domain/usecases/auth/auth_usecases';
-import { AuthCubit } from './auth_cubit';
+import { fakeIdentity } from './fakes/identity';
+import { fakePreferences } from './fakes/preferences';
+import type { AuthRemoteDataSource } from '../src/features/data/datasources/remote/auth/auth_remote_data_source';
+import { AppDataModel } from '../src/features/data/models/app_data_model';
+import { UserModel } from '../src/features/data/models/user_model';
+import { AuthRepositoriesImpl } from '../src/features/data/repositores/auth_repositories_imp';
+import type { UserEntity } from '../src/features/domain/entities/user_entity';
+import { AuthUseCases } from '../src/features/domain/usecases/auth/auth_usecases';
+import { AuthCubit } from '../src/features/presentation/cubit/auth/auth_cubit';
 
 /** The server side as a test scripts it: each operation answers or fails with a text. */
 export class ScriptedRemote implements AuthRemoteDataSource {

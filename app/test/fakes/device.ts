@@ -1,4 +1,4 @@
-import type { DeviceOs, DevicePort } from './index';
+import type { DeviceOs, DevicePort } from '../../src/platform/device/index';
 
 const PACKAGE_IDS: Record<DeviceOs, string> = {
   android: 'com.moravin.speaking',

@@ -7,24 +7,24 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { OverlayLayer } from '../../../../core/components/overlay/overlay_layer';
+import { OverlayLayer } from '../../src/core/components/overlay/overlay_layer';
+import { AppNavigator, navigationRef, type AppRouteParams } from '../../src/core/routes/navigation';
+import { ROUTE_NAMES, type RouteName } from '../../src/core/routes/route_generator';
+import { CubitRegistry, CubitRegistryProvider } from '../../src/core/state/registry';
+import { fakePreferences } from '../fakes/preferences';
+import { registerStateHolders } from '../../src/state_holders';
 import {
-  AppNavigator,
-  navigationRef,
-  type AppRouteParams,
-} from '../../../../core/routes/navigation';
-import { ROUTE_NAMES, type RouteName } from '../../../../core/routes/route_generator';
-import { CubitRegistry, CubitRegistryProvider } from '../../../../core/state/registry';
-import { fakePreferences } from '../../../../platform/preferences/fake';
-import { registerStateHolders } from '../../../../state_holders';
-import { AppDataEntity, type AppDataFields } from '../../../domain/entities/app_data_entity';
-import { UserEntity, type UserFields } from '../../../domain/entities/user_entity';
-import { AuthCubit } from '../../cubit/auth/auth_cubit';
-import { DashboardScreen } from './dashboard';
+  AppDataEntity,
+  type AppDataFields,
+} from '../../src/features/domain/entities/app_data_entity';
+import { UserEntity, type UserFields } from '../../src/features/domain/entities/user_entity';
+import { AuthCubit } from '../../src/features/presentation/cubit/auth/auth_cubit';
+import { DashboardScreen } from '../../src/features/presentation/pages/dashboard/dashboard';
 
-const wire = JSON.parse(
-  readFileSync(join(__dirname, '../../../../../../protocol/wire.json'), 'utf8'),
-) as { baseAddress: string; endpoints: Record<string, string> };
+const wire = JSON.parse(readFileSync(join(__dirname, '../../../protocol/wire.json'), 'utf8')) as {
+  baseAddress: string;
+  endpoints: Record<string, string>;
+};
 
 export const ENDPOINTS = wire.endpoints;
 
