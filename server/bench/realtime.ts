@@ -120,6 +120,18 @@ const K = {
   room: keyName('roomKey'),
 };
 
+/** The server, plus `processes` - 1 more on its database (mode 'postgres'). */
+async function startChildren(
+  mode: BenchMode,
+  count: number,
+  processes: number,
+  env: Record<string, string>,
+): Promise<Child[]> {
+  const children = [await startChild(mode, count, env)];
+  for (let n = 1; n < processes; n++) children.push(await startChild('postgres-join', 0, env));
+  return children;
+}
+
 /** CPU time of every child so far, in ms. */
 async function cpuMs(children: Child[]): Promise<number> {
   const stats = await Promise.all(children.map((child) => child.stats()));
@@ -136,10 +148,8 @@ async function chatRun(
   processes = 1,
   env: Record<string, string> = {},
 ): Promise<ChatResult> {
-  const child = await startChild(mode, PAIRS * 2, env);
-  const children = [child];
-  for (let n = 1; n < processes; n++) children.push(await startChild('postgres-join', 0, env));
-  const { tokens, ids } = child.accounts;
+  const children = await startChildren(mode, PAIRS * 2, processes, env);
+  const { tokens, ids } = children[0]!.accounts;
   const sockets: Socket[] = [];
   for (let i = 0; i < ids.length; i++) {
     const auth = mode === 'bare' ? { id: ids[i] } : { token: tokens[i] };
@@ -232,14 +242,18 @@ interface StrangerResult {
   serverCpuMs: number;
 }
 
-async function strangerRun(mode: BenchMode): Promise<StrangerResult> {
-  const child = await startChild(mode, STRANGERS);
-  const { url, tokens } = child.accounts;
+async function strangerRun(
+  mode: BenchMode,
+  processes = 1,
+  env: Record<string, string> = {},
+): Promise<StrangerResult> {
+  const children = await startChildren(mode, STRANGERS, processes, env);
+  const { tokens } = children[0]!.accounts;
   const waits: number[] = [];
   // A pairing counts once, by its room, when either side heard of it within the window.
   const rooms = new Set<string>();
   let failures = 0;
-  const before = await child.stats();
+  const before = await cpuMs(children);
   const started = performance.now();
   const deadline = started + STRANGER_SECONDS * 1000;
 
@@ -253,7 +267,7 @@ async function strangerRun(mode: BenchMode): Promise<StrangerResult> {
   // Each loop is one user opening the strangers screen, being paired, and leaving at once. The
   // handlers go on before the connection is up, as the app does: the server may pair the socket
   // in the same breath as it accepts it.
-  const loop = async (token: string) => {
+  const loop = async (token: string, url: string) => {
     while (performance.now() < deadline) {
       const t0 = performance.now();
       const socket = connect(url + wire.namespaces.stranger, {
@@ -286,11 +300,13 @@ async function strangerRun(mode: BenchMode): Promise<StrangerResult> {
       socket.disconnect();
     }
   };
-  await Promise.all(tokens.map((token) => loop(token)));
+  await Promise.all(
+    tokens.map((token, i) => loop(token, children[i % children.length]!.accounts.url)),
+  );
   clearTimeout(stopAll);
   const elapsed = Math.min(STRANGER_SECONDS, (performance.now() - started) / 1000);
-  const after = await child.stats();
-  await child.stop();
+  const after = await cpuMs(children);
+  for (const running of children) await running.stop();
   waits.sort((a, b) => a - b);
   const pairings = rooms.size;
   return {
@@ -299,11 +315,18 @@ async function strangerRun(mode: BenchMode): Promise<StrangerResult> {
     p50: percentile(waits, 50),
     p99: percentile(waits, 99),
     failures,
-    serverCpuMs: after.cpuUserMs + after.cpuSystemMs - (before.cpuUserMs + before.cpuSystemMs),
+    serverCpuMs: after - before,
   };
 }
 
 const ms = (value: number) => (Number.isNaN(value) ? 'n/a' : value.toFixed(2));
+
+const STRANGER_HEADER =
+  '| server | pairings | pairings/s | connect→matched p50 ms | p99 ms | failed connects | server CPU s |';
+
+function strangerRow(name: string, s: StrangerResult): string {
+  return `| ${name} | ${s.pairings} | ${s.perSecond.toFixed(1)} | ${ms(s.p50)} | ${ms(s.p99)} | ${s.failures} | ${(s.serverCpuMs / 1000).toFixed(2)} |`;
+}
 
 function chatRow(name: string, r: ChatResult, checksSender: boolean): string {
   const sender = checksSender ? String(r.misattributed) : 'n/a';
@@ -336,54 +359,65 @@ async function main(): Promise<void> {
   console.log(
     `stranger: ${STRANGERS} accounts looping connect → matched → leave for ${STRANGER_SECONDS} s`,
   );
-  console.log(
-    '| server | pairings | pairings/s | connect→matched p50 ms | p99 ms | failed connects | server CPU s |',
-  );
+  console.log(STRANGER_HEADER);
   console.log('|---|---|---|---|---|---|---|');
   for (const [name, mode] of [
     ['/stranger, accounts in memory', 'channels'],
     ['/stranger, whole server + SQLite', 'server'],
   ] as const) {
-    const s = await strangerRun(mode);
-    console.log(
-      `| ${name} | ${s.pairings} | ${s.perSecond.toFixed(1)} | ${ms(s.p50)} | ${ms(s.p99)} | ${s.failures} | ${(s.serverCpuMs / 1000).toFixed(2)} |`,
-    );
+    console.log(strangerRow(name, await strangerRun(mode)));
   }
   await clusterRuns();
 }
 
-/** The same chat load on PostgreSQL: one server process, then two sharing the database. */
+/** The same chat and stranger loads on PostgreSQL: one server process, then two sharing it. */
 async function clusterRuns(): Promise<void> {
   if (!findPostgresBin()) {
     console.log('\n(no PostgreSQL server found: the one- and two-process runs are left out)');
     return;
   }
   const cluster = await startPostgresCluster();
+  let databases = 0;
+  // Every run gets a database of its own, as each SQLite run gets a fresh file.
+  const freshDatabase = async (): Promise<Record<string, string>> => {
+    databases += 1;
+    const name = `bench_${databases}`;
+    const admin = new pg.Client({ connectionString: cluster.url });
+    await admin.connect();
+    await admin.query(`CREATE DATABASE ${name}`);
+    await admin.end();
+    return { BENCH_DATABASE_URL: cluster.url.replace(/\/postgres$/, `/${name}`) };
+  };
+  const label = (channel: string, processes: number) =>
+    `${channel}, ${processes} process${processes > 1 ? 'es' : ''} + PostgreSQL`;
   try {
-    const results: Array<[string, ChatResult]> = [];
+    const chats: Array<[string, ChatResult]> = [];
+    const strangers: Array<[string, StrangerResult]> = [];
     for (const processes of [1, 2]) {
-      const name = `bench_${processes}`;
-      const admin = new pg.Client({ connectionString: cluster.url });
-      await admin.connect();
-      await admin.query(`CREATE DATABASE ${name}`);
-      await admin.end();
-      const env = { BENCH_DATABASE_URL: cluster.url.replace(/\/postgres$/, `/${name}`) };
-      results.push([
-        `/chat, ${processes} process${processes > 1 ? 'es' : ''} + PostgreSQL`,
-        await chatRun('postgres', processes, env),
+      chats.push([
+        label('/chat', processes),
+        await chatRun('postgres', processes, await freshDatabase()),
+      ]);
+    }
+    for (const processes of [1, 2]) {
+      strangers.push([
+        label('/stranger', processes),
+        await strangerRun('postgres', processes, await freshDatabase()),
       ]);
     }
     console.log('');
     console.log(
-      `chat on PostgreSQL, the same load; with two processes every pair's partners sit on different processes`,
+      `on PostgreSQL, the same loads; with two processes every chat pair's partners sit on different processes and stranger sockets alternate between them`,
     );
     console.log(
       '| relay | sent | delivered | lost | duplicated | wrong sender | p50 ms | p99 ms | max ms | server CPU s |',
     );
     console.log('|---|---|---|---|---|---|---|---|---|---|');
-    for (const [name, r] of results) {
-      console.log(chatRow(name, r, true));
-    }
+    for (const [name, r] of chats) console.log(chatRow(name, r, true));
+    console.log('');
+    console.log(STRANGER_HEADER);
+    console.log('|---|---|---|---|---|---|---|');
+    for (const [name, r] of strangers) console.log(strangerRow(name, r));
   } finally {
     cluster.stop();
   }
