@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
-import { type Database, openDatabase } from './db/index.ts';
+import { type Database, openDatabase, openPool } from './db/index.ts';
 import { friendshipCheck } from './features/friends/relations.ts';
 import { auth, findUserByAccessToken } from './plugins/auth.ts';
 import { envelope, frameworkErrors } from './plugins/envelope.ts';
@@ -57,13 +57,15 @@ export async function createServer(
   });
 
   const secret = loadServerSecret(settings.dataDir, settings.serverSecretHex);
-  const { db, dialect, pool } = await openDatabase({
-    ...settings,
-    onConnectionError: (error) => app.log.warn({ err: error }, 'database connection lost'),
-  });
+  const onConnectionError = (error: Error) =>
+    app.log.warn({ err: error }, 'database connection lost');
+  const { db, dialect, databaseUrl } = await openDatabase({ ...settings, onConnectionError });
   // On PostgreSQL every process of the deployment shares rooms, the stranger line, pushes and
-  // rate limits; on SQLite this process is the whole system.
-  const cluster = new ClusterBus(pool !== undefined);
+  // rate limits; on SQLite this process is the whole system. The socket.io adapter has a pool of
+  // its own: it holds one connection for LISTEN for good and sends a NOTIFY per relayed event,
+  // neither of which may wait behind (or hold up the closing of) the queries' pool.
+  const adapterPool = databaseUrl ? openPool(databaseUrl, 4, onConnectionError) : undefined;
+  const cluster = new ClusterBus(adapterPool !== undefined);
   const context: ServerContext = {
     db,
     dialect,
@@ -100,7 +102,7 @@ export async function createServer(
       }),
       log: app.log,
     },
-    pool ? { adapterPool: pool, cluster, strangerQueue: new PostgresStrangerQueue(db) } : {},
+    adapterPool ? { adapterPool, cluster, strangerQueue: new PostgresStrangerQueue(db) } : {},
   );
 
   return {
@@ -131,6 +133,7 @@ export async function createServer(
       await realtime.close();
       await app.close();
       await db.destroy();
+      await adapterPool?.end();
     },
   };
 }

@@ -13,8 +13,8 @@ export type { Dialect } from './migrations.ts';
 export interface OpenedDatabase {
   db: Kysely<Database>;
   dialect: Dialect;
-  /** The PostgreSQL pool behind `db`; absent on SQLite. */
-  pool?: pg.Pool;
+  /** The PostgreSQL connection string; absent on SQLite. */
+  databaseUrl?: string;
 }
 
 export interface DatabaseOptions {
@@ -29,24 +29,35 @@ export interface DatabaseOptions {
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 
 /**
+ * A PostgreSQL pool that survives its connections being dropped (code 57P01 on a restart, a
+ * failover or pg_terminate_backend). The drop is reported as an 'error' event, and an event with
+ * no listener ends the process: the pool discards an idle connection itself, and a checked-out
+ * one (a LISTEN client held for good) gets a listener of its own; a query in flight fails as
+ * usual and the next one gets a fresh connection.
+ */
+export function openPool(
+  connectionString: string,
+  max: number,
+  onError: (error: Error) => void = () => {},
+): pg.Pool {
+  const pool = new pg.Pool({ connectionString, max });
+  pool.on('error', onError);
+  pool.on('connect', (client) => client.on('error', onError));
+  return pool;
+}
+
+/**
  * Opens the database (PostgreSQL when a URL is given, else SQLite in the data folder) and brings
  * its schema up to date before anything else touches it.
  */
 export async function openDatabase(options: DatabaseOptions): Promise<OpenedDatabase> {
   let opened: OpenedDatabase;
   if (options.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
-    const onError = options.onConnectionError ?? (() => {});
-    // A connection the server drops (code 57P01 on a restart or pg_terminate_backend) is reported
-    // as an 'error' event, and an event with no listener ends the process. The pool discards an
-    // idle one itself; a checked-out one (the adapter's LISTEN client) gets its own listener,
-    // and its query in flight fails as usual.
-    pool.on('error', onError);
-    pool.on('connect', (client) => client.on('error', onError));
+    const pool = openPool(options.databaseUrl, 10, options.onConnectionError);
     opened = {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',
-      pool,
+      databaseUrl: options.databaseUrl,
     };
   } else {
     mkdirSync(options.dataDir, { recursive: true });
