@@ -43,7 +43,33 @@ export function openPool(
   const pool = new pg.Pool({ connectionString, max });
   pool.on('error', onError);
   pool.on('connect', (client) => client.on('error', onError));
+  const out = new Set<pg.PoolClient>();
+  pool.on('acquire', (client) => out.add(client));
+  pool.on('release', (_error, client) => out.delete(client));
+  checkedOut.set(pool, out);
   return pool;
+}
+
+const checkedOut = new WeakMap<pg.Pool, Set<pg.PoolClient>>();
+
+/**
+ * Ends a pool even when a client is still checked out for good (a LISTEN client whose owner
+ * connected it while closing), which would otherwise keep `end()` waiting forever.
+ */
+export async function endPool(pool: pg.Pool): Promise<void> {
+  const ending = pool.end();
+  // Queries in flight finish within this; a client still out after it is held for good.
+  let timer: NodeJS.Timeout | undefined;
+  const settled = await Promise.race([
+    ending.then(() => true),
+    new Promise<false>((resolve) => {
+      timer = setTimeout(() => resolve(false), 2000);
+    }),
+  ]);
+  clearTimeout(timer);
+  if (settled) return;
+  for (const client of checkedOut.get(pool) ?? []) client.release(true);
+  await ending;
 }
 
 /**

@@ -62,7 +62,7 @@ export function registerRealtime(
   if (options.adapterPool) {
     const errorHandler = (error: Error) =>
       deps.log.warn({ err: error }, 'realtime adapter: database error');
-    io.adapter(createAdapter(options.adapterPool, { errorHandler }));
+    io.adapter(inOrderPerRooms(createAdapter(options.adapterPool, { errorHandler })));
   }
   const cluster = options.cluster ?? new ClusterBus(false);
   // The app never uses the main namespace; nobody may sit there. The processes talk over it.
@@ -89,6 +89,35 @@ export function registerRealtime(
       io.engine.close();
       await Promise.allSettled([io.of('/'), chat, stranger].map((nsp) => nsp.adapter.close()));
     },
+  };
+}
+
+type AdapterFactory = ReturnType<typeof createAdapter>;
+
+/**
+ * The cluster adapter delivers a broadcast, here and on the other processes, only once its
+ * NOTIFY has gone out, and NOTIFYs sent over different connections can overtake each other (an
+ * event over 8,000 bytes even takes two queries): a stop-typing could beat its typing, an ICE
+ * candidate the offer before it, a message the one sent before it. So a broadcast to the same
+ * rooms waits for the one before it; broadcasts to other rooms go on meanwhile.
+ */
+function inOrderPerRooms(factory: AdapterFactory): AdapterFactory {
+  // socket.io calls the factory with `new`, which an arrow function refuses.
+  return function orderedAdapter(nsp) {
+    const adapter = factory(nsp);
+    const deliver = adapter.broadcast.bind(adapter);
+    const tails = new Map<string, Promise<void>>();
+    adapter.broadcast = (packet, opts) => {
+      const key = [...opts.rooms].sort().join('\n');
+      // A failed publish is logged by the adapter; the next broadcast still goes.
+      const previous = (tails.get(key) ?? Promise.resolve()).catch(() => undefined);
+      const next = previous.then(() => deliver(packet, opts));
+      tails.set(key, next);
+      return next.finally(() => {
+        if (tails.get(key) === next) tails.delete(key);
+      });
+    };
+    return adapter;
   };
 }
 
