@@ -118,6 +118,32 @@ describe('several server processes on one PostgreSQL', () => {
     if (dir) rmSync(dir, { recursive: true, force: true });
   });
 
+  // First, right after the processes started: they must already know each other.
+  it('pairs two strangers waiting on different processes, once', async () => {
+    const cy = await signIn(one.base, 'Cy', 'cy@example.org');
+    const x = await connected(one.base, 'stranger', ana.token);
+    const ownOther = await connected(two.base, 'stranger', ana.token);
+    const y = await connected(two.base, 'stranger', cy.token);
+    try {
+      const [xMatched] = (await x.wait(ev('strangerMatched'))) as Array<Record<string, unknown>>;
+      const [yMatched] = (await y.wait(ev('strangerMatched'))) as Array<Record<string, unknown>>;
+      assert.ok(xMatched && yMatched);
+      assert.equal(xMatched[k('roomKey')], yMatched[k('roomKey')]);
+      assert.equal(xMatched[k('toKey')], yMatched[k('userKey')]);
+      await x.wait(ev('strangerStartOffer'));
+      // Ana's second talk waits: never paired with her own first one.
+      assert.equal(eventsOf(ownOther, 'strangerMatched').length, 0);
+      // A signal crosses the processes to the partner.
+      y.socket.emit(ev('iceCandidate'), msg({ candidateKey: 'c1', toKey: yMatched[k('toKey')] }));
+      const [signal] = (await x.wait(ev('iceCandidate'))) as Array<Record<string, unknown>>;
+      assert.equal(signal?.[k('fromKey')], yMatched[k('userKey')]);
+      close(y);
+      await x.wait(ev('strangerLeft'));
+    } finally {
+      close(x, ownOther, y);
+    }
+  });
+
   it('shows friends online, typing and chatting live exactly once across processes', async () => {
     const a = await chatSocket(one.base, ana);
     const b = await chatSocket(two.base, ben);
@@ -153,31 +179,6 @@ describe('several server processes on one PostgreSQL', () => {
       await until('ana is offline for ben', async () => !(await presence(b, ana)));
     } finally {
       close(a, b);
-    }
-  });
-
-  it('pairs two strangers waiting on different processes, once', async () => {
-    const cy = await signIn(one.base, 'Cy', 'cy@example.org');
-    const x = await connected(one.base, 'stranger', ana.token);
-    const ownOther = await connected(two.base, 'stranger', ana.token);
-    const y = await connected(two.base, 'stranger', cy.token);
-    try {
-      const [xMatched] = (await x.wait(ev('strangerMatched'))) as Array<Record<string, unknown>>;
-      const [yMatched] = (await y.wait(ev('strangerMatched'))) as Array<Record<string, unknown>>;
-      assert.ok(xMatched && yMatched);
-      assert.equal(xMatched[k('roomKey')], yMatched[k('roomKey')]);
-      assert.equal(xMatched[k('toKey')], yMatched[k('userKey')]);
-      await x.wait(ev('strangerStartOffer'));
-      // Ana's second talk waits: never paired with her own first one.
-      assert.equal(eventsOf(ownOther, 'strangerMatched').length, 0);
-      // A signal crosses the processes to the partner.
-      y.socket.emit(ev('iceCandidate'), msg({ candidateKey: 'c1', toKey: yMatched[k('toKey')] }));
-      const [signal] = (await x.wait(ev('iceCandidate'))) as Array<Record<string, unknown>>;
-      assert.equal(signal?.[k('fromKey')], yMatched[k('userKey')]);
-      close(y);
-      await x.wait(ev('strangerLeft'));
-    } finally {
-      close(x, ownOther, y);
     }
   });
 

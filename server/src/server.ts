@@ -1,6 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
-import { once } from 'node:events';
 import { type Database, endPool, openDatabase, openPool } from './db/index.ts';
 import { friendshipCheck } from './features/friends/relations.ts';
 import { auth, findUserByAccessToken } from './plugins/auth.ts';
@@ -93,12 +92,6 @@ export async function createServer(
   await app.register(health, { db, isDraining: () => closed });
   await app.register(web, { webRoot: settings.webRoot });
 
-  // The adapter connects its LISTEN client as it is installed; waiting for that (a few seconds at
-  // most: a database still starting is retried by the adapter) means a server closed right after
-  // it started does not race that connection.
-  const listening = adapterPool
-    ? once(adapterPool, 'acquire', { signal: AbortSignal.timeout(5000) }).catch(() => undefined)
-    : undefined;
   const realtime = registerRealtime(
     app.server,
     {
@@ -111,7 +104,10 @@ export async function createServer(
     },
     adapterPool ? { adapterPool, cluster, strangerQueue: new PostgresStrangerQueue(db) } : {},
   );
-  await listening;
+  // Waiting for the adapter to listen (a few seconds at most: a database still starting is
+  // retried by the adapter) also means a server closed right after it started does not race the
+  // adapter's connection.
+  await realtime.ready;
 
   return {
     app,

@@ -1,5 +1,6 @@
 import type { Server as HttpServer } from 'node:http';
 import type { FastifyBaseLogger } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { Server } from 'socket.io';
 import { createAdapter } from '@socket.io/postgres-adapter';
 import type pg from 'pg';
@@ -35,6 +36,12 @@ export interface RealtimeOptions {
 }
 
 export interface Realtime {
+  /**
+   * Resolves once the channels reach the other processes (at once without a database pool): the
+   * adapter listens and has announced itself, so the processes already running know this one
+   * and it hears their answers.
+   */
+  ready: Promise<void>;
   /** Ends every socket; the HTTP server is left to its owner. */
   close(): Promise<void>;
   stranger: StrangerStats;
@@ -59,9 +66,11 @@ export function registerRealtime(
     serveClient: false,
     maxHttpBufferSize: MAX_PACKET_BYTES,
   });
+  let listening: Promise<boolean> = Promise.resolve(false);
   if (options.adapterPool) {
     const errorHandler = (error: Error) =>
       deps.log.warn({ err: error }, 'realtime adapter: database error');
+    listening = heardOnListenChannel(options.adapterPool, '/');
     io.adapter(inOrderPerRooms(createAdapter(options.adapterPool, { errorHandler })));
   }
   const cluster = options.cluster ?? new ClusterBus(false);
@@ -78,7 +87,16 @@ export function registerRealtime(
     cluster,
   });
 
+  // The adapter announces itself before its LISTEN is in place, so the answers of the processes
+  // already running went unheard, and asks would count nobody until their next heartbeat (5 s).
+  // Announcing again once it listens makes them known at once.
+  const ready = listening.then((heard) => {
+    if (!heard) return;
+    for (const nsp of [io.of('/'), chat, stranger]) void nsp.adapter.init();
+  });
+
   return {
+    ready,
     stranger: strangerStats,
     async close() {
       // Closing the transports, rather than disconnecting each socket, is what tells clients to
@@ -90,6 +108,43 @@ export function registerRealtime(
       await Promise.allSettled([io.of('/'), chat, stranger].map((nsp) => nsp.adapter.close()));
     },
   };
+}
+
+const ADAPTER_CHANNEL_PREFIX = 'socket.io';
+
+/**
+ * Resolves true once a notification sent on the adapter's channel of `namespace` comes back to
+ * one of the pool's clients, i.e. the adapter's LISTEN client is in place; false after 5 s. Call
+ * it before the adapter is installed, so that its client is watched from the start.
+ */
+async function heardOnListenChannel(pool: pg.Pool, namespace: string): Promise<boolean> {
+  const probe = `probe-${randomBytes(8).toString('hex')}`;
+  let heard = false;
+  const watched = new WeakSet<pg.PoolClient>();
+  const watch = (client: pg.PoolClient) => {
+    if (watched.has(client)) return;
+    watched.add(client);
+    client.on('notification', (message) => {
+      if (message.payload?.includes(probe)) heard = true;
+    });
+  };
+  pool.on('acquire', watch);
+  try {
+    const deadline = Date.now() + 5000;
+    while (!heard && Date.now() < deadline) {
+      // The adapter drops a message without a namespace of its own as if it were its own echo.
+      await pool
+        .query('SELECT pg_notify($1, $2)', [
+          `${ADAPTER_CHANNEL_PREFIX}#${namespace}`,
+          JSON.stringify({ probe }),
+        ])
+        .catch(() => undefined);
+      if (!heard) await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return heard;
+  } finally {
+    pool.off('acquire', watch);
+  }
 }
 
 type AdapterFactory = ReturnType<typeof createAdapter>;
