@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { assertAccessible } from './axe.ts';
 import { openDrawer, openPage, startStack, WAIT, type Stack } from './harness.ts';
-import { signInThroughChooser } from './signin.ts';
+import { passwordSignIn, signInThroughChooser, TEST_PASSWORD } from './signin.ts';
 
 /** Opens the app afresh at its address, as a user starting it again does. */
 async function startAppAgain(page: Page): Promise<void> {
@@ -24,6 +25,7 @@ describe('accounts in the browser', () => {
     await page.getByText('Sign in with Google', { exact: true }).waitFor(WAIT);
     assert.equal(await page.getByText('Sign in with Apple').count(), 0);
     assert.equal(await page.getByText('Error Occured').count(), 0);
+    await assertAccessible(page, 'the sign-in screen');
     await context.close();
   });
 
@@ -32,6 +34,8 @@ describe('accounts in the browser', () => {
     const button = page.getByText('Sign in with Google', { exact: true });
     await button.waitFor(WAIT);
     const [cancelled] = await Promise.all([page.waitForEvent('popup', WAIT), button.click()]);
+    await cancelled.locator('#cancel').waitFor(WAIT);
+    await assertAccessible(cancelled, 'the account chooser');
     await cancelled.locator('#cancel').click();
     await page.getByText('Auth credential error').waitFor(WAIT);
     assert.equal(await page.getByText('Loading...').count(), 0);
@@ -52,6 +56,7 @@ describe('accounts in the browser', () => {
     await page.getByTestId('tile-profile').click();
     await page.waitForURL(/\/profile$/, WAIT);
     assert.equal(await page.getByTestId('profile-header-name').innerText(), 'Ana Lima');
+    await assertAccessible(page, 'the profile');
     await page.getByTestId('profile-name-input').fill('Ana Maria Lima');
     await page.getByTestId('profile-about-input').fill('Aiming for band 7.5 in March.');
     await page.getByText('Save Profile', { exact: true }).click();
@@ -89,6 +94,33 @@ describe('accounts in the browser', () => {
     await context.close();
   });
 
+  it('changes the password in the profile; after signing out only the new one opens the account', async () => {
+    const { page, context } = await openPage(stack, '/');
+    await signInThroughChooser(page, 'Pat Kim', 'pat@example.com');
+    await page.getByTestId('tile-profile').click();
+    await page.waitForURL(/\/profile$/, WAIT);
+    await page.getByLabel('Current password').fill(TEST_PASSWORD);
+    await page.getByLabel('New password').fill('a brand new password');
+    await page.getByText('Change Password', { exact: true }).click();
+    await page.getByText('Password changed').waitFor(WAIT);
+    await page.goBack();
+    await page.waitForURL(/\/dashboard$/, WAIT);
+    await openDrawer(page);
+    await page.getByTestId('drawer-sign-out').click();
+    await page.waitForURL(/\/signin$/, WAIT);
+
+    const button = page.getByText('Sign in with Google', { exact: true });
+    const [popup] = await Promise.all([page.waitForEvent('popup', WAIT), button.click()]);
+    await popup.waitForLoadState('domcontentloaded');
+    // The page names nobody: there is no account to pick, only the forms.
+    assert.equal(await popup.getByText('pat@example.com').count(), 0);
+    await passwordSignIn(popup, 'pat@example.com', TEST_PASSWORD);
+    await popup.getByText('The e-mail address or the password is wrong').waitFor(WAIT);
+    await passwordSignIn(popup, 'pat@example.com', 'a brand new password');
+    await page.waitForURL(/\/dashboard$/, WAIT);
+    await context.close();
+  });
+
   it('deletes the account only after "Delete your account?" is confirmed', async () => {
     const { page, context } = await openPage(stack, '/');
     await signInThroughChooser(page, 'Carla Diaz', 'carla@example.com');
@@ -102,6 +134,7 @@ describe('accounts in the browser', () => {
     await openDrawer(page);
     await page.getByTestId('drawer-delete-account').click();
     await page.getByText('Delete your account?').waitFor(WAIT);
+    await assertAccessible(page, 'the "Delete your account?" dialog');
     await page.getByText('CANCEL', { exact: true }).click();
     assert.match(page.url(), /\/dashboard$/);
 

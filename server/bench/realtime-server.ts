@@ -53,8 +53,10 @@ if (mode === 'postgres-join') {
 } else if (mode === 'server' || mode === 'postgres') {
   // Loaded only here, so the other modes do not depend on the rest of the server.
   const { serverHarness } = await import('../test/realtime/server-harness.ts');
+  // Every bench client connects from loopback: one address holds all their sockets.
   const h = await serverHarness({
     logLevel: 'warn',
+    socketsPerAddress: 100_000,
     ...(mode === 'postgres' ? { databaseUrl: process.env.BENCH_DATABASE_URL } : {}),
   });
   const users = [];
@@ -81,18 +83,22 @@ if (mode === 'postgres-join') {
   };
 } else {
   const byToken = new Map(tokens.map((token, i) => [token, ids[i]!]));
-  const realtime = registerRealtime(http, {
-    async userForToken(token) {
-      const id = byToken.get(token);
-      return id === undefined ? null : { id, name: `bench ${id}` };
+  const realtime = registerRealtime(
+    http,
+    {
+      async userForToken(token) {
+        const id = byToken.get(token);
+        return id === undefined ? null : { id, name: `bench ${id}` };
+      },
+      // Friends are the pairs (1, 2), (3, 4), ...
+      async areFriends(a, b) {
+        return a !== b && Math.ceil(a / 2) === Math.ceil(b / 2);
+      },
+      peerConfigJson: '{"iceServers":[]}',
+      log: pino({ level: 'warn' }),
     },
-    // Friends are the pairs (1, 2), (3, 4), ...
-    async areFriends(a, b) {
-      return a !== b && Math.ceil(a / 2) === Math.ceil(b / 2);
-    },
-    peerConfigJson: '{"iceServers":[]}',
-    log: pino({ level: 'warn' }),
-  });
+    { limits: { socketsPerAddress: 100_000 } },
+  );
   closeChannels = () => realtime.close();
 }
 

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database, Dialect } from './db/index.ts';
+import type { TokenRevocations } from './revocations.ts';
 import type { ServerSettings } from './settings.ts';
 import type { ClusterBus } from './cluster.ts';
 import type { RateLimitStore } from './plugins/rate-limit.ts';
@@ -15,4 +16,6 @@ export interface ServerContext {
   cluster: ClusterBus;
   /** Where rate limits count, shared by every process on PostgreSQL. */
   rateLimits: RateLimitStore;
+  /** Where revoked access tokens are announced (sign-out, the per-user cap, deletion). */
+  revocations: TokenRevocations;
 }

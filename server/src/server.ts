@@ -1,9 +1,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import type { Kysely } from 'kysely';
 import { type Database, endPool, openDatabase, openPool } from './db/index.ts';
 import { friendshipCheck } from './features/friends/relations.ts';
 import { auth, findUserByAccessToken } from './plugins/auth.ts';
-import { envelope, frameworkErrors } from './plugins/envelope.ts';
+import { clientErrorHandler, envelope, frameworkErrors } from './plugins/envelope.ts';
 import { formBody } from './plugins/form.ts';
 import { health } from './plugins/health.ts';
 import { identity } from './plugins/identity.ts';
@@ -11,6 +12,7 @@ import { securityHeaders } from './plugins/security-headers.ts';
 import { storage } from './plugins/storage.ts';
 import { web } from './plugins/web.ts';
 import type { ServerContext } from './context.ts';
+import { TokenRevocations } from './revocations.ts';
 import { loadServerSecret } from './secrets.ts';
 import { accountRoutes } from './features/accounts/routes.ts';
 import { chatRoutes } from './features/chat/routes.ts';
@@ -24,6 +26,11 @@ import { loadSettings, type ServerSettings } from './settings.ts';
 import { ClusterBus } from './cluster.ts';
 import { rateLimitStoreFor } from './plugins/rate-limit.ts';
 import { PostgresStrangerQueue } from './realtime/stranger-queue.ts';
+
+const revocationMessage = z.union([
+  z.object({ tokenHashes: z.array(z.string()) }),
+  z.object({ userId: z.number().int() }),
+]);
 
 export interface MoravinServer {
   app: FastifyInstance;
@@ -54,6 +61,7 @@ export async function createServer(
     routerOptions: { ignoreTrailingSlash: true },
     trustProxy: settings.trustProxy,
     frameworkErrors,
+    clientErrorHandler,
   });
 
   const secret = loadServerSecret(settings.dataDir, settings.serverSecretHex);
@@ -66,11 +74,13 @@ export async function createServer(
   // neither of which may wait behind (or hold up the closing of) the queries' pool.
   const adapterPool = databaseUrl ? openPool(databaseUrl, 4, onConnectionError) : undefined;
   const cluster = new ClusterBus(adapterPool !== undefined);
+  const revocations = new TokenRevocations();
   const context: ServerContext = {
     db,
     dialect,
     settings,
     secret,
+    revocations,
     cluster,
     rateLimits: rateLimitStoreFor(db, dialect),
   };
@@ -102,8 +112,23 @@ export async function createServer(
       }),
       log: app.log,
     },
-    adapterPool ? { adapterPool, cluster, strangerQueue: new PostgresStrangerQueue(db) } : {},
+    {
+      limits: { socketsPerAddress: settings.socketsPerAddress },
+      ...(adapterPool
+        ? { adapterPool, cluster, strangerQueue: new PostgresStrangerQueue(db) }
+        : {}),
+    },
   );
+  // A revoked token cuts its sockets on every process, not only on the one that revoked it.
+  revocations.subscribe((revocation) => {
+    realtime.revoke(revocation);
+    cluster.tell('tokensRevoked', revocation);
+  });
+  cluster.on('tokensRevoked', (payload) => {
+    const revocation = revocationMessage.safeParse(payload);
+    if (revocation.success) realtime.revoke(revocation.data);
+    return null;
+  });
   // Waiting for the adapter to listen (a few seconds at most: a database still starting is
   // retried by the adapter) also means a server closed right after it started does not race the
   // adapter's connection.

@@ -8,6 +8,8 @@ import type { Database } from '../db/index.ts';
 export interface RateLimitStore {
   /** Takes a slot for the key if fewer than `limit` were taken since `now - windowMs`. */
   take(key: string, limit: number, windowMs: number, now: number): Promise<boolean>;
+  /** True when `limit` slots were taken since `now - windowMs`; takes none. */
+  isFull(key: string, limit: number, windowMs: number, now: number): Promise<boolean>;
 }
 
 /** The single-process store. */
@@ -28,6 +30,11 @@ export class MemoryRateLimitStore implements RateLimitStore {
     recent.push(now);
     this.hits.set(key, recent);
     return true;
+  }
+
+  async isFull(key: string, limit: number, windowMs: number, now: number): Promise<boolean> {
+    const since = now - windowMs;
+    return (this.hits.get(key) ?? []).filter((at) => at > since).length >= limit;
   }
 
   /** Forgets keys whose window has passed, at most once a window, so the map stays small. */
@@ -73,6 +80,13 @@ export class PostgresRateLimitStore implements RateLimitStore {
     }
     return taken;
   }
+
+  async isFull(key: string, limit: number, windowMs: number, now: number): Promise<boolean> {
+    const counted = await sql<{ n: number }>`
+      SELECT count(*) AS n FROM rate_limit_hits
+      WHERE key = ${key} AND at > ${now - windowMs}`.execute(this.db);
+    return Number(counted.rows[0]?.n ?? 0) >= limit;
+  }
 }
 
 /** The store for this deployment: shared through PostgreSQL when it has one. */
@@ -96,5 +110,10 @@ export class RateLimiter {
   /** Takes a slot for the key; false when its window is full (the attempt is not counted). */
   take(key: string): Promise<boolean> {
     return this.store.take(`${this.name}:${key}`, this.limit, this.windowMs, this.now());
+  }
+
+  /** True when the key's window is full, without taking a slot. */
+  isFull(key: string): Promise<boolean> {
+    return this.store.isFull(`${this.name}:${key}`, this.limit, this.windowMs, this.now());
   }
 }
