@@ -17,8 +17,10 @@ import { dashboardRoutes } from './features/dashboard/routes.ts';
 import { friendRoutes } from './features/friends/routes.ts';
 import { recordingRoutes } from './features/recordings/routes.ts';
 import { pushPlugin } from './plugins/push.ts';
+import { rateLimit } from './plugins/rate-limit.ts';
 import { registerRealtime } from './realtime/index.ts';
 import { loadSettings, type ServerSettings } from './settings.ts';
+import { httpPath } from './wire.ts';
 
 export interface MoravinServer {
   app: FastifyInstance;
@@ -57,6 +59,7 @@ export async function createServer(
   await app.register(envelope);
   await app.register(formBody);
   await app.register(auth, { db });
+  await app.register(rateLimit, settings.rateLimits);
   await app.register(identity, context);
   await app.register(accountRoutes, context);
   await app.register(dashboardRoutes, context);
@@ -66,7 +69,7 @@ export async function createServer(
   await app.register(storage, context);
   await app.register(recordingRoutes, context);
   await app.register(pushPlugin, context);
-  app.get('/healthz', async () => ({ ok: true }));
+  app.get(httpPath('health'), async () => ({ ok: true }));
   await app.register(web, { webRoot: settings.webRoot });
 
   const realtime = registerRealtime(app.server, {

@@ -11,7 +11,7 @@ import type { Database } from '../src/db/index.ts';
 import type { NewAccount } from '../src/features/accounts/store.ts';
 import { orderedPair } from '../src/features/friends/relations.ts';
 import { createServer, type MoravinServer } from '../src/server.ts';
-import type { ServerSettings } from '../src/settings.ts';
+import { DEFAULT_RATE_LIMITS, type ServerSettings } from '../src/settings.ts';
 
 export {
   CONFIGURED_BASE,
@@ -79,6 +79,9 @@ export async function startTestServer(
     port: 0,
     host: '127.0.0.1',
     logLevel: 'silent',
+    // Every test account signs in from 127.0.0.1, a suite makes dozens within a minute; the
+    // sign-in limit itself is proved by the rate-limit tests, which set their own limits.
+    rateLimits: { ...DEFAULT_RATE_LIMITS, signIn: { limit: Infinity, windowMs: 60_000 } },
     ...overrides,
     webRoot,
   });

@@ -12,7 +12,7 @@ import {
 import type { Kysely } from 'kysely';
 import { randomToken } from '../crypto.ts';
 import type { Database } from '../db/index.ts';
-import type { VerifiedIdentity } from './verifier.ts';
+import { BadToken, type VerifiedIdentity } from './verified.ts';
 
 export const LOCAL_ISSUER = 'moravin-local-identity';
 export const LOCAL_AUDIENCE = 'moravin';
@@ -127,7 +127,7 @@ export class LocalIdentityProvider {
       audience: LOCAL_AUDIENCE,
       algorithms: ['ES256'],
     });
-    if (!payload.sub) throw new Error('the token names no subject');
+    if (!payload.sub) throw new BadToken('the token names no subject');
     return {
       uid: payload.sub,
       email: typeof payload.email === 'string' ? payload.email : '',

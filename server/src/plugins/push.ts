@@ -10,12 +10,13 @@ import { createStreamDevice, STREAM_TOKEN_PREFIX } from '../push/devices.ts';
 import { FcmSender } from '../push/fcm.ts';
 import { type PushMessage, PushHub } from '../push/hub.ts';
 import { pushMessage } from '../push/schema.ts';
+import { DEFAULT_RATE_LIMITS } from '../settings.ts';
 import { parseBody } from '../validation.ts';
 import { httpPath } from '../wire.ts';
-import { ApiError, forbidden, unauthorized } from './envelope.ts';
-import { RateLimiter } from './rate-limit.ts';
+import { forbidden, unauthorized } from './envelope.ts';
 
-export const PUSHES_PER_MINUTE = 60;
+/** Pushes one sender may relay per minute by default. */
+export const PUSHES_PER_MINUTE = DEFAULT_RATE_LIMITS.push.limit;
 const HEARTBEAT_MS = 25_000;
 
 declare module 'fastify' {
@@ -50,8 +51,6 @@ async function resolveRecipient(db: Kysely<Database>, to: string): Promise<numbe
 export async function pushPlugin(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { db, settings } = context;
   const hub = new PushHub();
-  const perSender = new RateLimiter(PUSHES_PER_MINUTE, 60_000);
-  const devicesPerAddress = new RateLimiter(30, 60_000);
   const fcm =
     settings.fcmEnabled && settings.firebaseProjectId
       ? new FcmSender(settings.firebaseProjectId, app.log)
@@ -81,7 +80,19 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
     return delivered;
   }
 
-  app.post(httpPath('pushSend'), async (request) => {
+  const pushLimit = {
+    config: {
+      rateLimit: {
+        name: 'push',
+        message: 'Too many push messages; please wait a minute',
+        // Counted by the sender's credential; a request without one is refused uncounted.
+        key: (request: FastifyRequest) =>
+          credentialHashOfHeader(request.headers.authorization) ?? undefined,
+      },
+    },
+  } as const;
+
+  app.post(httpPath('pushSend'), pushLimit, async (request) => {
     const credentialHash = credentialHashOfHeader(request.headers.authorization);
     const sender = credentialHash
       ? await db
@@ -91,9 +102,6 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
           .executeTakeFirst()
       : undefined;
     if (!sender) throw unauthorized();
-    if (!perSender.take(String(sender.id))) {
-      throw new ApiError(429, 'Too many push messages; please wait a minute');
-    }
     const message = parseBody(pushMessage, request.body);
     const recipient = await resolveRecipient(db, message.to);
     const relation =
@@ -115,10 +123,17 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
   });
 
   // A browser's device token, asked for before anyone signs in on it.
-  app.post(httpPath('pushDevices'), async (request) => {
-    if (!devicesPerAddress.take(request.ip)) {
-      throw new ApiError(429, 'Too many devices registered; please wait a minute');
-    }
+  const deviceLimit = {
+    config: {
+      rateLimit: {
+        name: 'pushDevice',
+        message: 'Too many devices registered; please wait a minute',
+        key: (request: FastifyRequest) => `ip:${request.ip}`,
+      },
+    },
+  } as const;
+
+  app.post(httpPath('pushDevices'), deviceLimit, async () => {
     return { success: true, token: await createStreamDevice(db) };
   });
 

@@ -1,3 +1,13 @@
+import type {
+  FastifyInstance,
+  FastifyRequest,
+  onRequestHookHandler,
+  preHandlerHookHandler,
+} from 'fastify';
+import fp from 'fastify-plugin';
+import type { LimitedRoute, RateLimits } from '../settings.ts';
+import { ApiError } from './envelope.ts';
+
 /**
  * Sliding-window limits kept in memory: each key may take `limit` slots per `windowMs`. One
  * process's view only; several processes behind a balancer would each allow the limit (see the
@@ -38,3 +48,59 @@ export class RateLimiter {
     }
   }
 }
+
+/**
+ * A route's limit, given in its `config.rateLimit`: which limit, what the caller is counted by (the
+ * bound account by default, else the address) and the refusal's text. `stage: 'onRequest'` counts
+ * before the body is read (uploads); otherwise the count runs after the route's own checks of the
+ * caller, just before the handler.
+ */
+export interface RouteRateLimit {
+  name: LimitedRoute;
+  message: string;
+  /** What a request is counted under; undefined lets the request through uncounted. */
+  key?: (request: FastifyRequest) => string | undefined;
+  stage?: 'onRequest' | 'preHandler';
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    rateLimit?: RouteRateLimit;
+  }
+}
+
+/** Counts by the account verifyAuth bound, or by the address where no account is bound. */
+export function byCallerOrAddress(request: FastifyRequest): string {
+  return request.user ? `user:${request.user.id}` : `ip:${request.ip}`;
+}
+
+function asList<T>(hooks: T | T[] | undefined): T[] {
+  if (hooks === undefined) return [];
+  return Array.isArray(hooks) ? hooks : [hooks];
+}
+
+/**
+ * One limiter per limited route, declared on the route (`config.rateLimit`) and counted here: a
+ * request over its route's limit is answered 429 with the JSON envelope and the route's text.
+ */
+async function rateLimitPlugin(app: FastifyInstance, limits: RateLimits): Promise<void> {
+  app.addHook('onRoute', (route) => {
+    const declared = route.config?.rateLimit;
+    if (!declared) return;
+    const { limit, windowMs } = limits[declared.name];
+    if (limit === Infinity) return;
+    const limiter = new RateLimiter(limit, windowMs);
+    const keyOf = declared.key ?? byCallerOrAddress;
+    const check = async (request: FastifyRequest) => {
+      const key = keyOf(request);
+      if (key !== undefined && !limiter.take(key)) throw new ApiError(429, declared.message);
+    };
+    if (declared.stage === 'onRequest') {
+      route.onRequest = [...asList<onRequestHookHandler>(route.onRequest), check];
+    } else {
+      route.preHandler = [...asList<preHandlerHookHandler>(route.preHandler), check];
+    }
+  });
+}
+
+export const rateLimit = fp(rateLimitPlugin, { name: 'moravin-rate-limit', fastify: '5.x' });

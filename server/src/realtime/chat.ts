@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import type { ChannelNamespace, ChannelSocket } from './types.ts';
-import type { RealtimeDeps } from './index.ts';
+import type { ChannelNamespace, ChannelSocket, RealtimeDeps } from './types.ts';
 import { SocketGuard, type RealtimeLimits } from './guard.ts';
 import { accountId, eventName, payload, toWire } from './payload.ts';
 

@@ -1,21 +1,13 @@
 import type { Server as HttpServer } from 'node:http';
-import type { FastifyBaseLogger } from 'fastify';
 import { Server } from 'socket.io';
 import { wire } from '@moravin/protocol';
 import { attachChat } from './chat.ts';
 import { defaultLimits, type RealtimeLimits } from './guard.ts';
 import { attachStranger, type StrangerStats } from './stranger.ts';
-import type { ChannelNamespace, ChannelServer } from './types.ts';
+import type { ChannelNamespace, ChannelServer, RealtimeDeps } from './types.ts';
 
 export type { RealtimeLimits } from './guard.ts';
-
-/** What the realtime channels need from the rest of the server; tests pass an in-memory version. */
-export interface RealtimeDeps {
-  userForToken(token: string): Promise<{ id: number; name: string } | null>;
-  areFriends(a: number, b: number): Promise<boolean>;
-  peerConfigJson: string;
-  log: FastifyBaseLogger;
-}
+export type { RealtimeDeps } from './types.ts';
 
 export interface RealtimeOptions {
   limits?: Partial<RealtimeLimits>;

@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
-import type { RealtimeDeps } from './index.ts';
 import { SocketGuard, type RealtimeLimits } from './guard.ts';
 import { eventName, payload, toWire } from './payload.ts';
-import type { ChannelNamespace, ChannelSocket } from './types.ts';
+import type { ChannelNamespace, ChannelSocket, RealtimeDeps } from './types.ts';
 
 // Talk ids and room names are the only identities a stranger ever sees.
 const talkText = z.string();

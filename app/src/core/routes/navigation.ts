@@ -4,7 +4,7 @@ import {
   createNavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import type { RouteName } from './route_generator';
+import type { RouteName } from './route_names';
 
 /** Each route takes no parameters. */
 export type AppRouteParams = { [K in RouteName]: undefined } & ParamListBase;

@@ -18,6 +18,7 @@ import {
 import { Platform } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 import type { OneSignalAppIds, PushMessage, PushPort, TrackingStatus } from './index';
+import { report } from '../../core/utils/diagnostics';
 
 function toMessage(remote: RemoteMessage): PushMessage {
   return {
@@ -60,7 +61,7 @@ export const push: PushPort = {
   async startOneSignal(appIds: OneSignalAppIds) {
     const appId = Platform.OS === 'android' ? appIds.android : appIds.ios;
     if (appId === '') {
-      console.log('OneSignal is not configured for this build; pushes go through FCM alone');
+      report('OneSignal is not configured for this build; pushes go through FCM alone');
       return;
     }
     OneSignal.initialize(appId);

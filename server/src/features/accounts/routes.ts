@@ -1,5 +1,5 @@
 import { encipher, type KeyPlatform, wire } from '@moravin/protocol';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../../context.ts';
 import { accessTokenOf, callerOf, issueAccessToken } from '../../plugins/auth.ts';
 import { ApiError, unauthorized } from '../../plugins/envelope.ts';
@@ -28,7 +28,17 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
   const { db, settings, secret } = context;
   const auth = { preHandler: app.verifyAuth };
 
-  app.post(endpoint('erhtdrghd'), async (request) => {
+  const signInLimit = {
+    config: {
+      rateLimit: {
+        name: 'signIn',
+        message: 'Too many sign-ins; please wait a minute',
+        key: (request: FastifyRequest) => `ip:${request.ip}`,
+      },
+    },
+  } as const;
+
+  app.post(endpoint('signIn'), signInLimit, async (request) => {
     const form = parseBody(signInForm, request.body);
     const identity = await app.identity.verify(form.id_token);
     if (!identity)
@@ -78,7 +88,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     };
   });
 
-  app.post(endpoint('fghdrhgm'), auth, async (request) => {
+  app.post(endpoint('userBySocialId'), auth, async (request) => {
     const caller = callerOf(request);
     const form = parseBody(bySocialIdForm, request.body);
     assertOwnAccount(caller, form.socialID, 'read');
@@ -91,7 +101,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     };
   });
 
-  app.post(endpoint('ais'), auth, async (request) => {
+  app.post(endpoint('appData'), auth, async (request) => {
     const caller = callerOf(request);
     const user = await findUserById(db, caller.id);
     if (!user) throw unauthorized();
@@ -132,7 +142,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     };
   });
 
-  app.post(endpoint('yturwtrdeshg'), auth, async (request) => {
+  app.post(endpoint('profile'), auth, async (request) => {
     const caller = callerOf(request);
     const form = parseBody(profileForm, request.body);
     assertOwnAccount(caller, form.socialID);
@@ -144,7 +154,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     return { success: true, message: 'Profile updated' };
   });
 
-  app.post(endpoint('rdherswhrh'), auth, async (request) => {
+  app.post(endpoint('deactivate'), auth, async (request) => {
     const caller = callerOf(request);
     const form = parseBody(deactivateForm, request.body);
     assertOwnAccount(caller, form.socialID);
@@ -169,7 +179,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     return { success: true, message: 'Account deleted' };
   });
 
-  app.post(endpoint('fghrsghsdrg'), auth, async (request) => {
+  app.post(endpoint('pushToken'), auth, async (request) => {
     const caller = callerOf(request);
     const form = parseBody(pushTokenForm, request.body);
     assertOwnAccount(caller, form.socialID);

@@ -13,7 +13,7 @@ export async function chatRoutes(app: FastifyInstance, context: ServerContext): 
   const { db } = context;
   const auth = { preHandler: app.verifyAuth };
 
-  app.post(endpoint('fgjerstfgj'), auth, async (request) => {
+  app.post(endpoint('chatHistory'), auth, async (request) => {
     const caller = callerOf(request);
     const page = parsePage(request.query);
     const form = parseBody(historyForm, request.body);
@@ -26,7 +26,14 @@ export async function chatRoutes(app: FastifyInstance, context: ServerContext): 
     return pageAnswer(rows.map(messageRecord));
   });
 
-  app.post(endpoint('fgaesf'), auth, async (request) => {
+  const messageLimit = {
+    ...auth,
+    config: {
+      rateLimit: { name: 'messageStore', message: 'Too many messages; please wait a minute' },
+    },
+  } as const;
+
+  app.post(endpoint('messageStore'), messageLimit, async (request) => {
     const caller = callerOf(request);
     const form = parseBody(messageForm, request.body);
     assertSelf(caller, form.sender_id, 'send messages');

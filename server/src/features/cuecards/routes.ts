@@ -7,7 +7,7 @@ export async function cueCardRoutes(app: FastifyInstance, context: ServerContext
   const { db } = context;
   // Newest first by id, an indexed offset on the primary key: the list grows by hand, a few
   // cards a month, so page 1000 stays a short index walk.
-  app.post(endpoint('hjtyukdsfbvfsth'), { preHandler: app.verifyAuth }, async (request) => {
+  app.post(endpoint('latestCueCards'), { preHandler: app.verifyAuth }, async (request) => {
     const page = parsePage(request.query);
     const rows = await db
       .selectFrom('latest_cue_cards')

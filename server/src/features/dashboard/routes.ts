@@ -8,7 +8,7 @@ const CAROUSEL_LIMIT = 50;
 export async function dashboardRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { db } = context;
   // A plain list: "data" only, in publishing order; "id" a number, the rest texts.
-  app.post(endpoint('ghthadrhr'), { preHandler: app.verifyAuth }, async () => {
+  app.post(endpoint('dashboardSlides'), { preHandler: app.verifyAuth }, async () => {
     const rows = await db
       .selectFrom('carousel_items')
       .selectAll()

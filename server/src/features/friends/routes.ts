@@ -32,7 +32,7 @@ export async function friendRoutes(app: FastifyInstance, context: ServerContext)
     return rows.map(publicUserRecord);
   }
 
-  app.post(endpoint('srgrgtrr4'), auth, async (request) => {
+  app.post(endpoint('friendList'), auth, async (request) => {
     const caller = callerOf(request);
     const page = parsePage(request.query);
     const form = parseBody(listForm, request.body);
@@ -40,7 +40,7 @@ export async function friendRoutes(app: FastifyInstance, context: ServerContext)
     return pageAnswer(await listRelations(db, caller.id, form.relation_status, page));
   });
 
-  app.post(endpoint('ueryjkydr'), auth, async (request) => {
+  app.post(endpoint('friendRequest'), auth, async (request) => {
     const caller = callerOf(request);
     const form = parseBody(requestForm, request.body);
     assertSelf(caller, form.action_user_id, 'send a friend request');
@@ -87,7 +87,7 @@ export async function friendRoutes(app: FastifyInstance, context: ServerContext)
     return { success: true, message: 'Friend request sent' };
   });
 
-  app.post(endpoint('yehghregh'), auth, async (request) => {
+  app.post(endpoint('friendStatus'), auth, async (request) => {
     const caller = callerOf(request);
     const form = parseBody(statusForm, request.body);
     assertSelf(caller, form.action_user_id, 'change a relation');
@@ -111,7 +111,14 @@ export async function friendRoutes(app: FastifyInstance, context: ServerContext)
     return { success: true, message: 'Relation updated' };
   });
 
-  app.post(endpoint('rhgdfgbfghUsers'), auth, async (request) => {
+  const searchLimit = {
+    ...auth,
+    config: {
+      rateLimit: { name: 'search', message: 'Too many searches; please wait a minute' },
+    },
+  } as const;
+
+  app.post(endpoint('search'), searchLimit, async (request) => {
     const caller = callerOf(request);
     const page = parsePage(request.query);
     const form = parseBody(searchForm, request.body);
@@ -120,7 +127,7 @@ export async function friendRoutes(app: FastifyInstance, context: ServerContext)
     return pageAnswer(await otherUsersPage(caller.id, page, needle));
   });
 
-  app.post(endpoint('dfrghaerhr'), auth, async (request) => {
+  app.post(endpoint('allUsers'), auth, async (request) => {
     const caller = callerOf(request);
     const page = parsePage(request.query);
     const form = parseBody(allUsersForm, request.body);

@@ -4,6 +4,7 @@ import type { SampleAnswerModel } from '../../../../core/model/sample_answer_mod
 import type { SpeakingVocCategoryModel } from '../../../../core/model/speaking_voc_category_model';
 import { Cubit } from '../../../../core/state/cubit';
 import { ChatUserStatus, GlobalInit, type GlobalState } from './global_state';
+import { report } from '../../../../core/utils/diagnostics';
 
 /** A hand-over value that has a setter before any reader: reading it first is a wiring fault. */
 class HandOver<T> {
@@ -90,7 +91,7 @@ export class GlobalCubit extends Cubit<GlobalState> {
     try {
       this.emit(new ChatUserStatus(isOnline, isTyping));
     } catch (error) {
-      console.log('checkUserOnline failed', error);
+      report('checkUserOnline failed', error);
     }
   }
 }
