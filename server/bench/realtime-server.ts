@@ -57,7 +57,7 @@ if (mode === 'server') {
   const message = eventName('chatMessage');
   const receiver = keyName('receiverKey');
   chat.on('connection', (socket) => {
-    socket.join(`user:${String(socket.handshake.auth.id)}`);
+    void socket.join(`user:${String(socket.handshake.auth.id)}`);
     socket.on(message, (data: Record<string, unknown>) => {
       chat.to(`user:${String(data[receiver])}`).emit(message, data);
     });

@@ -1,7 +1,9 @@
 import type {
   FastifyInstance,
   FastifyRequest,
+  onRequestAsyncHookHandler,
   onRequestHookHandler,
+  preHandlerAsyncHookHandler,
   preHandlerHookHandler,
 } from 'fastify';
 import fp from 'fastify-plugin';
@@ -96,9 +98,15 @@ async function rateLimitPlugin(app: FastifyInstance, limits: RateLimits): Promis
       if (key !== undefined && !limiter.take(key)) throw new ApiError(429, declared.message);
     };
     if (declared.stage === 'onRequest') {
-      route.onRequest = [...asList<onRequestHookHandler>(route.onRequest), check];
+      const hooks: Array<onRequestHookHandler | onRequestAsyncHookHandler> = asList(
+        route.onRequest,
+      );
+      route.onRequest = [...hooks, check];
     } else {
-      route.preHandler = [...asList<preHandlerHookHandler>(route.preHandler), check];
+      const hooks: Array<preHandlerHookHandler | preHandlerAsyncHookHandler> = asList(
+        route.preHandler,
+      );
+      route.preHandler = [...hooks, check];
     }
   });
 }

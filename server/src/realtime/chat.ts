@@ -72,7 +72,8 @@ export function attachChat(
         log.warn({ user: me, asked: userKey }, 'realtime register for another user ignored');
         return;
       }
-      socket.join(userRoom(me));
+      // The in-memory adapter joins at once; an adapter that returns a promise reports its own failures.
+      void socket.join(userRoom(me));
     });
 
     guard.on(eventName('onlineStatus'), schemas.toReceiver, async ({ receiverKey }) => {
