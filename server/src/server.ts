@@ -1,8 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { type Database, openDatabase } from './db/index.ts';
-import { friendshipCheck } from './features/friends/relations.ts';
-import { auth, findUserByAccessToken } from './plugins/auth.ts';
+import { auth } from './plugins/auth.ts';
 import { envelope, frameworkErrors } from './plugins/envelope.ts';
 import { formBody } from './plugins/form.ts';
 import { identity } from './plugins/identity.ts';
@@ -18,7 +17,7 @@ import { friendRoutes } from './features/friends/routes.ts';
 import { recordingRoutes } from './features/recordings/routes.ts';
 import { pushPlugin } from './plugins/push.ts';
 import { rateLimit } from './plugins/rate-limit.ts';
-import { registerRealtime } from './realtime/index.ts';
+import { realtime } from './plugins/realtime.ts';
 import { loadSettings, type ServerSettings } from './settings.ts';
 import { httpPath } from './wire.ts';
 
@@ -72,12 +71,7 @@ export async function createServer(
   app.get(httpPath('health'), async () => ({ ok: true }));
   await app.register(web, { webRoot: settings.webRoot });
 
-  const realtime = registerRealtime(app.server, {
-    userForToken: (token) => findUserByAccessToken(db, token),
-    areFriends: friendshipCheck(db),
-    peerConfigJson: JSON.stringify({ iceServers: JSON.parse(settings.iceServersJson) as unknown }),
-    log: app.log,
-  });
+  await app.register(realtime, context);
 
   let closed = false;
   return {
@@ -99,7 +93,6 @@ export async function createServer(
     async close() {
       if (closed) return;
       closed = true;
-      await realtime.close();
       await app.close();
       await db.destroy();
     },

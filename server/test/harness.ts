@@ -9,7 +9,7 @@ import pg from 'pg';
 import { postForm, type Answer, type SignedIn } from './signin.ts';
 import type { Database } from '../src/db/index.ts';
 import type { NewAccount } from '../src/features/accounts/store.ts';
-import { orderedPair } from '../src/features/friends/relations.ts';
+import { orderedPair } from '../src/features/friends/store.ts';
 import { createServer, type MoravinServer } from '../src/server.ts';
 import { DEFAULT_RATE_LIMITS, type ServerSettings } from '../src/settings.ts';
 

@@ -3,17 +3,25 @@ import type { Kysely } from 'kysely';
 import type { ServerContext } from '../context.ts';
 import { sha256Hex } from '../crypto.ts';
 import type { Database } from '../db/index.ts';
-import { findRelation } from '../features/friends/relations.ts';
-import { mayPush } from '../policies/index.ts';
+import { findRelation } from '../db/relations.ts';
+import { assertMayPush } from '../policies/index.ts';
 import { credentialHashOfHeader } from '../push/credential.ts';
-import { createStreamDevice, STREAM_TOKEN_PREFIX } from '../push/devices.ts';
+import {
+  createStreamDevice,
+  devicesOf,
+  removeDevice,
+  resolveRecipient,
+  senderByCredential,
+  STREAM_TOKEN_PREFIX,
+  streamDevice,
+} from '../push/devices.ts';
 import { FcmSender } from '../push/fcm.ts';
 import { type PushMessage, PushHub } from '../push/hub.ts';
 import { pushMessage } from '../push/schema.ts';
 import { DEFAULT_RATE_LIMITS } from '../settings.ts';
 import { parseBody } from '../validation.ts';
 import { httpPath } from '../wire.ts';
-import { forbidden, unauthorized } from './envelope.ts';
+import { unauthorized } from './envelope.ts';
 
 /** Pushes one sender may relay per minute by default. */
 export const PUSHES_PER_MINUTE = DEFAULT_RATE_LIMITS.push.limit;
@@ -23,23 +31,6 @@ declare module 'fastify' {
   interface FastifyInstance {
     pushHub: PushHub;
   }
-}
-
-/** The user a push's "to" names: a push alias, or a device token bound to a user. */
-async function resolveRecipient(db: Kysely<Database>, to: string): Promise<number | null> {
-  if (to === '') return null;
-  const byAlias = await db
-    .selectFrom('users')
-    .select('id')
-    .where('push_alias', '=', to)
-    .executeTakeFirst();
-  if (byAlias) return byAlias.id;
-  const byDevice = await db
-    .selectFrom('push_devices')
-    .select('user_id')
-    .where('token_hash', '=', sha256Hex(to))
-    .executeTakeFirst();
-  return byDevice?.user_id ?? null;
 }
 
 /**
@@ -60,11 +51,7 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
   app.addHook('onClose', async () => fcm?.close());
 
   async function deliver(userId: number, message: PushMessage): Promise<number> {
-    const devices = await db
-      .selectFrom('push_devices')
-      .select(['id', 'kind', 'token_hash', 'fcm_token'])
-      .where('user_id', '=', userId)
-      .execute();
+    const devices = await devicesOf(db, userId);
     let delivered = 0;
     for (const device of devices) {
       if (device.kind === 'stream') {
@@ -73,8 +60,7 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
       } else if (fcm && device.fcm_token) {
         const outcome = await fcm.send(device.fcm_token, message);
         if (outcome === 'sent') delivered += 1;
-        if (outcome === 'gone')
-          await db.deleteFrom('push_devices').where('id', '=', device.id).execute();
+        if (outcome === 'gone') await removeDevice(db, device.id);
       }
     }
     return delivered;
@@ -94,13 +80,7 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
 
   app.post(httpPath('pushSend'), pushLimit, async (request) => {
     const credentialHash = credentialHashOfHeader(request.headers.authorization);
-    const sender = credentialHash
-      ? await db
-          .selectFrom('users')
-          .select('id')
-          .where('push_credential_hash', '=', credentialHash)
-          .executeTakeFirst()
-      : undefined;
+    const sender = credentialHash ? await senderByCredential(db, credentialHash) : undefined;
     if (!sender) throw unauthorized();
     const message = parseBody(pushMessage, request.body);
     const recipient = await resolveRecipient(db, message.to);
@@ -108,9 +88,7 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
       recipient !== null && recipient !== sender.id
         ? await findRelation(db, sender.id, recipient)
         : undefined;
-    if (recipient === null || !mayPush(relation)) {
-      throw forbidden('You can only send pushes to your friends and friend requests');
-    }
+    assertMayPush(recipient, relation);
     // A chat push's text "id" is its sender, which the receiving app trusts to tell whose chat
     // it belongs to (and to keep it quiet while that chat is open): the relay stamps it, as the
     // chat server stamps its senders. A friend push's numeric "id" is only a time and stays.
@@ -149,12 +127,7 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
         throw unauthorized();
       }
       const tokenHash = sha256Hex(token);
-      const device = await db
-        .selectFrom('push_devices')
-        .select('id')
-        .where('token_hash', '=', tokenHash)
-        .where('kind', '=', 'stream')
-        .executeTakeFirst();
+      const device = await streamDevice(db, tokenHash);
       if (!device) throw unauthorized();
 
       reply.hijack();

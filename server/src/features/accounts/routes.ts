@@ -17,7 +17,14 @@ import {
   pushTokenForm,
   signInForm,
 } from './schema.ts';
-import { createUser, findUserById, findUserBySocialId, searchKey } from './store.ts';
+import {
+  createUser,
+  deleteAccount,
+  findUserById,
+  findUserBySocialId,
+  searchKey,
+  updateUser,
+} from './store.ts';
 
 /** Today as the app writes dates: year-month-day without leading zeros (UTC on the server). */
 export function serverDate(now = new Date()): string {
@@ -68,16 +75,11 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     } else {
       // A returning user keeps the name and "about me" they edited; what the provider owns
       // (address, photo) follows the provider.
-      user = await db
-        .updateTable('users')
-        .set({
-          email: identity.email || user.email,
-          profile_image: identity.picture || user.profile_image,
-          country_code: user.country_code || form.country_code,
-        })
-        .where('id', '=', user.id)
-        .returningAll()
-        .executeTakeFirstOrThrow();
+      user = await updateUser(db, user.id, {
+        email: identity.email || user.email,
+        profile_image: identity.picture || user.profile_image,
+        country_code: user.country_code || form.country_code,
+      });
     }
     await bindDeviceToken(db, user.id, form.gcmRegID);
     const token = await issueAccessToken(db, user.id);
@@ -146,11 +148,11 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     const caller = callerOf(request);
     const form = parseBody(profileForm, request.body);
     assertOwnAccount(caller, form.socialID);
-    await db
-      .updateTable('users')
-      .set({ name: form.name, name_search: searchKey(form.name), about_me: form.about_me })
-      .where('id', '=', caller.id)
-      .execute();
+    await updateUser(db, caller.id, {
+      name: form.name,
+      name_search: searchKey(form.name),
+      about_me: form.about_me,
+    });
     return { success: true, message: 'Profile updated' };
   });
 
@@ -158,23 +160,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     const caller = callerOf(request);
     const form = parseBody(deactivateForm, request.body);
     assertOwnAccount(caller, form.socialID);
-    // Deleting the row cascades to the tokens, relations, messages (both sides of every
-    // conversation), recordings and file rows; phones' device tokens are personal data too.
-    // A browser's stream device stays, unbound, for whoever signs in on it next.
-    const files = await db.transaction().execute(async (trx) => {
-      const rows = await trx
-        .selectFrom('stored_files')
-        .select('id')
-        .where('user_id', '=', caller.id)
-        .execute();
-      await trx
-        .deleteFrom('push_devices')
-        .where('user_id', '=', caller.id)
-        .where('kind', '=', 'fcm')
-        .execute();
-      await trx.deleteFrom('users').where('id', '=', caller.id).execute();
-      return rows.map((row) => row.id);
-    });
+    const files = await deleteAccount(db, caller.id);
     await removeStoredFiles(settings.dataDir, files);
     return { success: true, message: 'Account deleted' };
   });
