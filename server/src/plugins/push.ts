@@ -1,8 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
 import type { ServerContext } from '../context.ts';
 import { sha256Hex } from '../crypto.ts';
-import type { Database } from '../db/index.ts';
 import { findRelation } from '../db/relations.ts';
 import { assertMayPush } from '../policies/index.ts';
 import { credentialHashOfHeader } from '../push/credential.ts';
