@@ -3,7 +3,7 @@ import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { MoravinServer } from '../server/src/server.ts';
 import { loadSettings } from '../server/src/settings.ts';
-import { CONFIGURED_BASE, startTestServer } from '../server/test/harness.ts';
+import { startTestServer } from '../server/test/harness.ts';
 
 /** Finds the Chromium to drive: CHROME_PATH, else the usual names on PATH. */
 export function findChromium(): string {
@@ -45,7 +45,12 @@ export interface Stack {
 
 /** The real server serving the web build on a free loopback port, and a headless Chromium. */
 export async function startStack(): Promise<Stack> {
-  const test = await startTestServer({ webRoot: loadSettings().webRoot, logLevel: 'warn' });
+  // Development tokens on: some tests make the other users of a scene straight at the server.
+  const test = await startTestServer({
+    webRoot: loadSettings().webRoot,
+    logLevel: 'warn',
+    devIdentity: true,
+  });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   return {
     server: test.server,
@@ -56,29 +61,6 @@ export async function startStack(): Promise<Stack> {
       await test.stop();
     },
   };
-}
-
-/*
- * The stack listens on a free port, not on the server address the app's configuration holds
- * (enciphered in the build), so each page's requests to the configured address are answered by
- * the stack, as a browser would see its own same-origin server answer.
- */
-async function answerConfiguredBaseFromStack(context: BrowserContext, baseUrl: string) {
-  if (baseUrl === CONFIGURED_BASE) return;
-  await context.route(`${CONFIGURED_BASE}/**`, async (route) => {
-    const request = route.request();
-    const cors = { 'access-control-allow-origin': baseUrl, vary: 'origin' };
-    if (request.method() === 'OPTIONS') {
-      await route.fulfill({
-        status: 204,
-        headers: { ...cors, 'access-control-allow-headers': '*' },
-      });
-      return;
-    }
-    const url = baseUrl + request.url().slice(CONFIGURED_BASE.length);
-    const response = await route.fetch({ url });
-    await route.fulfill({ response, headers: { ...response.headers(), ...cors } });
-  });
 }
 
 export interface WatchedPage {
@@ -95,7 +77,6 @@ export async function openPage(stack: Stack, path = '/'): Promise<WatchedPage> {
     viewport: { width: 412, height: 860 },
     permissions: ['microphone', 'notifications'],
   });
-  await answerConfiguredBaseFromStack(context, stack.baseUrl);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

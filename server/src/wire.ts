@@ -29,14 +29,21 @@ const ENDPOINT_FIELDS = {
 export type EndpointName = keyof typeof ENDPOINT_FIELDS;
 
 /** The server paths of wire.json's "http" table (push relay, file store, identity, health). */
-export type HttpPathName =
-  | 'pushSend'
-  | 'pushDevices'
-  | 'pushStream'
-  | 'audioUpload'
-  | 'identityChooser'
-  | 'identityToken'
-  | 'health';
+const HTTP_PATH_NAMES = [
+  'pushSend',
+  'pushDevices',
+  'pushStream',
+  'audioUpload',
+  'identityChooser',
+  'identityToken',
+  'identitySignUp',
+  'identitySignIn',
+  'identityPassword',
+  'signOut',
+  'health',
+] as const;
+
+export type HttpPathName = (typeof HTTP_PATH_NAMES)[number];
 
 /** Every name's path, checked once at start: a name wire.json lacks stops the server there. */
 function pathTable<N extends string>(
@@ -63,19 +70,7 @@ const ENDPOINT_PATHS = pathTable(
   'endpoint for',
 );
 
-const HTTP_PATHS = pathTable<HttpPathName>(
-  [
-    'pushSend',
-    'pushDevices',
-    'pushStream',
-    'audioUpload',
-    'identityChooser',
-    'identityToken',
-    'health',
-  ],
-  (name) => wire.http[name],
-  'http path',
-);
+const HTTP_PATHS = pathTable(HTTP_PATH_NAMES, (name) => wire.http[name], 'http path');
 
 function pathOf<N extends string>(table: ReadonlyMap<N, string>, name: N): string {
   const path = table.get(name);

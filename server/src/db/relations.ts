@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import { isFriendship } from '../policies/index.ts';
-import type { Database, RelationRow } from './schema.ts';
+import { RelationStatus, type Database, type RelationRow } from './schema.ts';
 
 // The relation between two users, read by every part that asks who may talk to whom: friends,
 // chat, calls over the realtime channels and the push relay.
@@ -45,4 +45,34 @@ export function friendshipCheck(db: Kysely<Database>): (a: number, b: number) =>
     const { rows } = await db.executeQuery(run);
     return isFriendship(rows[0]);
   };
+}
+
+/**
+ * Claims the one notice push of a pending request for its sender; false when it was sent already
+ * or the request is no longer pending (two pushes at once: only one claims it).
+ */
+export async function claimRequestPush(
+  db: Kysely<Database>,
+  relationId: number,
+  senderId: number,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('relations')
+    .set({ request_pushed: 1 })
+    .where('id', '=', relationId)
+    .where('relation_status', '=', RelationStatus.pending)
+    .where('action_user_id', '=', senderId)
+    .where('request_pushed', '=', 0)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+/** Gives the notice push back when it reached no device, so the sender may try it again. */
+export async function releaseRequestPush(db: Kysely<Database>, relationId: number): Promise<void> {
+  await db
+    .updateTable('relations')
+    .set({ request_pushed: 0 })
+    .where('id', '=', relationId)
+    .where('relation_status', '=', RelationStatus.pending)
+    .execute();
 }

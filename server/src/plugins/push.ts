@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { sha256Hex } from '../crypto.ts';
-import { findRelation } from '../db/relations.ts';
-import { assertMayPush } from '../policies/index.ts';
+import { claimRequestPush, findRelation, releaseRequestPush } from '../db/relations.ts';
+import { pushAllowance } from '../policies/index.ts';
 import { credentialHashOfHeader } from '../push/credential.ts';
 import {
   createStreamDevice,
@@ -19,7 +19,7 @@ import { pushMessage } from '../push/schema.ts';
 import { DEFAULT_RATE_LIMITS } from '../settings.ts';
 import { parseBody } from '../validation.ts';
 import { httpPath } from '../wire.ts';
-import { unauthorized } from './envelope.ts';
+import { forbidden, unauthorized } from './envelope.ts';
 
 /** Pushes one sender may relay per minute by default. */
 export const PUSHES_PER_MINUTE = DEFAULT_RATE_LIMITS.push.limit;
@@ -33,8 +33,8 @@ declare module 'fastify' {
 
 /**
  * The push relay: takes the app's FCM-style message, authenticates the sender by the per-user
- * credential of the settings record, lets it through only to a friend or to the other side of a
- * friend request, and delivers it to the recipient's devices: browsers over this server's event
+ * credential of the settings record, lets it through only to a friend or, once, to the receiver
+ * of the sender's pending friend request, and delivers it to the recipient's devices: browsers over this server's event
  * stream, phones through FCM when configured.
  */
 export async function pushPlugin(app: FastifyInstance, context: ServerContext): Promise<void> {
@@ -86,7 +86,15 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
       recipient !== null && recipient !== sender.id
         ? await findRelation(db, sender.id, recipient)
         : undefined;
-    assertMayPush(recipient, relation);
+    const allowance = pushAllowance(sender.id, relation);
+    const allowed =
+      allowance === 'any' ||
+      (allowance === 'notice' &&
+        relation !== undefined &&
+        (await claimRequestPush(db, relation.id, sender.id)));
+    if (recipient === null || !allowed) {
+      throw forbidden('You can only send pushes to your friends and one for a friend request');
+    }
     // A chat push's text "id" is its sender, which the receiving app trusts to tell whose chat
     // it belongs to (and to keep it quiet while that chat is open): the relay stamps it, as the
     // chat server stamps its senders. A friend push's numeric "id" is only a time and stays.
@@ -95,6 +103,10 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
         ? { ...message.data, id: String(sender.id) }
         : message.data;
     const delivered = await deliver(recipient, { notification: message.notification, data });
+    // A notice that reached no device (the receiver has none bound yet) is no notice sent.
+    if (allowance === 'notice' && relation && delivered === 0) {
+      await releaseRequestPush(db, relation.id);
+    }
     return { success: true, message: 'Accepted', delivered };
   });
 

@@ -15,17 +15,26 @@ declare module 'fastify' {
 /**
  * The realtime channels as part of the server's life: attached to its HTTP server when the plugin
  * registers, every socket ended when the server closes. Sockets are ended before the HTTP server
- * stops accepting (`preClose`), since a connected socket would keep it waiting; the accounts and
- * the friendship rule come from the database.
+ * stops accepting (`preClose`): clients see their transport close and reconnect, to another
+ * process of a deployment, while Fastify waits for the requests in flight. The accounts and the
+ * friendship rule come from the database.
  */
 async function realtimePlugin(app: FastifyInstance, context: ServerContext): Promise<void> {
-  const { db, settings } = context;
-  const realtime = registerRealtime(app.server, {
-    userForToken: (token) => findUserByAccessToken(db, token),
-    areFriends: friendshipCheck(db),
-    peerConfigJson: JSON.stringify({ iceServers: JSON.parse(settings.iceServersJson) as unknown }),
-    log: app.log,
-  });
+  const { db, settings, revocations } = context;
+  const realtime = registerRealtime(
+    app.server,
+    {
+      userForToken: (token) => findUserByAccessToken(db, token),
+      areFriends: friendshipCheck(db),
+      peerConfigJson: JSON.stringify({
+        iceServers: JSON.parse(settings.iceServersJson) as unknown,
+      }),
+      log: app.log,
+    },
+    { limits: { socketsPerAddress: settings.socketsPerAddress } },
+  );
+  // A revoked access token (sign-out, the token cap, a deleted account) ends its sockets at once.
+  revocations.subscribe((revocation) => realtime.revoke(revocation));
   app.decorate('realtime', realtime);
   app.addHook('preClose', async () => realtime.close());
 }

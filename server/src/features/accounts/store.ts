@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import { randomToken } from '../../crypto.ts';
 import type { Updateable } from 'kysely';
 import type { Database, UserRow, UsersTable } from '../../db/index.ts';
+import { deleteLocalIdentity } from '../../identity/store.ts';
 import { pushCredentialHash } from '../../push/credential.ts';
 
 export interface NewAccount {
@@ -88,9 +89,14 @@ export async function updateUser(
  * Deletes the account; resolves to the ids of its stored files, whose bytes the caller removes.
  * Deleting the row cascades to the tokens, relations, messages (both sides of every
  * conversation), recordings and file rows; phones' device tokens are personal data too. A
- * browser's stream device stays, unbound, for whoever signs in on it next.
+ * browser's stream device stays, unbound, for whoever signs in on it next; the account's local
+ * identity goes with it.
  */
-export async function deleteAccount(db: Kysely<Database>, id: number): Promise<number[]> {
+export async function deleteAccount(
+  db: Kysely<Database>,
+  id: number,
+  socialId: string,
+): Promise<number[]> {
   return db.transaction().execute(async (trx) => {
     const rows = await trx
       .selectFrom('stored_files')
@@ -103,6 +109,7 @@ export async function deleteAccount(db: Kysely<Database>, id: number): Promise<n
       .where('kind', '=', 'fcm')
       .execute();
     await trx.deleteFrom('users').where('id', '=', id).execute();
+    await deleteLocalIdentity(trx, socialId);
     return rows.map((row) => row.id);
   });
 }

@@ -9,12 +9,14 @@ import {
   assertSelf,
 } from '../../policies/index.ts';
 import { pageAnswer, parseBody, parsePage } from '../../validation.ts';
+import { assertMayRequestMore } from '../../policies/requests.ts';
 import { endpoint } from '../../wire.ts';
 import { findUserById } from '../accounts/store.ts';
 import { listRelations } from './records.ts';
 import { allUsersForm, listForm, requestForm, searchForm, statusForm } from './schema.ts';
 import {
   changeRelationStatus,
+  countRequestsSince,
   createFriendRequest,
   findRelation,
   orderedPair,
@@ -50,6 +52,7 @@ export async function friendRoutes(app: FastifyInstance, context: ServerContext)
     const otherId = one === caller.id ? two : one;
     if (!(await findUserById(db, otherId))) throw notFound('This user does not exist');
     assertMayRequest(caller, await findRelation(db, one, two));
+    assertMayRequestMore(await countRequestsSince(db, caller.id, Date.now() - 3_600_000));
     // A request the other user sent in the same instant won the race.
     if (!(await createFriendRequest(db, pair, caller.id, form.creationDate))) {
       throw forbidden('A friend request between you already exists');

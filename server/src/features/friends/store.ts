@@ -48,6 +48,7 @@ export async function createFriendRequest(
   creationDate: string,
 ): Promise<boolean> {
   const [one, two] = pair;
+  const now = Date.now();
   const inserted = await db
     .insertInto('relations')
     .values({
@@ -56,9 +57,11 @@ export async function createFriendRequest(
       relation_status: RelationStatus.pending,
       action_user_id: actorId,
       creation_date: creationDate,
-      last_times: Date.now(),
+      last_times: now,
       last_message: '',
       message_count: 0,
+      requested_by: actorId,
+      requested_at: now,
     })
     .onConflict((oc) => oc.columns(['user_one_id', 'user_two_id']).doNothing())
     .executeTakeFirst();
@@ -83,4 +86,19 @@ export async function changeRelationStatus(
     .where('relation_status', '=', relation.relation_status)
     .executeTakeFirst();
   return Number(updated.numUpdatedRows) > 0;
+}
+
+/** Friend requests the user sent since `since` (milliseconds), whatever became of them. */
+export async function countRequestsSince(
+  db: Kysely<Database>,
+  userId: number,
+  since: number,
+): Promise<number> {
+  const row = await db
+    .selectFrom('relations')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('requested_by', '=', userId)
+    .where('requested_at', '>', since)
+    .executeTakeFirst();
+  return Number(row?.count ?? 0);
 }
