@@ -8,6 +8,7 @@ import { useCubitListener } from '../../../../core/state/hooks';
 import { useCubit } from '../../../../core/state/registry';
 import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
 import { AppColors } from '../../../../core/utils/theme';
+import { TEXT_FIELD_STYLE } from '../../../../core/components/text_field_style';
 import { h, r, sp, w } from '../../../../core/utils/scale';
 import { UserEntity } from '../../../domain/entities/user_entity';
 import { AuthCubit } from '../../cubit/auth/auth_cubit';
@@ -146,16 +147,8 @@ const styles = StyleSheet.create({
     color: AppColors.text,
   },
   field: {
-    marginHorizontal: w(20),
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: r(10),
-    paddingHorizontal: w(12),
-    paddingVertical: h(10),
-    fontSize: sp(15),
+    ...TEXT_FIELD_STYLE,
     lineHeight: FIELD_LINE,
-    color: AppColors.text,
   },
   multiline: { minHeight: FIELD_LINE * 5 + h(20) },
   gap: { height: h(20) },
