@@ -65,9 +65,10 @@ describe('shipped bundles', () => {
   let nativeDir = '';
   before(() => {
     nativeDir = mkdtempSync(join(tmpdir(), 'moravin-native-'));
+    // At the lowest priority: the browser suites run beside it and wait on their pages' timers.
     const result = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'android', '--output-dir', nativeDir],
+      'nice',
+      ['-n', '19', 'npx', 'expo', 'export', '--platform', 'android', '--output-dir', nativeDir],
       { cwd: APP, env: EXPO_ENV, encoding: 'utf8', timeout: 600_000 },
     );
     assert.equal(result.status, 0, `the native export failed: ${result.stderr}`);

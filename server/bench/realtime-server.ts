@@ -47,7 +47,7 @@ if (mode === 'server') {
   const h = await serverHarness({ logLevel: 'warn', socketsPerAddress: 100_000 });
   const users = [];
   for (let i = 0; i < count; i++) users.push(await h.user(`bench ${i}`));
-  for (let i = 0; i + 1 < count; i += 2) await h.relate(users[i]!, users[i + 1]!, 1);
+  for (let i = 0; i + 1 < count; i += 2) await h.relate(users[i], users[i + 1], 1);
   ids = users.map((u) => u.id);
   tokens = users.map((u) => u.token);
   send({ type: 'ready', url: h.url, tokens, ids });
@@ -68,7 +68,7 @@ if (mode === 'server') {
     io.engine.close();
   };
 } else {
-  const byToken = new Map(tokens.map((token, i) => [token, ids[i]!]));
+  const byToken = new Map(tokens.map((token, i) => [token, ids[i]]));
   const realtime = registerRealtime(
     http,
     {

@@ -79,7 +79,7 @@ function open(url: string, namespace: string, auth: Record<string, unknown>): Pr
 
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
 interface ChatResult {
@@ -121,7 +121,7 @@ async function chatRun(mode: BenchMode): Promise<ChatResult> {
     const auth = mode === 'bare' ? { id: ids[i] } : { token: tokens[i] };
     sockets.push(await open(url, wire.namespaces.chat, auth));
   }
-  for (let i = 0; i < sockets.length; i++) sockets[i]!.emit(E.register, { [K.user]: ids[i] });
+  for (let i = 0; i < sockets.length; i++) sockets[i].emit(E.register, { [K.user]: ids[i] });
   // Registration is not acknowledged; give the server a moment to join every room.
   await new Promise((resolve) => setTimeout(resolve, 500));
 
@@ -132,7 +132,7 @@ async function chatRun(mode: BenchMode): Promise<ChatResult> {
   let misattributed = 0;
   for (let i = 0; i < sockets.length; i++) {
     const partner = i ^ 1;
-    sockets[i]!.on(E.chatMessage, (data: Record<string, unknown>) => {
+    sockets[i].on(E.chatMessage, (data: Record<string, unknown>) => {
       const now = performance.now();
       const id = String(data[K.message]);
       if (seen.has(id)) {
@@ -161,7 +161,7 @@ async function chatRun(mode: BenchMode): Promise<ChatResult> {
             const id = `${i}:${seq++}`;
             sentAt.set(id, performance.now());
             sent += 1;
-            sockets[i]!.emit(E.chatMessage, {
+            sockets[i].emit(E.chatMessage, {
               [K.receiver]: ids[partner],
               [K.sender]: ids[i],
               [K.message]: id,

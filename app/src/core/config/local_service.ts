@@ -6,7 +6,11 @@ import { report } from '../utils/diagnostics';
 /** A data value as text, the way the sender's JSON value reads when printed (null for none). */
 function dataText(message: PushMessage, key: string): string {
   const value = message.data[key];
-  return value === undefined || value === null ? 'null' : String(value);
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+    return String(value);
+  }
+  return JSON.stringify(value);
 }
 
 /**

@@ -72,10 +72,7 @@ const linking: LinkingOptions<AppRouteParams> = {
     return getStateFromPath(path, options);
   },
   config: {
-    screens: Object.fromEntries(ROUTE_NAMES.map((name) => [name, name.slice(1)])) as Record<
-      RouteName,
-      string
-    >,
+    screens: Object.fromEntries(ROUTE_NAMES.map((name) => [name, name.slice(1)])),
   },
 };
 

@@ -7,7 +7,7 @@ import { LocalWebView } from './local_web_view';
 import { report } from '../../../../core/utils/diagnostics';
 
 // The bundler packs an asset only through `require` of a literal path.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// eslint-disable-next-line @typescript-eslint/no-require-imports, @typescript-eslint/no-unsafe-assignment -- an asset's require is untyped
 const PRIVACY_POLICY_PAGE: number = require('../../../../../assets/images/privacypolicy.html');
 
 /**
