@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { decipher } from '@moravin/protocol';
 import { signIn as signInOverApi } from '../server/test/harness.ts';
+import { assertAccessible } from './axe.ts';
 import { openDrawer, openPage, startStack, WAIT, type Stack } from './harness.ts';
 import { signInThroughChooser } from './signin.ts';
 
@@ -95,6 +96,14 @@ describe('dashboard in the browser', () => {
       await page.getByTestId('carousel-dots').locator('> div').count(),
       texts.length + 1,
     );
+    await assertAccessible(page, 'the dashboard');
+    // The pager is a region the keyboard reaches; the dots name the page shown.
+    await page.getByRole('region', { name: 'Carousel' }).focus();
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'carousel-pager',
+    );
+    await page.getByRole('img', { name: /^Page \d+ of \d+$/ }).waitFor(WAIT);
     // Right after the timer has moved on to the second text, a swipe back shows the first again
     // well before the timer could move anywhere (it only ever moves on, to the third).
     const activeDot = (n: number) =>
@@ -108,6 +117,7 @@ describe('dashboard in the browser', () => {
 
     await openDrawer(page);
     assert.equal(await page.getByTestId('drawer-name').innerText(), 'Amina Rahman');
+    await assertAccessible(page, 'the drawer');
     const drawer = page.getByTestId('my-drawer');
     for (const label of ['Home', 'Share', 'Rate Us', 'Delete account', 'Sign Out']) {
       await drawer.getByText(label, { exact: true }).waitFor(WAIT);
@@ -209,6 +219,7 @@ describe('dashboard in the browser', () => {
     const banner = page.getByTestId('push-banner');
     await banner.waitFor(WAIT);
     assert.match(await banner.innerText(), /Dana Iqbal\s+Accept your friend request/);
+    await assertAccessible(page, 'the dashboard with a push banner');
     await banner.waitFor({ state: 'detached', ...WAIT });
     await context.close();
   });

@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/stack';
 import { Easing, Platform } from 'react-native';
 import { navigationRef, type AppRouteParams } from './navigation';
+import { PageLayout } from './page_layout';
 import { INITIAL_ROUTE, ROUTE_NAMES, RouteGenerator, type RouteName } from './route_generator';
 
 /** 200 ms, linear, the same when a page opens and when it closes. */
@@ -91,7 +92,11 @@ export function RootNavigator({
       linking={Platform.OS === 'web' ? linking : undefined}
       documentTitle={{ formatter: () => 'Moravin' }}
     >
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={PAGE_OPTIONS}>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={PAGE_OPTIONS}
+        screenLayout={({ children }) => <PageLayout>{children}</PageLayout>}
+      >
         {ROUTE_NAMES.map((name) => {
           const route = RouteGenerator.generateRoute(name);
           return route && <Stack.Screen key={name} name={name} component={route.screen} />;

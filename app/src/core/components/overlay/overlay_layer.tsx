@@ -35,11 +35,17 @@ export function OverlayLayer() {
     <>
       {dialog && (
         <View style={StyleSheet.absoluteFill}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.scrim]}
-            accessibilityLabel="Close dialog"
-            onPress={dialog.dismissOnTapOutside ? () => appOverlay.closeDialog() : undefined}
-          />
+          {dialog.dismissOnTapOutside ? (
+            <Pressable
+              style={[StyleSheet.absoluteFill, styles.scrim]}
+              accessibilityRole="button"
+              accessibilityLabel="Close dialog"
+              onPress={() => appOverlay.closeDialog()}
+            />
+          ) : (
+            // A dialog that must be answered: the dimmed area only keeps touches off the page.
+            <View style={[StyleSheet.absoluteFill, styles.scrim]} testID="dialog-scrim" />
+          )}
           <View style={styles.dialogHolder} pointerEvents="box-none">
             <View style={styles.dialog} accessibilityViewIsModal>
               {dialog.content}
@@ -57,7 +63,8 @@ export function OverlayLayer() {
             accessibilityRole="progressbar"
             accessibilityLabel={loadingText}
           >
-            <ActivityIndicator size="large" color={AppColors.primary} />
+            {/* The box around it is the progress bar that says what is loading. */}
+            <ActivityIndicator size="large" color={AppColors.primary} aria-hidden />
             <Text style={styles.loadingText}>{loadingText}</Text>
           </View>
         </View>

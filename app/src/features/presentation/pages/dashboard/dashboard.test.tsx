@@ -137,7 +137,8 @@ describe('the update check', () => {
     expect(
       await screen.findByText('There is a new version available. Please update it'),
     ).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Close dialog'));
+    expect(screen.queryByLabelText('Close dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('dialog-scrim'));
     expect(screen.getByText('Update available')).toBeTruthy();
     fireEvent.press(screen.getByText('Update Now'));
     expect(screen.queryByText('Update available')).toBeNull();

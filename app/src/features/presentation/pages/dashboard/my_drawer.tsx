@@ -88,6 +88,7 @@ export function MyDrawer({
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
           accessibilityLabel="Close menu"
           onPress={onClose}
         />

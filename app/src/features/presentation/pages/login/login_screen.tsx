@@ -17,7 +17,10 @@ import {
   AuthUserLoggedInStatus,
 } from '../../cubit/auth/auth_states';
 
-export const SIGN_IN_RED = '#E53935';
+// White 17-unit text of normal weight is not "large" text, so both buttons need 4.5:1 against
+// white: each is the red and the blue of the design darkened just enough to reach it.
+export const SIGN_IN_RED = '#E32C28';
+const PRIVACY_BLUE = '#0B79D0';
 
 /** Sign-in with Google, or with Apple on iOS, and the privacy policy. */
 export function LoginScreen() {
@@ -70,7 +73,7 @@ export function LoginScreen() {
         <View style={styles.gap} testID="login-privacy">
           <CustomButton
             text="Privacy Policy"
-            color={AppColors.primary}
+            color={PRIVACY_BLUE}
             onPress={() => AppNavigator.pushNamed('/privacy')}
           />
         </View>

@@ -38,6 +38,8 @@ export function SampleAnswerDetails() {
         key={index}
         style={styles.scroll}
         contentContainerStyle={styles.content}
+        // Only text inside: the area itself takes the keyboard focus, for the arrow keys to scroll it.
+        focusable
       >
         <Text style={styles.question} testID="sample-answer-question">
           {entry?.question ?? ''}

@@ -18,6 +18,8 @@ export function SpeakingVocDetails() {
         keyExtractor={(entry, index) => `${index}:${entry.vocabulary}`}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => <VocCard entry={item} />}
+        // Only text inside: the list itself takes the keyboard focus, for the arrow keys to scroll it.
+        focusable
         testID="voc-details-list"
       />
     </View>

@@ -75,7 +75,12 @@ export function SplashScreen() {
     <View style={styles.page}>
       <TopBanner />
       <View style={styles.space3} />
-      <ActivityIndicator size="large" color={AppColors.primary} style={styles.centre} />
+      <ActivityIndicator
+        size="large"
+        color={AppColors.primary}
+        style={styles.centre}
+        accessibilityLabel="Loading"
+      />
       <View style={styles.space1} />
       <Text style={styles.wait}>Please wait...</Text>
       <View style={styles.space2} />
