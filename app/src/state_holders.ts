@@ -13,6 +13,10 @@ import { TopSlidingImgDataSourceImpl } from './features/data/datasources/remote/
 import { TopSlidingImageRepoImpl } from './features/data/repositores/top_sliding_img_repo_impl';
 import { TopSlidingImageUseCase } from './features/domain/usecases/top_sliding_img/top_sliding_img_usecase';
 import { TopSlidingImageCubit } from './features/presentation/cubit/top_sliding_img/top_sliding_img_cubit';
+import { SpeakingAudioDataSourceImpl } from './features/data/datasources/remote/speaking_audio_data_source_impl';
+import { SpeakingAudioRepoImpl } from './features/data/repositores/speaking_audio_repo_impl';
+import { SpeakingAudioUseCase } from './features/domain/usecases/speaking_audio_usecase';
+import { SpeakingAudioCubit } from './features/presentation/cubit/speaking_audio/speaking_audio_cubit';
 
 /**
  * Registers the app-wide state holders in their fixed order: AuthCubit, GlobalCubit,
@@ -48,6 +52,18 @@ export function registerStateHolders(registry: CubitRegistry): CubitRegistry {
         new TopSlidingImageCubit(
           new TopSlidingImageUseCase(
             new TopSlidingImageRepoImpl(new TopSlidingImgDataSourceImpl()),
+          ),
+        ),
+    )
+    .register(
+      SpeakingAudioCubit,
+      () =>
+        new SpeakingAudioCubit(
+          new SpeakingAudioUseCase(
+            new SpeakingAudioRepoImpl(
+              new SpeakingAudioDataSourceImpl(),
+              new UserLocalDataSourceImpl(),
+            ),
           ),
         ),
     );

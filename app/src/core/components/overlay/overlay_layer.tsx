@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../text';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { useCubitState } from '../../state/hooks';
 import { onHardwareBack } from '../../utils/hardware_back';
@@ -20,7 +21,7 @@ const toastConfig: ToastConfig = {
  * and the Android back button, so nothing underneath can start a second operation.
  */
 export function OverlayLayer() {
-  const { loadingText, dialog } = useCubitState(appOverlay.cubit);
+  const { loadingText, loadingProgress, dialog } = useCubitState(appOverlay.cubit);
   const blocking = loadingText !== undefined || dialog !== undefined;
 
   useEffect(() => {
@@ -66,6 +67,15 @@ export function OverlayLayer() {
             {/* The box around it is the progress bar that says what is loading. */}
             <ActivityIndicator size="large" color={AppColors.primary} aria-hidden />
             <Text style={styles.loadingText}>{loadingText}</Text>
+            {loadingProgress !== undefined && (
+              <View
+                style={styles.progressTrack}
+                testID="loading-progress"
+                accessibilityValue={{ min: 0, max: 100, now: Math.round(loadingProgress * 100) }}
+              >
+                <View style={[styles.progressBar, { width: `${loadingProgress * 100}%` }]} />
+              </View>
+            )}
           </View>
         </View>
       )}
@@ -100,6 +110,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   loadingText: { marginTop: w(12), fontSize: sp(15), color: AppColors.text, textAlign: 'center' },
+  progressTrack: {
+    alignSelf: 'stretch',
+    height: w(6),
+    marginTop: w(12),
+    borderRadius: r(3),
+    backgroundColor: AppColors.scrim,
+    overflow: 'hidden',
+  },
+  progressBar: { height: '100%', backgroundColor: AppColors.primary },
   toast: {
     maxWidth: '90%',
     paddingVertical: w(10),

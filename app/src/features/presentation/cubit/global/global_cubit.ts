@@ -3,6 +3,7 @@ import type { CueCardModel } from '../../../../core/model/cuecard_model';
 import type { SampleAnswerModel } from '../../../../core/model/sample_answer_model';
 import type { SpeakingVocCategoryModel } from '../../../../core/model/speaking_voc_category_model';
 import { Cubit } from '../../../../core/state/cubit';
+import type { SpeakingAudioEntity } from '../../../domain/entities/speaking_audio_entity';
 import { ChatUserStatus, GlobalInit, type GlobalState } from './global_state';
 import { report } from '../../../../core/utils/diagnostics';
 
@@ -32,9 +33,9 @@ export class GlobalCubit extends Cubit<GlobalState> {
   cueCardList: readonly CueCardModel[];
 
   private readonly sampleAnswers = new HandOver<readonly SampleAnswerModel[]>('sampleAnswerList');
-  // The friend and recording records are typed by their features; the holder only passes them on.
+  // The friend record is typed by its feature; the holder only passes it on.
   private readonly friend = new HandOver<unknown>('selectedFriend');
-  private readonly audio = new HandOver<unknown>('speakingAudioEntity');
+  private readonly audio = new HandOver<SpeakingAudioEntity>('speakingAudioEntity');
   private readonly voc = new HandOver<SpeakingVocCategoryModel>('vocModel');
   private readonly analysis = new HandOver<string>('selectedAnalaysi');
   private readonly analysisLabel = new HandOver<string>('analysisTitle');
@@ -58,10 +59,10 @@ export class GlobalCubit extends Cubit<GlobalState> {
     this.friend.set(value);
   }
 
-  get speakingAudioEntity(): unknown {
+  get speakingAudioEntity(): SpeakingAudioEntity {
     return this.audio.get();
   }
-  set speakingAudioEntity(value: unknown) {
+  set speakingAudioEntity(value: SpeakingAudioEntity) {
     this.audio.set(value);
   }
 
