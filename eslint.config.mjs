@@ -132,6 +132,11 @@ export default tseslint.config(
     },
   },
   {
+    // Build-time scripts run by tsx, outside the app's type-checked projects.
+    files: ['app/app.config.ts', 'app/native/**'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  {
     // jest and testing-library hand tests \`any\` by design (element props, asymmetric matchers,
     // module mocks, decoded answers under test); shipped code gets the full type-aware rules.
     files: ['**/*.test.{ts,tsx}', 'app/test/**', 'server/test/**', 'server/bench/**', 'e2e/**'],
