@@ -65,6 +65,7 @@ const PROJECTS = [
   'server/tsconfig.json',
   'e2e/tsconfig.json',
   'protocol/tsconfig.json',
+  'app/native/tsconfig.json',
 ];
 
 export default tseslint.config(
@@ -132,14 +133,21 @@ export default tseslint.config(
     },
   },
   {
-    // Build-time scripts run by tsx, outside the app's type-checked projects.
-    files: ['app/app.config.ts', 'app/native/**'],
+    // The Expo config, read by the Expo CLI, belongs to no type-checked project.
+    files: ['app/app.config.ts'],
     ...tseslint.configs.disableTypeChecked,
   },
   {
     // jest and testing-library hand tests \`any\` by design (element props, asymmetric matchers,
     // module mocks, decoded answers under test); shipped code gets the full type-aware rules.
-    files: ['**/*.test.{ts,tsx}', 'app/test/**', 'server/test/**', 'server/bench/**', 'e2e/**'],
+    files: [
+      '**/*.test.{ts,tsx}',
+      'app/test/**',
+      'app/native/**',
+      'server/test/**',
+      'server/bench/**',
+      'e2e/**',
+    ],
     rules: {
       '@typescript-eslint/no-unsafe-argument': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',
