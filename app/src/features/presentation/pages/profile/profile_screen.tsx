@@ -28,7 +28,7 @@ import {
   ProfileUpdateSuccess,
 } from '../../cubit/auth/auth_states';
 import { PasswordChangeForm } from './password_change_form';
-import { ProfilePhotoView } from './profile_photo_view';
+import { ProfilePhotoView } from '../../../../core/components/profile_photo_view';
 
 /**
  * The user's photo and name, the name and "About Me" texts to edit and save, and on the web the
