@@ -1,6 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../../db/index.ts';
-import { UNSCORED } from '../recordings/routes.ts';
+import { UNSCORED } from '../recordings/store.ts';
 
 /** Teachers are kept by address; addresses compare without regard to case. */
 export function teacherKey(email: string): string {
