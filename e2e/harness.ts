@@ -45,7 +45,12 @@ export interface Stack {
 
 /** The real server serving the web build on a free loopback port, and a headless Chromium. */
 export async function startStack(): Promise<Stack> {
-  const test = await startTestServer({ webRoot: loadSettings().webRoot, logLevel: 'warn' });
+  // Development tokens on: some tests make the other users of a scene straight at the server.
+  const test = await startTestServer({
+    webRoot: loadSettings().webRoot,
+    logLevel: 'warn',
+    devIdentity: true,
+  });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   return {
     server: test.server,

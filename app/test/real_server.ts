@@ -5,9 +5,16 @@ import { execFile, spawn } from 'child_process';
 import { resolve } from 'path';
 import { createInterface } from 'readline';
 import { promisify } from 'util';
-import { CONFIGURED_BASE, devIdToken, signIn } from '../../server/test/signin';
+import {
+  CONFIGURED_BASE,
+  devIdToken,
+  passwordAccount,
+  signIn,
+  type DevAccount,
+} from '../../server/test/signin';
 
-export { CONFIGURED_BASE, devIdToken };
+export { CONFIGURED_BASE, devIdToken, passwordAccount };
+export type LocalAccount = DevAccount;
 
 const REPO_ROOT = resolve(__dirname, '../..');
 

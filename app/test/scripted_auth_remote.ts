@@ -27,6 +27,8 @@ export class ScriptedRemote implements AuthRemoteDataSource {
   profile: boolean | Error = true;
   deactivate: boolean | Error = true;
   gcm: boolean | Error = true;
+  password: boolean | Error = true;
+  signOut: boolean | Error = true;
 
   private async settle<T>(name: string, outcome: T | Error): Promise<T> {
     this.calls.push(name);
@@ -55,6 +57,12 @@ export class ScriptedRemote implements AuthRemoteDataSource {
   }
   updateGCMToken(user: UserEntity) {
     return this.settle(`gcm(${user.token},${user.gcmRegID})`, this.gcm);
+  }
+  changePassword(token: string, currentPassword: string, newPassword: string) {
+    return this.settle(`password(${token},${currentPassword},${newPassword})`, this.password);
+  }
+  signOutOfServer(token: string) {
+    return this.settle(`signOut(${token})`, this.signOut);
   }
 }
 

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import { type Database, openDatabase } from './db/index.ts';
 import { friendshipCheck } from './features/friends/relations.ts';
 import { auth, findUserByAccessToken } from './plugins/auth.ts';
-import { envelope, frameworkErrors } from './plugins/envelope.ts';
+import { clientErrorHandler, envelope, frameworkErrors } from './plugins/envelope.ts';
 import { formBody } from './plugins/form.ts';
 import { health } from './plugins/health.ts';
 import { identity } from './plugins/identity.ts';
@@ -11,6 +11,7 @@ import { securityHeaders } from './plugins/security-headers.ts';
 import { storage } from './plugins/storage.ts';
 import { web } from './plugins/web.ts';
 import type { ServerContext } from './context.ts';
+import { TokenRevocations } from './revocations.ts';
 import { loadServerSecret } from './secrets.ts';
 import { accountRoutes } from './features/accounts/routes.ts';
 import { chatRoutes } from './features/chat/routes.ts';
@@ -51,11 +52,13 @@ export async function createServer(
     routerOptions: { ignoreTrailingSlash: true },
     trustProxy: settings.trustProxy,
     frameworkErrors,
+    clientErrorHandler,
   });
 
   const secret = loadServerSecret(settings.dataDir, settings.serverSecretHex);
   const { db, dialect } = await openDatabase(settings);
-  const context: ServerContext = { db, dialect, settings, secret };
+  const revocations = new TokenRevocations();
+  const context: ServerContext = { db, dialect, settings, secret, revocations };
 
   let closed = false;
   await app.register(envelope);
@@ -74,12 +77,19 @@ export async function createServer(
   await app.register(health, { db, isDraining: () => closed });
   await app.register(web, { webRoot: settings.webRoot });
 
-  const realtime = registerRealtime(app.server, {
-    userForToken: (token) => findUserByAccessToken(db, token),
-    areFriends: friendshipCheck(db),
-    peerConfigJson: JSON.stringify({ iceServers: JSON.parse(settings.iceServersJson) as unknown }),
-    log: app.log,
-  });
+  const realtime = registerRealtime(
+    app.server,
+    {
+      userForToken: (token) => findUserByAccessToken(db, token),
+      areFriends: friendshipCheck(db),
+      peerConfigJson: JSON.stringify({
+        iceServers: JSON.parse(settings.iceServersJson) as unknown,
+      }),
+      log: app.log,
+    },
+    { limits: { socketsPerAddress: settings.socketsPerAddress } },
+  );
+  revocations.subscribe((revocation) => realtime.revoke(revocation));
 
   return {
     app,

@@ -22,12 +22,17 @@ export interface ServerSettings {
   trustProxy: boolean;
   /** When set, sign-in verifies Firebase ID tokens of this project. */
   firebaseProjectId: string | undefined;
-  /** Keeps the local identity provider on next to Firebase (it is always on without Firebase). */
+  /**
+   * Tests and development only: adds the development token endpoint (sign-in by e-mail alone) and
+   * keeps the local identity provider on next to Firebase (it is always on without Firebase).
+   */
   devIdentity: boolean;
   /** Hex secret shared by every process of a deployment; without it, one kept in dataDir. */
   serverSecretHex: string | undefined;
   /** Deliver phone pushes through FCM HTTP v1 (needs FIREBASE_PROJECT_ID and service credentials). */
   fcmEnabled: boolean;
+  /** Open realtime sockets one network address may hold (raise it behind a shared NAT or proxy). */
+  socketsPerAddress: number;
   /** STUN/TURN servers handed to WebRTC peers, as a JSON array of RTCIceServer. */
   iceServersJson: string;
   /** The exported web build served at "/". */
@@ -58,6 +63,16 @@ function text(env: Env, name: string, fallback: string): string {
 function flag(env: Env, name: string): boolean {
   const value = env[name]?.trim().toLowerCase();
   return value === '1' || value === 'true' || value === 'yes';
+}
+
+function positive(env: Env, name: string, fallback: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 1) {
+    throw new Error(`${name} must be a whole number from 1, not "${raw}"`);
+  }
+  return value;
 }
 
 function portFrom(env: Env): number {
@@ -93,6 +108,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     devIdentity: flag(env, 'MORAVIN_DEV_IDENTITY'),
     serverSecretHex: env.MORAVIN_SERVER_SECRET?.trim() || undefined,
     fcmEnabled: Boolean(firebaseProjectId) && flag(env, 'MORAVIN_FCM'),
+    socketsPerAddress: positive(env, 'MORAVIN_SOCKETS_PER_ADDRESS', 50),
     iceServersJson,
     webRoot: resolve(text(env, 'MORAVIN_WEB_ROOT', join(repoRoot, 'app', 'dist'))),
     logLevel: text(env, 'LOG_LEVEL', env.NODE_ENV === 'test' ? 'silent' : 'info'),

@@ -4,9 +4,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { decodeJwt } from 'jose';
 import type { Kysely } from 'kysely';
 import pg from 'pg';
-import { postForm, type Answer, type SignedIn } from './signin.ts';
+import { postForm, signInForm, SIGNIN_PATH, type Answer, type SignedIn } from './signin.ts';
 import type { Database } from '../src/db/index.ts';
 import type { NewAccount } from '../src/features/accounts/store.ts';
 import { orderedPair } from '../src/features/friends/relations.ts';
@@ -59,7 +60,8 @@ export const TEST_INDEX_HTML = '<!doctype html><title>Moravin</title><div id="ro
 
 /**
  * A real server on a fresh SQLite database in a temporary folder, listening on a free loopback
- * port, with a two-file web build unless `overrides.webRoot` names a real one. Call `stop()` (usually from `after`) to close and delete it.
+ * port, with a two-file web build unless `overrides.webRoot` names a real one, and the development
+ * token endpoint on. Call `stop()` (usually from `after`) to close and delete it.
  */
 export async function startTestServer(
   overrides: Partial<ServerSettings> = {},
@@ -79,6 +81,9 @@ export async function startTestServer(
     port: 0,
     host: '127.0.0.1',
     logLevel: 'silent',
+    // The tests sign their users in with development tokens; a test of the real sign-in turns
+    // this off.
+    devIdentity: true,
     ...overrides,
     webRoot,
   });
@@ -103,6 +108,41 @@ export async function postRaw(base: string, path: string, body: Buffer | string)
     body: typeof body === 'string' ? body : new Blob([new Uint8Array(body)]),
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+}
+
+/** Signs in at the API with an ID token the identity provider gave (a password sign-in, say). */
+export async function signInWithIdToken(
+  base: string,
+  idToken: string,
+  name: string,
+  email: string,
+  extra: Record<string, string> = {},
+): Promise<SignedIn> {
+  const uid = decodeJwt(idToken).sub ?? '';
+  const answer = await postForm(
+    base,
+    SIGNIN_PATH,
+    signInForm({ idToken, uid }, name, email, extra),
+  );
+  const data = answer.body.data;
+  const record: unknown = Array.isArray(data) ? data[0] : undefined;
+  if (
+    answer.status !== 200 ||
+    typeof record !== 'object' ||
+    record === null ||
+    !('token' in record)
+  ) {
+    throw new Error(`sign-in: ${JSON.stringify(answer.body)}`);
+  }
+  const fields = record as Record<string, unknown>;
+  return {
+    id: Number(fields.id),
+    token: String(fields.token),
+    socialID: String(fields.socialID),
+    name: String(fields.name),
+    idToken,
+    record: fields,
+  };
 }
 
 /** The malformed inputs every endpoint must answer with the envelope, never a 500. */

@@ -51,11 +51,20 @@ export async function devIdToken(
   email: string,
   extra: Record<string, string> = {},
 ): Promise<DevAccount> {
-  const { status, body } = await postForm(base, wire.http.identityToken, {
-    name,
-    email,
-    ...extra,
-  });
+  return identityAnswer(await postForm(base, wire.http.identityToken, { name, email, ...extra }));
+}
+
+/** A new account of the local identity provider with a password, and its first ID token. */
+export async function passwordAccount(
+  base: string,
+  name: string,
+  email: string,
+  password: string,
+): Promise<DevAccount> {
+  return identityAnswer(await postForm(base, wire.http.identitySignUp, { name, email, password }));
+}
+
+function identityAnswer({ status, body }: Answer): DevAccount {
   if (status !== 200) throw new Error(`identity: ${JSON.stringify(body)}`);
   const text = (key: string) => {
     const value = body[key];

@@ -403,8 +403,8 @@ export function realtimeBehaviour(start: () => Promise<Harness>): void {
       );
       await gone;
       const a2 = await registered(h.url, ann);
-      // An SDP just under the limit still goes through.
-      const large = 'y'.repeat(900_000);
+      // An SDP of the largest size taken still goes through.
+      const large = 'y'.repeat(64 * 1024);
       a2.socket.emit(
         ev('sessionDescription'),
         msg({ sdpKey: large, toKey: bob.id, imageKey: '', nameKey: '' }),

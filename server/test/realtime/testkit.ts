@@ -217,6 +217,17 @@ export async function presence(r: Recorder, about: TestUser): Promise<boolean> {
   return answer[keyName('onlineKey')] === true;
 }
 
+/** Resolves with the reason once the socket is disconnected; fails after `ms`. */
+export function disconnection(r: Recorder, ms = 3000): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the socket was not disconnected')), ms);
+    r.socket.once('disconnect', (reason) => {
+      clearTimeout(timer);
+      resolve(reason);
+    });
+  });
+}
+
 export function close(...recorders: Recorder[]): void {
   for (const r of recorders) r.socket.disconnect();
 }

@@ -29,6 +29,14 @@ export async function buildAddress(endpointForm: string, page?: number): Promise
   return page === undefined ? base + endpoint : `${base}${endpoint}?page=${page}`;
 }
 
+/**
+ * Posts one form to a plain server path (the identity provider's and sign-out, which are no
+ * enciphered endpoints) under the server's base address; returns the decoded JSON body.
+ */
+export async function postToServerPath(path: string, fields: FormFields): Promise<unknown> {
+  return Config.client.postForm((await serverBaseAddress()) + path, fields);
+}
+
 /** Posts one form through the shared client and returns the decoded JSON body. */
 export async function postToServer(
   endpointForm: string,
