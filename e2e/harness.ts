@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { MoravinServer } from '../server/src/server.ts';
@@ -91,4 +91,74 @@ export async function openPage(stack: Stack, path = '/'): Promise<WatchedPage> {
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByLabel('Open menu').click();
   await page.getByTestId('my-drawer').waitFor(WAIT);
+}
+
+/**
+ * Remembers every browser notification the page creates, before any of the app's code runs. A
+ * script text, not a function: the test runner's compiler would put helpers into a function that
+ * do not exist in the page. Add it with `context.addInitScript` before the page loads.
+ */
+export const RECORD_NOTIFICATIONS = `
+  window.__notifications = [];
+  const Real = window.Notification;
+  if (Real) {
+    class Recording extends Real {
+      constructor(title, options) {
+        super(title, options);
+        window.__notifications.push({ title, body: (options && options.body) || '' });
+      }
+    }
+    Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
+    Object.defineProperty(Recording, 'requestPermission', {
+      value: (...args) => Real.requestPermission(...args),
+    });
+    window.Notification = Recording;
+  }
+`;
+
+/**
+ * Waits until the page has shown a push with this title and text, as a browser notification
+ * (recorded by RECORD_NOTIFICATIONS) or as the in-app banner; resolves to which of the two.
+ */
+export async function waitForPushShown(page: Page, title: string, text: string): Promise<string> {
+  const shownAs = await page.waitForFunction(
+    ({ title, text }) => {
+      const banner = document.querySelector('[data-testid="push-banner"]');
+      if (banner?.textContent?.includes(title) && banner.textContent.includes(text)) {
+        return 'banner';
+      }
+      const notes = (window as unknown as { __notifications?: { title: string; body: string }[] })
+        .__notifications;
+      return notes?.some((n) => n.title === title && n.body === text) ? 'notification' : false;
+    },
+    { title, text },
+    WAIT,
+  );
+  return String(await shownAs.jsonValue());
+}
+
+/**
+ * Checks that `text` is drawn in the app's Roboto faces: its computed family starts with a Roboto
+ * face, and the browser loaded that face (not a fallback of the stack). Saves a screenshot of the
+ * page as test-results/<name>.png for a person to look at.
+ */
+export async function assertDrawnInRoboto(page: Page, text: string, name: string): Promise<void> {
+  const element = page.getByText(text, { exact: true }).first();
+  await element.waitFor(WAIT);
+  const family = await element.evaluate((node) => getComputedStyle(node).fontFamily);
+  const face = /^"?(Roboto_\w+)/.exec(family)?.[1];
+  if (!face) throw new Error(`"${text}" is drawn in ${family}, not in a Roboto face`);
+  await page.evaluate(() => document.fonts.ready);
+  const loaded = await page.evaluate(
+    (wanted) =>
+      [...document.fonts].some(
+        (font) => font.family.replace(/"/g, '') === wanted && font.status === 'loaded',
+      ),
+    face,
+  );
+  if (!loaded) throw new Error(`the font face ${face} of "${text}" did not load`);
+  // The picture after the page transitions (200 ms) have settled.
+  await page.waitForTimeout(500);
+  mkdirSync(join(__dirname, '..', 'test-results'), { recursive: true });
+  await page.screenshot({ path: join(__dirname, '..', 'test-results', `${name}.png`) });
 }

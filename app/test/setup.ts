@@ -26,6 +26,19 @@ jest.mock('../src/platform/push/push', () => ({
 jest.mock('../src/platform/notifications/notifications', () => ({
   notifications: jest.requireActual('./fakes/notifications').fakeNotifications,
 }));
+jest.mock('../src/platform/keep_awake/keep_awake', () => ({
+  keepAwake: jest.requireActual('./fakes/keep_awake').fakeKeepAwake,
+}));
+jest.mock('../src/platform/recorder/recorder', () => ({
+  recorder: jest.requireActual('./fakes/recorder').fakeRecorder,
+}));
+jest.mock('../src/platform/file_store/file_store', () => ({
+  fileStore: jest.requireActual('./fakes/file_store').fakeFileStore,
+}));
+jest.mock('../src/platform/player/player', () => ({
+  player: jest.requireActual('./fakes/player').fakePlayer,
+  PlayerSurface: jest.requireActual('./fakes/player').FakePlayerSurface,
+}));
 
 // The navigation stack and the app bar need these native modules; their own jest mocks stand in
 // (the gesture handler's through the import at the top).
@@ -54,3 +67,8 @@ jest.mock('react-native-webview', () => {
   }
   return { __esModule: true, WebView, default: WebView };
 });
+
+// Reanimated and its worklets runtime (the drawer's native animation) have no native side in
+// jest: their own mocks stand in.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

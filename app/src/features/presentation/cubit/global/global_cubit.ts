@@ -3,6 +3,8 @@ import type { CueCardModel } from '../../../../core/model/cuecard_model';
 import type { SampleAnswerModel } from '../../../../core/model/sample_answer_model';
 import type { SpeakingVocCategoryModel } from '../../../../core/model/speaking_voc_category_model';
 import { Cubit } from '../../../../core/state/cubit';
+import type { FriendsEntity } from '../../../domain/entities/friends_entity';
+import type { SpeakingAudioEntity } from '../../../domain/entities/speaking_audio_entity';
 import { ChatUserStatus, GlobalInit, type GlobalState } from './global_state';
 
 /** A hand-over value that has a setter before any reader: reading it first is a wiring fault. */
@@ -31,9 +33,8 @@ export class GlobalCubit extends Cubit<GlobalState> {
   cueCardList: readonly CueCardModel[];
 
   private readonly sampleAnswers = new HandOver<readonly SampleAnswerModel[]>('sampleAnswerList');
-  // The friend and recording records are typed by their features; the holder only passes them on.
-  private readonly friend = new HandOver<unknown>('selectedFriend');
-  private readonly audio = new HandOver<unknown>('speakingAudioEntity');
+  private readonly friend = new HandOver<FriendsEntity | null>('selectedFriend');
+  private readonly audio = new HandOver<SpeakingAudioEntity>('speakingAudioEntity');
   private readonly voc = new HandOver<SpeakingVocCategoryModel>('vocModel');
   private readonly analysis = new HandOver<string>('selectedAnalaysi');
   private readonly analysisLabel = new HandOver<string>('analysisTitle');
@@ -50,17 +51,17 @@ export class GlobalCubit extends Cubit<GlobalState> {
     this.sampleAnswers.set(value);
   }
 
-  get selectedFriend(): unknown {
+  get selectedFriend(): FriendsEntity | null {
     return this.friend.get();
   }
-  set selectedFriend(value: unknown) {
+  set selectedFriend(value: FriendsEntity | null) {
     this.friend.set(value);
   }
 
-  get speakingAudioEntity(): unknown {
+  get speakingAudioEntity(): SpeakingAudioEntity {
     return this.audio.get();
   }
-  set speakingAudioEntity(value: unknown) {
+  set speakingAudioEntity(value: SpeakingAudioEntity) {
     this.audio.set(value);
   }
 

@@ -4,7 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as prettier from 'prettier';
-import { startStack } from './harness.ts';
+import { startStack } from '../harness.ts';
 
 const MARKER = '<!-- Sections below are written by other benches and kept by this one. -->';
 const HEADING = '## Web app first load';
@@ -39,17 +39,18 @@ async function main(): Promise<void> {
     };
     const first = await visit();
     const second = await visit();
-    const bundle = readFileSync(join(__dirname, '..', 'app', 'dist', 'index.html'), 'utf8').match(
-      /src="([^"]+\.js)"/,
-    )?.[1];
+    const bundle = readFileSync(
+      join(__dirname, '..', '..', 'app', 'dist', 'index.html'),
+      'utf8',
+    ).match(/src="([^"]+\.js)"/)?.[1];
     const raw = bundle
-      ? readFileSync(join(__dirname, '..', 'app', 'dist', ...bundle.split('/'))).length
+      ? readFileSync(join(__dirname, '..', '..', 'app', 'dist', ...bundle.split('/'))).length
       : 0;
     const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
     const section = [
       HEADING,
       '',
-      'Measured by `npm run bench:web` (e2e/first-load.bench.ts): Chromium opens the sign-in page',
+      'Measured by `npm run bench:web` (e2e/bench/first-load.ts): Chromium opens the sign-in page',
       'of the web build served by the real server on loopback; bytes on the wire, headers',
       `included. Run on ${new Date().toISOString().slice(0, 10)}.`,
       '',
@@ -63,7 +64,7 @@ async function main(): Promise<void> {
       'while index.html is checked anew on every visit (no-cache).',
       '',
     ].join('\n');
-    const target = join(__dirname, '..', 'docs', 'performance.md');
+    const target = join(__dirname, '..', '..', 'docs', 'performance.md');
     const text = readFileSync(target, 'utf8');
     const at = text.indexOf(MARKER);
     const head = at === -1 ? `${text}\n${MARKER}\n` : text.slice(0, at + MARKER.length);
