@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
-import type { RealtimeDeps } from './index.ts';
 import { SocketGuard, type RealtimeLimits } from './guard.ts';
 import { cappedBytes, cappedText, eventName, FIELD_CAPS, payload, toWire } from './payload.ts';
-import type { ChannelNamespace, ChannelSocket } from './types.ts';
+import type { ChannelNamespace, ChannelSocket, RealtimeDeps } from './types.ts';
 import type { StrangerQueue } from './stranger-queue.ts';
 import type { ClusterBus } from '../cluster.ts';
 
