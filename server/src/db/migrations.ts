@@ -318,6 +318,12 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
           .execute();
       },
     },
+    '0006_fluency_profiles': {
+      async up(db: Kysely<unknown>) {
+        // Measured once when a recording is submitted (JSON); null when its audio could not be read.
+        await db.schema.alterTable('recordings').addColumn('fluency_profile', 'text').execute();
+      },
+    },
   };
   return { getMigrations: async () => migrations };
 }

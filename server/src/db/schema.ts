@@ -139,6 +139,8 @@ export interface RecordingsTable {
   teacher_id: string;
   audio_title: string;
   created_at: number;
+  /** The recording's FluencyProfile as JSON, measured once at submission; null if unreadable. */
+  fluency_profile: string | null;
 }
 
 export interface CarouselItemsTable {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync, rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+import { silence, splice, spoken, wavOf } from '../../../test/speech.ts';
 import { makeWav, upload, uploadWav } from '../../../test/storage.ts';
 import { storedFilePath } from '../../plugins/storage.ts';
 import {
@@ -85,6 +86,8 @@ describe('recordings', () => {
       comment: 'No comment yet',
       teacherID: '0',
       audioTitle: ' Describe a park you like ',
+      // A twentieth of a second of a ramp: no speech in it.
+      fluency: 'Speaking 0:00 of 0:00 · 0 pauses · longest 0.0 s · 0 syllables/min',
     };
     assert.equal(typeof expected.id, 'number');
     assert.deepEqual(answer.body.data, [expected]);
@@ -96,6 +99,49 @@ describe('recordings', () => {
     const audio = await fetch(audioUrl);
     assert.deepEqual(Buffer.from(await audio.arrayBuffer()), makeWav());
     assert.deepEqual((await list(t.base, bob)).body.list, { data: [] });
+    await newDay(ann);
+  });
+
+  it('profiles each submitted recording once and lists the profile with it', async () => {
+    const speech = splice([
+      silence(0.4),
+      spoken('My favourite teacher was a woman who loved mountains'),
+      silence(1.2),
+      spoken('We travelled by train along the river each summer'),
+      silence(0.5),
+    ]);
+    const name = nextName();
+    const sent = await upload(t.base, name, wavOf(speech), ann.token);
+    assert.equal(sent.status, 200);
+    const audioUrl = String(sent.body.downloadURL);
+    const answer = await postForm(t.base, SUBMIT, submission(ann, audioUrl));
+    assert.equal(answer.status, 200);
+    const line = (answer.body.data as Array<{ fluency: string }>)[0]?.fluency ?? '';
+    assert.match(line, /^Speaking 0:0\d of 0:0\d · 1 pause · longest 1\.2 s · \d+ syllables\/min$/);
+    // Stored beside the recording: the list reads it, the audio is not measured again.
+    const row = await t.server.db
+      .selectFrom('recordings')
+      .select('fluency_profile')
+      .where('audio_url', '=', audioUrl)
+      .executeTakeFirstOrThrow();
+    const stored: unknown = JSON.parse(row.fluency_profile ?? 'null');
+    assert.deepEqual(Object.keys(stored ?? {}).sort(), [
+      'durationSeconds',
+      'longestPauseSeconds',
+      'meanLengthOfRunSeconds',
+      'pauseCount',
+      'pauses',
+      'speakingSeconds',
+      'syllableCount',
+      'syllablesPerMinute',
+    ]);
+    await t.server.db
+      .updateTable('recordings')
+      .set({ fluency_profile: JSON.stringify({ ...Object(stored), pauseCount: 7 }) })
+      .where('audio_url', '=', audioUrl)
+      .execute();
+    const listed = (await list(t.base, ann)).body.list as { data: Array<{ fluency: string }> };
+    assert.match(listed.data[0]?.fluency ?? '', / · 7 pauses · /);
     await newDay(ann);
   });
 

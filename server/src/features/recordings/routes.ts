@@ -9,7 +9,9 @@ import {
   downloadUrlFor,
   findOwnFileByUrl,
   isStoredOnDisk,
+  storedFilePath,
 } from '../../plugins/storage.ts';
+import { profileStoredFile, storedFluencySummary } from './fluency.ts';
 import { assertSelf, isOwner } from '../../policies/index.ts';
 import { onPage, pageAnswer, parseBody, parsePage } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
@@ -35,6 +37,8 @@ function recordingRecord(row: RecordingWithFile, publicUrl: string) {
     comment: row.comment,
     teacherID: row.teacher_id,
     audioTitle: row.audio_title,
+    // Measured once at submission; "" when the audio could not be read.
+    fluency: storedFluencySummary(row.fluency_profile),
   };
 }
 
@@ -77,6 +81,8 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
       await deleteStoredFile(db, settings.dataDir, file.id);
       throw new ApiError(409, 'The audio of this recording is missing; please upload it again');
     }
+    // Measured before the row exists, so every submitted recording has its profile from the start.
+    const fluencyProfile = await profileStoredFile(storedFilePath(settings.dataDir, file.id));
     const stored = await db.transaction().execute(async (trx) => {
       const existing = await trx
         .selectFrom('recordings')
@@ -100,6 +106,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
           teacher_id: UNSCORED.teacherID,
           audio_title: form.audioTitle,
           created_at: Date.now(),
+          fluency_profile: fluencyProfile,
         })
         .returningAll()
         .executeTakeFirstOrThrow();

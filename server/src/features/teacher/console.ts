@@ -47,7 +47,7 @@ export function consolePage(paths: ConsolePaths, nonce: string): string {
   .title { font-weight: 600; font-size: 17px; } .meta { color: #4b5563; }
   label { font-weight: 600; margin-right: 6px; }
   textarea { width: 100%; box-sizing: border-box; min-height: 60px; font: inherit; }
-  audio { width: 100%; } .state { font-weight: 600; color: #15803d; }
+  audio { width: 100%; } .fluency { color: #374151; } .state { font-weight: 600; color: #15803d; }
 </style>
 </head>
 <body>
@@ -65,6 +65,7 @@ export function consolePage(paths: ConsolePaths, nonce: string): string {
     <div class="title"></div>
     <div class="meta"><span class="learner"></span> · <span class="date"></span></div>
     <audio controls preload="none"></audio>
+    <div class="fluency" aria-label="Fluency measure"></div>
     <div><label>Band <select class="band">${bands}</select></label></div>
     <div><label>Comment <textarea class="comment" maxlength="2000"></textarea></label></div>
     <div><button type="button" class="save">Save score</button> <span class="state"></span></div>
@@ -111,6 +112,10 @@ export function consolePage(paths: ConsolePaths, nonce: string): string {
     const audio = row.querySelector('audio');
     audio.src = item.audioUrl;
     audio.setAttribute('aria-label', 'Recording ' + item.audioTitle);
+    // A measure of fluency from the audio alone; the band is the teacher's to give.
+    const fluency = row.querySelector('.fluency');
+    if (item.fluency) fluency.textContent = 'Fluency: ' + item.fluency;
+    else fluency.hidden = true;
     const band = row.querySelector('.band');
     const comment = row.querySelector('.comment');
     const save = row.querySelector('.save');

@@ -18,6 +18,7 @@ interface Waiting {
   audioTitle: string;
   creationDate: string;
   audioUrl: string;
+  fluency: string;
 }
 
 async function bearerPost(base: string, path: string, token: string, form = {}) {
@@ -131,6 +132,11 @@ describe('teacher console', () => {
           creationDate: '2025-3-8',
         },
       ],
+    );
+    // Each row carries the fluency measure the console shows beside the audio.
+    assert.deepEqual(
+      rows.map((row) => row.fluency),
+      rows.map(() => 'Speaking 0:00 of 0:00 · 0 pauses · longest 0.0 s · 0 syllables/min'),
     );
     const audio = await fetch(`${t.base}${rows[0]?.audioUrl ?? ''}`);
     assert.equal(audio.status, 200);
