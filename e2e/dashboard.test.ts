@@ -3,7 +3,14 @@ import { after, before, describe, it } from 'node:test';
 import { decipher } from '@moravin/protocol';
 import { signIn as signInOverApi } from '../server/test/harness.ts';
 import { assertAccessible } from './axe.ts';
-import { openDrawer, openPage, startStack, WAIT, type Stack } from './harness.ts';
+import {
+  assertDrawnInRoboto,
+  openDrawer,
+  openPage,
+  startStack,
+  WAIT,
+  type Stack,
+} from './harness.ts';
 import { signInThroughChooser } from './signin.ts';
 
 /** The dashboard's tiles as a user reads them, with the route each one's test id names. */
@@ -86,6 +93,7 @@ describe('dashboard in the browser', () => {
       assert.equal((await tile.innerText()).trim(), title);
     }
     await page.getByTestId('carousel-active-dot').waitFor(WAIT);
+    await assertDrawnInRoboto(page, 'Speaking Tips', 'dashboard');
     for (const text of texts) {
       await page
         .getByText(text, { exact: true })

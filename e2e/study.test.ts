@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page, Request, Response } from 'playwright-core';
 import { assertAccessible } from './axe.ts';
-import { openPage, startStack, WAIT, type Stack } from './harness.ts';
+import { assertDrawnInRoboto, openPage, startStack, WAIT, type Stack } from './harness.ts';
 import { signInThroughChooser } from './signin.ts';
 
 /** Waits for a text that the screen shows exactly as given. */
@@ -90,6 +90,7 @@ describe('study screens in the browser', () => {
     await shows(page, 'Cue Card Topic');
     await shows(page, 'Describe an invention changed the people’s life.');
     assert.equal(await textOf(page, 'cue-card-counter'), '1/76');
+    await assertDrawnInRoboto(page, 'Cue Card Topic', 'cue-card');
     await assertAccessible(page, 'the cue cards');
     // Previous on the first card leaves it in place, so one next then shows the second card.
     await page.getByTestId('cue-card-previous').click();

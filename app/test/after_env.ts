@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { fakeConnectivity } from './fakes/connectivity';
 import { fakeDevice } from './fakes/device';
 import { fakeIdentity } from './fakes/identity';
@@ -23,4 +24,20 @@ beforeEach(() => {
   fakeRecorder.reset();
   fakeFileStore.reset();
   fakePlayer.reset();
+});
+
+// Animations (page transitions, the drawer's slide) advance on animation frames, which would
+// update components outside act() and leave the test with a warning for each frame. Each frame
+// runs inside act, as React's test renderer expects of everything that updates the tree; a frame
+// source installed later (the worklets mock installs its own) is wrapped the same way.
+let nextFrame = globalThis.requestAnimationFrame;
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  configurable: true,
+  get: () => (callback: FrameRequestCallback) =>
+    nextFrame((time) => {
+      act(() => callback(time));
+    }),
+  set: (source: typeof requestAnimationFrame) => {
+    nextFrame = source;
+  },
 });

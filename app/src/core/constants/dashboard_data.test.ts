@@ -1,5 +1,5 @@
 import { existsSync } from 'fs';
-import { join } from 'path';
+import { join, resolve } from 'path';
 import { dashboardData } from './dashboard_data';
 import { dashboardData as fromConstants } from './constants';
 import { isRouteName } from '../routes/route_generator';
@@ -14,10 +14,12 @@ describe('dashboardData', () => {
   it('bundles, for every tile, the very image file its path names', () => {
     for (const tile of dashboardData) {
       expect(existsSync(join(appDir, tile.image))).toBe(true);
-      // jest hands a bundled image back as its path: a tile wired to the wrong require shows here.
-      expect(tile.imageSource).toEqual({
-        testUri: expect.stringMatching(new RegExp(`app/${tile.image}$`)),
-      });
+      // jest hands a bundled image back as its path from the module that required it: a tile
+      // wired to the wrong require shows here.
+      const source: unknown = tile.imageSource;
+      expect(source).toEqual({ testUri: expect.any(String) });
+      const { testUri } = source as { testUri: string };
+      expect(resolve(__dirname, testUri)).toBe(join(appDir, tile.image));
     }
   });
 

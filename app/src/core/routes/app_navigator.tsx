@@ -73,10 +73,14 @@ const linking: LinkingOptions<AppRouteParams> = {
     return getStateFromPath(path, options);
   },
   config: {
-    screens: Object.fromEntries(ROUTE_NAMES.map((name) => [name, name.slice(1)])) as Record<
-      RouteName,
-      string
-    >,
+    screens: {
+      ...(Object.fromEntries(ROUTE_NAMES.map((name) => [name, name.slice(1)])) as Record<
+        RouteName,
+        string
+      >),
+      // The one screen inside the dashboard's drawer adds nothing to the address.
+      '/dashboard': { path: 'dashboard', screens: { home: '' } },
+    },
   },
 };
 

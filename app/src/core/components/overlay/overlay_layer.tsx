@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../text';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { useCubitState } from '../../state/hooks';
 import { onHardwareBack } from '../../utils/hardware_back';

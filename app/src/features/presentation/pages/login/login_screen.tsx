@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../../../core/components/text';
 import { CustomButton } from '../../../../core/components/custom_button';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { TopBanner } from '../../../../core/components/top_banner';
@@ -9,6 +10,7 @@ import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
 import { AppColors } from '../../../../core/utils/theme';
 import { h, r, sp, w } from '../../../../core/utils/scale';
 import { device } from '../../../../platform/device';
+import { identity } from '../../../../platform/identity';
 import { AuthCubit } from '../../cubit/auth/auth_cubit';
 import {
   AuthFailed,
@@ -54,6 +56,11 @@ export function LoginScreen() {
       <View style={styles.flexible} />
       <View style={styles.card}>
         <Text style={styles.title}>Login</Text>
+        {identity.unavailable !== undefined && (
+          <Text style={styles.notice} testID="login-unavailable" accessibilityRole="alert">
+            {identity.unavailable}
+          </Text>
+        )}
         {device.os === 'ios' && (
           <View style={styles.gap} testID="login-apple">
             <CustomButton
@@ -94,5 +101,12 @@ const styles = StyleSheet.create({
     padding: w(30),
   },
   title: { fontSize: sp(20), fontWeight: '500', color: AppColors.text },
+  notice: {
+    marginTop: h(10),
+    maxWidth: w(260),
+    fontSize: sp(13),
+    color: SIGN_IN_RED,
+    textAlign: 'center',
+  },
   gap: { marginTop: h(17) },
 });

@@ -1,6 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../../../../core/components/text';
 import { InfoDialog } from '../../../../core/components/info_dialog';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { TopBanner } from '../../../../core/components/top_banner';
