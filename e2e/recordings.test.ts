@@ -104,6 +104,11 @@ describe('practice recordings, scored by a teacher', () => {
     const row = teacher.page.locator('li.recording', { hasText: TITLE });
     await row.waitFor(WAIT);
     assert.match(await row.innerText(), /Lena Learner/);
+    // The fluency measure of the five seconds stands beside the audio.
+    assert.match(
+      await row.getByLabel('Fluency measure').innerText(),
+      /^Fluency: Speaking 0:0\d of 0:0[56] · \d+ pauses? · longest \d+\.\d s · \d+ syllables\/min$/,
+    );
     await assertAccessible(teacher.page, 'the teacher console');
     await row.getByLabel('Band').selectOption('7.5');
     await row.getByLabel('Comment').fill(COMMENT);
@@ -123,6 +128,7 @@ describe('practice recordings, scored by a teacher', () => {
     const { page } = learner;
     await page.getByRole('button', { name: `Play ${TITLE}` }).click();
     await page.getByText(`Topic: ${TITLE}`, { exact: true }).waitFor(WAIT);
+    await page.getByText(/^Speaking 0:0\d of 0:0[56] · /).waitFor(WAIT);
     const remaining = page.getByTestId('remaining-time');
     await remaining.filter({ hasText: /^00:0[56]$/ }).waitFor(WAIT);
     await assertAccessible(page, 'the player');

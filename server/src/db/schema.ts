@@ -141,6 +141,8 @@ export interface RecordingsTable {
   created_at: number;
   /** The recording's FluencyProfile as JSON, measured once at submission; null if unreadable. */
   fluency_profile: string | null;
+  /** Where each part of the recording starts, as a JSON list of {label, at} seconds; or null. */
+  part_markers: string | null;
 }
 
 export interface CarouselItemsTable {

@@ -293,9 +293,9 @@ export function fluencySummary(profile: FluencyProfile): string {
  * The stored form of a recording's profile, measured from its file at submission. Null when
  * the file cannot be decoded: the recording is still kept, it only goes without a profile.
  */
-export async function profileStoredFile(path: string): Promise<string | null> {
+export async function profileStoredFile(path: string): Promise<FluencyProfile | null> {
   try {
-    return JSON.stringify(fluencyProfile(decodeWav(await readFile(path))));
+    return fluencyProfile(decodeWav(await readFile(path)));
   } catch {
     return null;
   }

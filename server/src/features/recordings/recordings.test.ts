@@ -145,6 +145,50 @@ describe('recordings', () => {
     await newDay(ann);
   });
 
+  it('keeps where each part of a long recording starts, within the recording and in time order', async () => {
+    const wav = wavOf(
+      splice([spoken('We travelled by train along the river each summer'), silence(2)]),
+    );
+    const uploaded = await upload(t.base, nextName(), wav, bob.token);
+    const audioUrl = String(uploaded.body.downloadURL);
+    const refusals: Array<[string, string, RegExp]> = [
+      ['not JSON', '{part 1', /"markers" must be a list/],
+      ['not a list', '{"label":"Part 1","at":0}', /"markers" must be a list/],
+      ['out of order', '[{"label":"Part 2","at":3},{"label":"Part 1","at":1}]', /time order/],
+      ['a blank label', '[{"label":"  ","at":0}]', /./],
+      ['a time as text', '[{"label":"Part 1","at":"0"}]', /./],
+      ['past the end of the audio', '[{"label":"Part 3","at":60}]', /within the recording/],
+      [
+        'too many',
+        JSON.stringify(Array.from({ length: 61 }, (_, i) => ({ label: `Q${i}`, at: i / 100 }))),
+        /at most 60/,
+      ],
+    ];
+    for (const [what, markers, message] of refusals) {
+      const answer = await postForm(t.base, SUBMIT, submission(bob, audioUrl, { markers }));
+      assert.equal(answer.status, 400, what);
+      assert.match(String(answer.body.message), message, what);
+    }
+    const markers = [
+      { label: 'Part 1', at: 0 },
+      { label: 'Part 2', at: 1.25 },
+      { label: 'Part 3', at: 3.5 },
+    ];
+    const answer = await postForm(
+      t.base,
+      SUBMIT,
+      submission(bob, audioUrl, { markers: JSON.stringify(markers) }),
+    );
+    assert.equal(answer.status, 200);
+    const row = await t.server.db
+      .selectFrom('recordings')
+      .select('part_markers')
+      .where('audio_url', '=', audioUrl)
+      .executeTakeFirstOrThrow();
+    assert.deepEqual(JSON.parse(row.part_markers ?? 'null'), markers);
+    await newDay(bob);
+  });
+
   it('pages newest first, 20 a page, with an empty page past the end', async () => {
     const carol = await signIn(t.base, 'Carol', 'carol@example.org');
     const { db } = t.server;

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import type { ServerContext } from '../../context.ts';
 import type { Database, RecordingRow } from '../../db/index.ts';
 import { callerOf } from '../../plugins/auth.ts';
-import { ApiError, forbidden, notFound } from '../../plugins/envelope.ts';
+import { ApiError, badRequest, forbidden, notFound } from '../../plugins/envelope.ts';
 import {
   deleteStoredFile,
   downloadUrlFor,
@@ -21,6 +21,9 @@ import { publicUrlOf } from '../../public-url.ts';
 
 /** What every new record says until a teacher scores it, whatever the form said. */
 export const UNSCORED = { expbandScore: '0', comment: 'No comment yet', teacherID: '0' } as const;
+
+/** Recorders may stop a moment after the last marker was taken. */
+const MARKER_SLACK_SECONDS = 0.5;
 
 type RecordingWithFile = RecordingRow & { name: string; download_token: string };
 
@@ -82,7 +85,12 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
       throw new ApiError(409, 'The audio of this recording is missing; please upload it again');
     }
     // Measured before the row exists, so every submitted recording has its profile from the start.
-    const fluencyProfile = await profileStoredFile(storedFilePath(settings.dataDir, file.id));
+    const profile = await profileStoredFile(storedFilePath(settings.dataDir, file.id));
+    // A marker past the end of the audio would jump nowhere.
+    const end = profile ? profile.durationSeconds + MARKER_SLACK_SECONDS : 0;
+    if (form.markers.some((marker) => marker.at > end)) {
+      throw badRequest('"markers" must lie within the recording');
+    }
     const stored = await db.transaction().execute(async (trx) => {
       const existing = await trx
         .selectFrom('recordings')
@@ -106,7 +114,8 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
           teacher_id: UNSCORED.teacherID,
           audio_title: form.audioTitle,
           created_at: Date.now(),
-          fluency_profile: fluencyProfile,
+          fluency_profile: profile ? JSON.stringify(profile) : null,
+          part_markers: form.markers.length > 0 ? JSON.stringify(form.markers) : null,
         })
         .returningAll()
         .executeTakeFirstOrThrow();
