@@ -128,7 +128,10 @@ describe('practice recordings, scored by a teacher', () => {
     const { page } = learner;
     await page.getByRole('button', { name: `Play ${TITLE}` }).click();
     await page.getByText(`Topic: ${TITLE}`, { exact: true }).waitFor(WAIT);
-    await page.getByText(/^Speaking 0:0\d of 0:0[56] · /).waitFor(WAIT);
+    await page
+      .getByTestId('player-fluency')
+      .filter({ hasText: /^Speaking 0:0\d of 0:0[56] · / })
+      .waitFor(WAIT);
     const remaining = page.getByTestId('remaining-time');
     await remaining.filter({ hasText: /^00:0[56]$/ }).waitFor(WAIT);
     await assertAccessible(page, 'the player');

@@ -43,7 +43,11 @@ export function AudioPlayScreen() {
           {`Topic: ${title}`}
         </Text>
         {/* A measure of fluency from the audio alone, not a band. */}
-        {record.fluency ? <Text style={styles.fluency}>{record.fluency}</Text> : null}
+        {record.fluency ? (
+          <Text style={styles.fluency} testID="player-fluency">
+            {record.fluency}
+          </Text>
+        ) : null}
         <View style={styles.flex} />
         {failure !== undefined ? (
           <Text style={styles.failure} accessibilityRole="alert">
