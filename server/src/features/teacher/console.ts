@@ -124,8 +124,8 @@ export function consolePage(paths: ConsolePaths, nonce: string): string {
       jump.className = 'marker';
       const minutes = Math.floor(marker.at / 60);
       const seconds = String(Math.floor(marker.at % 60)).padStart(2, '0');
-      jump.textContent = marker.label + ' ' + minutes + ':' + seconds;
-      jump.setAttribute('aria-label', 'Jump to ' + marker.label);
+      // The visible text is the whole name, as screen readers and voice control expect.
+      jump.textContent = 'Jump to ' + marker.label + ' (' + minutes + ':' + seconds + ')';
       jump.addEventListener('click', () => {
         audio.preload = 'auto';
         audio.currentTime = marker.at;

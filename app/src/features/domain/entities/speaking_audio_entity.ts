@@ -14,6 +14,8 @@ export const SPEAKING_AUDIO_RECORD = declareRecord(
     'audioTitle',
     // The server's one-line fluency measure of the audio ("Speaking 1:42 of 2:00 · …"), or "".
     'fluency',
+    // Sent with a long recording (a whole mock test): where each part starts, as JSON text.
+    'markers',
   ],
   ['id'],
 );
