@@ -13,6 +13,14 @@ import { TopSlidingImgDataSourceImpl } from './features/data/datasources/remote/
 import { TopSlidingImageRepoImpl } from './features/data/repositores/top_sliding_img_repo_impl';
 import { TopSlidingImageUseCase } from './features/domain/usecases/top_sliding_img/top_sliding_img_usecase';
 import { TopSlidingImageCubit } from './features/presentation/cubit/top_sliding_img/top_sliding_img_cubit';
+import { FindFriendRemoteDataSoureImpl } from './features/data/datasources/remote/find_friend/find_friend_remote_data_source_impl';
+import { FriendDataSourceImpl } from './features/data/datasources/remote/friends/friend_data_source_impl';
+import { FindFriendRepoImpl } from './features/data/repositores/find_friend_repo_impl';
+import { FriendsRepoImpl } from './features/data/repositores/friends_repo_impl';
+import { FindFriendUseCase } from './features/domain/usecases/friends/find_friend_usecase';
+import { FreindUseCase } from './features/domain/usecases/friends/freind_usecase';
+import { FindFreindCubit } from './features/presentation/cubit/find_friend/find_freind_cubit';
+import { FriendCubit } from './features/presentation/cubit/friend/friend_cubit';
 import { SpeakingAudioDataSourceImpl } from './features/data/datasources/remote/speaking_audio_data_source_impl';
 import { SpeakingAudioRepoImpl } from './features/data/repositores/speaking_audio_repo_impl';
 import { SpeakingAudioUseCase } from './features/domain/usecases/speaking_audio_usecase';
@@ -47,11 +55,32 @@ export function registerStateHolders(registry: CubitRegistry): CubitRegistry {
         ),
     )
     .register(
+      FindFreindCubit,
+      () =>
+        new FindFreindCubit(
+          new FindFriendUseCase(
+            new FindFriendRepoImpl(
+              new FindFriendRemoteDataSoureImpl(),
+              new UserLocalDataSourceImpl(),
+            ),
+          ),
+        ),
+    )
+    .register(
       TopSlidingImageCubit,
       () =>
         new TopSlidingImageCubit(
           new TopSlidingImageUseCase(
             new TopSlidingImageRepoImpl(new TopSlidingImgDataSourceImpl()),
+          ),
+        ),
+    )
+    .register(
+      FriendCubit,
+      () =>
+        new FriendCubit(
+          new FreindUseCase(
+            new FriendsRepoImpl(new FriendDataSourceImpl(), new UserLocalDataSourceImpl()),
           ),
         ),
     )

@@ -3,6 +3,7 @@ import type { CueCardModel } from '../../../../core/model/cuecard_model';
 import type { SampleAnswerModel } from '../../../../core/model/sample_answer_model';
 import type { SpeakingVocCategoryModel } from '../../../../core/model/speaking_voc_category_model';
 import { Cubit } from '../../../../core/state/cubit';
+import type { FriendsEntity } from '../../../domain/entities/friends_entity';
 import type { SpeakingAudioEntity } from '../../../domain/entities/speaking_audio_entity';
 import { ChatUserStatus, GlobalInit, type GlobalState } from './global_state';
 
@@ -32,8 +33,7 @@ export class GlobalCubit extends Cubit<GlobalState> {
   cueCardList: readonly CueCardModel[];
 
   private readonly sampleAnswers = new HandOver<readonly SampleAnswerModel[]>('sampleAnswerList');
-  // The friend record is typed by its feature; the holder only passes it on.
-  private readonly friend = new HandOver<unknown>('selectedFriend');
+  private readonly friend = new HandOver<FriendsEntity | null>('selectedFriend');
   private readonly audio = new HandOver<SpeakingAudioEntity>('speakingAudioEntity');
   private readonly voc = new HandOver<SpeakingVocCategoryModel>('vocModel');
   private readonly analysis = new HandOver<string>('selectedAnalaysi');
@@ -51,10 +51,10 @@ export class GlobalCubit extends Cubit<GlobalState> {
     this.sampleAnswers.set(value);
   }
 
-  get selectedFriend(): unknown {
+  get selectedFriend(): FriendsEntity | null {
     return this.friend.get();
   }
-  set selectedFriend(value: unknown) {
+  set selectedFriend(value: FriendsEntity | null) {
     this.friend.set(value);
   }
 
