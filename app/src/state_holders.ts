@@ -25,6 +25,10 @@ import { SpeakingAudioDataSourceImpl } from './features/data/datasources/remote/
 import { SpeakingAudioRepoImpl } from './features/data/repositores/speaking_audio_repo_impl';
 import { SpeakingAudioUseCase } from './features/domain/usecases/speaking_audio_usecase';
 import { SpeakingAudioCubit } from './features/presentation/cubit/speaking_audio/speaking_audio_cubit';
+import { ChatDataSourceImpl } from './features/data/datasources/remote/chat/chat_data_source_impl';
+import { ChatRepoImpl } from './features/data/repositores/chat_repo_impl';
+import { ChatUseCase } from './features/domain/usecases/chat/chat_usecase';
+import { ChatCubit } from './features/presentation/cubit/chat/chat_cubit';
 
 /**
  * Registers the app-wide state holders in their fixed order: AuthCubit, GlobalCubit,
@@ -93,6 +97,15 @@ export function registerStateHolders(registry: CubitRegistry): CubitRegistry {
               new SpeakingAudioDataSourceImpl(),
               new UserLocalDataSourceImpl(),
             ),
+          ),
+        ),
+    )
+    .register(
+      ChatCubit,
+      () =>
+        new ChatCubit(
+          new ChatUseCase(
+            new ChatRepoImpl(new ChatDataSourceImpl(), new UserLocalDataSourceImpl()),
           ),
         ),
     );

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import { fakeConnectivity } from './fakes/connectivity';
 import { fakeDevice } from './fakes/device';
 import { fakeIdentity } from './fakes/identity';
+import { fakeKeepAwake } from './fakes/keep_awake';
 import { fakeNotifications } from './fakes/notifications';
 import { fakePermissions } from './fakes/permissions';
 import { resetFakePreferences } from './fakes/preferences';
@@ -22,6 +23,7 @@ beforeEach(() => {
   fakeIdentity.reset();
   fakePush.reset();
   fakeNotifications.reset();
+  fakeKeepAwake.reset();
   fakeRecorder.reset();
   fakeFileStore.reset();
   fakePlayer.reset();

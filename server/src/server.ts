@@ -1,8 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
-import { type Database, openDatabase } from './db/index.ts';
-import { friendshipCheck } from './features/friends/relations.ts';
-import { auth, findUserByAccessToken } from './plugins/auth.ts';
+import { type Database, endPool, openDatabase, openPool } from './db/index.ts';
+import { auth } from './plugins/auth.ts';
 import { clientErrorHandler, envelope, frameworkErrors } from './plugins/envelope.ts';
 import { formBody } from './plugins/form.ts';
 import { health } from './plugins/health.ts';
@@ -21,8 +20,10 @@ import { friendRoutes } from './features/friends/routes.ts';
 import { recordingRoutes } from './features/recordings/routes.ts';
 import { teacherRoutes } from './features/teacher/routes.ts';
 import { pushPlugin } from './plugins/push.ts';
-import { registerRealtime } from './realtime/index.ts';
+import { rateLimit, rateLimitStoreFor } from './plugins/rate-limit.ts';
+import { realtime } from './plugins/realtime.ts';
 import { loadSettings, type ServerSettings } from './settings.ts';
+import { ClusterBus } from './cluster.ts';
 
 export interface MoravinServer {
   app: FastifyInstance;
@@ -57,15 +58,32 @@ export async function createServer(
   });
 
   const secret = loadServerSecret(settings.dataDir, settings.serverSecretHex);
-  const { db, dialect } = await openDatabase(settings);
+  const onConnectionError = (error: Error) =>
+    app.log.warn({ err: error }, 'database connection lost');
+  const { db, dialect, databaseUrl } = await openDatabase({ ...settings, onConnectionError });
+  // On PostgreSQL every process of the deployment shares rooms, the stranger line, pushes and
+  // rate limits; on SQLite this process is the whole system. The socket.io adapter has a pool of
+  // its own: it holds one connection for LISTEN for good and sends a NOTIFY per relayed event,
+  // neither of which may wait behind (or hold up the closing of) the queries' pool.
+  const adapterPool = databaseUrl ? openPool(databaseUrl, 4, onConnectionError) : undefined;
+  const cluster = new ClusterBus(adapterPool !== undefined);
   const revocations = new TokenRevocations();
-  const context: ServerContext = { db, dialect, settings, secret, revocations };
+  const context: ServerContext = {
+    db,
+    dialect,
+    settings,
+    secret,
+    revocations,
+    cluster,
+    rateLimits: rateLimitStoreFor(db, dialect),
+  };
 
   let closed = false;
   await app.register(envelope);
   await app.register(securityHeaders);
   await app.register(formBody);
   await app.register(auth, { db });
+  await app.register(rateLimit, { limits: settings.rateLimits, store: context.rateLimits });
   await app.register(identity, context);
   await app.register(accountRoutes, context);
   await app.register(dashboardRoutes, context);
@@ -79,19 +97,7 @@ export async function createServer(
   await app.register(health, { db, isDraining: () => closed });
   await app.register(web, { webRoot: settings.webRoot });
 
-  const realtime = registerRealtime(
-    app.server,
-    {
-      userForToken: (token) => findUserByAccessToken(db, token),
-      areFriends: friendshipCheck(db),
-      peerConfigJson: JSON.stringify({
-        iceServers: JSON.parse(settings.iceServersJson) as unknown,
-      }),
-      log: app.log,
-    },
-    { limits: { socketsPerAddress: settings.socketsPerAddress } },
-  );
-  revocations.subscribe((revocation) => realtime.revoke(revocation));
+  await app.register(realtime, { context, adapterPool });
 
   return {
     app,
@@ -118,9 +124,9 @@ export async function createServer(
     async close() {
       if (closed) return;
       closed = true;
-      await realtime.close();
       await app.close();
       await db.destroy();
+      if (adapterPool) await endPool(adapterPool);
     },
   };
 }

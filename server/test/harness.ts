@@ -10,9 +10,9 @@ import pg from 'pg';
 import { postForm, signInForm, SIGNIN_PATH, type Answer, type SignedIn } from './signin.ts';
 import type { Database } from '../src/db/index.ts';
 import type { NewAccount } from '../src/features/accounts/store.ts';
-import { orderedPair } from '../src/features/friends/relations.ts';
+import { orderedPair } from '../src/features/friends/store.ts';
 import { createServer, type MoravinServer } from '../src/server.ts';
-import type { ServerSettings } from '../src/settings.ts';
+import { DEFAULT_RATE_LIMITS, type ServerSettings } from '../src/settings.ts';
 
 export {
   CONFIGURED_BASE,
@@ -35,7 +35,10 @@ export interface TestServer {
  * With MORAVIN_TEST_DATABASE_URL (a PostgreSQL server's URL) every test server gets a fresh
  * database there instead of SQLite, so the suite can prove the schema and queries portable.
  */
-async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> } | null> {
+export async function freshPostgresDatabase(): Promise<{
+  url: string;
+  drop(): Promise<void>;
+} | null> {
   const base = process.env.MORAVIN_TEST_DATABASE_URL;
   if (!base) return null;
   const name = `moravin_test_${randomBytes(6).toString('hex')}`;
@@ -81,6 +84,9 @@ export async function startTestServer(
     port: 0,
     host: '127.0.0.1',
     logLevel: 'silent',
+    // Every test account signs in from 127.0.0.1, a suite makes dozens within a minute; the
+    // sign-in limit itself is proved by the rate-limit tests, which set their own limits.
+    rateLimits: { ...DEFAULT_RATE_LIMITS, signIn: { limit: Infinity, windowMs: 60_000 } },
     // The tests sign their users in with development tokens; a test of the real sign-in turns
     // this off.
     devIdentity: true,

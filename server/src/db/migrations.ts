@@ -5,7 +5,7 @@ import {
   type MigrationProvider,
   sql,
 } from 'kysely';
-import { CAROUSEL_TEXTS, LATEST_CUE_CARDS } from '../content/seed.ts';
+import { SEED_0003_CAROUSEL_TEXTS, SEED_0003_CUE_CARDS } from './seed_0003.ts';
 import type { Database } from './schema.ts';
 
 type SeedTables = Pick<Database, 'carousel_items' | 'latest_cue_cards'>;
@@ -218,7 +218,7 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
         await seeded
           .insertInto('carousel_items')
           .values(
-            CAROUSEL_TEXTS.map((title) => ({
+            SEED_0003_CAROUSEL_TEXTS.map((title) => ({
               title,
               image_url: '',
               is_image: '0',
@@ -230,7 +230,7 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
         await seeded
           .insertInto('latest_cue_cards')
           .values(
-            LATEST_CUE_CARDS.map((card) => ({
+            SEED_0003_CUE_CARDS.map((card) => ({
               category_id: card.heading,
               videoid: card.text,
               created_at: now,
@@ -318,7 +318,31 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
           .execute();
       },
     },
-    '0006_fluency_profiles_and_part_markers': {
+    '0006_cluster_state': {
+      async up(db: Kysely<unknown>) {
+        // What several processes on one PostgreSQL share; one SQLite process keeps it in memory.
+        if (dialect !== 'postgres') return;
+        // The socket.io adapter's store for events too large for a notification.
+        await sql`CREATE TABLE IF NOT EXISTS socket_io_attachments (
+          id bigserial UNIQUE,
+          created_at timestamptz DEFAULT NOW(),
+          payload bytea
+        )`.execute(db);
+        // Stranger talks waiting for a partner, in arrival order.
+        await sql`CREATE TABLE stranger_waiting (
+          seq bigserial PRIMARY KEY,
+          talk_id text NOT NULL UNIQUE,
+          account_id integer NOT NULL
+        )`.execute(db);
+        // One row per slot taken in a rate limit's window.
+        await sql`CREATE TABLE rate_limit_hits (
+          key text NOT NULL,
+          at bigint NOT NULL
+        )`.execute(db);
+        await sql`CREATE INDEX rate_limit_hits_key_at ON rate_limit_hits (key, at)`.execute(db);
+      },
+    },
+    '0007_fluency_profiles_and_part_markers': {
       async up(db: Kysely<unknown>) {
         // Measured once when a recording is submitted (JSON); null when its audio could not be read.
         await db.schema.alterTable('recordings').addColumn('fluency_profile', 'text').execute();

@@ -1,25 +1,29 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
 import type { ServerContext } from '../context.ts';
 import { sha256Hex } from '../crypto.ts';
-import type { Database } from '../db/index.ts';
-import {
-  claimRequestPush,
-  findRelation,
-  releaseRequestPush,
-} from '../features/friends/relations.ts';
+import { claimRequestPush, findRelation, releaseRequestPush } from '../db/relations.ts';
 import { pushAllowance } from '../policies/index.ts';
 import { credentialHashOfHeader } from '../push/credential.ts';
-import { createStreamDevice, STREAM_TOKEN_PREFIX } from '../push/devices.ts';
+import {
+  createStreamDevice,
+  devicesOf,
+  removeDevice,
+  resolveRecipient,
+  senderByCredential,
+  STREAM_TOKEN_PREFIX,
+  streamDevice,
+} from '../push/devices.ts';
 import { FcmSender } from '../push/fcm.ts';
 import { type PushMessage, PushHub } from '../push/hub.ts';
 import { pushMessage } from '../push/schema.ts';
+import { DEFAULT_RATE_LIMITS } from '../settings.ts';
 import { parseBody } from '../validation.ts';
 import { httpPath } from '../wire.ts';
-import { ApiError, forbidden, unauthorized } from './envelope.ts';
-import { RateLimiter } from './rate-limit.ts';
+import { z } from 'zod';
+import { forbidden, unauthorized } from './envelope.ts';
 
-export const PUSHES_PER_MINUTE = 60;
+/** Pushes one sender may relay per minute by default. */
+export const PUSHES_PER_MINUTE = DEFAULT_RATE_LIMITS.push.limit;
 const HEARTBEAT_MS = 25_000;
 
 declare module 'fastify' {
@@ -28,22 +32,14 @@ declare module 'fastify' {
   }
 }
 
-/** The user a push's "to" names: a push alias, or a device token bound to a user. */
-async function resolveRecipient(db: Kysely<Database>, to: string): Promise<number | null> {
-  if (to === '') return null;
-  const byAlias = await db
-    .selectFrom('users')
-    .select('id')
-    .where('push_alias', '=', to)
-    .executeTakeFirst();
-  if (byAlias) return byAlias.id;
-  const byDevice = await db
-    .selectFrom('push_devices')
-    .select('user_id')
-    .where('token_hash', '=', sha256Hex(to))
-    .executeTakeFirst();
-  return byDevice?.user_id ?? null;
-}
+/** A push handed between processes (they all run this code; the shape is checked anyway). */
+const clusterPush = z.object({
+  device: z.string(),
+  message: z.object({
+    notification: z.object({ body: z.string(), title: z.string(), priority: z.string() }),
+    data: z.record(z.string(), z.union([z.string(), z.number()])),
+  }),
+});
 
 /**
  * The push relay: takes the app's FCM-style message, authenticates the sender by the per-user
@@ -52,10 +48,8 @@ async function resolveRecipient(db: Kysely<Database>, to: string): Promise<numbe
  * stream, phones through FCM when configured.
  */
 export async function pushPlugin(app: FastifyInstance, context: ServerContext): Promise<void> {
-  const { db, settings } = context;
+  const { db, settings, cluster } = context;
   const hub = new PushHub();
-  const perSender = new RateLimiter(PUSHES_PER_MINUTE, 60_000);
-  const devicesPerAddress = new RateLimiter(30, 60_000);
   const fcm =
     settings.fcmEnabled && settings.firebaseProjectId
       ? new FcmSender(settings.firebaseProjectId, app.log)
@@ -64,40 +58,54 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
   app.addHook('preClose', async () => hub.closeAll());
   app.addHook('onClose', async () => fcm?.close());
 
+  // A browser's stream may be held by any process of the deployment: the first that has it open
+  // delivers; when none has, this process keeps the message until the device asks for it.
+  cluster.on('pushDeliver', (payload) => {
+    const parsed = clusterPush.safeParse(payload);
+    return parsed.success && hub.deliverLive(parsed.data.device, parsed.data.message);
+  });
+  cluster.on('pushTakePending', (payload) =>
+    typeof payload === 'string' ? hub.takePending(payload) : [],
+  );
+
+  async function deliverToStream(device: string, message: PushMessage): Promise<void> {
+    if (hub.deliverLive(device, message)) return;
+    const answers = await cluster.ask('pushDeliver', { device, message });
+    if (!answers.includes(true)) hub.enqueue(device, message);
+  }
+
   async function deliver(userId: number, message: PushMessage): Promise<number> {
-    const devices = await db
-      .selectFrom('push_devices')
-      .select(['id', 'kind', 'token_hash', 'fcm_token'])
-      .where('user_id', '=', userId)
-      .execute();
+    const devices = await devicesOf(db, userId);
     let delivered = 0;
     for (const device of devices) {
       if (device.kind === 'stream') {
-        hub.deliver(device.token_hash, message);
+        await deliverToStream(device.token_hash, message);
         delivered += 1;
       } else if (fcm && device.fcm_token) {
         const outcome = await fcm.send(device.fcm_token, message);
         if (outcome === 'sent') delivered += 1;
-        if (outcome === 'gone')
-          await db.deleteFrom('push_devices').where('id', '=', device.id).execute();
+        if (outcome === 'gone') await removeDevice(db, device.id);
       }
     }
     return delivered;
   }
 
-  app.post(httpPath('pushSend'), async (request) => {
+  const pushLimit = {
+    config: {
+      rateLimit: {
+        name: 'push',
+        message: 'Too many push messages; please wait a minute',
+        // Counted by the sender's credential; a request without one is refused uncounted.
+        key: (request: FastifyRequest) =>
+          credentialHashOfHeader(request.headers.authorization) ?? undefined,
+      },
+    },
+  } as const;
+
+  app.post(httpPath('pushSend'), pushLimit, async (request) => {
     const credentialHash = credentialHashOfHeader(request.headers.authorization);
-    const sender = credentialHash
-      ? await db
-          .selectFrom('users')
-          .select('id')
-          .where('push_credential_hash', '=', credentialHash)
-          .executeTakeFirst()
-      : undefined;
+    const sender = credentialHash ? await senderByCredential(db, credentialHash) : undefined;
     if (!sender) throw unauthorized();
-    if (!perSender.take(String(sender.id))) {
-      throw new ApiError(429, 'Too many push messages; please wait a minute');
-    }
     const message = parseBody(pushMessage, request.body);
     const recipient = await resolveRecipient(db, message.to);
     const relation =
@@ -129,10 +137,17 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
   });
 
   // A browser's device token, asked for before anyone signs in on it.
-  app.post(httpPath('pushDevices'), async (request) => {
-    if (!devicesPerAddress.take(request.ip)) {
-      throw new ApiError(429, 'Too many devices registered; please wait a minute');
-    }
+  const deviceLimit = {
+    config: {
+      rateLimit: {
+        name: 'pushDevice',
+        message: 'Too many devices registered; please wait a minute',
+        key: (request: FastifyRequest) => `ip:${request.ip}`,
+      },
+    },
+  } as const;
+
+  app.post(httpPath('pushDevices'), deviceLimit, async () => {
     return { success: true, token: await createStreamDevice(db) };
   });
 
@@ -148,12 +163,7 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
         throw unauthorized();
       }
       const tokenHash = sha256Hex(token);
-      const device = await db
-        .selectFrom('push_devices')
-        .select('id')
-        .where('token_hash', '=', tokenHash)
-        .where('kind', '=', 'stream')
-        .executeTakeFirst();
+      const device = await streamDevice(db, tokenHash);
       if (!device) throw unauthorized();
 
       reply.hijack();
@@ -174,17 +184,19 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
         unsubscribe();
         res.end();
       };
-      const unsubscribe = hub.subscribe(
-        tokenHash,
-        (message) => {
-          // A stream whose browser left a moment ago may not have reported its close yet.
-          if (!open || res.destroyed) return false;
-          res.write(`data: ${JSON.stringify(message)}\n\n`);
-          return true;
-        },
-        end,
-      );
+      const write = (message: PushMessage): boolean => {
+        // A stream whose browser left a moment ago may not have reported its close yet.
+        if (!open || res.destroyed) return false;
+        res.write(`data: ${JSON.stringify(message)}\n\n`);
+        return true;
+      };
+      const unsubscribe = hub.subscribe(tokenHash, write, end);
       request.raw.on('close', end);
+      // Messages queued for this device while no stream was open may wait on another process.
+      for (const answer of await cluster.ask('pushTakePending', tokenHash)) {
+        const queued = z.array(clusterPush.shape.message).safeParse(answer);
+        if (queued.success) for (const message of queued.data) write(message);
+      }
     },
   );
 }

@@ -1,3 +1,4 @@
+import type { FastifyBaseLogger } from 'fastify';
 import type { Namespace, Server, Socket } from 'socket.io';
 import type { EventBucket } from './guard.ts';
 
@@ -17,3 +18,11 @@ type OpenEvents = Record<string, (...args: unknown[]) => void>;
 export type ChannelServer = Server<OpenEvents, OpenEvents, OpenEvents, SocketData>;
 export type ChannelNamespace = Namespace<OpenEvents, OpenEvents, OpenEvents, SocketData>;
 export type ChannelSocket = Socket<OpenEvents, OpenEvents, OpenEvents, SocketData>;
+
+/** What the realtime channels need from the rest of the server; tests pass an in-memory version. */
+export interface RealtimeDeps {
+  userForToken(token: string): Promise<{ id: number; name: string } | null>;
+  areFriends(a: number, b: number): Promise<boolean>;
+  peerConfigJson: string;
+  log: FastifyBaseLogger;
+}

@@ -151,3 +151,10 @@ export const LENIENT_FIELDS: FieldReaders = {
   text: (json, key) => lenientText(json[key]),
   integer: (json, key) => lenientInteger(json[key]),
 };
+
+/** Strict: an optional integer written as a text of decimal digits; a JSON number fails. */
+export function strictDigitsInteger(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return parseInteger(asText(value, `"${key}"`), `"${key}"`);
+}

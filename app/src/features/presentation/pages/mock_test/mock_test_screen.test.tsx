@@ -22,7 +22,7 @@ import { UserEntity } from '../../../domain/entities/user_entity';
 import { END_OF_PART_2 } from './mock_test_session';
 import { MockTestScreen } from './mock_test_screen';
 
-const SUBMIT = ENDPOINTS.whrfgheg as string;
+const SUBMIT = ENDPOINTS.whrfgheg;
 const [TEST] = MOCK_TESTS;
 if (!TEST) throw new Error('no mock test');
 

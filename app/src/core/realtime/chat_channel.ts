@@ -1,0 +1,59 @@
+import { device } from '../../platform/device';
+import { UserLocalDataSourceImpl } from '../../features/data/datasources/local/user_local_data_source_impl';
+import { Cbhndfhewfhefjkhaegjk } from '../config/cipher';
+import { decipherChannelNames, type RealtimeEvent } from './channel_names';
+import type { ChannelSocketFactory } from './channel_socket';
+import { RealtimeChannel, type ChannelEndpoint } from './realtime_channel';
+
+/** What the chat channel handles: presence, typing, live messages and the friend-call signalling. */
+export const CHAT_INCOMING: readonly RealtimeEvent[] = [
+  'onlineStatus',
+  'typing',
+  'stopTyping',
+  'chatMessage',
+  'peerConfig',
+  'callRequest',
+  'callReply',
+  'callBusy',
+  'callEnd',
+  'sessionDescription',
+  'iceCandidate',
+];
+
+/**
+ * The chat server's address (the settings record's "cr" on Android, "ios_cr" elsewhere, deciphered
+ * now), the stored access token for the handshake, and the deciphered names.
+ */
+export async function chatEndpoint(
+  local = new UserLocalDataSourceImpl(),
+): Promise<ChannelEndpoint> {
+  const [settings, user, names] = await Promise.all([
+    local.getAppData(),
+    local.getUserInfo(),
+    decipherChannelNames(),
+  ]);
+  const form = (device.os === 'android' ? settings.cr : settings.ios_cr) ?? '';
+  const url = await Cbhndfhewfhefjkhaegjk.nasdfkrdfgjksbiksdfh(form);
+  return { url, token: user.token ?? '', names };
+}
+
+export interface ChatChannelOptions {
+  /** The signed-in user's id (0 when the record has none), registered on every connection. */
+  readonly ownId: number;
+  readonly resolveEndpoint?: () => Promise<ChannelEndpoint>;
+  readonly socketFactory?: ChannelSocketFactory;
+}
+
+/**
+ * The chat channel of one open chat screen. The screen creates it, the call control of the same
+ * screen uses the same instance, and the screen closes it when it goes away.
+ */
+export function createChatChannel(options: ChatChannelOptions): RealtimeChannel {
+  return new RealtimeChannel({
+    label: 'chat',
+    resolveEndpoint: options.resolveEndpoint ?? (() => chatEndpoint()),
+    incoming: CHAT_INCOMING,
+    greeting: () => ({ event: 'register', payload: { userKey: options.ownId } }),
+    socketFactory: options.socketFactory,
+  });
+}

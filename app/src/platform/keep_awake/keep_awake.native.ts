@@ -1,0 +1,8 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import type { KeepAwakePort } from './index';
+
+/** expo-keep-awake: the screen stays on while any tag is held. */
+export const keepAwake: KeepAwakePort = {
+  hold: (tag) => activateKeepAwakeAsync(tag),
+  release: (tag) => deactivateKeepAwake(tag),
+};

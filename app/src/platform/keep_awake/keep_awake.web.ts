@@ -1,0 +1,7 @@
+import type { KeepAwakePort } from './index';
+
+/** A browser tab keeps its own screen policy: holding the screen on is a phone's concern. */
+export const keepAwake: KeepAwakePort = {
+  hold: async () => undefined,
+  release: async () => undefined,
+};
