@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context.ts';
 import { callerOf } from '../../plugins/auth.ts';
-import { ApiError, forbidden, notFound } from '../../plugins/envelope.ts';
+import { ApiError, badRequest, forbidden, notFound } from '../../plugins/envelope.ts';
 import {
   deleteStoredFile,
   downloadUrlFor,
   findOwnFileByUrl,
   isStoredOnDisk,
+  storedFilePath,
 } from '../../plugins/storage.ts';
+import { profileStoredFile, storedFluencySummary } from './fluency.ts';
 import { assertSelf, isOwner } from '../../policies/index.ts';
 import { pageAnswer, parseBody, parsePage } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
@@ -20,6 +22,9 @@ import {
   type RecordingWithFile,
   submitRecording,
 } from './store.ts';
+
+/** Recorders may stop a moment after the last marker was taken. */
+const MARKER_SLACK_SECONDS = 0.5;
 
 /** A recording as the app decodes it: "id" a JSON number, every other field a text. */
 function recordingRecord(row: RecordingWithFile, publicUrl: string) {
@@ -34,6 +39,8 @@ function recordingRecord(row: RecordingWithFile, publicUrl: string) {
     comment: row.comment,
     teacherID: row.teacher_id,
     audioTitle: row.audio_title,
+    // Measured once at submission; "" when the audio could not be read.
+    fluency: storedFluencySummary(row.fluency_profile),
   };
 }
 
@@ -64,12 +71,21 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
       await deleteStoredFile(db, settings.dataDir, file.id);
       throw new ApiError(409, 'The audio of this recording is missing; please upload it again');
     }
+    // Measured before the row exists, so every submitted recording has its profile from the start.
+    const profile = await profileStoredFile(storedFilePath(settings.dataDir, file.id));
+    // A marker past the end of the audio would jump nowhere.
+    const end = profile ? profile.durationSeconds + MARKER_SLACK_SECONDS : 0;
+    if (form.markers.some((marker) => marker.at > end)) {
+      throw badRequest('"markers" must lie within the recording');
+    }
     const result = await submitRecording(db, {
       userId: caller.id,
       file,
       creationDate: form.creationDate,
       audioTitle: form.audioTitle,
       audioUrl: downloadUrlFor(publicUrlOf(request, settings), file),
+      fluencyProfile: profile ? JSON.stringify(profile) : null,
+      partMarkers: form.markers.length > 0 ? JSON.stringify(form.markers) : null,
     });
     if (result.kind === 'already-submitted') {
       throw new ApiError(409, 'This recording has already been submitted');

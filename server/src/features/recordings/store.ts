@@ -32,6 +32,10 @@ export interface Submission {
   creationDate: string;
   audioTitle: string;
   audioUrl: string;
+  /** The measured fluency profile as stored JSON; null when the audio could not be read. */
+  fluencyProfile: string | null;
+  /** The part markers as stored JSON; null when there are none. */
+  partMarkers: string | null;
 }
 
 /** How a submission ended: stored, refused because the file is already a recording, or over today's quota. */
@@ -71,6 +75,8 @@ export async function submitRecording(
         teacher_id: UNSCORED.teacherID,
         audio_title: submission.audioTitle,
         created_at: Date.now(),
+        fluency_profile: submission.fluencyProfile,
+        part_markers: submission.partMarkers,
       })
       .returningAll()
       .executeTakeFirstOrThrow();
