@@ -149,11 +149,11 @@ async function chatRun(
   env: Record<string, string> = {},
 ): Promise<ChatResult> {
   const children = await startChildren(mode, PAIRS * 2, processes, env);
-  const { tokens, ids } = children[0]!.accounts;
+  const { tokens, ids } = children[0].accounts;
   const sockets: Socket[] = [];
   for (let i = 0; i < ids.length; i++) {
     const auth = mode === 'bare' ? { id: ids[i] } : { token: tokens[i] };
-    const url = children[i % children.length]!.accounts.url;
+    const url = children[i % children.length].accounts.url;
     sockets.push(await open(url, wire.namespaces.chat, auth));
   }
   for (let i = 0; i < sockets.length; i++) sockets[i]?.emit(E.register, { [K.user]: ids[i] });
@@ -248,7 +248,7 @@ async function strangerRun(
   env: Record<string, string> = {},
 ): Promise<StrangerResult> {
   const children = await startChildren(mode, STRANGERS, processes, env);
-  const { tokens } = children[0]!.accounts;
+  const { tokens } = children[0].accounts;
   const waits: number[] = [];
   // A pairing counts once, by its room, when either side heard of it within the window.
   const rooms = new Set<string>();
@@ -305,7 +305,7 @@ async function strangerRun(
     }
   };
   await Promise.all(
-    tokens.map((token, i) => loop(token, children[i % children.length]!.accounts.url)),
+    tokens.map((token, i) => loop(token, children[i % children.length].accounts.url)),
   );
   clearTimeout(stopAll);
   const elapsed = Math.min(STRANGER_SECONDS, (performance.now() - started) / 1000);

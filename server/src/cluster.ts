@@ -30,7 +30,7 @@ export class ClusterBus {
       } catch {
         answer = null;
       }
-      if (typeof reply === 'function') reply(answer ?? null);
+      if (isReply(reply)) reply(answer ?? null);
     });
   }
 
@@ -57,4 +57,9 @@ export class ClusterBus {
       });
     });
   }
+}
+
+/** The acknowledgement socket.io passes with a server-side event that asked for an answer. */
+function isReply(value: unknown): value is (answer: unknown) => void {
+  return typeof value === 'function';
 }

@@ -342,6 +342,14 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
         await sql`CREATE INDEX rate_limit_hits_key_at ON rate_limit_hits (key, at)`.execute(db);
       },
     },
+    '0007_fluency_profiles_and_part_markers': {
+      async up(db: Kysely<unknown>) {
+        // Measured once when a recording is submitted (JSON); null when its audio could not be read.
+        await db.schema.alterTable('recordings').addColumn('fluency_profile', 'text').execute();
+        // Where each part of a long recording starts (JSON list of {label, at}); null for none.
+        await db.schema.alterTable('recordings').addColumn('part_markers', 'text').execute();
+      },
+    },
   };
   return { getMigrations: async () => migrations };
 }

@@ -1,5 +1,4 @@
 import { device } from '../../platform/device';
-import { UserLocalDataSourceImpl } from '../../features/data/datasources/local/user_local_data_source_impl';
 import { Cbhndfhewfhefjkhaegjk } from '../config/cipher';
 import { decipherChannelNames, type RealtimeEvent } from './channel_names';
 import type { ChannelSocketFactory } from './channel_socket';
@@ -20,13 +19,17 @@ export const CHAT_INCOMING: readonly RealtimeEvent[] = [
   'iceCandidate',
 ];
 
+/** Where the signed-in user's stored records come from (the app's local data source). */
+export interface ChatEndpointSource {
+  getAppData(): Promise<{ cr?: string | null; ios_cr?: string | null }>;
+  getUserInfo(): Promise<{ token?: string | null }>;
+}
+
 /**
  * The chat server's address (the settings record's "cr" on Android, "ios_cr" elsewhere, deciphered
  * now), the stored access token for the handshake, and the deciphered names.
  */
-export async function chatEndpoint(
-  local = new UserLocalDataSourceImpl(),
-): Promise<ChannelEndpoint> {
+export async function chatEndpoint(local: ChatEndpointSource): Promise<ChannelEndpoint> {
   const [settings, user, names] = await Promise.all([
     local.getAppData(),
     local.getUserInfo(),
@@ -40,7 +43,7 @@ export async function chatEndpoint(
 export interface ChatChannelOptions {
   /** The signed-in user's id (0 when the record has none), registered on every connection. */
   readonly ownId: number;
-  readonly resolveEndpoint?: () => Promise<ChannelEndpoint>;
+  readonly resolveEndpoint: () => Promise<ChannelEndpoint>;
   readonly socketFactory?: ChannelSocketFactory;
 }
 
@@ -51,7 +54,7 @@ export interface ChatChannelOptions {
 export function createChatChannel(options: ChatChannelOptions): RealtimeChannel {
   return new RealtimeChannel({
     label: 'chat',
-    resolveEndpoint: options.resolveEndpoint ?? (() => chatEndpoint()),
+    resolveEndpoint: options.resolveEndpoint,
     incoming: CHAT_INCOMING,
     greeting: () => ({ event: 'register', payload: { userKey: options.ownId } }),
     socketFactory: options.socketFactory,

@@ -3,13 +3,15 @@ import type { Kysely } from 'kysely';
 import type { ServerContext } from '../../context.ts';
 import type { Database, RecordingRow } from '../../db/index.ts';
 import { callerOf } from '../../plugins/auth.ts';
-import { ApiError, forbidden, notFound } from '../../plugins/envelope.ts';
+import { ApiError, badRequest, forbidden, notFound } from '../../plugins/envelope.ts';
 import {
   deleteStoredFile,
   downloadUrlFor,
   findOwnFileByUrl,
   isStoredOnDisk,
+  storedFilePath,
 } from '../../plugins/storage.ts';
+import { profileStoredFile, storedFluencySummary } from './fluency.ts';
 import { assertSelf, isOwner } from '../../policies/index.ts';
 import { onPage, pageAnswer, parseBody, parsePage } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
@@ -19,6 +21,9 @@ import { publicUrlOf } from '../../public-url.ts';
 
 /** What every new record says until a teacher scores it, whatever the form said. */
 export const UNSCORED = { expbandScore: '0', comment: 'No comment yet', teacherID: '0' } as const;
+
+/** Recorders may stop a moment after the last marker was taken. */
+const MARKER_SLACK_SECONDS = 0.5;
 
 type RecordingWithFile = RecordingRow & { name: string; download_token: string };
 
@@ -35,6 +40,8 @@ function recordingRecord(row: RecordingWithFile, publicUrl: string) {
     comment: row.comment,
     teacherID: row.teacher_id,
     audioTitle: row.audio_title,
+    // Measured once at submission; "" when the audio could not be read.
+    fluency: storedFluencySummary(row.fluency_profile),
   };
 }
 
@@ -77,6 +84,13 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
       await deleteStoredFile(db, settings.dataDir, file.id);
       throw new ApiError(409, 'The audio of this recording is missing; please upload it again');
     }
+    // Measured before the row exists, so every submitted recording has its profile from the start.
+    const profile = await profileStoredFile(storedFilePath(settings.dataDir, file.id));
+    // A marker past the end of the audio would jump nowhere.
+    const end = profile ? profile.durationSeconds + MARKER_SLACK_SECONDS : 0;
+    if (form.markers.some((marker) => marker.at > end)) {
+      throw badRequest('"markers" must lie within the recording');
+    }
     const stored = await db.transaction().execute(async (trx) => {
       const existing = await trx
         .selectFrom('recordings')
@@ -100,6 +114,8 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
           teacher_id: UNSCORED.teacherID,
           audio_title: form.audioTitle,
           created_at: Date.now(),
+          fluency_profile: profile ? JSON.stringify(profile) : null,
+          part_markers: form.markers.length > 0 ? JSON.stringify(form.markers) : null,
         })
         .returningAll()
         .executeTakeFirstOrThrow();

@@ -63,6 +63,8 @@ export function waitingRecordings(db: Kysely<Database>) {
       'recordings.id',
       'recordings.audio_title',
       'recordings.creation_date',
+      'recordings.fluency_profile',
+      'recordings.part_markers',
       'users.name as learner',
       'stored_files.name',
       'stored_files.download_token',
