@@ -2,7 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { MoravinServer } from '../server/src/server.ts';
-import { loadSettings } from '../server/src/settings.ts';
+import { loadSettings, type ServerSettings } from '../server/src/settings.ts';
 import { startTestServer } from '../server/test/harness.ts';
 
 /** Finds the Chromium to drive: CHROME_PATH, else the usual names on PATH. */
@@ -44,12 +44,13 @@ export interface Stack {
 }
 
 /** The real server serving the web build on a free loopback port, and a headless Chromium. */
-export async function startStack(): Promise<Stack> {
+export async function startStack(overrides: Partial<ServerSettings> = {}): Promise<Stack> {
   // Development tokens on: some tests make the other users of a scene straight at the server.
   const test = await startTestServer({
     webRoot: loadSettings().webRoot,
     logLevel: 'warn',
     devIdentity: true,
+    ...overrides,
   });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   return {

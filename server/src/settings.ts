@@ -24,6 +24,11 @@ export interface ServerSettings {
   /** When set, sign-in verifies Firebase ID tokens of this project. */
   firebaseProjectId: string | undefined;
   /**
+   * MORAVIN_FIREBASE_WEB_CONFIG: the Firebase web app's config (apiKey, authDomain, projectId,
+   * appId) the teachers' console signs in with when Firebase is on; unset, the console says so.
+   */
+  firebaseWebConfig: FirebaseWebConfig | undefined;
+  /**
    * Tests and development only: adds the development token endpoint (sign-in by e-mail alone) and
    * keeps the local identity provider on next to Firebase (it is always on without Firebase).
    */
@@ -42,6 +47,52 @@ export interface ServerSettings {
   appData: AppDataSettings;
   /** Requests per window of the routes that have a limit (see plugins/rate-limit.ts). */
   rateLimits: RateLimits;
+}
+
+/** What the Firebase Auth web SDK needs to sign a browser in; none of it is secret. */
+export interface FirebaseWebConfig {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  appId: string;
+}
+
+const WEB_CONFIG_KEYS = ['apiKey', 'authDomain', 'projectId', 'appId'] as const;
+
+/**
+ * Reads MORAVIN_FIREBASE_WEB_CONFIG strictly: the auth domain goes into the console's security
+ * policy, and a config of another project would sign teachers in with tokens this server refuses.
+ */
+export function firebaseWebConfigFrom(
+  json: string | undefined,
+  projectId: string | undefined,
+): FirebaseWebConfig | undefined {
+  if (json === undefined || json.trim() === '') return undefined;
+  const fail = (why: string) => new Error(`MORAVIN_FIREBASE_WEB_CONFIG ${why}`);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(json);
+  } catch {
+    throw fail('must be a JSON object');
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw fail('must be a JSON object');
+  }
+  const config: Record<string, string> = {};
+  for (const key of WEB_CONFIG_KEYS) {
+    const value: unknown = Reflect.get(parsed, key);
+    if (typeof value !== 'string' || value.trim() === '') throw fail(`needs a text "${key}"`);
+    config[key] = value.trim();
+  }
+  const { apiKey = '', authDomain = '', projectId: webProject = '', appId = '' } = config;
+  if (!/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/i.test(authDomain)) {
+    throw fail('"authDomain" must be a host name such as my-project.firebaseapp.com');
+  }
+  if (!projectId) throw fail('needs FIREBASE_PROJECT_ID as well');
+  if (webProject !== projectId) {
+    throw fail(`"projectId" must be FIREBASE_PROJECT_ID (${projectId})`);
+  }
+  return { apiKey, authDomain, projectId: webProject, appId };
 }
 
 /** The published values of the settings record (version check, store page, social page). */
@@ -183,6 +234,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     publicUrlFromEnv: Boolean(publicUrlEnv),
     trustProxy: flag(env, 'MORAVIN_TRUST_PROXY'),
     firebaseProjectId,
+    firebaseWebConfig: firebaseWebConfigFrom(env.MORAVIN_FIREBASE_WEB_CONFIG, firebaseProjectId),
     devIdentity: flag(env, 'MORAVIN_DEV_IDENTITY'),
     serverSecretHex: env.MORAVIN_SERVER_SECRET?.trim() || undefined,
     fcmEnabled: Boolean(firebaseProjectId) && flag(env, 'MORAVIN_FCM'),

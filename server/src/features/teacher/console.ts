@@ -5,22 +5,37 @@ export const WAITING_PATH = '/teacher/api/recordings';
 export const SCORE_PATH = '/teacher/api/score';
 export const NOT_A_TEACHER = 'This account is not a teacher';
 
-export interface ConsolePaths {
-  chooser: string;
-}
+export const FIREBASE_WEB_CONFIG_MISSING =
+  'Firebase sign-in is not set up on this server: MORAVIN_FIREBASE_WEB_CONFIG is missing';
+
+/** How the console signs a teacher in: the identity provider the server runs with. */
+export type ConsoleSignIn =
+  | { kind: 'local'; chooser: string }
+  | {
+      kind: 'firebase';
+      config: { apiKey: string; authDomain: string; projectId: string; appId: string };
+      sdk: string[];
+    }
+  | { kind: 'unavailable'; message: string };
 
 /**
- * The teachers' console. "Sign in" opens the identity provider's own page in a popup, exactly as
- * the web app does, and trades the ID token it posts back for an access token of this console.
- * Every value from the server is put on the page with textContent, never as HTML.
+ * The teachers' console. "Sign in" opens the identity provider in a popup (the local provider's
+ * own page, or Google through the Firebase Auth SDK served by this server) and trades the ID token
+ * it gives for an access token of this console. Every value from the server is put on the page
+ * with textContent, never as HTML.
  */
-export function consolePage(paths: ConsolePaths, nonce: string): string {
+export function consolePage(signIn: ConsoleSignIn, nonce: string): string {
+  // `<` escaped so no value can close the script element.
   const config = JSON.stringify({
-    chooser: paths.chooser,
+    signIn,
     session: SESSION_PATH,
     waiting: WAITING_PATH,
     score: SCORE_PATH,
-  });
+  }).replace(/</g, '\\u003c');
+  const sdkScripts =
+    signIn.kind === 'firebase'
+      ? signIn.sdk.map((src) => `<script nonce="${nonce}" src="${src}"></script>`).join('\n')
+      : '';
   const bands = Array.from({ length: 19 }, (_, i) => {
     const band = String(i / 2);
     return `<option value="${band}">${band}</option>`;
@@ -74,6 +89,7 @@ export function consolePage(paths: ConsolePaths, nonce: string): string {
     <div><button type="button" class="save">Save score</button> <span class="state"></span></div>
   </li>
 </template>
+${sdkScripts}
 <script nonce="${nonce}">
 (() => {
   const paths = ${config};
@@ -172,9 +188,9 @@ export function consolePage(paths: ConsolePaths, nonce: string): string {
     }
   }
 
-  function chooseAccount() {
+  function chooseLocalAccount() {
     return new Promise((resolve, reject) => {
-      const popup = window.open(paths.chooser, 'moravin-identity', 'popup,width=440,height=640');
+      const popup = window.open(paths.signIn.chooser, 'moravin-identity', 'popup,width=440,height=640');
       if (!popup) { reject(new Error('The sign-in window was blocked: allow pop-ups for this site')); return; }
       const onMessage = (event) => {
         if (event.origin !== window.location.origin || event.source !== popup) return;
@@ -187,6 +203,35 @@ export function consolePage(paths: ConsolePaths, nonce: string): string {
       window.addEventListener('message', onMessage);
     });
   }
+
+  // Google through Firebase: the SDK's popup, kept in memory only (the console keeps its own token).
+  let firebaseAuth = null;
+  async function chooseFirebaseAccount() {
+    if (!firebaseAuth) {
+      const app = firebase.initializeApp(paths.signIn.config, 'moravin-teacher-console');
+      firebaseAuth = app.auth();
+      await firebaseAuth.setPersistence(firebase.auth.Auth.Persistence.NONE);
+    }
+    try {
+      const result = await firebaseAuth.signInWithPopup(new firebase.auth.GoogleAuthProvider());
+      return result.user ? await result.user.getIdToken() : '';
+    } catch (error) {
+      const code = error && error.code;
+      if (code === 'auth/popup-closed-by-user' || code === 'auth/cancelled-popup-request') return '';
+      if (code === 'auth/popup-blocked') {
+        throw new Error('The sign-in window was blocked: allow pop-ups for this site');
+      }
+      throw new Error('Google sign-in failed: ' + (error && error.message ? error.message : code));
+    }
+  }
+
+  function chooseAccount() {
+    if (paths.signIn.kind === 'firebase') return chooseFirebaseAccount();
+    if (paths.signIn.kind === 'local') return chooseLocalAccount();
+    return Promise.reject(new Error(paths.signIn.message));
+  }
+
+  if (paths.signIn.kind === 'unavailable') say(paths.signIn.message);
 
   document.getElementById('signin').addEventListener('click', async () => {
     say('');

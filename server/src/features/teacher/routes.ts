@@ -8,6 +8,7 @@ import { storedFluencySummary } from '../recordings/fluency.ts';
 import { storedMarkers } from '../recordings/schema.ts';
 import { parseBody } from '../../validation.ts';
 import { httpPath } from '../../wire.ts';
+import { localIdentityEnabled, type ServerSettings } from '../../settings.ts';
 import { createUserOnce, findUserBySocialId } from '../accounts/store.ts';
 import { serverDate } from '../accounts/routes.ts';
 import {
@@ -16,8 +17,16 @@ import {
   SCORE_PATH,
   SESSION_PATH,
   WAITING_PATH,
+  FIREBASE_WEB_CONFIG_MISSING,
   consolePage,
+  type ConsoleSignIn,
 } from './console.ts';
+import {
+  FIREBASE_SDK_PATH,
+  firebaseSdkFile,
+  firebaseSdkUrls,
+  isFirebaseSdkFile,
+} from './firebase-sdk.ts';
 import { scoreForm, sessionForm } from './schema.ts';
 import { isTeacher, isTeacherEmail, scoreRecording, waitingRecordings } from './store.ts';
 
@@ -27,8 +36,39 @@ import { isTeacher, isTeacherEmail, scoreRecording, waitingRecordings } from './
  * role (`npm run admin -- teacher add <email>`) get past the sign-in, and every request checks the
  * role again.
  */
+/**
+ * The console signs in through the provider the server runs with: Firebase (Google) where a
+ * project and its web config are set, else the local provider's page while it is on.
+ */
+function consoleSignIn(settings: ServerSettings): ConsoleSignIn {
+  const web = settings.firebaseWebConfig;
+  if (settings.firebaseProjectId && web) {
+    return { kind: 'firebase', config: web, sdk: firebaseSdkUrls() };
+  }
+  if (localIdentityEnabled(settings)) {
+    return { kind: 'local', chooser: httpPath('identityChooser') };
+  }
+  return { kind: 'unavailable', message: FIREBASE_WEB_CONFIG_MISSING };
+}
+
+/**
+ * The page's security policy: its own nonce scripts only; with Firebase also exactly what the
+ * SDK's Google popup needs (Google's API loader, the auth domain's frame that carries the popup's
+ * answer, and the two identity endpoints the SDK calls).
+ */
+function consolePolicy(signIn: ConsoleSignIn, nonce: string): string {
+  const firebase = signIn.kind === 'firebase';
+  const script = firebase ? ` https://apis.google.com` : '';
+  const connect = firebase
+    ? ' https://identitytoolkit.googleapis.com https://securetoken.googleapis.com'
+    : '';
+  const frame = firebase ? `; frame-src https://${signIn.config.authDomain}` : '';
+  return `default-src 'none'; script-src 'nonce-${nonce}'${script}; style-src 'nonce-${nonce}'; connect-src 'self'${connect}${frame}; media-src 'self'; img-src 'self' data:; form-action 'none'; frame-ancestors 'none'`;
+}
+
 export async function teacherRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
-  const { db, secret } = context;
+  const { db, secret, settings } = context;
+  const signIn = consoleSignIn(settings);
 
   const requireTeacher = {
     preHandler: [
@@ -43,12 +83,19 @@ export async function teacherRoutes(app: FastifyInstance, context: ServerContext
     const nonce = randomBytes(16).toString('base64');
     return reply
       .header('cache-control', 'no-store')
-      .header(
-        'content-security-policy',
-        `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; media-src 'self'; img-src 'self' data:; form-action 'none'; frame-ancestors 'none'`,
-      )
+      .header('content-security-policy', consolePolicy(signIn, nonce))
       .type('text/html; charset=utf-8')
-      .send(consolePage({ chooser: httpPath('identityChooser') }, nonce));
+      .send(consolePage(signIn, nonce));
+  });
+
+  // The Firebase Auth web SDK, from the installed npm package: the console loads no CDN code.
+  app.get<{ Params: { file: string } }>(`${FIREBASE_SDK_PATH}/:file`, async (request, reply) => {
+    const { file } = request.params;
+    if (!isFirebaseSdkFile(file)) throw notFound('Not found');
+    return reply
+      .header('cache-control', 'public, max-age=86400, immutable')
+      .type('text/javascript; charset=utf-8')
+      .send(await firebaseSdkFile(file));
   });
 
   // The ID token of the identity provider becomes an access token, for teachers only.

@@ -10,7 +10,14 @@ import {
   type SignedIn,
   type TestServer,
 } from '../../../test/harness.ts';
-import { NOT_A_TEACHER, SCORE_PATH, SESSION_PATH, WAITING_PATH } from './console.ts';
+import { firebaseIdToken, strangerKey, useTestGoogleKeys } from '../../../test/firebase.ts';
+import {
+  FIREBASE_WEB_CONFIG_MISSING,
+  NOT_A_TEACHER,
+  SCORE_PATH,
+  SESSION_PATH,
+  WAITING_PATH,
+} from './console.ts';
 
 interface Waiting {
   id: number;
@@ -230,6 +237,123 @@ describe('teacher console', () => {
       ['teacher', 'remove', 'tess@example.org'],
     ]) {
       await assert.rejects(runAdminCommand(t.server.db, bad), UsageError, bad.join(' '));
+    }
+  });
+});
+
+describe('teacher console with a Firebase project', () => {
+  const projectId = 'moravin-test';
+  const webConfig = {
+    apiKey: 'test-api-key',
+    authDomain: 'moravin-test.firebaseapp.com',
+    projectId,
+    appId: '1:123:web:abc',
+  };
+  let t: TestServer;
+  let stopKeys: () => Promise<void>;
+
+  before(async () => {
+    stopKeys = await useTestGoogleKeys();
+    // As production runs it: Firebase only, no local provider.
+    t = await startTestServer({
+      firebaseProjectId: projectId,
+      firebaseWebConfig: webConfig,
+      devIdentity: false,
+    });
+    await runAdminCommand(t.server.db, ['teacher', 'add', 'fay@example.org']);
+  });
+  after(async () => {
+    await t.stop();
+    await stopKeys();
+  });
+
+  it('serves a page that signs in with Google through the SDK from its own origin', async () => {
+    const res = await fetch(`${t.base}/teacher`);
+    assert.equal(res.status, 200);
+    const policy = res.headers.get('content-security-policy') ?? '';
+    const page = await res.text();
+    assert.ok(!page.includes('/identity/chooser'));
+    assert.match(page, /"authDomain":"moravin-test\.firebaseapp\.com"/);
+    const sources = [...page.matchAll(/<script nonce="[^"]+" src="([^"]+)"><\/script>/g)].map(
+      (match) => match[1] ?? '',
+    );
+    assert.deepEqual(
+      sources.map((src) => src.split('/').pop()),
+      ['firebase-app-compat.js', 'firebase-auth-compat.js'],
+    );
+    for (const src of sources) {
+      // Relative to our origin, no CDN.
+      assert.match(src, /^\/teacher\/sdk\//);
+      const sdk = await fetch(`${t.base}${src}`);
+      assert.equal(sdk.status, 200, src);
+      assert.match(sdk.headers.get('content-type') ?? '', /javascript/);
+      assert.match(await sdk.text(), /firebase/);
+    }
+    assert.match(page, /signInWithPopup\(new firebase\.auth\.GoogleAuthProvider\(\)\)/);
+    // Only what the SDK's popup needs, each listed by name.
+    assert.match(policy, /script-src 'nonce-[^']+' https:\/\/apis\.google\.com;/);
+    assert.match(
+      policy,
+      /connect-src 'self' https:\/\/identitytoolkit\.googleapis\.com https:\/\/securetoken\.googleapis\.com;/,
+    );
+    assert.match(policy, /frame-src https:\/\/moravin-test\.firebaseapp\.com;/);
+    assert.ok(!policy.includes('*'));
+    const sdkDir = sources[0]?.replace(/[^/]+$/, '') ?? '';
+    for (const name of ['package.json', '..%2Fpackage.json', 'firebase-app-compat.js.map']) {
+      assert.equal((await fetch(`${t.base}${sdkDir}${name}`)).status, 404, name);
+    }
+  });
+
+  it('signs in a teacher with a Firebase ID token and refuses others', async () => {
+    const fay = await firebaseIdToken({
+      projectId,
+      uid: 'google-fay',
+      email: 'fay@example.org',
+      name: 'Fay Teacher',
+    });
+    const session = await postForm(t.base, SESSION_PATH, { id_token: fay });
+    assert.equal(session.status, 200);
+    assert.equal(session.body.teacher, 'Fay Teacher');
+    const listed = await bearerPost(t.base, WAITING_PATH, String(session.body.token));
+    assert.equal(listed.status, 200);
+    assert.equal(listed.body.teacher, 'Fay Teacher');
+
+    const learner = await firebaseIdToken({
+      projectId,
+      uid: 'google-lee',
+      email: 'lee@example.org',
+    });
+    assert.equal(
+      await expectRefusal(t.base, SESSION_PATH, { id_token: learner }, 403),
+      NOT_A_TEACHER,
+    );
+
+    const refused = 'The sign-in could not be verified; please sign in again';
+    const teacher = { projectId, uid: 'google-fay', email: 'fay@example.org' };
+    for (const [why, token] of [
+      ['forged', await firebaseIdToken({ ...teacher, key: strangerKey() })],
+      ['another project', await firebaseIdToken({ ...teacher, audience: 'someone-else' })],
+      ['tampered', `${fay.slice(0, -4)}AAAA`],
+    ] as const) {
+      assert.equal(
+        await expectRefusal(t.base, SESSION_PATH, { id_token: token }, 401),
+        refused,
+        why,
+      );
+    }
+  });
+});
+
+describe('teacher console with Firebase but no web config', () => {
+  it('says the web config is missing instead of offering a sign-in that cannot work', async () => {
+    const t = await startTestServer({ firebaseProjectId: 'moravin-test', devIdentity: false });
+    try {
+      const page = await (await fetch(`${t.base}/teacher`)).text();
+      assert.ok(page.includes(FIREBASE_WEB_CONFIG_MISSING));
+      assert.ok(!page.includes('/identity/chooser'));
+      assert.ok(!page.includes('/teacher/sdk/'));
+    } finally {
+      await t.stop();
     }
   });
 });
