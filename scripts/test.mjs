@@ -106,7 +106,7 @@ if (wanted('server-postgres')) {
 }
 if (wanted('app')) jestSuite('app');
 // The native projects from app.config.ts and the three release exports (Android, iOS, web).
-if (wanted('native')) nodeSuite('native', 'app/native');
+if (wanted('native')) nodeSuite('native', ['app/native']);
 if (wanted('e2e')) {
   const built = ensureWebBuild({ quiet: true });
   check('web build', built);
