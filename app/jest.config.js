@@ -30,9 +30,9 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
-  setupFiles: ['<rootDir>/jest/setup.ts'],
-  testEnvironment: '<rootDir>/jest/environment.js',
-  setupFilesAfterEnv: ['<rootDir>/jest/after_env.ts', '<rootDir>/jest/node_fetch.ts'],
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  testEnvironment: '<rootDir>/test/environment.js',
+  setupFilesAfterEnv: ['<rootDir>/test/after_env.ts', '<rootDir>/test/node_fetch.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts',
     '<rootDir>/src/**/*.test.tsx',

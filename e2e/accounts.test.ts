@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { openDrawer, openPage, startStack, WAIT, type Stack } from './harness.ts';
-import { signInThroughChooser } from './signin.ts';
+import { passwordSignIn, signInThroughChooser, TEST_PASSWORD } from './signin.ts';
 
 /** Opens the app afresh at its address, as a user starting it again does. */
 async function startAppAgain(page: Page): Promise<void> {
@@ -86,6 +86,33 @@ describe('accounts in the browser', () => {
     await page.getByText('Sign in with Google', { exact: true }).waitFor(WAIT);
     await startAppAgain(page);
     await page.waitForURL(/\/signin$/, WAIT);
+    await context.close();
+  });
+
+  it('changes the password in the profile; after signing out only the new one opens the account', async () => {
+    const { page, context } = await openPage(stack, '/');
+    await signInThroughChooser(page, 'Pat Kim', 'pat@example.com');
+    await page.getByTestId('tile-profile').click();
+    await page.waitForURL(/\/profile$/, WAIT);
+    await page.getByLabel('Current password').fill(TEST_PASSWORD);
+    await page.getByLabel('New password').fill('a brand new password');
+    await page.getByText('Change Password', { exact: true }).click();
+    await page.getByText('Password changed').waitFor(WAIT);
+    await page.goBack();
+    await page.waitForURL(/\/dashboard$/, WAIT);
+    await openDrawer(page);
+    await page.getByTestId('drawer-sign-out').click();
+    await page.waitForURL(/\/signin$/, WAIT);
+
+    const button = page.getByText('Sign in with Google', { exact: true });
+    const [popup] = await Promise.all([page.waitForEvent('popup', WAIT), button.click()]);
+    await popup.waitForLoadState('domcontentloaded');
+    // The page names nobody: there is no account to pick, only the forms.
+    assert.equal(await popup.getByText('pat@example.com').count(), 0);
+    await passwordSignIn(popup, 'pat@example.com', TEST_PASSWORD);
+    await popup.getByText('The e-mail address or the password is wrong').waitFor(WAIT);
+    await passwordSignIn(popup, 'pat@example.com', 'a brand new password');
+    await page.waitForURL(/\/dashboard$/, WAIT);
     await context.close();
   });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { decipher } from '@moravin/protocol';
-import { signIn as signInOverApi } from '../server/src/testing.ts';
+import { signIn as signInOverApi } from '../server/test/harness.ts';
 import { openDrawer, openPage, startStack, WAIT, type Stack } from './harness.ts';
 import { signInThroughChooser } from './signin.ts';
 
@@ -192,6 +192,14 @@ describe('dashboard in the browser', () => {
       WAIT,
     );
     assert.ok(['banner', 'notification'].includes(String(await shownAs.jsonValue())));
+
+    // A request gives its sender one push; further ones need a friendship. Chidi accepts (in the
+    // database: this test is about the push, not the friends screens).
+    await stack.server.db
+      .updateTable('relations')
+      .set({ relation_status: 1, action_user_id: Number(chidi.id) })
+      .where('requested_by', '=', dana.id)
+      .execute();
 
     // Without the browser's permission the same push shows as the in-app banner, which goes away
     // by itself.

@@ -1,8 +1,9 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { createServer, type MoravinServer } from '../server/src/server.ts';
+import type { MoravinServer } from '../server/src/server.ts';
+import { loadSettings } from '../server/src/settings.ts';
+import { startTestServer } from '../server/test/harness.ts';
 
 /** Finds the Chromium to drive: CHROME_PATH, else the usual names on PATH. */
 export function findChromium(): string {
@@ -42,53 +43,24 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** The real server on a free loopback port with its own data folder, and a headless Chromium. */
+/** The real server serving the web build on a free loopback port, and a headless Chromium. */
 export async function startStack(): Promise<Stack> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'moravin-e2e-'));
-  const server = await createServer({ dataDir, port: 0, host: '127.0.0.1', logLevel: 'warn' });
-  const baseUrl = await server.listen();
+  // Development tokens on: some tests make the other users of a scene straight at the server.
+  const test = await startTestServer({
+    webRoot: loadSettings().webRoot,
+    logLevel: 'warn',
+    devIdentity: true,
+  });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   return {
-    server,
-    baseUrl,
+    server: test.server,
+    baseUrl: test.base,
     browser,
     async close() {
       await browser.close();
-      await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await test.stop();
     },
   };
-}
-
-/**
- * The server address the app's configuration holds (enciphered in the build, plain in wire.json).
- * The stack listens on a free port instead, so each page's requests to the configured address are
- * answered by the stack, as a browser would see its own same-origin server answer.
- */
-const CONFIGURED_BASE = (
-  JSON.parse(readFileSync(join(__dirname, '..', 'protocol', 'wire.json'), 'utf8')) as {
-    baseAddress: string;
-  }
-).baseAddress.replace(/\/+$/, '');
-
-async function answerConfiguredBaseFromStack(context: BrowserContext, baseUrl: string) {
-  if (baseUrl === CONFIGURED_BASE) return;
-  await context.route(`${CONFIGURED_BASE}/**`, async (route) => {
-    const request = route.request();
-    const cors = { 'access-control-allow-origin': baseUrl, vary: 'origin' };
-    if (request.method() === 'OPTIONS') {
-      // "*" does not cover "Authorization" (the push relay's header): echo what was asked for.
-      const asked = request.headers()['access-control-request-headers'] ?? '*';
-      await route.fulfill({
-        status: 204,
-        headers: { ...cors, 'access-control-allow-headers': asked },
-      });
-      return;
-    }
-    const url = baseUrl + request.url().slice(CONFIGURED_BASE.length);
-    const response = await route.fetch({ url });
-    await route.fulfill({ response, headers: { ...response.headers(), ...cors } });
-  });
 }
 
 export interface WatchedPage {
@@ -105,7 +77,6 @@ export async function openPage(stack: Stack, path = '/'): Promise<WatchedPage> {
     viewport: { width: 412, height: 860 },
     permissions: ['microphone', 'notifications'],
   });
-  await answerConfiguredBaseFromStack(context, stack.baseUrl);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
@@ -120,48 +91,4 @@ export async function openPage(stack: Stack, path = '/'): Promise<WatchedPage> {
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByLabel('Open menu').click();
   await page.getByTestId('my-drawer').waitFor(WAIT);
-}
-
-/**
- * Remembers every browser notification the page creates, before any of the app's code runs. A
- * script text, not a function: the test runner's compiler would put helpers into a function that
- * do not exist in the page. Add it with `context.addInitScript` before the page loads.
- */
-export const RECORD_NOTIFICATIONS = `
-  window.__notifications = [];
-  const Real = window.Notification;
-  if (Real) {
-    class Recording extends Real {
-      constructor(title, options) {
-        super(title, options);
-        window.__notifications.push({ title, body: (options && options.body) || '' });
-      }
-    }
-    Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
-    Object.defineProperty(Recording, 'requestPermission', {
-      value: (...args) => Real.requestPermission(...args),
-    });
-    window.Notification = Recording;
-  }
-`;
-
-/**
- * Waits until the page has shown a push with this title and text, as a browser notification
- * (recorded by RECORD_NOTIFICATIONS) or as the in-app banner; resolves to which of the two.
- */
-export async function waitForPushShown(page: Page, title: string, text: string): Promise<string> {
-  const shownAs = await page.waitForFunction(
-    ({ title, text }) => {
-      const banner = document.querySelector('[data-testid="push-banner"]');
-      if (banner?.textContent?.includes(title) && banner.textContent.includes(text)) {
-        return 'banner';
-      }
-      const notes = (window as unknown as { __notifications?: { title: string; body: string }[] })
-        .__notifications;
-      return notes?.some((n) => n.title === title && n.body === text) ? 'notification' : false;
-    },
-    { title, text },
-    WAIT,
-  );
-  return String(await shownAs.jsonValue());
 }

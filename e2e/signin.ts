@@ -1,23 +1,50 @@
 import type { Page } from 'playwright-core';
 import { WAIT } from './harness.ts';
 
+/** The password the browser tests give every account they create. */
+export const TEST_PASSWORD = 'correct horse battery';
+
 /**
  * Signs in from the "/signin" page the way a user does: "Sign in with Google" opens the server's
- * account chooser in a popup, where the account with this e-mail is picked (or created with the
- * name), and the app lands on "/dashboard".
+ * sign-in page in a popup, where the account of this e-mail is created with the name ("Create
+ * account") or, when it exists already, signed in with its password ("Sign in"), and the app
+ * lands on "/dashboard".
  */
-export async function signInThroughChooser(page: Page, name: string, email: string): Promise<void> {
+export async function signInThroughChooser(
+  page: Page,
+  name: string,
+  email: string,
+  password = TEST_PASSWORD,
+): Promise<void> {
   const button = page.getByText('Sign in with Google', { exact: true });
   await button.waitFor(WAIT);
   const [popup] = await Promise.all([page.waitForEvent('popup', WAIT), button.click()]);
   await popup.waitForLoadState('domcontentloaded');
-  const known = popup.locator('button.account', { hasText: email });
-  if ((await known.count()) > 0) {
-    await known.first().click();
-  } else {
-    await popup.locator('#name').fill(name);
-    await popup.locator('#email').fill(email);
-    await popup.locator('#continue').click();
-  }
+  await popup.locator('#create-name').fill(name);
+  await popup.locator('#create-email').fill(email);
+  await popup.locator('#create-password').fill(password);
+  await popup.locator('#create-submit').click();
+  // A new account closes the popup; a known address is told to sign in instead.
+  const exists = popup.getByText('exists already');
+  // The losing wait fails when the other one wins (a closed popup has no text); both are caught.
+  const outcome = await Promise.race([
+    popup.waitForEvent('close', WAIT).then(
+      () => 'closed',
+      () => 'timeout',
+    ),
+    exists.waitFor(WAIT).then(
+      () => 'exists',
+      () => 'timeout',
+    ),
+  ]);
+  if (outcome === 'timeout') throw new Error(`the sign-in page did not sign ${email} in`);
+  if (outcome === 'exists') await passwordSignIn(popup, email, password);
   await page.waitForURL(/\/dashboard$/, WAIT);
+}
+
+/** Fills and sends the "Sign in" form of an open sign-in page. */
+export async function passwordSignIn(popup: Page, email: string, password: string): Promise<void> {
+  await popup.locator('#signin-email').fill(email);
+  await popup.locator('#signin-password').fill(password);
+  await popup.locator('#signin-submit').click();
 }

@@ -36,9 +36,9 @@ function tapCounts(file) {
   return { passed: count('pass'), failed: count('fail') + count('cancelled') };
 }
 
-function nodeSuite(name, workspaceDir) {
+function nodeSuite(name, ...dirs) {
   const tap = join(work, `${name}.tap`);
-  const ok = run('node', ['scripts/node-test.mjs', workspaceDir], {
+  const ok = run('node', ['scripts/node-test.mjs', ...dirs], {
     env: { MORAVIN_TAP_FILE: tap },
   });
   const counts = tapCounts(tap) ?? { passed: 0, failed: 1 };
@@ -75,12 +75,14 @@ if (wanted('lint')) {
 if (wanted('types')) {
   check('types: protocol', run('npx', ['tsc', '-p', 'protocol/tsconfig.json']));
   check('types: server', run('npx', ['tsc', '-p', 'server/tsconfig.json']));
+  check('types: server tests', run('npx', ['tsc', '-p', 'server/test/tsconfig.json']));
   check('types: app (native)', run('npx', ['tsc', '-p', 'app/tsconfig.json']));
   check('types: app (web)', run('npx', ['tsc', '-p', 'app/tsconfig.web.json']));
+  check('types: app tests', run('npx', ['tsc', '-p', 'app/test/tsconfig.json']));
   check('types: browser tests', run('npx', ['tsc', '-p', 'e2e/tsconfig.json']));
 }
 if (wanted('protocol')) nodeSuite('protocol', 'protocol/src');
-if (wanted('server')) nodeSuite('server', 'server/src');
+if (wanted('server')) nodeSuite('server', 'server/src', 'server/test');
 if (wanted('app')) jestSuite('app');
 if (wanted('e2e')) {
   const built = ensureWebBuild({ quiet: true });

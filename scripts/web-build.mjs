@@ -1,8 +1,9 @@
 // Builds the web export of the app (app/dist) when any of its sources is newer than the last build.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const appDir = join(root, 'app');
@@ -40,6 +41,35 @@ export function webBuildIsStale() {
   return sources > built;
 }
 
+/** Text files worth compressing; images and fonts are compressed already. */
+const COMPRESSIBLE = /\.(js|css|html|json|svg|map|txt|wasm)$/;
+
+/**
+ * Writes `<file>.br` and `<file>.gz` beside every compressible file of the build, at the highest
+ * levels: done once per build, so the server sends them with no work per request. A variant that
+ * would not be smaller is not written (the server then sends the file as it is).
+ */
+export function precompress(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      precompress(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.test(entry.name)) continue;
+    const body = readFileSync(path);
+    const brotli = brotliCompressSync(body, {
+      params: {
+        [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+        [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    });
+    const gzip = gzipSync(body, { level: 9 });
+    if (brotli.length < body.length) writeFileSync(`${path}.br`, brotli);
+    if (gzip.length < body.length) writeFileSync(`${path}.gz`, gzip);
+  }
+}
+
 /** Exports the web build if it is stale; returns false when the export failed. */
 export function ensureWebBuild({ quiet = false } = {}) {
   if (!webBuildIsStale()) return true;
@@ -64,5 +94,6 @@ export function ensureWebBuild({ quiet = false } = {}) {
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     return false;
   }
+  precompress(join(appDir, 'dist'));
   return true;
 }

@@ -3,7 +3,7 @@
 // the same database; plus the history page's SQL cost at 10^3 and 10^6 stored messages and the
 // friend list's at page 1 and page 50. Writes docs/performance.md.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,12 +12,16 @@ import autocannon from 'autocannon';
 import * as prettier from 'prettier';
 import Database from 'better-sqlite3';
 import { RELATION_PAGE } from './api-sql.ts';
-import { makeFriends, postForm, signIn, type SignedIn } from '../src/testing.ts';
+import { manyClients, type ManyClientsResult } from './many-clients.ts';
+import { makeFriends, postForm, signIn, type SignedIn } from '../test/harness.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const docs = join(here, '..', '..', 'docs');
 const DURATION = Number(process.env.BENCH_SECONDS ?? 3);
 const CONNECTIONS = 10;
+/** Clients of the fairness run, each on a connection of its own. */
+const MANY = [200, 400];
+const MANY_SECONDS = Number(process.env.BENCH_MANY_SECONDS ?? 10);
 const BIG = 1_000_000;
 const SMALL = 1_000;
 const EXTRA_FRIENDS = 1_000;
@@ -26,9 +30,12 @@ function startServer(
   mode: 'full' | 'bare',
   dataDir: string,
 ): Promise<{ url: string; child: ChildProcess }> {
+  // MORAVIN_BENCH_PROFILE=<folder> writes a CPU profile of each server process there.
+  const profile = process.env.MORAVIN_BENCH_PROFILE;
+  const profiling = profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : [];
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join(here, 'api-server.ts'), mode, dataDir],
+    [...profiling, '--import', 'tsx', join(here, 'api-server.ts'), mode, dataDir],
     {
       stdio: ['ignore', 'pipe', 'inherit'],
       env: { ...process.env, NODE_ENV: 'production' },
@@ -217,6 +224,23 @@ function machine(): string[] {
   ];
 }
 
+const OTHERS_BEGIN = '<!-- Sections below are written by other benches and kept by this one. -->';
+
+/**
+ * This bench owns the top of docs/performance.md; other measurements (bundle sizes, browser
+ * timings) sit below the marker line and survive a rerun.
+ */
+function withOtherSections(target: string, ours: string): string {
+  let previous = '';
+  try {
+    previous = readFileSync(target, 'utf8');
+  } catch {
+    // first run
+  }
+  const at = previous.indexOf(OTHERS_BEGIN);
+  return at === -1 ? `${ours}\n${OTHERS_BEGIN}\n` : `${ours}\n${previous.slice(at)}`;
+}
+
 const startLoad = loadavg();
 const dataDir = mkdtempSync(join(tmpdir(), 'moravin-bench-'));
 try {
@@ -291,6 +315,15 @@ try {
     runs.push({ full: await load(s.name, s.url, s.form) });
     console.log(`full  ${s.name}: ${Math.round(runs.at(-1)?.full.rps ?? 0)} req/s`);
   }
+  const fairnessCalls: Array<{ path: string; form: Record<string, string> }> = [
+    { path: '/api/v1/message', form: message },
+    { path: '/api/v1/chat/history?page=1', form: { access_token: ed.token, ...pairOf(ed, flo) } },
+  ];
+  const many: Array<{ full: ManyClientsResult; bare?: ManyClientsResult }> = [];
+  for (const clients of MANY) {
+    many.push({ full: await manyClients(full.url, clients, MANY_SECONDS, fairnessCalls) });
+    console.log(`full  ${clients} clients: ${JSON.stringify(many.at(-1)?.full)}`);
+  }
   await stop(full.child);
   const bare = await startServer('bare', dataDir);
   const bareScenarios = scenarios(bare.url);
@@ -298,6 +331,10 @@ try {
     const run = runs[i];
     if (run) run.bare = await load(s.name, s.url, s.form);
     console.log(`bare  ${s.name}: ${Math.round(run?.bare?.rps ?? 0)} req/s`);
+  }
+  for (const entry of many) {
+    entry.bare = await manyClients(bare.url, entry.full.clients, MANY_SECONDS, fairnessCalls);
+    console.log(`bare  ${entry.full.clients} clients: ${JSON.stringify(entry.bare)}`);
   }
   await stop(bare.child);
 
@@ -329,6 +366,27 @@ try {
       ? `Errors or non-2xx answers during the runs: ${runs.map((r) => `${r.full.name} ${r.full.errors}/${r.bare?.errors ?? 0}`).join(', ')}.`
       : 'Every request of every run answered 2xx.',
     '',
+    '## Many clients at once',
+    '',
+    `Each client on a keep-alive connection of its own, alternating a message store and a history`,
+    `page for ${MANY_SECONDS} s; "first answer" is the time from the common start to a client's first`,
+    'answer, the fairness figure: how long a newcomer waits while the others keep the server busy.',
+    '',
+    '| clients | server | requests | errors | first answer max / p99 ms | clients waiting > 1 s | p99 ms |',
+    '|---:|---|---:|---:|---:|---:|---:|',
+    ...many.flatMap(({ full: m, bare: b }) =>
+      [
+        ['Moravin', m],
+        ['bare', b],
+      ].flatMap(([label, r]) =>
+        typeof r === 'object' && r
+          ? [
+              `| ${r.clients} | ${String(label)} | ${f(r.requests)} | ${r.errors} | ${f(r.firstAnswerMaxMs)} / ${f(r.firstAnswerP99Ms)} | ${r.slowFirst + r.unanswered} | ${f(r.p99Ms)} |`,
+            ]
+          : [],
+      ),
+    ),
+    '',
     '## SQL cost of one page',
     '',
     'Microseconds per query on one connection (prepared statements, warm cache):',
@@ -352,14 +410,13 @@ try {
   mkdirSync(docs, { recursive: true });
   // Written as Prettier would, so that `npm test`'s format check stays green after a rerun.
   const target = join(docs, 'performance.md');
-  // The browser chat bench (e2e/bench/chat.ts) owns the last section; a rerun here keeps it.
-  const previous = existsSync(target) ? readFileSync(target, 'utf8') : '';
-  const chatAt = previous.indexOf('## Chat in the browser');
-  const kept = chatAt < 0 ? '' : '\n' + previous.slice(chatAt);
   const options = (await prettier.resolveConfig(target)) ?? {};
   writeFileSync(
     target,
-    await prettier.format(lines.join('\n') + kept, { ...options, parser: 'markdown' }),
+    await prettier.format(withOtherSections(target, lines.join('\n')), {
+      ...options,
+      parser: 'markdown',
+    }),
   );
   console.log(lines.join('\n'));
 } finally {

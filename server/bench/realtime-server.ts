@@ -42,8 +42,9 @@ let tokens = ids.map((id) => `bench-token-${id}`);
 
 if (mode === 'server') {
   // Loaded only here, so the other modes do not depend on the rest of the server.
-  const { serverHarness } = await import('../src/realtime/server-harness.ts');
-  const h = await serverHarness({ logLevel: 'warn' });
+  const { serverHarness } = await import('../test/realtime/server-harness.ts');
+  // Every bench client connects from loopback: one address holds all their sockets.
+  const h = await serverHarness({ logLevel: 'warn', socketsPerAddress: 100_000 });
   const users = [];
   for (let i = 0; i < count; i++) users.push(await h.user(`bench ${i}`));
   for (let i = 0; i + 1 < count; i += 2) await h.relate(users[i]!, users[i + 1]!, 1);
@@ -68,18 +69,22 @@ if (mode === 'server') {
   };
 } else {
   const byToken = new Map(tokens.map((token, i) => [token, ids[i]!]));
-  const realtime = registerRealtime(http, {
-    async userForToken(token) {
-      const id = byToken.get(token);
-      return id === undefined ? null : { id, name: `bench ${id}` };
+  const realtime = registerRealtime(
+    http,
+    {
+      async userForToken(token) {
+        const id = byToken.get(token);
+        return id === undefined ? null : { id, name: `bench ${id}` };
+      },
+      // Friends are the pairs (1, 2), (3, 4), ...
+      async areFriends(a, b) {
+        return a !== b && Math.ceil(a / 2) === Math.ceil(b / 2);
+      },
+      peerConfigJson: '{"iceServers":[]}',
+      log: pino({ level: 'warn' }),
     },
-    // Friends are the pairs (1, 2), (3, 4), ...
-    async areFriends(a, b) {
-      return a !== b && Math.ceil(a / 2) === Math.ceil(b / 2);
-    },
-    peerConfigJson: '{"iceServers":[]}',
-    log: pino({ level: 'warn' }),
-  });
+    { limits: { socketsPerAddress: 100_000 } },
+  );
   closeChannels = () => realtime.close();
 }
 

@@ -3,7 +3,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { wire } from '@moravin/protocol';
 import { recordingsFolder, storedFilePath } from './plugins/storage.ts';
-import { uploadWav } from './plugins/storage-testkit.ts';
+import { uploadWav } from '../test/storage.ts';
 import {
   HOSTILE_VALUES,
   makeFriends,
@@ -13,7 +13,7 @@ import {
   startTestServer,
   type SignedIn,
   type TestServer,
-} from './testing.ts';
+} from '../test/harness.ts';
 
 /** The form fields the app sends to each endpoint (sign-in has no access token). */
 const FIELDS: Record<string, string[]> = {
@@ -51,6 +51,21 @@ const FIELDS: Record<string, string[]> = {
   ],
   taqwrhd: ['id'],
   hjtyukdsfbvfsth: [],
+};
+/** The same for the identity routes of wire.json's "http" table, which the fuzz also covers. */
+const HTTP_FIELDS: Record<string, string[]> = {
+  identitySignUp: ['name', 'email', 'password'],
+  identitySignIn: ['email', 'password'],
+  identityPassword: ['current_password', 'new_password'],
+  identityToken: ['name', 'email', 'photoURL'],
+};
+/** A valid value for fields where "1" would stop every case at the first check. */
+const VALID: Record<string, string> = {
+  email: 'fuzz@example.org',
+  password: 'long enough password',
+  current_password: 'long enough password',
+  new_password: 'another long password',
+  name: 'Fuzz',
 };
 const PAGED = new Set([
   'fgjerstfgj',
@@ -105,11 +120,23 @@ describe('every endpoint', () => {
   });
 
   it('never answers a hostile field with a 500 or without JSON', async () => {
-    for (const [name, fields] of Object.entries(FIELDS)) {
+    const routes: Array<[string, string, string[]]> = [
+      ...Object.entries(FIELDS).map(([name, fields]): [string, string, string[]] => [
+        name,
+        wire.endpoints[name] ?? '',
+        fields,
+      ]),
+      ...Object.entries(HTTP_FIELDS).map(([name, fields]): [string, string, string[]] => [
+        name,
+        wire.http[name] ?? '',
+        fields,
+      ]),
+    ];
+    for (const [name, endpointPath, fields] of routes) {
       if (DESTRUCTIVE.has(name)) continue;
-      const path = `${wire.endpoints[name]}?page=1`;
+      const path = `${endpointPath}?page=1`;
       const base: Record<string, string> = { access_token: me.token };
-      for (const field of fields) base[field] = '1';
+      for (const field of fields) base[field] = VALID[field] ?? '1';
       for (const field of fields) {
         for (const value of [
           ...HOSTILE_VALUES,

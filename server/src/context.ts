@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database, Dialect } from './db/index.ts';
+import type { TokenRevocations } from './revocations.ts';
 import type { ServerSettings } from './settings.ts';
 
 /** What every feature module is registered with. */
@@ -9,4 +10,6 @@ export interface ServerContext {
   settings: ServerSettings;
   /** The server's own secret (push credentials). */
   secret: Buffer;
+  /** Where revoked access tokens are announced (sign-out, the per-user cap, deletion). */
+  revocations: TokenRevocations;
 }

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import Fastify from 'fastify';
 import { frameworkErrors } from './plugins/envelope.ts';
-import { startTestServer, TEST_INDEX_HTML, type TestServer } from './testing.ts';
+import { startTestServer, TEST_INDEX_HTML, type TestServer } from '../test/harness.ts';
 
 describe('server skeleton', () => {
   let t: TestServer;
@@ -100,6 +101,30 @@ describe('server skeleton', () => {
 });
 
 describe('router refusals', () => {
+  it('answers headers too large for the parser with the 431 envelope', async () => {
+    const t = await startTestServer();
+    try {
+      const { port } = new URL(t.base);
+      const answer = await new Promise<string>((resolve, reject) => {
+        const socket = connect(Number(port), '127.0.0.1');
+        let text = '';
+        socket.on('data', (chunk) => (text += chunk.toString()));
+        socket.on('close', () => resolve(text));
+        socket.on('error', reject);
+        socket.write(`GET /healthz HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`);
+      });
+      const [head = '', body] = answer.split('\r\n\r\n');
+      assert.match(head, /^HTTP\/1\.1 431 /);
+      assert.match(head, /content-type: application\/json/i);
+      assert.deepEqual(JSON.parse(body ?? ''), {
+        success: false,
+        message: 'The request headers are too large',
+      });
+    } finally {
+      await t.stop();
+    }
+  });
+
   it('answers an over-long path parameter with the envelope', async () => {
     // No route of ours has a path parameter today; this one shows the handler a future one meets.
     const app = Fastify({ frameworkErrors, routerOptions: { maxParamLength: 10 } });

@@ -3,12 +3,15 @@ import type { Kysely } from 'kysely';
 import { type Database, openDatabase } from './db/index.ts';
 import { friendshipCheck } from './features/friends/relations.ts';
 import { auth, findUserByAccessToken } from './plugins/auth.ts';
-import { envelope, frameworkErrors } from './plugins/envelope.ts';
+import { clientErrorHandler, envelope, frameworkErrors } from './plugins/envelope.ts';
 import { formBody } from './plugins/form.ts';
+import { health } from './plugins/health.ts';
 import { identity } from './plugins/identity.ts';
+import { securityHeaders } from './plugins/security-headers.ts';
 import { storage } from './plugins/storage.ts';
 import { web } from './plugins/web.ts';
 import type { ServerContext } from './context.ts';
+import { TokenRevocations } from './revocations.ts';
 import { loadServerSecret } from './secrets.ts';
 import { accountRoutes } from './features/accounts/routes.ts';
 import { chatRoutes } from './features/chat/routes.ts';
@@ -47,14 +50,19 @@ export async function createServer(
     },
     // The router would otherwise treat /api/v1/signin/ and /api/v1/signin as different routes.
     routerOptions: { ignoreTrailingSlash: true },
+    trustProxy: settings.trustProxy,
     frameworkErrors,
+    clientErrorHandler,
   });
 
   const secret = loadServerSecret(settings.dataDir, settings.serverSecretHex);
   const { db, dialect } = await openDatabase(settings);
-  const context: ServerContext = { db, dialect, settings, secret };
+  const revocations = new TokenRevocations();
+  const context: ServerContext = { db, dialect, settings, secret, revocations };
 
+  let closed = false;
   await app.register(envelope);
+  await app.register(securityHeaders);
   await app.register(formBody);
   await app.register(auth, { db });
   await app.register(identity, context);
@@ -66,17 +74,23 @@ export async function createServer(
   await app.register(storage, context);
   await app.register(recordingRoutes, context);
   await app.register(pushPlugin, context);
-  app.get('/healthz', async () => ({ ok: true }));
+  await app.register(health, { db, isDraining: () => closed });
   await app.register(web, { webRoot: settings.webRoot });
 
-  const realtime = registerRealtime(app.server, {
-    userForToken: (token) => findUserByAccessToken(db, token),
-    areFriends: friendshipCheck(db),
-    peerConfigJson: JSON.stringify({ iceServers: JSON.parse(settings.iceServersJson) as unknown }),
-    log: app.log,
-  });
+  const realtime = registerRealtime(
+    app.server,
+    {
+      userForToken: (token) => findUserByAccessToken(db, token),
+      areFriends: friendshipCheck(db),
+      peerConfigJson: JSON.stringify({
+        iceServers: JSON.parse(settings.iceServersJson) as unknown,
+      }),
+      log: app.log,
+    },
+    { limits: { socketsPerAddress: settings.socketsPerAddress } },
+  );
+  revocations.subscribe((revocation) => realtime.revoke(revocation));
 
-  let closed = false;
   return {
     app,
     db,
@@ -93,6 +107,12 @@ export async function createServer(
       if (!settings.publicUrlFromEnv) settings.publicUrl = base;
       return base;
     },
+    /**
+     * Drains, in the order that loses nothing: /healthz turns unhealthy at once, the realtime
+     * channels drop their transports (clients see a transport close and reconnect, to another
+     * process of a deployment), Fastify stops accepting and waits for the requests in flight, and
+     * only then is the database closed. Every message acknowledged before was committed already.
+     */
     async close() {
       if (closed) return;
       closed = true;

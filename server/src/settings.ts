@@ -12,20 +12,27 @@ export interface ServerSettings {
   /** PostgreSQL connection string; SQLite in dataDir when unset. */
   databaseUrl: string | undefined;
   /**
-   * Address the app reaches this server at: the realtime addresses of the settings record and the
-   * recordings' download addresses are built on it. Without MORAVIN_PUBLIC_URL it follows the
-   * address the server actually listens on (port 0 picks a free port only at listen time).
+   * MORAVIN_PUBLIC_URL: the address the app reaches this server at, when a deployment fixes it.
+   * Without it, addresses handed out follow each request's own origin (see public-url.ts); this
+   * field then holds the address the server listens on, for local tools and tests.
    */
   publicUrl: string;
   publicUrlFromEnv: boolean;
+  /** MORAVIN_TRUST_PROXY: honour X-Forwarded-Proto/-Host/-For set by a reverse proxy in front. */
+  trustProxy: boolean;
   /** When set, sign-in verifies Firebase ID tokens of this project. */
   firebaseProjectId: string | undefined;
-  /** Keeps the local identity provider on next to Firebase (it is always on without Firebase). */
+  /**
+   * Tests and development only: adds the development token endpoint (sign-in by e-mail alone) and
+   * keeps the local identity provider on next to Firebase (it is always on without Firebase).
+   */
   devIdentity: boolean;
   /** Hex secret shared by every process of a deployment; without it, one kept in dataDir. */
   serverSecretHex: string | undefined;
   /** Deliver phone pushes through FCM HTTP v1 (needs FIREBASE_PROJECT_ID and service credentials). */
   fcmEnabled: boolean;
+  /** Open realtime sockets one network address may hold (raise it behind a shared NAT or proxy). */
+  socketsPerAddress: number;
   /** STUN/TURN servers handed to WebRTC peers, as a JSON array of RTCIceServer. */
   iceServersJson: string;
   /** The exported web build served at "/". */
@@ -58,6 +65,16 @@ function flag(env: Env, name: string): boolean {
   return value === '1' || value === 'true' || value === 'yes';
 }
 
+function positive(env: Env, name: string, fallback: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 1) {
+    throw new Error(`${name} must be a whole number from 1, not "${raw}"`);
+  }
+  return value;
+}
+
 function portFrom(env: Env): number {
   const raw = text(env, 'PORT', '8080');
   const port = Number(raw);
@@ -86,10 +103,12 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     databaseUrl: env.DATABASE_URL?.trim() || undefined,
     publicUrl: (publicUrlEnv || `http://127.0.0.1:${port}`).replace(/\/+$/, ''),
     publicUrlFromEnv: Boolean(publicUrlEnv),
+    trustProxy: flag(env, 'MORAVIN_TRUST_PROXY'),
     firebaseProjectId,
     devIdentity: flag(env, 'MORAVIN_DEV_IDENTITY'),
     serverSecretHex: env.MORAVIN_SERVER_SECRET?.trim() || undefined,
     fcmEnabled: Boolean(firebaseProjectId) && flag(env, 'MORAVIN_FCM'),
+    socketsPerAddress: positive(env, 'MORAVIN_SOCKETS_PER_ADDRESS', 50),
     iceServersJson,
     webRoot: resolve(text(env, 'MORAVIN_WEB_ROOT', join(repoRoot, 'app', 'dist'))),
     logLevel: text(env, 'LOG_LEVEL', env.NODE_ENV === 'test' ? 'silent' : 'info'),

@@ -2,79 +2,26 @@
 // Draws the splash banner (top.png): a blue gradient with two speech bubbles, one with lines of
 // text, one with a voice wave. Plain Node (zlib) so the image can be redrawn without any tool.
 // Run: node assets/images/make_top_png.mjs
-import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
-import { fileURLToPath } from 'node:url';
+import {
+  circle,
+  createCanvas,
+  hex,
+  mix,
+  roundRect,
+  triangle,
+  union,
+  white,
+} from './png_canvas.mjs';
 
 const W = 1440;
 const H = 800;
-const px = new Float64Array(W * H * 3);
-
-const hex = (c) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
-const mix = (a, b, t) => a.map((v, i) => v + (b[i] - v) * t);
 
 // Background: a diagonal gradient from deep to light blue.
 const from = hex('#0D47A1');
 const to = hex('#42A5F5');
-for (let y = 0; y < H; y++) {
-  for (let x = 0; x < W; x++) {
-    const t = Math.min(1, Math.max(0, (x / W) * 0.65 + (y / H) * 0.35));
-    const c = mix(from, to, t);
-    px.set(c, (y * W + x) * 3);
-  }
-}
-
-// Shapes are signed distance functions (negative inside); coverage gives a one-pixel soft edge.
-function paint(sdf, color, alpha, box) {
-  const [x0, y0, x1, y1] = box.map(Math.round);
-  for (let y = Math.max(0, y0); y < Math.min(H, y1); y++) {
-    for (let x = Math.max(0, x0); x < Math.min(W, x1); x++) {
-      const cover = Math.min(1, Math.max(0, 0.5 - sdf(x + 0.5, y + 0.5)));
-      if (cover <= 0) continue;
-      const i = (y * W + x) * 3;
-      const a = cover * alpha;
-      for (let k = 0; k < 3; k++) px[i + k] = px[i + k] * (1 - a) + color[k] * a;
-    }
-  }
-}
-
-const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
-
-function roundRect(cx, cy, w, h, r) {
-  return (x, y) => {
-    const qx = Math.abs(x - cx) - w / 2 + r;
-    const qy = Math.abs(y - cy) - h / 2 + r;
-    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
-  };
-}
-
-function triangle(a, b, c) {
-  const edges = [
-    [a, b],
-    [b, c],
-    [c, a],
-  ];
-  const area = (b[0] - a[0]) * (c[1] - a[1]) - (b[1] - a[1]) * (c[0] - a[0]);
-  return (x, y) => {
-    let d = Infinity;
-    let inside = true;
-    for (const [p, q] of edges) {
-      const ex = q[0] - p[0];
-      const ey = q[1] - p[1];
-      const t = Math.min(1, Math.max(0, ((x - p[0]) * ex + (y - p[1]) * ey) / (ex * ex + ey * ey)));
-      d = Math.min(d, Math.hypot(x - p[0] - ex * t, y - p[1] - ey * t));
-      const side = ex * (y - p[1]) - ey * (x - p[0]);
-      if (side * area < 0) inside = false;
-    }
-    return inside ? -d : d;
-  };
-}
-
-const union =
-  (...shapes) =>
-  (x, y) =>
-    Math.min(...shapes.map((s) => s(x, y)));
-const white = [255, 255, 255];
+const { paint, save } = createCanvas(W, H, (x, y) =>
+  mix(from, to, Math.min(1, Math.max(0, (x / W) * 0.65 + (y / H) * 0.35))),
+);
 const ALL = [0, 0, W, H];
 
 // Soft light circles.
@@ -118,43 +65,4 @@ bars.forEach((height, i) => {
   paint(roundRect(x, 470, 16, height, 8), hex('#1976D2'), 0.9, ALL);
 });
 
-// PNG: 8-bit RGB, filter 0 on every row.
-const raw = Buffer.alloc((W * 3 + 1) * H);
-for (let y = 0; y < H; y++) {
-  raw[y * (W * 3 + 1)] = 0;
-  for (let x = 0; x < W * 3; x++) {
-    raw[y * (W * 3 + 1) + 1 + x] = Math.round(Math.min(255, Math.max(0, px[y * W * 3 + x])));
-  }
-}
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-const ihdr = Buffer.alloc(13);
-ihdr.writeUInt32BE(W, 0);
-ihdr.writeUInt32BE(H, 4);
-ihdr[8] = 8; // bit depth
-ihdr[9] = 2; // colour type: RGB
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  chunk('IHDR', ihdr),
-  chunk('IDAT', deflateSync(raw, { level: 9 })),
-  chunk('IEND', Buffer.alloc(0)),
-]);
-writeFileSync(fileURLToPath(new URL('./top.png', import.meta.url)), png);
-console.log(`top.png: ${W}x${H}, ${png.length} bytes`);
+save(new URL('./top.png', import.meta.url));

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -12,6 +12,8 @@ describe('database', () => {
 
   it('migrates at open, with WAL and foreign keys on, and migrates only once', async () => {
     const first = await openDatabase({ dataDir: dir });
+    // Readable by the owner only, like the secrets in the same folder.
+    assert.equal(statSync(join(dir, 'moravin.db')).mode & 0o777, 0o600);
     const mode = await sql<{ journal_mode: string }>`PRAGMA journal_mode`.execute(first.db);
     assert.equal(mode.rows[0]?.journal_mode, 'wal');
     const fk = await sql<{ foreign_keys: number }>`PRAGMA foreign_keys`.execute(first.db);
@@ -37,7 +39,12 @@ describe('database', () => {
     );
     assert.deepEqual(
       applied.rows.map((r) => r.name),
-      ['0001_initial', '0002_local_identities', '0003_seed_content'],
+      [
+        '0001_initial',
+        '0002_local_identities',
+        '0003_seed_content',
+        '0004_passwords_and_request_limits',
+      ],
     );
     await again.db.destroy();
   });

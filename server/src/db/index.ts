@@ -1,9 +1,10 @@
-import { mkdirSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { type Dialect, migrationProvider } from './migrations.ts';
+import { FairSqliteDialect, withPreparedStatementCache } from './sqlite.ts';
 import type { Database } from './schema.ts';
 
 export type * from './schema.ts';
@@ -37,7 +38,15 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenedData
     };
   } else {
     mkdirSync(options.dataDir, { recursive: true });
-    const sqlite = new SQLite(join(options.dataDir, 'moravin.db'));
+    const file = join(options.dataDir, 'moravin.db');
+    // Readable by the owner only, like the secrets beside it; SQLite gives its -wal and -shm
+    // files the database file's mode.
+    try {
+      closeSync(openSync(file, 'wx', 0o600));
+    } catch (error) {
+      if (!(error instanceof Error && 'code' in error && error.code === 'EEXIST')) throw error;
+    }
+    const sqlite = new SQLite(file);
     // WAL lets readers go on while a message is written; NORMAL is durable under WAL except for
     // the last commits on a power cut, not on a process crash.
     sqlite.pragma('journal_mode = WAL');
@@ -45,7 +54,9 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenedData
     sqlite.pragma('foreign_keys = ON');
     sqlite.pragma('busy_timeout = 5000');
     opened = {
-      db: new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) }),
+      db: new Kysely<Database>({
+        dialect: new FairSqliteDialect({ database: withPreparedStatementCache(sqlite) }),
+      }),
       dialect: 'sqlite',
     };
   }

@@ -239,6 +239,35 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
           .execute();
       },
     },
+    '0004_passwords_and_request_limits': {
+      async up(db: Kysely<unknown>) {
+        // The local provider's accounts sign in with a password (an scrypt hash; empty for an
+        // account a development token made, which no password opens).
+        await db.schema
+          .alterTable('local_identities')
+          .addColumn('password_hash', 'text', (c) => c.notNull().defaultTo(''))
+          .execute();
+        // Who sent a friend request and when, kept past its acceptance (the hourly request limit
+        // counts them), and whether its one notice push was sent.
+        await db.schema
+          .alterTable('relations')
+          .addColumn('requested_by', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await db.schema
+          .alterTable('relations')
+          .addColumn('requested_at', 'bigint', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await db.schema
+          .alterTable('relations')
+          .addColumn('request_pushed', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await db.schema
+          .createIndex('relations_by_requester')
+          .on('relations')
+          .columns(['requested_by', 'requested_at'])
+          .execute();
+      },
+    },
   };
   return { getMigrations: async () => migrations };
 }

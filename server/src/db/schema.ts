@@ -25,6 +25,8 @@ export interface LocalIdentitiesTable {
   name: string;
   photo_url: string;
   created_at: number;
+  /** scrypt hash (see identity/passwords.ts); empty when no password was ever set. */
+  password_hash: Generated<string>;
 }
 
 export interface UsersTable {
@@ -87,6 +89,12 @@ export interface RelationsTable {
   last_message: string;
   /** Messages stored so far; a new message gets seq = message_count + 1 (see chat paging). */
   message_count: number;
+  /** The user who sent the friend request (0 for rows older than this column). */
+  requested_by: Generated<number>;
+  /** When the server stored the request, in milliseconds. */
+  requested_at: Generated<number>;
+  /** 1 once the request's sender used its one push to the receiver. */
+  request_pushed: Generated<number>;
 }
 
 export interface MessagesTable {

@@ -1,12 +1,23 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { decodeJwt, SignJWT } from 'jose';
-import { postForm, startTestServer, type TestServer } from '../testing.ts';
+import {
+  expectRefusal,
+  postForm,
+  signInWithIdToken,
+  startTestServer,
+  type TestServer,
+} from '../../test/harness.ts';
 import { LOCAL_AUDIENCE, LOCAL_ISSUER } from './local.ts';
 
 const TOKEN = '/identity/dev/token';
+const SIGN_UP = '/identity/signup';
+const SIGN_IN = '/identity/signin';
+const PASSWORD = '/identity/password';
+const PAGE = '/identity/chooser';
+const DEACTIVATE = '/api/v1/user/deactivate';
 
-describe('local identity provider', () => {
+describe('local identity provider: development tokens', () => {
   let t: TestServer;
   before(async () => {
     t = await startTestServer();
@@ -49,6 +60,23 @@ describe('local identity provider', () => {
     });
   });
 
+  it('names the same account as a password sign-in with that e-mail', async () => {
+    const created = await postForm(t.base, SIGN_UP, {
+      name: 'Cy',
+      email: 'cy@example.org',
+      password: 'a long enough one',
+    });
+    assert.equal(created.status, 200);
+    const dev = await postForm(t.base, TOKEN, { name: 'Cy', email: 'CY@example.org' });
+    assert.equal(dev.body.uid, created.body.uid);
+    // The development token set no password: the account's own still opens it.
+    const signedIn = await postForm(t.base, SIGN_IN, {
+      email: 'cy@example.org',
+      password: 'a long enough one',
+    });
+    assert.equal(signedIn.body.uid, created.body.uid);
+  });
+
   it('refuses tokens it did not sign, tampered or expired ones', async () => {
     const good = String(
       (await postForm(t.base, TOKEN, { name: 'Bo', email: 'bo@example.org' })).body.id_token,
@@ -78,44 +106,209 @@ describe('local identity provider', () => {
     }
   });
 
-  it('lists local accounts on the chooser page, escaped', async () => {
-    await postForm(t.base, TOKEN, { name: '<script>alert(1)</script>', email: 'x@example.org' });
-    const res = await fetch(`${t.base}/identity/chooser`);
+  it('answers malformed forms with the envelope', async () => {
+    const cases: Array<[string, Record<string, string>, string]> = [
+      [TOKEN, { email: 'a@example.org' }, '"name" is missing'],
+      [TOKEN, { name: '   ', email: 'a@example.org' }, '"name" is empty'],
+      [TOKEN, { name: 'A' }, '"email" is missing'],
+      [TOKEN, { name: 'A', email: 'not-an-address' }, '"email" must be an e-mail address'],
+      [
+        TOKEN,
+        { name: 'A', email: 'a@example.org', photoURL: 'javascript:alert(1)' },
+        '"photoURL" must be an http or https address',
+      ],
+      [
+        TOKEN,
+        { name: 'A'.repeat(101), email: 'a@example.org' },
+        '"name" is longer than 100 characters',
+      ],
+      [SIGN_UP, { name: 'A', email: 'a@example.org' }, '"password" is missing'],
+      [
+        SIGN_UP,
+        { name: 'A', email: 'a@example.org', password: 'nine char' },
+        '"password" must have at least 10 characters',
+      ],
+      [
+        SIGN_UP,
+        { name: 'A', email: 'a@example.org', password: 'x'.repeat(201) },
+        '"password" is longer than 200 characters',
+      ],
+      [SIGN_IN, { email: 'a@example.org', password: '' }, '"password" is empty'],
+      [
+        SIGN_IN,
+        { email: 'nobody', password: 'whatever it is' },
+        '"email" must be an e-mail address',
+      ],
+    ];
+    for (const [path, form, message] of cases) {
+      assert.equal(await expectRefusal(t.base, path, form, 400), message);
+    }
+  });
+});
+
+describe('local identity provider: passwords', () => {
+  let t: TestServer;
+  before(async () => {
+    // As `npm start` runs it: no Firebase project and no development tokens.
+    t = await startTestServer({ devIdentity: false });
+  });
+  after(() => t.stop());
+
+  const create = (email: string, password = 'first password') =>
+    postForm(t.base, SIGN_UP, { name: 'Someone', email, password });
+  /** A new account, signed in at the API as the app does with the token it got. */
+  const createSignedIn = async (email: string) => {
+    const created = await create(email);
+    return {
+      uid: created.body.uid,
+      user: await signInWithIdToken(t.base, String(created.body.id_token), 'Someone', email),
+    };
+  };
+
+  it('offers a sign-in page that lists nobody and no development token', async () => {
+    assert.equal((await create('listed@example.org')).status, 200);
+    const res = await fetch(`${t.base}${PAGE}`);
     assert.equal(res.status, 200);
     assert.match(res.headers.get('content-type') ?? '', /text\/html/);
     assert.match(res.headers.get('content-security-policy') ?? '', /script-src 'nonce-/);
     const html = await res.text();
-    assert.ok(html.includes('&lt;script&gt;alert(1)&lt;/script&gt;'));
-    assert.ok(!html.includes('<script>alert(1)'));
     for (const text of [
-      'Name',
-      'E-mail',
-      'Continue',
-      'Cancel',
-      'ada@example.org',
+      '>Sign in<',
+      '>Create account<',
+      '>Cancel<',
       "source: 'moravin-identity'",
     ]) {
       assert.ok(html.includes(text), text);
     }
+    assert.ok(!html.includes('listed@example.org'));
+    assert.equal(
+      await expectRefusal(t.base, TOKEN, { name: 'Eve', email: 'listed@example.org' }, 404),
+      'Not found',
+    );
   });
 
-  it('answers malformed token requests with the envelope', async () => {
-    const cases: Array<[Record<string, string>, string]> = [
-      [{ email: 'a@example.org' }, '"name" is missing'],
-      [{ name: '   ', email: 'a@example.org' }, '"name" is empty'],
-      [{ name: 'A' }, '"email" is missing'],
-      [{ name: 'A', email: 'not-an-address' }, '"email" must be an e-mail address'],
-      [
-        { name: 'A', email: 'a@example.org', photoURL: 'javascript:alert(1)' },
-        '"photoURL" must be an http or https address',
-      ],
-      [{ name: 'A'.repeat(101), email: 'a@example.org' }, '"name" is longer than 100 characters'],
-    ];
-    for (const [form, message] of cases) {
-      const answer = await postForm(t.base, TOKEN, form);
-      assert.equal(answer.status, 400, message);
-      assert.deepEqual(answer.body, { success: false, message });
+  it('creates an account once and signs it in with its password only', async () => {
+    const created = await create('Dora@Example.org');
+    assert.equal(created.status, 200);
+    assert.equal(created.body.email, 'dora@example.org');
+    const verified = await t.server.app.identity.verify(String(created.body.id_token));
+    assert.equal(verified?.uid, created.body.uid);
+
+    assert.match(
+      await expectRefusal(
+        t.base,
+        SIGN_UP,
+        {
+          name: 'Impostor',
+          email: 'dora@example.org',
+          password: 'my own password',
+        },
+        409,
+      ),
+      /exists already/,
+    );
+    const signedIn = await postForm(t.base, SIGN_IN, {
+      email: 'DORA@example.org',
+      password: 'first password',
+    });
+    assert.equal(signedIn.status, 200);
+    assert.equal(signedIn.body.uid, created.body.uid);
+    for (const [email, password] of [
+      ['dora@example.org', 'First password'],
+      ['nobody@example.org', 'first password'],
+    ] as const) {
+      assert.equal(
+        await expectRefusal(t.base, SIGN_IN, { email, password }, 401),
+        'The e-mail address or the password is wrong',
+      );
     }
+  });
+
+  it('answers the sixth wrong password of an account in a minute with 429, even a right one', async () => {
+    await create('fay@example.org');
+    for (let i = 0; i < 5; i++) {
+      await expectRefusal(
+        t.base,
+        SIGN_IN,
+        { email: 'fay@example.org', password: `wrong ${i}` },
+        401,
+      );
+    }
+    for (const password of ['wrong again', 'first password']) {
+      assert.match(
+        await expectRefusal(t.base, SIGN_IN, { email: 'fay@example.org', password }, 429),
+        /Too many wrong passwords/,
+      );
+    }
+  });
+
+  it('limits wrong passwords per address over every account it tries', async () => {
+    const server = await startTestServer({ devIdentity: false });
+    try {
+      for (let i = 0; i < 20; i++) {
+        await expectRefusal(
+          server.base,
+          SIGN_IN,
+          { email: `u${i}@example.org`, password: 'guess guess' },
+          401,
+        );
+      }
+      await expectRefusal(
+        server.base,
+        SIGN_IN,
+        { email: 'fresh@example.org', password: 'guess guess' },
+        429,
+      );
+    } finally {
+      await server.stop();
+    }
+  });
+
+  it('changes the password from the app, with the current one', async () => {
+    const { uid, user } = await createSignedIn('gus@example.org');
+    const change = (current: string, next: string, token = user.token) =>
+      postForm(t.base, PASSWORD, {
+        access_token: token,
+        current_password: current,
+        new_password: next,
+      });
+
+    assert.equal((await change('first password', 'second password', 'no-such-token')).status, 401);
+    assert.equal((await change('not the password', 'second password')).status, 403);
+    assert.equal((await change('first password', 'short')).status, 400);
+    assert.deepEqual((await change('first password', 'second password')).body, {
+      success: true,
+      message: 'Password changed',
+    });
+    await expectRefusal(
+      t.base,
+      SIGN_IN,
+      { email: 'gus@example.org', password: 'first password' },
+      401,
+    );
+    const again = await postForm(t.base, SIGN_IN, {
+      email: 'gus@example.org',
+      password: 'second password',
+    });
+    assert.equal(again.body.uid, uid);
+  });
+
+  it('deletes the sign-in with the account', async () => {
+    const { uid, user } = await createSignedIn('hal@example.org');
+    const deleted = await postForm(t.base, DEACTIVATE, {
+      access_token: user.token,
+      socialID: user.socialID,
+    });
+    assert.equal(deleted.status, 200);
+    await expectRefusal(
+      t.base,
+      SIGN_IN,
+      { email: 'hal@example.org', password: 'first password' },
+      401,
+    );
+    const anew = await create('hal@example.org', 'a new password');
+    assert.equal(anew.status, 200);
+    assert.notEqual(anew.body.uid, uid);
   });
 });
 
@@ -127,10 +320,16 @@ describe('identity with a Firebase project', () => {
     ] as const) {
       const t = await startTestServer({ firebaseProjectId: 'moravin-test', devIdentity });
       try {
-        const res = await fetch(`${t.base}/identity/chooser`);
+        const res = await fetch(`${t.base}${PAGE}`);
         assert.equal(res.status, status, `devIdentity ${devIdentity}`);
         const token = await postForm(t.base, TOKEN, { name: 'A', email: 'a@example.org' });
         assert.equal(token.status, status);
+        const signUp = await postForm(t.base, SIGN_UP, {
+          name: 'A',
+          email: 'b@example.org',
+          password: 'long enough password',
+        });
+        assert.equal(signUp.status, status);
         if (status === 404) {
           assert.deepEqual(token.body, { success: false, message: 'Not found' });
         } else {

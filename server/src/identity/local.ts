@@ -12,6 +12,14 @@ import {
 import type { Kysely } from 'kysely';
 import { randomToken } from '../crypto.ts';
 import type { Database } from '../db/index.ts';
+import { hashPassword, verifyPassword } from './passwords.ts';
+import {
+  findLocalIdentity,
+  insertLocalIdentity,
+  type LocalIdentityRow,
+  setLocalPassword,
+  updateLocalProfile,
+} from './store.ts';
 import type { VerifiedIdentity } from './verifier.ts';
 
 export const LOCAL_ISSUER = 'moravin-local-identity';
@@ -26,6 +34,14 @@ export interface LocalAccount {
   photoURL: string;
 }
 
+function newUid(): string {
+  return `local-${randomToken().slice(0, 28)}`;
+}
+
+function accountOf(row: LocalIdentityRow): LocalAccount {
+  return { uid: row.uid, email: row.email, name: row.name, photoURL: row.photoURL };
+}
+
 interface KeyPair {
   privateKey: CryptoKey;
   publicKey: CryptoKey;
@@ -33,8 +49,9 @@ interface KeyPair {
 
 /**
  * The local identity provider: stands in for Google and Apple sign-in where there is no Firebase
- * project. It keeps its accounts in the database and signs ES256 ID tokens with a key kept in the
- * data folder (created on first start, readable by the owner only).
+ * project. Its accounts (an e-mail address and an scrypt-hashed password) live in the database;
+ * it signs ES256 ID tokens with a key kept in the data folder (created on first start, readable
+ * by the owner only).
  */
 export class LocalIdentityProvider {
   private constructor(
@@ -60,51 +77,62 @@ export class LocalIdentityProvider {
     return new LocalIdentityProvider(db, { privateKey, publicKey });
   }
 
-  /** Every local account, most recently created first (the chooser's buttons). */
-  async listAccounts(): Promise<LocalAccount[]> {
-    const rows = await this.db
-      .selectFrom('local_identities')
-      .selectAll()
-      .orderBy('created_at', 'desc')
-      .orderBy('uid')
-      .limit(50)
-      .execute();
-    return rows.map((row) => ({
-      uid: row.uid,
-      email: row.email,
-      name: row.name,
-      photoURL: row.photo_url,
-    }));
+  /**
+   * Creates the account of a new e-mail address with its password; null when the address has an
+   * account already (which keeps its password).
+   */
+  async createAccount(name: string, email: string, password: string): Promise<LocalAccount | null> {
+    const account = { uid: newUid(), email: email.toLowerCase(), name, photoURL: '' };
+    const created = await insertLocalIdentity(this.db, {
+      ...account,
+      passwordHash: await hashPassword(password),
+    });
+    return created ? account : null;
+  }
+
+  /** The account whose address and password these are, or null (an unknown address included). */
+  async checkPassword(email: string, password: string): Promise<LocalAccount | null> {
+    const row = await findLocalIdentity(this.db, 'email', email.toLowerCase());
+    const matches = await verifyPassword(password, row?.passwordHash ?? '');
+    return row && matches ? accountOf(row) : null;
+  }
+
+  /** Replaces the password of the account of `uid` when `current` is its password now. */
+  async changePassword(uid: string, current: string, next: string): Promise<boolean> {
+    const row = await findLocalIdentity(this.db, 'uid', uid);
+    if (!row || !(await verifyPassword(current, row.passwordHash))) return false;
+    await setLocalPassword(this.db, uid, await hashPassword(next));
+    return true;
+  }
+
+  /** True when `uid` names an account of this provider (the password change is for them only). */
+  async hasAccount(uid: string): Promise<boolean> {
+    return (await findLocalIdentity(this.db, 'uid', uid)) !== undefined;
   }
 
   /**
-   * The account of this e-mail address (created on first use; the same address always has the
-   * same uid), with the given display name and photo, and a fresh ID token for it.
+   * Development sign-in without a password: the account of this e-mail address (created on
+   * first use with no password; the same address always has the same uid, whether it signs in
+   * here or with its password), with the given display name and photo.
    */
-  async signIn(
-    email: string,
-    name: string,
-    photoURL: string,
-  ): Promise<{ account: LocalAccount; idToken: string }> {
+  async devAccount(email: string, name: string, photoURL: string): Promise<LocalAccount> {
     const address = email.toLowerCase();
-    await this.db
-      .insertInto('local_identities')
-      .values({
-        uid: `local-${randomToken().slice(0, 28)}`,
-        email: address,
-        name,
-        photo_url: photoURL,
-        created_at: Date.now(),
-      })
-      .onConflict((oc) => oc.column('email').doUpdateSet({ name, photo_url: photoURL }))
-      .execute();
-    const row = await this.db
-      .selectFrom('local_identities')
-      .selectAll()
-      .where('email', '=', address)
-      .executeTakeFirstOrThrow();
-    const account = { uid: row.uid, email: row.email, name: row.name, photoURL: row.photo_url };
-    const idToken = await new SignJWT({
+    await insertLocalIdentity(this.db, {
+      uid: newUid(),
+      email: address,
+      name,
+      photoURL,
+      passwordHash: '',
+    });
+    const row = await findLocalIdentity(this.db, 'email', address);
+    if (!row) throw new Error(`the local account of ${address} vanished`);
+    await updateLocalProfile(this.db, row.uid, name, photoURL);
+    return { ...accountOf(row), name, photoURL };
+  }
+
+  /** A fresh ID token for the account, which sign-in at the API verifies. */
+  async idToken(account: LocalAccount): Promise<string> {
+    return new SignJWT({
       email: account.email,
       email_verified: true,
       name: account.name,
@@ -117,7 +145,6 @@ export class LocalIdentityProvider {
       .setIssuedAt()
       .setExpirationTime(TOKEN_LIFETIME)
       .sign(this.keys.privateKey);
-    return { account, idToken };
   }
 
   /** The identity in a token this provider signed; throws for any other token. */

@@ -1,13 +1,38 @@
 import { z } from 'zod';
 import { optionalText, text } from '../validation.ts';
+import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from './passwords.ts';
+
+const name = text('name', 100, { nonBlank: true }).transform((v) => v.trim());
+const email = text('email', 254)
+  .transform((v) => v.trim())
+  .refine((v) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v), '"email" must be an e-mail address');
+
+/** A password as it is typed; the field it is in names it in the refusal. */
+function password(field: string) {
+  return text(field, MAX_PASSWORD_LENGTH).refine(
+    (v) => [...v].length >= MIN_PASSWORD_LENGTH,
+    `"${field}" must have at least ${MIN_PASSWORD_LENGTH} characters`,
+  );
+}
 
 export const devTokenForm = z.object({
-  name: text('name', 100, { nonBlank: true }).transform((v) => v.trim()),
-  email: text('email', 254)
-    .transform((v) => v.trim())
-    .refine((v) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v), '"email" must be an e-mail address'),
+  name,
+  email,
   photoURL: optionalText('photoURL', 2000).refine(
     (v) => v === '' || /^https?:\/\/\S+$/.test(v),
     '"photoURL" must be an http or https address',
   ),
+});
+
+export const signUpForm = z.object({ name, email, password: password('password') });
+
+// A sign-in checks no length: an account's password is whatever it was set to.
+export const signInForm = z.object({
+  email,
+  password: text('password', MAX_PASSWORD_LENGTH, { nonBlank: true }),
+});
+
+export const passwordChangeForm = z.object({
+  current_password: text('current_password', MAX_PASSWORD_LENGTH, { nonBlank: true }),
+  new_password: password('new_password'),
 });

@@ -8,7 +8,7 @@ import { sha256Hex } from '../crypto.ts';
 import { type Database, openDatabase } from '../db/index.ts';
 import { createUser } from '../features/accounts/store.ts';
 import { friendshipCheck } from '../features/friends/relations.ts';
-import { setRelation, testAccount } from '../testing.ts';
+import { setRelation, testAccount } from '../../test/harness.ts';
 import { findUserByAccessToken, issueAccessToken } from './auth.ts';
 
 const secret = Buffer.alloc(32, 7);

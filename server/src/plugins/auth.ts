@@ -3,6 +3,7 @@ import fp from 'fastify-plugin';
 import type { Kysely } from 'kysely';
 import { randomToken, sha256Hex } from '../crypto.ts';
 import type { Database } from '../db/index.ts';
+import type { TokenRevocations } from '../revocations.ts';
 import { unauthorized } from './envelope.ts';
 
 /** The signed-in caller of a request. */
@@ -28,12 +29,17 @@ const MAX_TOKEN_LENGTH = 256;
 
 /**
  * Issues a new access token for the user and returns it; only its hash is stored, so this is the
- * one moment the token exists in the clear.
+ * one moment the token exists in the clear. The oldest tokens beyond the cap are revoked and
+ * announced to `revocations`.
  */
-export async function issueAccessToken(db: Kysely<Database>, userId: number): Promise<string> {
+export async function issueAccessToken(
+  db: Kysely<Database>,
+  userId: number,
+  revocations?: TokenRevocations,
+): Promise<string> {
   const token = randomToken();
   const tokenHash = sha256Hex(token);
-  await db.transaction().execute(async (trx) => {
+  const revoked = await db.transaction().execute(async (trx) => {
     await trx
       .insertInto('access_tokens')
       .values({ token_hash: tokenHash, user_id: userId, created_at: Date.now() })
@@ -59,8 +65,25 @@ export async function issueAccessToken(db: Kysely<Database>, userId: number): Pr
         )
         .execute();
     }
+    return stale.map((row) => row.token_hash);
   });
+  revocations?.revoke({ tokenHashes: revoked });
   return token;
+}
+
+/** Revokes one access token (sign-out); true when it was a live token. */
+export async function revokeAccessToken(
+  db: Kysely<Database>,
+  token: string,
+  revocations: TokenRevocations,
+): Promise<boolean> {
+  const tokenHash = sha256Hex(token);
+  const result = await db
+    .deleteFrom('access_tokens')
+    .where('token_hash', '=', tokenHash)
+    .executeTakeFirst();
+  revocations.revoke({ tokenHashes: [tokenHash] });
+  return Number(result.numDeletedRows) > 0;
 }
 
 /** The user an access token belongs to, or null for an unknown or revoked token. */

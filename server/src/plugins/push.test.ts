@@ -4,6 +4,7 @@ import { type Message, Messaging } from 'firebase-admin/messaging';
 import { decipher } from '@moravin/protocol';
 import {
   friendRequestForm,
+  relationStatusForm,
   listRelations,
   makeFriends,
   postForm,
@@ -11,7 +12,7 @@ import {
   startTestServer,
   type SignedIn,
   type TestServer,
-} from '../testing.ts';
+} from '../../test/harness.ts';
 import { PUSHES_PER_MINUTE } from './push.ts';
 
 /** Reads a push stream's messages as they arrive. */
@@ -209,7 +210,7 @@ describe('push relay', () => {
           status: 403,
           body: {
             success: false,
-            message: 'You can only send pushes to your friends and friend requests',
+            message: 'You can only send pushes to your friends and one for a friend request',
           },
         },
         to,
@@ -217,13 +218,48 @@ describe('push relay', () => {
     }
     const anaAlias = await pushAliasOf(t, ana.id);
     assert.equal((await send(t.base, anaAuth, chatPush(anaAlias, ana.id, 'me'))).status, 403);
-    // A friend request opens the way for its push.
+    // A friend request opens the way for one push from its sender, and for nothing back.
     const cyAuth = await authorizationOf(t.base, cy);
     await postForm(t.base, '/api/v1/friends/request', friendRequestForm(cy, ana));
-    assert.equal(
-      (await send(t.base, cyAuth, chatPush(anaAlias, cy.id, 'Sent you friend request'))).status,
-      200,
+    const notice = chatPush(anaAlias, cy.id, 'Sent you friend request');
+    assert.equal((await send(t.base, cyAuth, notice)).status, 200);
+    assert.equal((await send(t.base, anaAuth, chatPush(cyAlias, ana.id, 'who?'))).status, 403);
+  });
+
+  it('lets the sender of a request push one notice that reaches a device, and no second', async () => {
+    const device = await postForm(t.base, '/push/v0/devices', {});
+    const [fay, gil] = [
+      await signIn(t.base, 'Fay', 'fay@example.org'),
+      await signIn(t.base, 'Gil', 'gil@example.org', { gcmRegID: String(device.body.token) }),
+    ];
+    await postForm(t.base, '/api/v1/friends/request', friendRequestForm(fay, gil));
+    const fayAuth = await authorizationOf(t.base, fay);
+    const notice = chatPush(await pushAliasOf(t, gil.id), fay.id, 'Sent you friend request');
+    assert.deepEqual(await send(t.base, fayAuth, notice), {
+      status: 200,
+      body: { success: true, message: 'Accepted', delivered: 1 },
+    });
+    assert.equal((await send(t.base, fayAuth, notice)).status, 403);
+  });
+
+  it('lets the receiver block a pending request, which ends its pushes', async () => {
+    const [dee, eli] = [
+      await signIn(t.base, 'Dee', 'dee@example.org'),
+      await signIn(t.base, 'Eli', 'eli@example.org'),
+    ];
+    await postForm(t.base, '/api/v1/friends/request', friendRequestForm(dee, eli));
+    const deeAuth = await authorizationOf(t.base, dee);
+    const notice = chatPush(await pushAliasOf(t, eli.id), dee.id, 'Sent you friend request');
+    // Eli has no device yet: a notice that reached nobody leaves the one push unused.
+    assert.deepEqual((await send(t.base, deeAuth, notice)).body.delivered, 0);
+    assert.equal((await send(t.base, deeAuth, notice)).status, 200);
+    const blocked = await postForm(
+      t.base,
+      '/api/v1/friends/status',
+      relationStatusForm(eli, dee, 3),
     );
+    assert.equal(blocked.body.success, true);
+    assert.equal((await send(t.base, deeAuth, notice)).status, 403);
   });
 
   it('authenticates the sender by the credential of its settings record only', async () => {

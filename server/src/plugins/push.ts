@@ -3,8 +3,12 @@ import type { Kysely } from 'kysely';
 import type { ServerContext } from '../context.ts';
 import { sha256Hex } from '../crypto.ts';
 import type { Database } from '../db/index.ts';
-import { findRelation } from '../features/friends/relations.ts';
-import { mayPush } from '../policies/index.ts';
+import {
+  claimRequestPush,
+  findRelation,
+  releaseRequestPush,
+} from '../features/friends/relations.ts';
+import { pushAllowance } from '../policies/index.ts';
 import { credentialHashOfHeader } from '../push/credential.ts';
 import { createStreamDevice, STREAM_TOKEN_PREFIX } from '../push/devices.ts';
 import { FcmSender } from '../push/fcm.ts';
@@ -43,8 +47,8 @@ async function resolveRecipient(db: Kysely<Database>, to: string): Promise<numbe
 
 /**
  * The push relay: takes the app's FCM-style message, authenticates the sender by the per-user
- * credential of the settings record, lets it through only to a friend or to the other side of a
- * friend request, and delivers it to the recipient's devices: browsers over this server's event
+ * credential of the settings record, lets it through only to a friend or, once, to the receiver
+ * of the sender's pending friend request, and delivers it to the recipient's devices: browsers over this server's event
  * stream, phones through FCM when configured.
  */
 export async function pushPlugin(app: FastifyInstance, context: ServerContext): Promise<void> {
@@ -100,8 +104,14 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
       recipient !== null && recipient !== sender.id
         ? await findRelation(db, sender.id, recipient)
         : undefined;
-    if (recipient === null || !mayPush(relation)) {
-      throw forbidden('You can only send pushes to your friends and friend requests');
+    const allowance = pushAllowance(sender.id, relation);
+    const allowed =
+      allowance === 'any' ||
+      (allowance === 'notice' &&
+        relation !== undefined &&
+        (await claimRequestPush(db, relation.id, sender.id)));
+    if (recipient === null || !allowed) {
+      throw forbidden('You can only send pushes to your friends and one for a friend request');
     }
     // A chat push's text "id" is its sender, which the receiving app trusts to tell whose chat
     // it belongs to (and to keep it quiet while that chat is open): the relay stamps it, as the
@@ -111,6 +121,10 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
         ? { ...message.data, id: String(sender.id) }
         : message.data;
     const delivered = await deliver(recipient, { notification: message.notification, data });
+    // A notice that reached no device (the receiver has none bound yet) is no notice sent.
+    if (allowance === 'notice' && relation && delivered === 0) {
+      await releaseRequestPush(db, relation.id);
+    }
     return { success: true, message: 'Accepted', delivered };
   });
 

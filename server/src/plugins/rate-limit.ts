@@ -28,6 +28,12 @@ export class RateLimiter {
     return true;
   }
 
+  /** True when the key's window is full, without taking a slot. */
+  isFull(key: string): boolean {
+    const since = this.now() - this.windowMs;
+    return (this.hits.get(key) ?? []).filter((at) => at > since).length >= this.limit;
+  }
+
   /** Forgets keys whose window has passed, at most once a window, so the map stays small. */
   private sweep(now: number): void {
     if (now - this.lastSweep < this.windowMs) return;

@@ -11,7 +11,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { signIn, startTestServer, type SignedIn, type TestServer } from '../testing.ts';
+import { signIn, startTestServer, type SignedIn, type TestServer } from '../../test/harness.ts';
 import {
   isWav,
   MAX_RECORDING_BYTES,
@@ -19,7 +19,7 @@ import {
   recordingsFolder,
   sweepUnfinishedUploads,
 } from './storage.ts';
-import { makeWav, upload, uploadWav } from './storage-testkit.ts';
+import { makeWav, upload, uploadWav } from '../../test/storage.ts';
 
 const UPLOAD = '/storage/v0/userspeakingaudio/';
 

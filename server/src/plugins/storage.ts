@@ -10,6 +10,7 @@ import { httpPath } from '../wire.ts';
 import { isOwner } from '../policies/index.ts';
 import { type AuthUser, callerOf } from './auth.ts';
 import { ApiError, badRequest, forbidden, notFound, sendEnvelope } from './envelope.ts';
+import { publicUrlOf } from '../public-url.ts';
 
 /** The largest recording accepted: three minutes of 16 kHz mono 16-bit PCM are about 5.8 MB. */
 export const MAX_RECORDING_BYTES = 10 * 1024 * 1024;
@@ -280,7 +281,7 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
       try {
         const file = await claimName(db, caller, name, body.length);
         await rename(part, storedFilePath(settings.dataDir, file.id));
-        return { downloadURL: downloadUrlFor(settings.publicUrl, file) };
+        return { downloadURL: downloadUrlFor(publicUrlOf(request, settings), file) };
       } catch (error) {
         await rm(part, { force: true });
         throw error;

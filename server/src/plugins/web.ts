@@ -33,6 +33,18 @@ export interface WebOptions {
   webRoot: string;
 }
 
+/** A file name that carries a content hash (`index-<32 hex>.js`, `top.<32 hex>.png`). */
+const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+x)?\.[a-z0-9]+(\.(br|gz))?$/;
+
+/**
+ * Cache rules of the web build: a hashed file never changes under its name, so browsers may keep it
+ * for a year without asking; everything else (index.html, metadata) is checked on every load, so a
+ * new build is picked up at once.
+ */
+export function cacheControlFor(path: string): string {
+  return HASHED_NAME.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
  * Serves the exported web build at "/". The build is a single-page app, so a navigation to any
  * other address gets index.html and the app's router takes over; everything else unknown is the
@@ -45,9 +57,12 @@ async function webPlugin(app: FastifyInstance, options: WebOptions): Promise<voi
       root: options.webRoot,
       prefix: '/',
       index: ['index.html'],
-      // The bundle names carry content hashes; index.html must always be fetched anew.
+      // The build step writes .br and .gz beside every text file; the best one the browser accepts
+      // goes out, with no compression work per request.
+      preCompressed: true,
+      cacheControl: false,
       setHeaders: (res, path) => {
-        if (path.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
+        res.setHeader('cache-control', cacheControlFor(path));
       },
     });
   }

@@ -38,15 +38,19 @@ export function isBlockedBy(caller: AuthUser, relation: RelationRow): boolean {
 }
 
 /**
- * The allowed status changes: only the receiver of a request accepts it (0 → 1), either friend
- * blocks (1 → 3), only the blocker unblocks (3 → 1). Anything else, including a change to the
- * status the relation already has, is refused.
+ * The allowed status changes: only the receiver of a request accepts it (0 → 1) or blocks it
+ * (0 → 3, which also stops its sender asking again), either friend blocks (1 → 3), only the
+ * blocker unblocks (3 → 1). Anything else, including a change to the status the relation already
+ * has, is refused.
  */
 export function mayChangeStatus(caller: AuthUser, relation: RelationRow, next: number): boolean {
   if (!isMember(caller, relation)) return false;
   const { relation_status: current, action_user_id: actor } = relation;
-  if (current === RelationStatus.pending && next === RelationStatus.friends)
-    return actor !== caller.id;
+  if (current === RelationStatus.pending) {
+    return (
+      (next === RelationStatus.friends || next === RelationStatus.blocked) && actor !== caller.id
+    );
+  }
   if (current === RelationStatus.friends && next === RelationStatus.blocked) return true;
   if (current === RelationStatus.blocked && next === RelationStatus.friends)
     return actor === caller.id;
@@ -68,10 +72,22 @@ export function mayChat(
   );
 }
 
-/** A push goes to a friend, or to the other side of a pending friend request (its notice). */
-export function mayPush(relation: RelationRow | undefined): boolean {
-  return (
-    relation?.relation_status === RelationStatus.friends ||
-    relation?.relation_status === RelationStatus.pending
-  );
+/**
+ * What the relay lets a sender push to the other user: anything to a friend; to the receiver of
+ * the sender's own pending request, one notice of it ("notice", which the caller must claim
+ * once); nothing otherwise (the receiver of a request included, until they accept it).
+ */
+export function pushAllowance(
+  senderId: number,
+  relation: RelationRow | undefined,
+): 'any' | 'notice' | 'none' {
+  if (relation?.relation_status === RelationStatus.friends) return 'any';
+  if (
+    relation?.relation_status === RelationStatus.pending &&
+    relation.action_user_id === senderId &&
+    relation.request_pushed === 0
+  ) {
+    return 'notice';
+  }
+  return 'none';
 }

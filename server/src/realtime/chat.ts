@@ -2,27 +2,38 @@ import { z } from 'zod';
 import type { ChannelNamespace, ChannelSocket } from './types.ts';
 import type { RealtimeDeps } from './index.ts';
 import { SocketGuard, type RealtimeLimits } from './guard.ts';
-import { accountId, eventName, payload, toWire } from './payload.ts';
+import {
+  accountId,
+  cappedBytes,
+  cappedText,
+  eventName,
+  FIELD_CAPS,
+  payload,
+  toWire,
+} from './payload.ts';
 
 /** The text a relayed busy notice carries; the app shows it as it stands. */
 export const BUSY_TEXT = 'User is busy';
 
 // What the app sends, key for key. The sender's own id (senderKey, fromKey) is not read: the
 // server writes the socket's user there, whatever the app put in.
+// Every text is capped as its HTTP form is; an event with a longer one is dropped and logged.
+const name = cappedText(FIELD_CAPS.name);
+const image = cappedText(FIELD_CAPS.imageAddress);
 const schemas = {
   register: payload({ userKey: accountId }),
   toReceiver: payload({ receiverKey: accountId }),
   chatMessage: payload({
     receiverKey: accountId,
-    messageKey: z.string(),
+    messageKey: cappedText(FIELD_CAPS.message),
     friendKey: accountId,
     timestampKey: z.number().int().min(0),
-    createdAtKey: z.string(),
+    createdAtKey: name,
   }),
-  callRequest: payload({ toKey: accountId, imageKey: z.string(), nameKey: z.string() }),
+  callRequest: payload({ toKey: accountId, imageKey: image, nameKey: name }),
   callReply: payload({
     toKey: accountId,
-    textKey: z.string(),
+    textKey: cappedText(FIELD_CAPS.message),
     acceptedKey: z.boolean(),
     declinedKey: z.boolean(),
     altDeclineKey: z.boolean(),
@@ -30,12 +41,12 @@ const schemas = {
   callBusy: payload({ toKey: accountId, busyKey: z.boolean() }),
   callEnd: payload({ toKey: accountId }),
   sessionDescription: payload({
-    sdpKey: z.string(),
+    sdpKey: cappedBytes(FIELD_CAPS.sdpBytes),
     toKey: accountId,
-    imageKey: z.string(),
-    nameKey: z.string(),
+    imageKey: image,
+    nameKey: name,
   }),
-  iceCandidate: payload({ candidateKey: z.string(), toKey: accountId }),
+  iceCandidate: payload({ candidateKey: cappedBytes(FIELD_CAPS.candidateBytes), toKey: accountId }),
 };
 
 /** The room that holds every registered socket of one account. */

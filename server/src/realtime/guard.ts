@@ -2,26 +2,58 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { ChannelSocket } from './types.ts';
 import type { PayloadOf, PayloadSchema, PayloadShape } from './payload.ts';
 
-/** Per-socket limits; the defaults leave room for a burst of ICE candidates and fast typing. */
+/** Realtime limits; the defaults leave room for a burst of ICE candidates and fast typing. */
 export interface RealtimeLimits {
-  /** Events a socket may send in a burst. */
+  /** Events an account may send in a burst, over all its sockets. */
   burst: number;
-  /** Events per second a socket may send in the long run. */
+  /** Events per second an account may send in the long run, over all its sockets. */
   perSecond: number;
   /** Events of one socket that may wait for their turn (for a slow database) before more drop. */
   maxPending: number;
+  /** Open sockets of one account per namespace; a newer one drops the oldest. */
+  socketsPerAccount: number;
+  /** Open sockets from one network address over both namespaces; more are refused. */
+  socketsPerAddress: number;
 }
 
-export const defaultLimits: RealtimeLimits = { burst: 200, perSecond: 100, maxPending: 500 };
+export const defaultLimits: RealtimeLimits = {
+  burst: 200,
+  perSecond: 100,
+  maxPending: 500,
+  socketsPerAccount: 5,
+  socketsPerAddress: 50,
+};
 
 /**
- * Everything a socket's incoming events pass through: a token bucket, schema checks and one
+ * A token bucket: `burst` events at once, `perSecond` in the long run. One per account, shared by
+ * its sockets, so that opening more sockets buys no more events.
+ */
+export class EventBucket {
+  private tokens: number;
+  private refilledAt = Date.now();
+
+  constructor(private readonly limits: Pick<RealtimeLimits, 'burst' | 'perSecond'>) {
+    this.tokens = limits.burst;
+  }
+
+  /** Takes one event's token; false when the bucket is empty. */
+  take(): boolean {
+    const now = Date.now();
+    const refill = ((now - this.refilledAt) / 1000) * this.limits.perSecond;
+    this.tokens = Math.min(this.limits.burst, this.tokens + refill);
+    this.refilledAt = now;
+    if (this.tokens < 1) return false;
+    this.tokens -= 1;
+    return true;
+  }
+}
+
+/**
+ * Everything a socket's incoming events pass through: its account's bucket, schema checks and one
  * queue so that a socket's events are handled in the order they arrived even when a database
  * answer comes back out of order. It holds no timer, so nothing outlives the socket.
  */
 export class SocketGuard {
-  private tokens: number;
-  private refilledAt = Date.now();
   private pending = 0;
   private tail: Promise<void> = Promise.resolve();
   private dropped = 0;
@@ -32,10 +64,9 @@ export class SocketGuard {
     private readonly limits: RealtimeLimits,
     private readonly log: FastifyBaseLogger,
   ) {
-    this.tokens = limits.burst;
     // Every packet counts against the bucket, events with no handler included.
     socket.use((packet, next) => {
-      if (this.take()) next();
+      if (socket.data.bucket.take()) next();
       else this.drop(String(packet[0]), 'rate limit');
     });
   }
@@ -69,16 +100,6 @@ export class SocketGuard {
           this.pending -= 1;
         });
     });
-  }
-
-  private take(): boolean {
-    const now = Date.now();
-    const refill = ((now - this.refilledAt) / 1000) * this.limits.perSecond;
-    this.tokens = Math.min(this.limits.burst, this.tokens + refill);
-    this.refilledAt = now;
-    if (this.tokens < 1) return false;
-    this.tokens -= 1;
-    return true;
   }
 
   // A flood of bad packets must not become a flood of log lines: at most one line a second.

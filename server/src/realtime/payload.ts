@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { wire } from '@moravin/protocol';
+import { MAX_MESSAGE_LENGTH } from '../features/chat/schema.ts';
 
 /** Payload keys by role; their wire texts live in wire.json and nowhere else. */
 export type KeyRole =
@@ -64,6 +65,30 @@ export function keyName(role: KeyRole): string {
 
 /** Account ids on the chat channel: JSON integers, 0 for a user record without one. */
 export const accountId = z.number().int().min(0).max(Number.MAX_SAFE_INTEGER);
+
+/** A text of at most `max` characters, counted as the HTTP forms count them. */
+export function cappedText(max: number) {
+  return z.string().max(max, `longer than ${max} characters`);
+}
+
+/** A text of at most `max` bytes in UTF-8 (session descriptions and ICE candidates). */
+export function cappedBytes(max: number) {
+  return z
+    .string()
+    .refine(
+      (v) => v.length <= max && Buffer.byteLength(v, 'utf8') <= max,
+      `larger than ${max} bytes`,
+    );
+}
+
+/** The caps of the realtime fields: the same as the HTTP forms', so sockets are no way around them. */
+export const FIELD_CAPS = {
+  message: MAX_MESSAGE_LENGTH,
+  name: 100,
+  imageAddress: 2048,
+  sdpBytes: 64 * 1024,
+  candidateBytes: 4 * 1024,
+} as const;
 
 export type PayloadShape = Partial<Record<KeyRole, z.ZodType>>;
 export type PayloadOf<S extends PayloadShape> = {

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { realtimeBehaviour } from './behaviour.ts';
+import { realtimeBehaviour } from '../../test/realtime/behaviour.ts';
 import {
   close,
   connected,
+  disconnection,
   ev,
+  k,
   memoryHarness,
   msg,
   openSocket,
@@ -12,7 +14,7 @@ import {
   refusal,
   registered,
   type Recorder,
-} from './testkit.ts';
+} from '../../test/realtime/testkit.ts';
 
 describe('realtime channels on in-memory accounts', () => {
   realtimeBehaviour(() => memoryHarness());
@@ -98,6 +100,138 @@ describe('realtime limits and failures', () => {
         await new Promise((resolve) => setTimeout(resolve, 10));
       }
       assert.deepEqual([h.realtime.stranger.waiting(), h.realtime.stranger.pairs()], [0, 0]);
+    } finally {
+      await h.close();
+    }
+  });
+});
+
+describe('realtime field caps', () => {
+  it('never relays a field longer than its HTTP cap, and relays one at the cap', async () => {
+    const h = await memoryHarness();
+    try {
+      const [ann, bob] = [await h.user('ann'), await h.user('bob')];
+      await h.relate(ann, bob, 1);
+      const a = await registered(h.url, ann);
+      const b = await registered(h.url, bob);
+      const message = (text: string) =>
+        msg({
+          receiverKey: bob.id,
+          messageKey: text,
+          friendKey: 1,
+          timestampKey: 1,
+          createdAtKey: '2025-1-5',
+        });
+      const call = (name: string, image: string) =>
+        msg({ toKey: bob.id, nameKey: name, imageKey: image });
+      const sdp = (text: string) => msg({ sdpKey: text, toKey: bob.id, imageKey: '', nameKey: '' });
+      const candidate = (text: string) => msg({ candidateKey: text, toKey: bob.id });
+      // [event, too long, at the cap, the key that differs]
+      const cases: Array<[string, Record<string, unknown>, Record<string, unknown>, string]> = [
+        [ev('chatMessage'), message('m'.repeat(4001)), message('m'.repeat(4000)), k('messageKey')],
+        [ev('callRequest'), call('n'.repeat(101), ''), call('n'.repeat(100), ''), k('nameKey')],
+        [
+          ev('callRequest'),
+          call('Ann', `https://example.org/${'i'.repeat(2029)}`),
+          call('Ann', `https://example.org/${'i'.repeat(2028)}`),
+          k('imageKey'),
+        ],
+        // Counted in bytes: 32,769 two-byte characters are 65,538 bytes.
+        [ev('sessionDescription'), sdp('é'.repeat(32_769)), sdp('é'.repeat(32_768)), k('sdpKey')],
+        [
+          ev('iceCandidate'),
+          candidate('c'.repeat(4097)),
+          candidate('c'.repeat(4096)),
+          k('candidateKey'),
+        ],
+      ];
+      for (const [event, tooLong, atCap, key] of cases) {
+        const before = b.of(event).length;
+        a.socket.emit(event, tooLong);
+        a.socket.emit(event, atCap);
+        // Events of one socket are handled in order: the one at the cap arrives after the other
+        // would have.
+        const got = await b.wait(event, before + 1);
+        await presence(b, bob);
+        assert.equal(b.of(event).length, before + 1, `${event} ${key}`);
+        assert.equal((got[before] as Record<string, unknown>)[key], atCap[key], `${event} ${key}`);
+      }
+      assert.ok(h.logs.some((line) => line.includes('malformed')));
+      close(a, b);
+    } finally {
+      await h.close();
+    }
+  });
+});
+
+describe('realtime socket caps', () => {
+  it('drops the oldest socket of an account past five per namespace', async () => {
+    const h = await memoryHarness();
+    try {
+      const ann = await h.user('ann');
+      const chats: Recorder[] = [];
+      for (let i = 0; i < 5; i++) chats.push(await connected(h.url, 'chat', ann.token));
+      const stranger = await connected(h.url, 'stranger', ann.token);
+      const oldest = chats[0];
+      assert.ok(oldest);
+      const gone = disconnection(oldest);
+      const sixth = await connected(h.url, 'chat', ann.token);
+      assert.equal(await gone, 'io server disconnect');
+      assert.deepEqual(
+        [...chats.slice(1), sixth, stranger].map((r) => r.socket.connected),
+        [true, true, true, true, true, true],
+      );
+      close(...chats, sixth, stranger);
+    } finally {
+      await h.close();
+    }
+  });
+
+  it('refuses sockets past the cap of an address', async () => {
+    const h = await memoryHarness({ limits: { socketsPerAddress: 3 } });
+    try {
+      const users = [await h.user('a'), await h.user('b'), await h.user('c'), await h.user('d')];
+      const open: Recorder[] = [];
+      for (const user of users.slice(0, 3)) open.push(await connected(h.url, 'chat', user.token));
+      const fourth = openSocket(h.url, 'stranger', users[3]?.token);
+      assert.equal(await refusal(fourth), 'Too many connections');
+      fourth.close();
+      const first = open[0];
+      assert.ok(first);
+      const gone = new Promise((resolve) => first.socket.once('disconnect', resolve));
+      first.socket.disconnect();
+      await gone;
+      // The server counts a socket out when it sees it go; give it the moment it takes.
+      let again: Recorder | undefined;
+      for (let i = 0; i < 50 && !again; i++) {
+        again = await connected(h.url, 'chat', users[3]?.token ?? '').catch(() => undefined);
+        if (!again) await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      assert.ok(again, 'a freed place is taken again');
+      close(...open, again);
+    } finally {
+      await h.close();
+    }
+  });
+
+  it('shares one event budget among the sockets of an account', async () => {
+    const h = await memoryHarness({ limits: { burst: 10, perSecond: 1 } });
+    try {
+      const [ann, bob] = [await h.user('ann'), await h.user('bob')];
+      await h.relate(ann, bob, 1);
+      const b = await registered(h.url, bob);
+      const sockets: Recorder[] = [];
+      for (let i = 0; i < 4; i++) sockets.push(await connected(h.url, 'chat', ann.token));
+      for (const s of sockets) {
+        for (let i = 0; i < 10; i++) {
+          s.socket.emit(ev('typing'), msg({ receiverKey: bob.id, senderKey: ann.id }));
+        }
+      }
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const got = b.of(ev('typing')).length;
+      // Each socket alone would have taken all of its 10; together they share the account's 10.
+      assert.ok(got >= 9 && got <= 11, `relayed ${got} of 40`);
+      close(b, ...sockets);
     } finally {
       await h.close();
     }

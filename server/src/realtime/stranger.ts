@@ -1,15 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { z } from 'zod';
 import type { RealtimeDeps } from './index.ts';
 import { SocketGuard, type RealtimeLimits } from './guard.ts';
-import { eventName, payload, toWire } from './payload.ts';
+import { cappedBytes, cappedText, eventName, FIELD_CAPS, payload, toWire } from './payload.ts';
 import type { ChannelNamespace, ChannelSocket } from './types.ts';
 
 // Talk ids and room names are the only identities a stranger ever sees.
-const talkText = z.string();
+const talkText = cappedText(FIELD_CAPS.name);
 const schemas = {
-  sessionDescription: payload({ sdpKey: z.string(), toKey: talkText }),
-  iceCandidate: payload({ candidateKey: z.string(), toKey: talkText }),
+  sessionDescription: payload({ sdpKey: cappedBytes(FIELD_CAPS.sdpBytes), toKey: talkText }),
+  iceCandidate: payload({ candidateKey: cappedBytes(FIELD_CAPS.candidateBytes), toKey: talkText }),
   leave: payload({ toKey: talkText, selfKey: talkText, roomKey: talkText }),
 };
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import { fakeDevice } from '../../platform/device/fake';
+import { fakeDevice } from '../../../test/fakes/device';
 import { Cbhndfhewfhefjkhaegjk, Jrghiuewohfnsdfk } from './cipher';
 import { Config } from './config';
 import { configForms } from './config_forms';

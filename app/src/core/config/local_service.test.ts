@@ -1,4 +1,4 @@
-import { fakeNotifications } from '../../platform/notifications/fake';
+import { fakeNotifications } from '../../../test/fakes/notifications';
 import type { PushMessage } from '../../platform/push';
 import { LocalNotificationService } from './local_service';
 

@@ -1,6 +1,6 @@
 import { notifications, type NotificationsPort } from '../../platform/notifications';
 import type { PushMessage } from '../../platform/push';
-import { parseDecimalInt } from '../utils/parse';
+import { parseDecimalInt } from '../network/json';
 
 /** A data value as text, the way the sender's JSON value reads when printed (null for none). */
 function dataText(message: PushMessage, key: string): string {

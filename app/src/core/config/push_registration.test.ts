@@ -1,7 +1,7 @@
-import { fakeNotifications } from '../../platform/notifications/fake';
-import { fakePreferences } from '../../platform/preferences/fake';
+import { fakeNotifications } from '../../../test/fakes/notifications';
+import { fakePreferences } from '../../../test/fakes/preferences';
 import type { PushMessage } from '../../platform/push';
-import { fakePush } from '../../platform/push/fake';
+import { fakePush } from '../../../test/fakes/push';
 import {
   checkIsInCurrentUserChatPageOpne,
   CURRENT_SENDER_ID,

@@ -1,7 +1,7 @@
 import { preferences } from '../../platform/preferences';
 import { push, type PushMessage } from '../../platform/push';
 import { ONESIGNAL_APP_IDS } from '../../platform/push/settings';
-import { parseDecimalInt } from '../utils/parse';
+import { parseDecimalInt } from '../network/json';
 import { LocalNotificationService } from './local_service';
 
 /** Store keys the one-to-one chat screen sets while it is open and removes when it closes. */

@@ -87,7 +87,7 @@ export function buildT3(): string {
 <h4>Example 2</h4>
 <p>Question: Is there any food you dislike?</p>
 <p>Model answer: I'm not too keen on anything very spicy, to be honest. I know that's a bit unusual where I come from, because chilli goes into almost everything, but I just can't taste the food when my mouth is on fire. So when I eat out with friends, I'm always the one asking for the mild version.</p>
-<p>Why it works: the dislike is expressed softly, then explained, and the candidate adds a little humour and a real-life detail. The idiom "my mouth is on fire" is natural and vivid without sounding rehearsed.</p>
+<p>Why it works: the dislike is expressed softly, then explained, and the candidate adds a little humour and a real-life detail. The figurative "my mouth is on fire" is natural and vivid without sounding rehearsed.</p>
 <h4>Example 3</h4>
 <p>Question: What kind of weather do you dislike?</p>
 <p>Model answer: I really can't stand humid weather. In summer it can get so sticky that you feel damp the moment you step outside, and it makes it almost impossible to sleep. I'd much rather have a cold, crisp winter day than that.</p>

@@ -452,7 +452,7 @@ export function buildT200(): string {
         ['good value for money', 'worth the price'],
         ['a regular', 'a customer who comes often'],
         ['stock', '(verb) to keep goods for sale'],
-        ['go out of my way', 'to make a special effort to go somewhere'],
+        ['go out of my way', 'to make a special effort, such as going further than I need to'],
       ],
       grammar: [
         'Present simple with frequency expressions for habits, and present perfect for how long the habit has lasted.',
@@ -1196,7 +1196,7 @@ export function buildT400(): string {
         ['a keepsake', 'something kept to remember a person or event'],
         ['treasure', '(verb) to keep something carefully because you value it'],
         ['sentimental value', 'value that comes from memories, not money'],
-        ['be taken aback', 'to be surprised, especially pleasantly'],
+        ['be taken aback', 'to be shocked or disconcerted; surprised, often unpleasantly'],
         ['hand-made', 'made by hand rather than by machine'],
         ['mean the world to me', 'to be extremely important to me'],
       ],
@@ -1414,7 +1414,7 @@ export function buildT500(): string {
         'Say what the skill is, why you want to learn it, how you would learn it and how difficult you think it would be. Connect the skill to your life: your job, a hobby, travel. Describe how you would go about learning it (a course, videos or a mentor) and the obstacles you expect, such as time or cost.',
       ],
       vocabulary: [
-        ['have a go at', 'to try'],
+        ['have a go at', 'to try (something); with a person as the object, to criticise them'],
         ['master the basics', 'to learn the fundamentals well'],
         ['be all fingers and thumbs', 'to be clumsy with your hands'],
         ['from scratch', 'from the very beginning'],
@@ -1438,7 +1438,10 @@ export function buildT500(): string {
         ['stick to a routine', 'to keep doing something regularly'],
         ['get into the habit of', 'to start doing something regularly'],
         ["a good night's sleep", 'a long, restful sleep'],
-        ['fall off the wagon', '(informal) to go back to a bad habit'],
+        [
+          'fall off the wagon',
+          '(informal) to go back to a bad habit you had given up, originally drinking',
+        ],
       ],
       grammar: [
         '"Stop + -ing" means you no longer do something; "try to + infinitive" is an effort, while "try + -ing" is an experiment.',

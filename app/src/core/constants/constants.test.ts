@@ -116,7 +116,7 @@ describe('sample answers', () => {
   });
 
   it.each([
-    { name: 'part2', list: part2, min: 250, max: 350 },
+    { name: 'part2', list: part2, min: 220, max: 290 },
     { name: 'part3', list: part3, min: 80, max: 150 },
   ])('keeps every $name answer between $min and $max words', ({ list, min, max }) => {
     const outOfRange = list()

@@ -188,7 +188,7 @@ Alongside that, governments can make driving in city centres less attractive, fo
       'Why do young people move from rural areas to cities?',
       `Mainly for work and education, I'd say. In most rural areas the job market is very limited, often just farming or a few local businesses, so if a young person wants a career in, say, engineering or media, they really have no choice but to move. The same goes for university, since most are located in cities.
 
-But I think lifestyle plays a big part as well. Cities offer independence, entertainment and the chance to meet people with similar interests, which can be very appealing if you've grown up in a small village where everyone knows your business. A lot of my classmates from my home town moved to the capital after school, and almost none of them have gone back, except to visit their families at holidays.`,
+But I think lifestyle plays a big part as well. Cities offer independence, entertainment and the chance to meet people with similar interests, which can be very appealing if you've grown up in a small village where everyone knows your business. A lot of my classmates from my home town moved to the capital after school, and almost none of them have gone back, except to visit their families during the holidays.`,
     ],
     [
       'How have families changed in recent decades?',
@@ -212,7 +212,7 @@ There's also a strong support network. My mother is one of six, and even now, wh
       'Why do many couples nowadays decide to have fewer children?',
       `I think the main reason is cost. Raising a child has become very expensive, especially in cities, where you're paying for childcare, a bigger flat and then years of education. Many couples feel they can give one or two children a good life, but not four.
 
-Another factor is that women have much more education and career opportunities than in the past, so a lot of people start families later, in their thirties, which naturally means fewer children. And attitudes have changed. In my grandparents' generation, a big family was seen as security for old age, whereas now people rely more on pensions. Several of my friends have said they'd rather focus on giving one child everything than stretch themselves too thin. Personally, I think that's a perfectly sensible choice.`,
+Another factor is that women have far more education and career opportunities than in the past, so a lot of people start families later, in their thirties, which naturally means fewer children. And attitudes have changed. In my grandparents' generation, a big family was seen as security for old age, whereas now people rely more on pensions. Several of my friends have said they'd rather focus on giving one child everything than stretch themselves too thin. Personally, I think that's a perfectly sensible choice.`,
     ],
     [
       'Do you think elderly people should live with their children?',

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
 import { ConnectionError, HttpClient } from '../config/http_client';
-import { asObject, optionalInteger, optionalText, type JsonObject } from './json';
+import { asObject, strictInteger, strictText, type JsonObject } from './json';
 import {
   CONNECTION_ERROR,
   CONNECTION_ERROR_WITH_COLON,
@@ -14,8 +14,8 @@ import {
 } from './server_request';
 
 const decodeItem = (json: JsonObject) => ({
-  id: optionalInteger(json, 'id'),
-  name: optionalText(json, 'name'),
+  id: strictInteger(json, 'id'),
+  name: strictText(json, 'name'),
 });
 
 /** Runs a reader the way a data source does and returns the text its caller would report. */
@@ -127,7 +127,7 @@ describe('answer kinds', () => {
   });
 
   it('rejects a number with a fraction where an integer goes', () => {
-    expect(() => optionalInteger(asObject({ id: 1.5 }), 'id')).toThrow(
+    expect(() => strictInteger(asObject({ id: 1.5 }), 'id')).toThrow(
       '"id": expected an integer, got number',
     );
   });

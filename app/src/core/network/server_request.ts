@@ -1,6 +1,7 @@
 import { Cbhndfhewfhefjkhaegjk } from '../config/cipher';
 import { Config } from '../config/config';
 import { ConnectionError, type FormFields } from '../config/http_client';
+import { serverBaseAddress } from '../config/server_base';
 import { asArray, asBoolean, asObject, asText, type JsonObject } from './json';
 
 export const CONNECTION_ERROR = 'A connection error occurred';
@@ -17,14 +18,23 @@ export class RequestFailure extends Error {
 
 /**
  * Base address + endpoint (+ "?page=N" for paged lists), both deciphered anew for every request: the
- * plain values are never kept in memory longer than one request needs them.
+ * plain values are never kept in memory longer than one request needs them. On the web the base is
+ * the page's own origin.
  */
 export async function buildAddress(endpointForm: string, page?: number): Promise<string> {
   const [base, endpoint] = await Promise.all([
-    Cbhndfhewfhefjkhaegjk.nasdfkrdfgjksbiksdfh(Config.flihoaergh),
+    serverBaseAddress(),
     Cbhndfhewfhefjkhaegjk.nasdfkrdfgjksbiksdfh(endpointForm),
   ]);
   return page === undefined ? base + endpoint : `${base}${endpoint}?page=${page}`;
+}
+
+/**
+ * Posts one form to a plain server path (the identity provider's and sign-out, which are no
+ * enciphered endpoints) under the server's base address; returns the decoded JSON body.
+ */
+export async function postToServerPath(path: string, fields: FormFields): Promise<unknown> {
+  return Config.client.postForm((await serverBaseAddress()) + path, fields);
 }
 
 /** Posts one form through the shared client and returns the decoded JSON body. */

@@ -1,4 +1,4 @@
-import { fakeSocketFactory, type FakeSocket } from '../../../jest/fake_socket';
+import { fakeSocketFactory, type FakeSocket } from '../../../test/fake_socket';
 import { decipherChannelNames, type ChannelNames } from './channel_names';
 import { createChatChannel } from './chat_channel';
 import type { RealtimeChannel, SignallingEvent } from './realtime_channel';

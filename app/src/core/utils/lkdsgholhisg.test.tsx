@@ -1,8 +1,8 @@
-import { fakeConnectivity } from '../../platform/connectivity/fake';
+import { fakeConnectivity } from '../../../test/fakes/connectivity';
 import type { ConnectionType } from '../../platform/connectivity';
-import { fakeDevice } from '../../platform/device/fake';
-import { fakePermissions } from '../../platform/permissions/fake';
-import { fakeStore } from '../../platform/store/fake';
+import { fakeDevice } from '../../../test/fakes/device';
+import { fakePermissions } from '../../../test/fakes/permissions';
+import { fakeStore } from '../../../test/fakes/store';
 import { AppDataEntity } from '../../features/domain/entities/app_data_entity';
 import { appOverlay } from '../components/overlay/app_overlay';
 import { CubitRegistry } from '../state/registry';

@@ -1,6 +1,6 @@
 import appConfig from '../../../app.json';
 import { device } from './index';
-import { fakeDevice } from './fake';
+import { fakeDevice } from '../../../test/fakes/device';
 
 describe('device port', () => {
   it('is the in-memory fake in tests, reporting the identifier of the platform it plays', async () => {

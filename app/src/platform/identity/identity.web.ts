@@ -7,8 +7,9 @@ import {
 } from './index';
 
 /**
- * The web build signs in through the server's own identity provider: its account chooser runs in a
- * popup on the same origin and posts the chosen account back. The signed-in provider user is kept in
+ * The web build signs in through the server's own identity provider: its sign-in page (an e-mail
+ * address and a password, or a new account) runs in a popup on the same origin and posts the
+ * signed-in account back. The signed-in provider user is kept in
  * localStorage, so a reload finds it the way a phone's provider restores its user after a restart.
  */
 const CHOOSER_PATH = '/identity/chooser';

@@ -6,9 +6,10 @@ import {
   postForm,
   postRaw,
   signIn,
+  signInForm,
   startTestServer,
   type TestServer,
-} from '../../testing.ts';
+} from '../../../test/harness.ts';
 
 const SIGNIN = '/api/v1/signin';
 const BY_SOCIAL_ID = '/api/v1/user/by-social-id';
@@ -30,23 +31,16 @@ describe('accounts', () => {
       email: 'mina@example.org',
       photoURL: 'https://example.org/mina.png',
     });
-    const answer = await postForm(t.base, SIGNIN, {
-      status: 'Active',
-      creationDate: '2025-3-7',
-      emailID: 'forged@example.org',
-      name: 'Posted Name',
-      socialID: 'forged-social-id',
-      gcmRegID: 'fcm-device-token-1',
-      profileImage: '',
-      examDate: '',
-      expBandScore: '0',
-      englishLevel: '0',
-      lookingForEnLevel: '0',
-      examModule: '',
-      about_me: '',
-      country_code: 'IR',
-      id_token: String(identity.body.id_token),
-    });
+    const answer = await postForm(
+      t.base,
+      SIGNIN,
+      signInForm(
+        { uid: 'forged-social-id', idToken: String(identity.body.id_token) },
+        'Posted Name',
+        'forged@example.org',
+        { creationDate: '2025-3-7', gcmRegID: 'fcm-device-token-1', country_code: 'IR' },
+      ),
+    );
     assert.equal(answer.status, 200);
     assert.equal(answer.body.success, true);
     assert.equal(typeof answer.body.message, 'string');

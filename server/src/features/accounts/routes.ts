@@ -1,14 +1,20 @@
 import { encipher, type KeyPlatform, wire } from '@moravin/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context.ts';
-import { accessTokenOf, callerOf, issueAccessToken } from '../../plugins/auth.ts';
+import { deleteLocalIdentity } from '../../identity/store.ts';
+import {
+  accessTokenOf,
+  callerOf,
+  issueAccessToken,
+  revokeAccessToken,
+} from '../../plugins/auth.ts';
 import { ApiError, unauthorized } from '../../plugins/envelope.ts';
 import { assertOwnAccount } from '../../policies/index.ts';
 import { bindDeviceToken } from '../../push/devices.ts';
 import { pushAuthorizationFor } from '../../push/credential.ts';
 import { removeStoredFiles } from '../../plugins/storage.ts';
 import { parseBody } from '../../validation.ts';
-import { endpoint } from '../../wire.ts';
+import { endpoint, httpPath } from '../../wire.ts';
 import { ownUserRecord } from './records.ts';
 import {
   bySocialIdForm,
@@ -18,6 +24,7 @@ import {
   signInForm,
 } from './schema.ts';
 import { createUser, findUserById, findUserBySocialId, searchKey } from './store.ts';
+import { publicUrlOf } from '../../public-url.ts';
 
 /** Today as the app writes dates: year-month-day without leading zeros (UTC on the server). */
 export function serverDate(now = new Date()): string {
@@ -25,7 +32,7 @@ export function serverDate(now = new Date()): string {
 }
 
 export async function accountRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
-  const { db, settings, secret } = context;
+  const { db, settings, secret, revocations } = context;
   const auth = { preHandler: app.verifyAuth };
 
   app.post(endpoint('erhtdrghd'), async (request) => {
@@ -70,7 +77,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
         .executeTakeFirstOrThrow();
     }
     await bindDeviceToken(db, user.id, form.gcmRegID);
-    const token = await issueAccessToken(db, user.id);
+    const token = await issueAccessToken(db, user.id, revocations);
     return {
       success: true,
       message: 'Login successfully',
@@ -99,8 +106,8 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     const both = (plain: string) =>
       (['android', 'ios'] as const satisfies readonly KeyPlatform[]).map((p) => encipher(plain, p));
     const [fcmk, iosFcm] = both(authorization);
-    const [cr, iosCr] = both(`${settings.publicUrl}${wire.namespaces.chat}`);
-    const [rr, iosRr] = both(`${settings.publicUrl}${wire.namespaces.stranger}`);
+    const [cr, iosCr] = both(`${publicUrlOf(request, settings)}${wire.namespaces.chat}`);
+    const [rr, iosRr] = both(`${publicUrlOf(request, settings)}${wire.namespaces.stranger}`);
     const published = settings.appData;
     return {
       success: true,
@@ -163,10 +170,19 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
         .where('kind', '=', 'fcm')
         .execute();
       await trx.deleteFrom('users').where('id', '=', caller.id).execute();
+      await deleteLocalIdentity(trx, caller.socialId);
       return rows.map((row) => row.id);
     });
+    revocations.revoke({ userId: caller.id });
     await removeStoredFiles(settings.dataDir, files);
     return { success: true, message: 'Account deleted' };
+  });
+
+  // Sign-out ends this access token on the server too, and with it the sockets opened with it.
+  app.post(httpPath('signOut'), auth, async (request) => {
+    const token = accessTokenOf(request);
+    if (token) await revokeAccessToken(db, token, revocations);
+    return { success: true, message: 'Signed out' };
   });
 
   app.post(endpoint('fghrsghsdrg'), auth, async (request) => {

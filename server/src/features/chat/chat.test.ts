@@ -12,7 +12,7 @@ import {
   startTestServer,
   type SignedIn,
   type TestServer,
-} from '../../testing.ts';
+} from '../../../test/harness.ts';
 
 const HISTORY = '/api/v1/chat/history';
 const MESSAGE = '/api/v1/message';

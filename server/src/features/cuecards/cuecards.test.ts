@@ -8,7 +8,7 @@ import {
   signIn,
   startTestServer,
   type TestServer,
-} from '../../testing.ts';
+} from '../../../test/harness.ts';
 
 const LATEST = '/api/v1/cuecards/latest';
 

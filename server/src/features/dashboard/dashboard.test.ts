@@ -7,7 +7,7 @@ import {
   signIn,
   startTestServer,
   type TestServer,
-} from '../../testing.ts';
+} from '../../../test/harness.ts';
 
 const SLIDES = '/api/v1/dashboard/slides';
 

@@ -11,7 +11,7 @@ import {
   startTestServer,
   type SignedIn,
   type TestServer,
-} from '../../testing.ts';
+} from '../../../test/harness.ts';
 
 const LIST = '/api/v1/friends/list';
 const REQUEST = '/api/v1/friends/request';
@@ -86,7 +86,7 @@ describe('friend relations', () => {
   it('lets only the receiver accept, either friend block and only the blocker unblock', async () => {
     const refusals: Array<[SignedIn, SignedIn, number, string]> = [
       [ana, ben, 1, 'the sender accepting its own request'],
-      [ben, ana, 3, 'blocking a pending request'],
+      [ana, ben, 3, 'the sender blocking its own request'],
       [cat, ana, 1, 'a stranger to the pair'],
     ];
     for (const [by, other, status, why] of refusals) {
@@ -140,6 +140,49 @@ describe('friend relations', () => {
       true,
     );
     assert.equal((await listRelations(t.base, ben, 1)).length, 1);
+  });
+
+  it('lets the receiver block a pending request, listed under "Block", never asked again', async () => {
+    const [dan, eve] = [
+      await signIn(t.base, 'Dan', 'dan@example.org'),
+      await signIn(t.base, 'Eve', 'eve@example.org'),
+    ];
+    await postForm(t.base, REQUEST, friendRequestForm(dan, eve));
+    const blocked = await postForm(t.base, STATUS, relationStatusForm(eve, dan, 3));
+    assert.deepEqual(blocked.body, { success: true, message: 'Relation updated' });
+    assert.deepEqual(await listRelations(t.base, eve, 0), []);
+    assert.deepEqual(
+      (await listRelations(t.base, eve, 3)).map((r) => [r.id, r.relation_status]),
+      [[String(dan.id), '3']],
+    );
+    assert.deepEqual(await listRelations(t.base, dan, 3), []);
+    assert.equal(
+      await expectRefusal(t.base, REQUEST, friendRequestForm(dan, eve), 403),
+      'You cannot send a friend request to this user',
+    );
+  });
+
+  it('takes 30 friend requests of one account an hour, counted from the stored ones', async () => {
+    const sender = await signIn(t.base, 'Keen', 'keen@example.org');
+    const others: SignedIn[] = [];
+    for (let i = 0; i < 31; i++) others.push(await signIn(t.base, `R${i}`, `r${i}@example.org`));
+    for (const other of others.slice(0, 30)) {
+      assert.equal((await postForm(t.base, REQUEST, friendRequestForm(sender, other))).status, 200);
+    }
+    // Accepting one does not give its slot back.
+    await postForm(t.base, STATUS, relationStatusForm(others[0] ?? sender, sender, 1));
+    const last = others[30] ?? sender;
+    assert.match(
+      await expectRefusal(t.base, REQUEST, friendRequestForm(sender, last), 429),
+      /Too many friend requests/,
+    );
+    // Requests older than an hour no longer count.
+    await t.server.db
+      .updateTable('relations')
+      .set({ requested_at: Date.now() - 3_600_001 })
+      .where('requested_by', '=', sender.id)
+      .execute();
+    assert.equal((await postForm(t.base, REQUEST, friendRequestForm(sender, last))).status, 200);
   });
 
   it('refuses requests to oneself, for others, and to unknown users', async () => {

@@ -44,3 +44,48 @@ export function friendshipCheck(db: Kysely<Database>): (a: number, b: number) =>
     return rows[0]?.relation_status === RelationStatus.friends;
   };
 }
+
+/** Friend requests the user sent since `since` (milliseconds), whatever became of them. */
+export async function countRequestsSince(
+  db: Kysely<Database>,
+  userId: number,
+  since: number,
+): Promise<number> {
+  const row = await db
+    .selectFrom('relations')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('requested_by', '=', userId)
+    .where('requested_at', '>', since)
+    .executeTakeFirst();
+  return Number(row?.count ?? 0);
+}
+
+/**
+ * Claims the one notice push of a pending request for its sender; false when it was sent already
+ * or the request is no longer pending (two pushes at once: only one claims it).
+ */
+export async function claimRequestPush(
+  db: Kysely<Database>,
+  relationId: number,
+  senderId: number,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('relations')
+    .set({ request_pushed: 1 })
+    .where('id', '=', relationId)
+    .where('relation_status', '=', RelationStatus.pending)
+    .where('action_user_id', '=', senderId)
+    .where('request_pushed', '=', 0)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+/** Gives the notice push back when it reached no device, so the sender may try it again. */
+export async function releaseRequestPush(db: Kysely<Database>, relationId: number): Promise<void> {
+  await db
+    .updateTable('relations')
+    .set({ request_pushed: 0 })
+    .where('id', '=', relationId)
+    .where('relation_status', '=', RelationStatus.pending)
+    .execute();
+}

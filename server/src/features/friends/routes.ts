@@ -4,12 +4,13 @@ import type { ServerContext } from '../../context.ts';
 import { callerOf } from '../../plugins/auth.ts';
 import { badRequest, forbidden, notFound } from '../../plugins/envelope.ts';
 import { assertSelf, isBlockedBy, isMember, mayChangeStatus } from '../../policies/index.ts';
+import { assertMayRequestMore } from '../../policies/requests.ts';
 import { onPage, pageAnswer, parseBody, parsePage } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
 import { PUBLIC_USER_COLUMNS, publicUserRecord } from '../accounts/records.ts';
 import { findUserById } from '../accounts/store.ts';
 import { listRelations } from './records.ts';
-import { findRelation, orderedPair, RelationStatus } from './relations.ts';
+import { countRequestsSince, findRelation, orderedPair, RelationStatus } from './relations.ts';
 import { allUsersForm, listForm, requestForm, searchForm, statusForm } from './schema.ts';
 
 /** LIKE's own wildcards in a search text are meant literally. */
@@ -66,6 +67,8 @@ export async function friendRoutes(app: FastifyInstance, context: ServerContext)
             : 'You have blocked this user; unblock them instead',
       );
     }
+    assertMayRequestMore(await countRequestsSince(db, caller.id, Date.now() - 3_600_000));
+    const now = Date.now();
     const inserted = await db
       .insertInto('relations')
       .values({
@@ -74,9 +77,11 @@ export async function friendRoutes(app: FastifyInstance, context: ServerContext)
         relation_status: RelationStatus.pending,
         action_user_id: caller.id,
         creation_date: form.creationDate,
-        last_times: Date.now(),
+        last_times: now,
         last_message: '',
         message_count: 0,
+        requested_by: caller.id,
+        requested_at: now,
       })
       .onConflict((oc) => oc.columns(['user_one_id', 'user_two_id']).doNothing())
       .executeTakeFirst();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import { makeWav, uploadWav } from '../../plugins/storage-testkit.ts';
+import { makeWav, uploadWav } from '../../../test/storage.ts';
 import { storedFilePath } from '../../plugins/storage.ts';
 import {
   expectRefusal,
@@ -11,7 +11,7 @@ import {
   startTestServer,
   type SignedIn,
   type TestServer,
-} from '../../testing.ts';
+} from '../../../test/harness.ts';
 import { DAILY_LIMIT_MESSAGE, submissionDay } from './routes.ts';
 
 const LIST = '/api/v1/recordings/list';

@@ -9,6 +9,7 @@ import { assertSelf, isOwner } from '../../policies/index.ts';
 import { onPage, pageAnswer, parseBody, parsePage } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
 import { deleteForm, listForm, submitForm } from './schema.ts';
+import { publicUrlOf } from '../../public-url.ts';
 
 /** The app's FAQ promises "Maximum 3 audios" a day; counted per UTC day, deletions included. */
 export const SUBMISSIONS_PER_DAY = 3;
@@ -87,7 +88,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
       .orderBy('recordings.id', 'desc')
       .$call(onPage(page))
       .execute();
-    return pageAnswer(rows.map((row) => recordingRecord(row, settings.publicUrl)));
+    return pageAnswer(rows.map((row) => recordingRecord(row, publicUrlOf(request, settings))));
   });
 
   app.post(endpoint('whrfgheg'), auth, async (request) => {
@@ -115,7 +116,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
           file_id: file.id,
           status: 'ACTIVE',
           creation_date: form.creationDate,
-          audio_url: downloadUrlFor(settings.publicUrl, file),
+          audio_url: downloadUrlFor(publicUrlOf(request, settings), file),
           exp_band_score: UNSCORED.expbandScore,
           comment: UNSCORED.comment,
           teacher_id: UNSCORED.teacherID,
@@ -131,7 +132,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
       data: [
         recordingRecord(
           { ...stored, name: file.name, download_token: file.download_token },
-          settings.publicUrl,
+          publicUrlOf(request, settings),
         ),
       ],
     };

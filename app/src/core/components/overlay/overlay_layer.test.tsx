@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { fakePermissions } from '../../../platform/permissions/fake';
+import { fakePermissions } from '../../../../test/fakes/permissions';
 import { Lkdsgholhisg } from '../../utils/lkdsgholhisg';
 import { showMicrophonePermissionDialog } from '../microphone_permission_dialog';
 import { appOverlay } from './app_overlay';

@@ -1,7 +1,7 @@
 import {
   optionalDigitsInteger,
   optionalJsonInteger,
-  optionalText,
+  strictText,
   type JsonObject,
 } from '../../../core/network/json';
 import { ChatEntity } from '../../domain/entities/chat_entity';
@@ -14,9 +14,9 @@ export class ChatModel extends ChatEntity {
       id: optionalJsonInteger(json, 'id'),
       senderId: optionalDigitsInteger(json, 'sender_id'),
       receiverId: optionalDigitsInteger(json, 'reciver_id'),
-      timestamp: optionalText(json, 'timestamp'),
-      message: optionalText(json, 'message'),
-      createdAt: optionalText(json, 'created_at'),
+      timestamp: strictText(json, 'timestamp'),
+      message: strictText(json, 'message'),
+      createdAt: strictText(json, 'created_at'),
     });
   }
 }

@@ -1,22 +1,22 @@
-import { FormatError, jsonObject, optionalInt, optionalText } from '../../../core/utils/parse';
-import { UserEntity } from '../../domain/entities/user_entity';
+import { FormatError, LENIENT_FIELDS, lenientObject } from '../../../core/network/json';
+import { readRecord } from '../../../core/state/record';
+import { USER_RECORD, UserEntity, type UserField } from '../../domain/entities/user_entity';
+
+/** The exam fields: sent with the sign-in form, never read back from the server or the store. */
+const EXAM_FIELDS: ReadonlySet<UserField> = new Set<UserField>([
+  'examDate',
+  'expBandScore',
+  'englishLevel',
+  'lookingForEnLevel',
+  'examModule',
+]);
 
 /** The eleven user fields the server's JSON and the local store carry (the exam fields stay unset). */
-export const USER_KEYS = [
-  'id',
-  'status',
-  'creationDate',
-  'name',
-  'emailID',
-  'socialID',
-  'gcmRegID',
-  'profileImage',
-  'about_me',
-  'token',
-  'country_code',
-] as const;
+export const USER_KEYS: readonly UserField[] = USER_RECORD.keys.filter(
+  (key) => !EXAM_FIELDS.has(key),
+);
 
-export type UserKey = (typeof USER_KEYS)[number];
+export type UserKey = UserField;
 
 /** A user read from the server's JSON or from the local store. */
 export class UserModel extends UserEntity {
@@ -25,20 +25,7 @@ export class UserModel extends UserEntity {
    * the record does not know are ignored. A text id that is not a decimal integer fails.
    */
   static fromJson(json: unknown): UserModel {
-    const object = jsonObject(json);
-    return new UserModel({
-      id: optionalInt(object.id),
-      status: optionalText(object.status),
-      creationDate: optionalText(object.creationDate),
-      name: optionalText(object.name),
-      emailID: optionalText(object.emailID),
-      socialID: optionalText(object.socialID),
-      gcmRegID: optionalText(object.gcmRegID),
-      profileImage: optionalText(object.profileImage),
-      about_me: optionalText(object.about_me),
-      token: optionalText(object.token),
-      country_code: optionalText(object.country_code),
-    });
+    return new UserModel(readRecord(USER_RECORD, lenientObject(json), LENIENT_FIELDS, USER_KEYS));
   }
 
   /** Server answers that carry users are lists of user objects. */

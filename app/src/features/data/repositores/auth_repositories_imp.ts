@@ -62,6 +62,15 @@ export class AuthRepositoriesImpl implements AuthRepositories {
     return this.remote.updateGCMToken(await this.local.getUserInfo());
   }
 
+  async changePassword(currentPassword: string, newPassword: string): Promise<boolean> {
+    const token = (await this.local.getUserInfo()).token ?? '';
+    return this.remote.changePassword(token, currentPassword, newPassword);
+  }
+
+  async signOutOfServer(): Promise<boolean> {
+    return this.remote.signOutOfServer((await this.local.getUserInfo()).token ?? '');
+  }
+
   async removeStoredSocialID(): Promise<void> {
     await this.store.remove('socialID');
   }

@@ -1,28 +1,12 @@
-import { Equatable } from '../../../core/state/equatable';
+import { declareRecord, recordClass, type FieldsOf } from '../../../core/state/record';
 
-export interface LatestCueCardFields {
-  readonly id?: number;
-  readonly categoryID?: string;
-  readonly videoid?: string;
-}
+/** A latest cue card's fields, in the order equality compares them. */
+export const LATEST_CUECARD_RECORD = declareRecord(['id', 'categoryID', 'videoid'], ['id']);
+
+export type LatestCueCardFields = FieldsOf<typeof LATEST_CUECARD_RECORD>;
 
 /**
  * One cue card of the server's latest list. The JSON names are the server's: "categoryID" holds the
  * card's heading and "videoid" its body text.
  */
-export class LatestCueCardEntity extends Equatable implements LatestCueCardFields {
-  readonly id?: number;
-  readonly categoryID?: string;
-  readonly videoid?: string;
-
-  constructor(fields: LatestCueCardFields = {}) {
-    super();
-    this.id = fields.id;
-    this.categoryID = fields.categoryID;
-    this.videoid = fields.videoid;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.id, this.categoryID, this.videoid];
-  }
-}
+export class LatestCueCardEntity extends recordClass(LATEST_CUECARD_RECORD) {}

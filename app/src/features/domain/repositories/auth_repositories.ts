@@ -17,6 +17,9 @@ export interface AuthRepositories {
   updateProfileBySocialID(user: UserEntity): Promise<boolean>;
   deactiveUserAccount(): Promise<boolean>;
   updateGCMToken(): Promise<boolean>;
+  changePassword(currentPassword: string, newPassword: string): Promise<boolean>;
+  /** Ends the stored access token on the server. */
+  signOutOfServer(): Promise<boolean>;
   /** Forgets the stored social id only: the token, the name and the rest stay until the next sign-in. */
   removeStoredSocialID(): Promise<void>;
 }

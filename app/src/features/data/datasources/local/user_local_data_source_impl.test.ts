@@ -1,4 +1,4 @@
-import { fakePreferences, fakeTextStore } from '../../../../platform/preferences/fake';
+import { fakePreferences, fakeTextStore } from '../../../../../test/fakes/preferences';
 import { AppDataEntity } from '../../../domain/entities/app_data_entity';
 import { UserEntity } from '../../../domain/entities/user_entity';
 import { UserModel } from '../../models/user_model';

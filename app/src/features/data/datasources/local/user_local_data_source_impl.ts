@@ -1,5 +1,5 @@
 import { preferences, type PreferencesPort } from '../../../../platform/preferences';
-import { parseDecimalInt } from '../../../../core/utils/parse';
+import { parseDecimalInt } from '../../../../core/network/json';
 import {
   APP_DATA_TEXT_KEYS,
   type AppDataEntity,

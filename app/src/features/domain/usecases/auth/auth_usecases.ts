@@ -51,6 +51,14 @@ export class AuthUseCases {
     return this.repository.updateGCMToken();
   }
 
+  changePassword(currentPassword: string, newPassword: string): Promise<boolean> {
+    return this.repository.changePassword(currentPassword, newPassword);
+  }
+
+  signOutOfServer(): Promise<boolean> {
+    return this.repository.signOutOfServer();
+  }
+
   removeStoredSocialIDUseCases(): Promise<void> {
     return this.repository.removeStoredSocialID();
   }

@@ -1,12 +1,12 @@
 import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
-import { fakeConnectivity } from '../../../../platform/connectivity/fake';
+import { fakeConnectivity } from '../../../../../test/fakes/connectivity';
 import {
   IdentityNetworkError,
   IdentityProviderError,
   type AppleOAuthCredential,
 } from '../../../../platform/identity';
-import { fakeIdentity } from '../../../../platform/identity/fake';
-import { fakePreferences } from '../../../../platform/preferences/fake';
+import { fakeIdentity } from '../../../../../test/fakes/identity';
+import { fakePreferences } from '../../../../../test/fakes/preferences';
 import { UserModel } from '../../../data/models/user_model';
 import {
   AuthFailed,
@@ -21,7 +21,7 @@ import {
   ProfileUpdateSuccess,
   type AuthState,
 } from './auth_states';
-import { scriptedAuthCubit, type ScriptedRemote } from './scripted_auth_remote';
+import { scriptedAuthCubit, type ScriptedRemote } from '../../../../../test/scripted_auth_remote';
 
 const NONCE_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVXYZabcdefghijklmnopqrstuvwxyz-._';
 
@@ -401,9 +401,10 @@ describe('AuthCubit profile, deletion, push token and sign-out', () => {
     }
   });
 
-  it('signs out of the provider and forgets only the stored social id', async () => {
-    const { cubit, states } = await signedIn();
+  it('ends the token on the server, signs out of the provider and forgets only the social id', async () => {
+    const { cubit, states, remote } = await signedIn();
     await cubit.signOut();
+    expect(remote.calls.at(-1)).toBe('signOut(access-7)');
     expect(fakeIdentity.currentUser).toBeUndefined();
     await expect(fakePreferences.getString('socialID')).resolves.toBeUndefined();
     await expect(fakePreferences.getString('token')).resolves.toBe('access-7');
@@ -414,8 +415,9 @@ describe('AuthCubit profile, deletion, push token and sign-out', () => {
     expect(states.at(-1)).toEqual(new AuthUserLoggedInStatus(false));
   });
 
-  it('still forgets the social id when the provider sign-out fails', async () => {
-    const { cubit } = await signedIn();
+  it('still signs out when the server or the provider sign-out fails', async () => {
+    const { cubit, remote } = await signedIn();
+    remote.signOut = new Error('A connection error occurred');
     jest.spyOn(fakeIdentity, 'signOut').mockRejectedValueOnce(new Error('offline'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await cubit.signOut();

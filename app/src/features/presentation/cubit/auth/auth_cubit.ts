@@ -24,6 +24,9 @@ import {
   DeactiveAccountFailed,
   DeactiveAccountLoading,
   DeactiveAccountSuccess,
+  PasswordChangeFailed,
+  PasswordChangeLoading,
+  PasswordChangeSuccess,
   ProfileUpdateFailed,
   ProfileUpdateLoading,
   ProfileUpdateSuccess,
@@ -158,6 +161,21 @@ export class AuthCubit extends Cubit<AuthState> {
     }
   }
 
+  /** Replaces the password of an account of the server's own sign-in (the web's). */
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    this.emit(new PasswordChangeLoading());
+    try {
+      await this.requireNetwork();
+      await this.authUseCases.changePassword(currentPassword, newPassword);
+      this.emit(new PasswordChangeSuccess());
+    } catch (error) {
+      const text = textOf(error);
+      this.emit(
+        text === UNAUTHORIZED ? new AuthUserLoggedInStatus(false) : new PasswordChangeFailed(text),
+      );
+    }
+  }
+
   /** After a confirmed profile update: the two texts go into the in-memory user and the store. */
   async updateUserInfoIntoLocal(about_me: string, name: string): Promise<void> {
     const user = new UserEntity({ ...this.userEntityGlobal, about_me, name });
@@ -194,11 +212,17 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   /**
-   * Signs out of the identity provider and forgets the stored social id, so the next start goes to
+   * Ends the access token on the server (so it no longer opens anything, live channels included),
+   * signs out of the identity provider and forgets the stored social id, so the next start goes to
    * the sign-in screen; the stored token, name and the rest stay until the next sign-in replaces
    * them. Emits nothing and never fails: the user is signed out on this device whatever happens.
    */
   async signOut(): Promise<void> {
+    try {
+      await this.authUseCases.signOutOfServer();
+    } catch (error) {
+      console.log('Server sign-out failed', error);
+    }
     try {
       await this.identityProvider.signOut();
     } catch (error) {

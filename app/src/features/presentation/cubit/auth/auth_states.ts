@@ -53,6 +53,16 @@ export class ProfileUpdateSuccess extends MessageAuthState {
 
 export class ProfileUpdateFailed extends MessageAuthState {}
 
+export class PasswordChangeLoading extends FieldlessAuthState {}
+
+export class PasswordChangeSuccess extends MessageAuthState {
+  constructor(message = 'Password changed') {
+    super(message);
+  }
+}
+
+export class PasswordChangeFailed extends MessageAuthState {}
+
 export class DeactiveAccountLoading extends FieldlessAuthState {}
 
 export class DeactiveAccountSuccess extends MessageAuthState {

@@ -1,7 +1,7 @@
 import { ChatEntity } from '../../../domain/entities/chat_entity';
 import { FriendsEntity } from '../../../domain/entities/friends_entity';
 import { ChatUseCase } from '../../../domain/usecases/chat/chat_usecase';
-import { ScriptedChatRepo, storedMessage as message } from '../../../../../jest/scripted_chat_repo';
+import { ScriptedChatRepo, storedMessage as message } from '../../../../../test/scripted_chat_repo';
 import { ChatCubit } from './chat_cubit';
 import {
   AllChatFailed,

@@ -10,7 +10,7 @@ import {
   signInOverApi,
   startRealServer,
   type RealServer,
-} from '../../../data/datasources/remote/auth/real_server';
+} from '../../../../../test/real_server';
 import { LatestCueCardEntity } from '../../../domain/entities/latest_cuecard_entity';
 import { UserEntity } from '../../../domain/entities/user_entity';
 import { LatestCueCardCubit } from './latest_cuecard_cubit';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { renderRoute } from '../study_harness';
+import { renderRoute } from '../../../../../test/pages/study_harness';
 
 jest.spyOn(Toast, 'show');
 

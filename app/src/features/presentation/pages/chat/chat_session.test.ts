@@ -1,10 +1,10 @@
-import { fakeSocketFactory } from '../../../../../jest/fake_socket';
-import { ScriptedChatRepo } from '../../../../../jest/scripted_chat_repo';
+import { fakeSocketFactory } from '../../../../../test/fake_socket';
+import { ScriptedChatRepo } from '../../../../../test/scripted_chat_repo';
 import { CURRENT_SENDER_ID, IS_IN_CHAT_PAGE } from '../../../../core/config/push_registration';
 import { decipherChannelNames, type ChannelNames } from '../../../../core/realtime/channel_names';
 import { createChatChannel } from '../../../../core/realtime/chat_channel';
-import { fakeKeepAwake } from '../../../../platform/keep_awake/fake';
-import { fakeNotifications } from '../../../../platform/notifications/fake';
+import { fakeKeepAwake } from '../../../../../test/fakes/keep_awake';
+import { fakeNotifications } from '../../../../../test/fakes/notifications';
 import { preferences } from '../../../../platform/preferences';
 import { ChatEntity } from '../../../domain/entities/chat_entity';
 import { FriendsEntity } from '../../../domain/entities/friends_entity';

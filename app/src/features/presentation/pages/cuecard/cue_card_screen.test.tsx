@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { cueCard } from '../../../../core/constants/constants';
-import { renderRoute } from '../study_harness';
+import { renderRoute } from '../../../../../test/pages/study_harness';
 import { BUTTON_TURN, PageController } from './page_controller';
 
 // Page turns are timed animations: the tests move the clock instead of waiting.

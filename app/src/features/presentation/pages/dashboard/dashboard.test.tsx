@@ -3,15 +3,20 @@ import { BackHandler } from 'react-native';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { dashboardData } from '../../../../core/constants/constants';
 import { GCM_REG_ID } from '../../../../core/config/push_registration';
-import { fakeConnectivity } from '../../../../platform/connectivity/fake';
-import { fakeDevice } from '../../../../platform/device/fake';
-import { fakeIdentity } from '../../../../platform/identity/fake';
-import { fakePermissions } from '../../../../platform/permissions/fake';
-import { fakePreferences } from '../../../../platform/preferences/fake';
-import { fakePush } from '../../../../platform/push/fake';
-import { fakeStore } from '../../../../platform/store/fake';
+import { fakeConnectivity } from '../../../../../test/fakes/connectivity';
+import { fakeDevice } from '../../../../../test/fakes/device';
+import { fakeIdentity } from '../../../../../test/fakes/identity';
+import { fakePermissions } from '../../../../../test/fakes/permissions';
+import { fakePreferences } from '../../../../../test/fakes/preferences';
+import { fakePush } from '../../../../../test/fakes/push';
+import { fakeStore } from '../../../../../test/fakes/store';
 import { UserEntity } from '../../../domain/entities/user_entity';
-import { ENDPOINTS, renderDashboard, scriptServer, type Posted } from './dashboard_harness';
+import {
+  ENDPOINTS,
+  renderDashboard,
+  scriptServer,
+  type Posted,
+} from '../../../../../test/pages/dashboard_harness';
 
 const SLIDES = ENDPOINTS.ghthadrhr as string;
 const PUSH_TOKEN = ENDPOINTS.fghrsghsdrg as string;

@@ -1,7 +1,7 @@
 import { GCM_REG_ID } from '../../../../core/config/push_registration';
 import { storePageAddress } from '../../../../core/utils/app_settings';
 import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
-import { parseDecimalInt } from '../../../../core/utils/parse';
+import { parseDecimalInt } from '../../../../core/network/json';
 import { device } from '../../../../platform/device';
 import { preferences } from '../../../../platform/preferences';
 import { push } from '../../../../platform/push';

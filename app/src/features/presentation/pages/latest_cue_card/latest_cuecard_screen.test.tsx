@@ -9,9 +9,9 @@ import {
   signInOverApi,
   startRealServer,
   type RealServer,
-} from '../../../data/datasources/remote/auth/real_server';
+} from '../../../../../test/real_server';
 import { UserEntity } from '../../../domain/entities/user_entity';
-import { renderRoute } from '../study_harness';
+import { renderRoute } from '../../../../../test/pages/study_harness';
 import { isAtFarEnd } from './latest_cuecard_screen';
 
 jest.setTimeout(60_000);

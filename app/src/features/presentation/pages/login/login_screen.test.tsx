@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
-import { fakeConnectivity } from '../../../../platform/connectivity/fake';
-import { fakeDevice } from '../../../../platform/device/fake';
-import { fakeIdentity } from '../../../../platform/identity/fake';
-import { scriptedAuthCubit } from '../../cubit/auth/scripted_auth_remote';
-import { historyNames, renderAccountRoutes } from './account_test_harness';
+import { fakeConnectivity } from '../../../../../test/fakes/connectivity';
+import { fakeDevice } from '../../../../../test/fakes/device';
+import { fakeIdentity } from '../../../../../test/fakes/identity';
+import { scriptedAuthCubit } from '../../../../../test/scripted_auth_remote';
+import { historyNames, renderAccountRoutes } from '../../../../../test/pages/account_harness';
 
 afterEach(() => {
   act(() => {

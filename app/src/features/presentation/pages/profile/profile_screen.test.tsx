@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
-import { fakeIdentity } from '../../../../platform/identity/fake';
-import { fakePreferences } from '../../../../platform/preferences/fake';
+import { fakeIdentity } from '../../../../../test/fakes/identity';
+import { fakePreferences } from '../../../../../test/fakes/preferences';
 import { UserModel } from '../../../data/models/user_model';
 import type { UserEntity } from '../../../domain/entities/user_entity';
-import { scriptedAuthCubit } from '../../cubit/auth/scripted_auth_remote';
-import { historyNames, renderAccountRoutes } from '../login/account_test_harness';
+import { scriptedAuthCubit } from '../../../../../test/scripted_auth_remote';
+import { historyNames, renderAccountRoutes } from '../../../../../test/pages/account_harness';
 
 afterEach(() => {
   act(() => {
@@ -100,5 +101,65 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByText('Save Profile'));
     await waitFor(() => expect(historyNames()).toEqual(['/signin']));
     expect(screen.queryByText('Loading...')).toBeNull();
+  });
+});
+
+describe('ProfileScreen password change', () => {
+  it('is there on the web only', async () => {
+    await openProfile();
+    expect(screen.queryByText('Change Password')).toBeNull();
+  });
+
+  describe('on the web', () => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+    });
+    afterEach(() => {
+      jest.restoreAllMocks();
+    });
+
+    it.each([
+      ['no current password', '', 'long new password', 'Please write your current password'],
+      [
+        'a new password of nine characters',
+        'the old one',
+        'nine char',
+        'The new password must have at least 10 characters',
+      ],
+    ])('refuses %s with a toast and sends nothing', async (_case, current, next, text) => {
+      const { remote } = await openProfile();
+      fireEvent.changeText(screen.getByLabelText('Current password'), current);
+      fireEvent.changeText(screen.getByLabelText('New password'), next);
+      fireEvent.press(screen.getByText('Change Password'));
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(remote.calls.filter((call) => call.startsWith('password'))).toEqual([]);
+    });
+
+    it('sends both passwords with the access token and empties the fields once changed', async () => {
+      const { remote } = await openProfile();
+      fireEvent.changeText(screen.getByLabelText('Current password'), 'the old one');
+      fireEvent.changeText(screen.getByLabelText('New password'), 'a much longer one');
+      fireEvent.press(screen.getByText('Change Password'));
+      await waitFor(() => expect(screen.getByText('Password changed')).toBeTruthy());
+      expect(remote.calls).toContain('password(access-7,the old one,a much longer one)');
+      expect(screen.getByLabelText('Current password').props.value).toBe('');
+      expect(screen.getByLabelText('New password').props.value).toBe('');
+      expect(screen.queryByText('Loading...')).toBeNull();
+    });
+
+    it("shows the server's refusal and keeps what was typed; a lost sign-in goes to /signin", async () => {
+      const { remote } = await openProfile();
+      remote.password = new Error('The current password is wrong');
+      fireEvent.changeText(screen.getByLabelText('Current password'), 'not it at all');
+      fireEvent.changeText(screen.getByLabelText('New password'), 'a much longer one');
+      fireEvent.press(screen.getByText('Change Password'));
+      await waitFor(() => expect(screen.getByText('The current password is wrong')).toBeTruthy());
+      expect(screen.getByLabelText('Current password').props.value).toBe('not it at all');
+      expect(screen.queryByText('Loading...')).toBeNull();
+
+      remote.password = new Error('Unauthorized');
+      fireEvent.press(screen.getByText('Change Password'));
+      await waitFor(() => expect(historyNames()).toEqual(['/signin']));
+    });
   });
 });

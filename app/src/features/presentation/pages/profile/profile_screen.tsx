@@ -1,5 +1,5 @@
 import { useReducer, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CustomAppBar } from '../../../../core/components/custom_app_bar';
 import { CustomButton } from '../../../../core/components/custom_button';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
@@ -17,9 +17,13 @@ import {
   ProfileUpdateLoading,
   ProfileUpdateSuccess,
 } from '../../cubit/auth/auth_states';
+import { PasswordChangeForm } from './password_change_form';
 import { ProfilePhotoView } from './profile_photo_view';
 
-/** The user's photo and name, and the name and "About Me" texts to edit and save. */
+/**
+ * The user's photo and name, the name and "About Me" texts to edit and save, and on the web the
+ * password change.
+ */
 export function ProfileScreen() {
   const authCubit = useCubit(AuthCubit);
   const [name, setName] = useState(() => authCubit.userEntityGlobal?.name ?? '');
@@ -105,6 +109,9 @@ export function ProfileScreen() {
         <View testID="profile-save">
           <CustomButton text="Save Profile" color={AppColors.navy} onPress={save} />
         </View>
+        {/* The web signs in with the server's own accounts, whose password is changed here; the
+            phones sign in with Google or Apple, which keep no password of ours. */}
+        {Platform.OS === 'web' ? <PasswordChangeForm authCubit={authCubit} /> : null}
         <View style={styles.flexibleTwice} />
       </ScrollView>
     </View>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { part1, part3 } from '../../../../core/constants/constants';
 import { GlobalCubit as GlobalCubit } from '../../cubit/global/global_cubit';
-import { renderRoute } from '../study_harness';
+import { renderRoute } from '../../../../../test/pages/study_harness';
 import { nextIndex, previousIndex } from './sample_answer_details';
 
 const counter = () => screen.getByTestId('sample-answer-counter');

@@ -5,7 +5,7 @@ import { parseHtmlBlocks } from '../../../../core/components/html_text_parse';
 import { getAnalysisDocument, t1, t100, t201 } from '../../../../core/constants/constants';
 import { GlobalCubit } from '../../cubit/global/global_cubit';
 import { ANALYSIS_SECTIONS } from '../speaking_analysis/analysis_entries';
-import { renderRoute, studyRegistry } from '../study_harness';
+import { renderRoute, studyRegistry } from '../../../../../test/pages/study_harness';
 
 /** The texts the details screen shows for its document, in order. */
 const documentTexts = () =>

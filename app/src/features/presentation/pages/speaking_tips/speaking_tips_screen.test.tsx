@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { speakingTips } from '../../../../core/constants/constants';
-import { renderRoute } from '../study_harness';
+import { renderRoute } from '../../../../../test/pages/study_harness';
 
 describe('SpeakingTipsScreen', () => {
   it('shows the introduction and the ten numbered tips, heading then paragraph', () => {

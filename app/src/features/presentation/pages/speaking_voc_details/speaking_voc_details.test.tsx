@@ -4,7 +4,7 @@ import { vocCategory } from '../../../../core/constants/constants';
 import { SpeakingVocCategoryModel } from '../../../../core/model/speaking_voc_category_model';
 import { SpeakingVocModel } from '../../../../core/model/speaking_voc_model';
 import { GlobalCubit } from '../../cubit/global/global_cubit';
-import { renderRoute, studyRegistry } from '../study_harness';
+import { renderRoute, studyRegistry } from '../../../../../test/pages/study_harness';
 
 const cardTexts = () =>
   screen

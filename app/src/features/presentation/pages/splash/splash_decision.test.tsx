@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
-import { fakeDevice } from '../../../../platform/device/fake';
-import { fakeIdentity } from '../../../../platform/identity/fake';
-import { fakePreferences } from '../../../../platform/preferences/fake';
+import { fakeDevice } from '../../../../../test/fakes/device';
+import { fakeIdentity } from '../../../../../test/fakes/identity';
+import { fakePreferences } from '../../../../../test/fakes/preferences';
 import { AuthCubit } from '../../cubit/auth/auth_cubit';
 import {
   AuthFailed,
@@ -11,8 +11,8 @@ import {
   AuthUserLoggedInStatus,
   type AuthState,
 } from '../../cubit/auth/auth_states';
-import { scriptedAuthCubit } from '../../cubit/auth/scripted_auth_remote';
-import { historyNames, renderAccountRoutes } from '../login/account_test_harness';
+import { scriptedAuthCubit } from '../../../../../test/scripted_auth_remote';
+import { historyNames, renderAccountRoutes } from '../../../../../test/pages/account_harness';
 
 /** A holder whose start-up check ends in the given state once the test releases it. */
 function endingIn(end: AuthState) {

@@ -18,4 +18,8 @@ export interface AuthRemoteDataSource {
   deactiveUserAccount(token: string, socialID: string): Promise<boolean>;
   /** True only when the server confirms; every failure gives false. */
   updateGCMToken(user: UserEntity): Promise<boolean>;
+  /** Replaces the password of an account of the server's own sign-in; fails with the server's text. */
+  changePassword(token: string, currentPassword: string, newPassword: string): Promise<boolean>;
+  /** Ends the access token on the server (and the live channels opened with it). */
+  signOutOfServer(token: string): Promise<boolean>;
 }

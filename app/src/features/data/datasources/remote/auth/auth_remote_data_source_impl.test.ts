@@ -5,11 +5,18 @@ import {
   CONNECTION_ERROR,
   CONNECTION_ERROR_WITH_COLON,
 } from '../../../../../core/network/server_request';
-import { fakeIdentity } from '../../../../../platform/identity/fake';
+import { fakeIdentity } from '../../../../../../test/fakes/identity';
 import { IdentityNetworkError } from '../../../../../platform/identity';
 import { UserEntity } from '../../../../domain/entities/user_entity';
 import { AuthRemoteDataSourceImpl } from './auth_remote_data_source_impl';
-import { devIdToken, routeAppRequests, startRealServer, type RealServer } from './real_server';
+import {
+  devIdToken,
+  type LocalAccount,
+  passwordAccount,
+  routeAppRequests,
+  startRealServer,
+  type RealServer,
+} from '../../../../../../test/real_server';
 
 jest.setTimeout(60_000);
 
@@ -35,8 +42,8 @@ describe('AuthRemoteDataSourceImpl against the real server', () => {
   });
   afterAll(() => server?.stop());
 
-  async function signedIn(name: string, email: string) {
-    const account = await devIdToken(server.base, name, email);
+  async function signedIn(name: string, email: string, account?: LocalAccount) {
+    account ??= await devIdToken(server.base, name, email);
     fakeIdentity.currentUser = { uid: account.uid, displayName: name, email };
     fakeIdentity.idToken = account.idToken;
     const user = await dataSource().signUpOrSignInToServer(
@@ -60,6 +67,20 @@ describe('AuthRemoteDataSourceImpl against the real server', () => {
     );
     return { account, user };
   }
+
+  it('changes the password with the access token, and signs the token out for good', async () => {
+    const email = 'pia@example.com';
+    const account = await passwordAccount(server.base, 'Pia', email, 'first password');
+    const { user } = await signedIn('Pia', email, account);
+    const token = user.token ?? '';
+    const source = dataSource();
+    expect(await failureOf(source.changePassword(token, 'not the password', 'second one!'))).toBe(
+      'The current password is wrong',
+    );
+    await expect(source.changePassword(token, 'first password', 'second one!')).resolves.toBe(true);
+    await expect(source.signOutOfServer(token)).resolves.toBe(true);
+    expect(await failureOf(source.getUserInfoByUserID(account.uid, token))).toBe('Unauthorized');
+  });
 
   it('signs up with the verified ID token and sends every field in order, as text', async () => {
     server.posted.length = 0;

@@ -3,6 +3,7 @@ import { ConnectionError } from '../../../../../core/config/http_client';
 import {
   mapFailure,
   postToServer,
+  postToServerPath,
   readAction,
   readFirstRecord,
 } from '../../../../../core/network/server_request';
@@ -16,6 +17,10 @@ import type { UserEntity } from '../../../../domain/entities/user_entity';
 import { AppDataModel } from '../../../models/app_data_model';
 import { UserModel } from '../../../models/user_model';
 import type { AuthRemoteDataSource } from './auth_remote_data_source';
+
+/** The server's own sign-in: the password change of its accounts, and sign-out. */
+const PASSWORD_PATH = '/identity/password';
+const SIGN_OUT_PATH = '/api/v1/signout';
 
 /** The sign-in and settings requests report a lost connection with a colon (the other four do not). */
 const WITH_COLON = true;
@@ -90,6 +95,23 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
       const body = await postToServer(Config.rdherswhrh, { access_token: token, socialID });
       return readAction(body);
     });
+  }
+
+  changePassword(token: string, currentPassword: string, newPassword: string): Promise<boolean> {
+    return mapFailure(async () => {
+      const body = await postToServerPath(PASSWORD_PATH, {
+        access_token: token,
+        current_password: currentPassword,
+        new_password: newPassword,
+      });
+      return readAction(body);
+    });
+  }
+
+  signOutOfServer(token: string): Promise<boolean> {
+    return mapFailure(async () =>
+      readAction(await postToServerPath(SIGN_OUT_PATH, { access_token: token })),
+    );
   }
 
   async updateGCMToken(user: UserEntity): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
-import { befriend, type Account } from '../../../../../../jest/friends_over_api';
+import { befriend, type Account } from '../../../../../../test/friends_over_api';
 import { CubitRegistry } from '../../../../../core/state/registry';
 import { registerStateHolders } from '../../../../../state_holders';
 import { ChatEntity } from '../../../../domain/entities/chat_entity';

@@ -16,7 +16,7 @@ import {
   signInOverApi,
   startRealServer,
   type RealServer,
-} from '../auth/real_server';
+} from '../../../../../../test/real_server';
 import { TopSlidingImgDataSourceImpl } from './top_sliding_img_data_source_impl';
 
 jest.setTimeout(60_000);

@@ -1,0 +1,22 @@
+import { fakeConnectivity } from './fakes/connectivity';
+import { fakeDevice } from './fakes/device';
+import { fakeIdentity } from './fakes/identity';
+import { fakeKeepAwake } from './fakes/keep_awake';
+import { fakeNotifications } from './fakes/notifications';
+import { fakePermissions } from './fakes/permissions';
+import { resetFakePreferences } from './fakes/preferences';
+import { fakePush } from './fakes/push';
+import { fakeStore } from './fakes/store';
+
+// The fakes are module singletons shared by the tests of one file: each test starts afresh.
+beforeEach(() => {
+  fakeDevice.reset();
+  resetFakePreferences();
+  fakeConnectivity.reset();
+  fakePermissions.reset();
+  fakeStore.reset();
+  fakeIdentity.reset();
+  fakePush.reset();
+  fakeNotifications.reset();
+  fakeKeepAwake.reset();
+});

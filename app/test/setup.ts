@@ -1,0 +1,59 @@
+import 'react-native-gesture-handler/jestSetup';
+
+// Every platform adapter is replaced by its in-memory fake, so no test reaches a native module by
+// accident. A test that checks an adapter itself calls jest.unmock on it and mocks the library.
+jest.mock('../src/platform/device/device', () => ({
+  device: jest.requireActual('./fakes/device').fakeDevice,
+}));
+jest.mock('../src/platform/preferences/preferences', () => ({
+  preferences: jest.requireActual('./fakes/preferences').fakePreferences,
+}));
+jest.mock('../src/platform/connectivity/connectivity', () => ({
+  connectivity: jest.requireActual('./fakes/connectivity').fakeConnectivity,
+}));
+jest.mock('../src/platform/permissions/permissions', () => ({
+  permissions: jest.requireActual('./fakes/permissions').fakePermissions,
+}));
+jest.mock('../src/platform/store/store', () => ({
+  store: jest.requireActual('./fakes/store').fakeStore,
+}));
+jest.mock('../src/platform/identity/identity', () => ({
+  identity: jest.requireActual('./fakes/identity').fakeIdentity,
+}));
+jest.mock('../src/platform/push/push', () => ({
+  push: jest.requireActual('./fakes/push').fakePush,
+}));
+jest.mock('../src/platform/notifications/notifications', () => ({
+  notifications: jest.requireActual('./fakes/notifications').fakeNotifications,
+}));
+jest.mock('../src/platform/keep_awake/keep_awake', () => ({
+  keepAwake: jest.requireActual('./fakes/keep_awake').fakeKeepAwake,
+}));
+
+// The navigation stack and the app bar need these native modules; their own jest mocks stand in
+// (the gesture handler's through the import at the top).
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// The stack navigator still schedules through InteractionManager, which React Native 0.85 marks
+// deprecated on every use; the warning says nothing about our code and buries real ones.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  warn(...args);
+};
+
+// The web view is a native component with no jest build: a plain view that keeps its props stands in,
+// so screens that embed one render and tests can read what page it was given.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  function WebView(props: Record<string, unknown>) {
+    return createElement(View, { testID: 'web-view', ...props });
+  }
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -1,0 +1,14 @@
+import { ApiError } from '../plugins/envelope.ts';
+
+/** Friend requests one account may send in an hour. */
+export const REQUESTS_PER_HOUR = 30;
+
+/**
+ * Refuses a friend request beyond the hourly limit. The count comes from the stored requests, so
+ * the limit holds however many server processes share the database.
+ */
+export function assertMayRequestMore(sentInLastHour: number): void {
+  if (sentInLastHour >= REQUESTS_PER_HOUR) {
+    throw new ApiError(429, 'Too many friend requests; please try again in an hour');
+  }
+}
