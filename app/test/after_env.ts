@@ -1,3 +1,4 @@
+import { fakeAudioRoute } from './fakes/audio_route';
 import { fakeConnectivity } from './fakes/connectivity';
 import { fakeDevice } from './fakes/device';
 import { fakeIdentity } from './fakes/identity';
@@ -7,6 +8,8 @@ import { fakePermissions } from './fakes/permissions';
 import { resetFakePreferences } from './fakes/preferences';
 import { fakePush } from './fakes/push';
 import { fakeStore } from './fakes/store';
+import { fakeVibration } from './fakes/vibration';
+import { fakeWebRtc } from './fakes/webrtc';
 
 // The fakes are module singletons shared by the tests of one file: each test starts afresh.
 beforeEach(() => {
@@ -19,4 +22,7 @@ beforeEach(() => {
   fakePush.reset();
   fakeNotifications.reset();
   fakeKeepAwake.reset();
+  fakeWebRtc.reset();
+  fakeAudioRoute.reset();
+  fakeVibration.reset();
 });

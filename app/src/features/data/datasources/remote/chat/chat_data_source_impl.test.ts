@@ -15,7 +15,7 @@ import {
 } from '../../../../presentation/cubit/chat/chat_state';
 import { AppDataModel } from '../../../models/app_data_model';
 import { UserLocalDataSourceImpl } from '../../local/user_local_data_source_impl';
-import { routeAppRequests, startRealServer, type RealServer } from '../auth/real_server';
+import { routeAppRequests, startRealServer, type RealServer } from '../../../../../../test/real_server';
 import { ChatDataSourceImpl } from './chat_data_source_impl';
 
 jest.setTimeout(60_000);
