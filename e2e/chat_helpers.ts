@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openPage, RECORD_NOTIFICATIONS, WAIT, type Stack, type WatchedPage } from './harness.ts';
-import { signInThroughChooser } from './signin.ts';
+import { passwordAccount, postForm, SIGNIN_PATH, signInForm } from '../server/test/signin.ts';
+import { signInThroughChooser, TEST_PASSWORD } from './signin.ts';
 
 export async function post(base: string, path: string, fields: Record<string, string>) {
   const answer = await fetch(`${base}${path}`, {
@@ -14,29 +15,16 @@ export async function post(base: string, path: string, fields: Record<string, st
   return (await answer.json()) as Record<string, unknown>;
 }
 
-/** An account made through the server's own identity provider and sign-in, as the app does. */
+/**
+ * An account made through the server's own identity provider (with the tests' password, so the
+ * browser can sign in to it later) and the app's sign-in form.
+ */
 export async function account(base: string, name: string, email: string) {
-  const identity = await post(base, '/identity/dev/token', { name, email });
-  const signedIn = await post(base, '/api/v1/signin', {
-    status: 'Active',
-    creationDate: '2025-1-5',
-    emailID: email,
-    name,
-    socialID: String(identity.uid),
-    gcmRegID: '',
-    profileImage: '',
-    examDate: '',
-    expBandScore: '0',
-    englishLevel: '0',
-    lookingForEnLevel: '0',
-    examModule: '',
-    about_me: '',
-    country_code: 'GB',
-    id_token: String(identity.id_token),
-  });
-  const [record] = Array.isArray(signedIn.data) ? signedIn.data : [];
+  const identity = await passwordAccount(base, name, email, TEST_PASSWORD);
+  const signedIn = await postForm(base, SIGNIN_PATH, signInForm(identity, name, email));
+  const [record] = Array.isArray(signedIn.body.data) ? signedIn.body.data : [];
   const { id, token } = (record ?? {}) as { id?: unknown; token?: unknown };
-  assert.equal(typeof id, 'number', JSON.stringify(signedIn));
+  assert.equal(typeof id, 'number', JSON.stringify(signedIn.body));
   return { id: Number(id), token: String(token) };
 }
 

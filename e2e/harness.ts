@@ -92,3 +92,47 @@ export async function openDrawer(page: Page): Promise<void> {
   await page.getByLabel('Open menu').click();
   await page.getByTestId('my-drawer').waitFor(WAIT);
 }
+
+/**
+ * Remembers every browser notification the page creates, before any of the app's code runs. A
+ * script text, not a function: the test runner's compiler would put helpers into a function that
+ * do not exist in the page. Add it with `context.addInitScript` before the page loads.
+ */
+export const RECORD_NOTIFICATIONS = `
+  window.__notifications = [];
+  const Real = window.Notification;
+  if (Real) {
+    class Recording extends Real {
+      constructor(title, options) {
+        super(title, options);
+        window.__notifications.push({ title, body: (options && options.body) || '' });
+      }
+    }
+    Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
+    Object.defineProperty(Recording, 'requestPermission', {
+      value: (...args) => Real.requestPermission(...args),
+    });
+    window.Notification = Recording;
+  }
+`;
+
+/**
+ * Waits until the page has shown a push with this title and text, as a browser notification
+ * (recorded by RECORD_NOTIFICATIONS) or as the in-app banner; resolves to which of the two.
+ */
+export async function waitForPushShown(page: Page, title: string, text: string): Promise<string> {
+  const shownAs = await page.waitForFunction(
+    ({ title, text }) => {
+      const banner = document.querySelector('[data-testid="push-banner"]');
+      if (banner?.textContent?.includes(title) && banner.textContent.includes(text)) {
+        return 'banner';
+      }
+      const notes = (window as unknown as { __notifications?: { title: string; body: string }[] })
+        .__notifications;
+      return notes?.some((n) => n.title === title && n.body === text) ? 'notification' : false;
+    },
+    { title, text },
+    WAIT,
+  );
+  return String(await shownAs.jsonValue());
+}
