@@ -17,6 +17,14 @@ import { ChatDataSourceImpl } from './features/data/datasources/remote/chat/chat
 import { ChatRepoImpl } from './features/data/repositores/chat_repo_impl';
 import { ChatUseCase } from './features/domain/usecases/chat/chat_usecase';
 import { ChatCubit } from './features/presentation/cubit/chat/chat_cubit';
+import { FindFriendRemoteDataSoureImpl } from './features/data/datasources/remote/find_friend/find_friend_remote_data_source_impl';
+import { FriendDataSourceImpl } from './features/data/datasources/remote/friends/friend_data_source_impl';
+import { FindFriendRepoImpl } from './features/data/repositores/find_friend_repo_impl';
+import { FriendsRepoImpl } from './features/data/repositores/friends_repo_impl';
+import { FindFriendUseCase } from './features/domain/usecases/friends/find_friend_usecase';
+import { FreindUseCase } from './features/domain/usecases/friends/freind_usecase';
+import { FindFreindCubit } from './features/presentation/cubit/find_friend/find_freind_cubit';
+import { FriendCubit } from './features/presentation/cubit/friend/friend_cubit';
 
 /**
  * Registers the app-wide state holders in their fixed order: AuthCubit, GlobalCubit,
@@ -47,11 +55,32 @@ export function registerStateHolders(registry: CubitRegistry): CubitRegistry {
         ),
     )
     .register(
+      FindFreindCubit,
+      () =>
+        new FindFreindCubit(
+          new FindFriendUseCase(
+            new FindFriendRepoImpl(
+              new FindFriendRemoteDataSoureImpl(),
+              new UserLocalDataSourceImpl(),
+            ),
+          ),
+        ),
+    )
+    .register(
       TopSlidingImageCubit,
       () =>
         new TopSlidingImageCubit(
           new TopSlidingImageUseCase(
             new TopSlidingImageRepoImpl(new TopSlidingImgDataSourceImpl()),
+          ),
+        ),
+    )
+    .register(
+      FriendCubit,
+      () =>
+        new FriendCubit(
+          new FreindUseCase(
+            new FriendsRepoImpl(new FriendDataSourceImpl(), new UserLocalDataSourceImpl()),
           ),
         ),
     )

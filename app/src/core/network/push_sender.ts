@@ -1,8 +1,8 @@
 import { device } from '../../platform/device';
 import { Cbhndfhewfhefjkhaegjk } from '../config/cipher';
-import { Config } from '../config/config';
+import { serverBaseAddress } from '../config/server_base';
 
-/** The send endpoint of the push relay, under the server's base address. */
+/** The send endpoint of the push relay, under the server's base address (the page's origin on the web). */
 export const PUSH_SEND_PATH = '/fcm/send';
 
 /** The settings-record fields that carry the enciphered push authorisation, per platform. */
@@ -47,7 +47,7 @@ export async function sendPushMessage(
     const enciphered = (device.os === 'android' ? appData?.fcmk : appData?.ios_fcm) ?? '';
     const [authorization, base] = await Promise.all([
       Cbhndfhewfhefjkhaegjk.nasdfkrdfgjksbiksdfh(enciphered),
-      Cbhndfhewfhefjkhaegjk.nasdfkrdfgjksbiksdfh(Config.flihoaergh),
+      serverBaseAddress(),
     ]);
     const answer = await fetchImpl(base + PUSH_SEND_PATH, {
       method: 'POST',

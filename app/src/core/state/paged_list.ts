@@ -19,6 +19,10 @@ function messageOf(error: unknown): string {
  * The paging rule every list holder shares: a counter from 1, reset by `isInit`; nothing while a page
  * is loading; the counter moves on after every successful page (an empty page too, so the screen can
  * stop asking) and stays put after a failure, so the next call asks for the same page again.
+ *
+ * The counter moves on from where it stands when the page arrives, not from the page that was asked
+ * for: a reset made while a page was loading is kept (pages 1 and 2 loaded, 3 in flight, a reset,
+ * then 3 arrives: the next call asks for page 2).
  */
 export class PagedList<T> {
   private nextPage = 1;
@@ -43,6 +47,6 @@ export class PagedList<T> {
       return;
     }
     this.hooks.emitSuccess(items, items.length > 0 ? DATA_RECEIVED : NO_MORE_DATA);
-    this.nextPage = page + 1;
+    this.nextPage += 1;
   }
 }

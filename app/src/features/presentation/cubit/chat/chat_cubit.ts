@@ -48,7 +48,7 @@ export class ChatCubit extends Cubit<ChatState> {
   }
 
   private open(friend: FriendsEntity): Conversation {
-    const friendid = friend.friendid;
+    const friendid = friend.friendid ?? 0;
     const conversation: Conversation = {
       friendid,
       pages: new PagedList<ChatEntity>({
@@ -95,7 +95,7 @@ export class ChatCubit extends Cubit<ChatState> {
     try {
       const items = await this.useCase.getAllChatMessage(friend, 1);
       if (this.conversation === conversation) {
-        this.emit(new NewestChatSuccess(items, friend.friendid));
+        this.emit(new NewestChatSuccess(items, friend.friendid ?? 0));
       }
     } catch (error) {
       console.log(`Newest messages not fetched: ${messageOf(error)}`);

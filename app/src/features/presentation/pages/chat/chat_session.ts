@@ -41,7 +41,7 @@ export interface ChatSessionOptions {
 
 /** The partner is the relation's other user: "user_two_id" when I am "user_one_id". */
 export function partnerIdOf(friend: FriendsEntity, ownId: number): number {
-  return ownId === friend.user_one_id ? friend.user_two_id : friend.user_one_id;
+  return (ownId === friend.user_one_id ? friend.user_two_id : friend.user_one_id) ?? 0;
 }
 
 function integer(value: unknown): number | undefined {
@@ -201,7 +201,7 @@ export class ChatSession {
     this.pending.push({ typed });
     void chatCubit.sendChat(
       new ChatEntity({ senderId: me.id, receiverId: this.partnerId, message: text }),
-      friend.friendid,
+      friend.friendid ?? 0,
     );
     return true;
   }

@@ -43,7 +43,7 @@ import {
 } from '../../cubit/chat/chat_state';
 import { GlobalCubit } from '../../cubit/global/global_cubit';
 import { ChatUserStatus } from '../../cubit/global/global_state';
-import { isAtFarEnd } from '../latest_cue_card/latest_cuecard_screen';
+import { isAtFarEnd } from '../../../../core/components/far_end_paging';
 import { ProfilePhotoView } from '../profile/profile_photo_view';
 import { chatRows, mergeChatList, timeOfDay, type ChatListChange, type ChatRow } from './chat_list';
 import { IncomingCallDialog, MicrophonePermissionDialog } from './call_dialogs';

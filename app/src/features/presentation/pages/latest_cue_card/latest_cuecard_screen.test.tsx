@@ -12,7 +12,6 @@ import {
 } from '../../../../../test/real_server';
 import { UserEntity } from '../../../domain/entities/user_entity';
 import { renderRoute } from '../../../../../test/pages/study_harness';
-import { isAtFarEnd } from './latest_cuecard_screen';
 
 jest.setTimeout(60_000);
 jest.spyOn(Toast, 'show');
@@ -71,13 +70,24 @@ describe('LatestCueCard screen', () => {
     await waitFor(() => expect(shownCards()).toBe(40));
     expect(screen.queryByTestId('latest-cue-card-more')).toBeNull();
 
+    // Still at the end when the page has come (no scroll away since): that is no new arrival.
+    scrollTo(1400);
+    expect(server.posted).toHaveLength(2);
+    scrollTo(1000);
     scrollTo(1400);
     await waitFor(() => expect(server.posted).toHaveLength(3));
     await waitFor(() => expect(shownCards()).toBeGreaterThan(40));
     const all = shownCards();
 
+    scrollTo(1000);
     scrollTo(1400);
     await waitFor(() => expect(toasts()).toEqual(['No more data found!']));
+    // The list got shorter at its end and the offset was clamped: the event that follows is at the
+    // end again, but the user did not scroll there, so nothing more is asked for.
+    scrollTo(1400);
+    scrollTo(1400);
+    expect(server.posted).toHaveLength(4);
+    scrollTo(1000);
     scrollTo(1400);
     await waitFor(() => expect(toasts()).toEqual(['No more data found!', 'No more data found!']));
     expect(server.posted.map((form) => form.url.split('?')[1])).toEqual([
@@ -125,24 +135,5 @@ describe('LatestCueCard screen', () => {
     } finally {
       offline.restore();
     }
-  });
-});
-
-describe('isAtFarEnd', () => {
-  const at = (offset: number, height: number) => ({
-    contentOffset: { x: 0, y: offset },
-    layoutMeasurement: { width: 360, height: 600 },
-    contentSize: { width: 360, height },
-    contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
-    zoomScale: 1,
-  });
-  it.each([
-    ['at the end', 1400, 2000, true],
-    ['a fraction short of the end', 1399.5, 2000, true],
-    ['well short of the end', 1000, 2000, false],
-    ['a list that cannot scroll', 0, 400, false],
-    ['the top of a long list', 0, 2000, false],
-  ])('%s', (_label, offset, height, expected) => {
-    expect(isAtFarEnd(at(offset, height))).toBe(expected);
   });
 });

@@ -1,15 +1,8 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAppBar } from '../../../../core/components/custom_app_bar';
+import { ListProgressRow, useFarEndScroll } from '../../../../core/components/far_end_paging';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { NO_MORE_DATA } from '../../../../core/state/paged_list';
 import { useCubitListener, useCubitState } from '../../../../core/state/hooks';
@@ -23,20 +16,6 @@ import {
   LatestCueCardLoading,
   LatestCueCardSuccess,
 } from '../../cubit/latest_cuecard/latest_cuecard_state';
-
-/** How long the trailing progress row waits before it brings itself into view. */
-const SHOW_PROGRESS_ROW_AFTER_MS = 30;
-/** Slack for "at the end": scroll offsets are fractional on high-density screens. */
-const END_SLACK = 1;
-
-/**
- * True when the list is scrolled to its far end. A list that does not fill its viewport cannot
- * scroll, so its offset stays 0 and it never asks for more: the first page was all there is to see.
- */
-export function isAtFarEnd({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent) {
-  if (contentOffset.y <= 0) return false;
-  return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
-}
 
 /** The server's latest cue cards, a page at a time as the user scrolls to the end. */
 export function LatestCueCard() {
@@ -60,9 +39,7 @@ export function LatestCueCard() {
     }
   });
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isAtFarEnd(event.nativeEvent)) void latestCueCardCubit.getLatestCueCardList(false);
-  };
+  const onScroll = useFarEndScroll(() => void latestCueCardCubit.getLatestCueCardList(false));
 
   const isLoading = state instanceof LatestCueCardLoading;
   return (
@@ -81,7 +58,9 @@ export function LatestCueCard() {
           contentContainerStyle={styles.list}
           onScroll={onScroll}
           scrollEventThrottle={100}
-          ListFooterComponent={isLoading ? <ProgressRow list={list} /> : null}
+          ListFooterComponent={
+            isLoading ? <ListProgressRow list={list} testID="latest-cue-card-more" /> : null
+          }
           testID="latest-cue-card-list"
         />
       )}
@@ -98,22 +77,6 @@ function LatestCard({ card }: { card: LatestCueCardEntity }) {
   );
 }
 
-/** The row under the last card while the next page loads; it scrolls itself into view. */
-function ProgressRow({ list }: { list: RefObject<FlatList<LatestCueCardEntity> | null> }) {
-  useEffect(() => {
-    const timer = setTimeout(
-      () => list.current?.scrollToEnd({ animated: false }),
-      SHOW_PROGRESS_ROW_AFTER_MS,
-    );
-    return () => clearTimeout(timer);
-  }, [list]);
-  return (
-    <View style={styles.more} testID="latest-cue-card-more">
-      <ActivityIndicator color={AppColors.primary} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -125,5 +88,4 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: sp(17), fontWeight: '700', color: '#000000' },
   body: { fontSize: sp(14), color: '#000000' },
-  more: { paddingVertical: h(12), alignItems: 'center' },
 });

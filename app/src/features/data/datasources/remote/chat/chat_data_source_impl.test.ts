@@ -60,7 +60,7 @@ describe('the chat chain against the real server', () => {
     for (const text of ['first', 'second']) {
       await cubit.sendChat(
         new ChatEntity({ senderId: a.id, receiverId: b.id, message: text }),
-        relation.friendid,
+        relation.friendid ?? 0,
       );
     }
     const sent = cubit.state;
@@ -95,7 +95,7 @@ describe('the chat chain against the real server', () => {
     expect(history?.url).toBe(`${BASE}/api/v1/chat/history?page=1`);
     expect(new URLSearchParams(history?.body).get('sender_id')).toBe(String(relation.user_one_id));
     await cubit.getAllChatList(relation, false);
-    expect(cubit.state).toEqual(new AllChatSuccess('No more data found!', [], relation.friendid));
+    expect(cubit.state).toEqual(new AllChatSuccess('No more data found!', [], relation.friendid ?? 0));
   });
 
   it('fails a message over 4,000 characters with the server message', async () => {
@@ -103,7 +103,7 @@ describe('the chat chain against the real server', () => {
     const cubit = chatCubit();
     await cubit.sendChat(
       new ChatEntity({ senderId: a.id, receiverId: b.id, message: 'x'.repeat(4001) }),
-      relation.friendid,
+      relation.friendid ?? 0,
     );
     expect(cubit.state).toEqual(new SendChatFailed('"message" is longer than 4000 characters'));
   });

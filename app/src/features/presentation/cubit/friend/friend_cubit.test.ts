@@ -1,0 +1,368 @@
+import { FriendsEntity, FriendType } from '../../../domain/entities/friends_entity';
+import { UserEntity } from '../../../domain/entities/user_entity';
+import type { FindFriendRepo } from '../../../domain/repositories/find_friend_repo';
+import type { FriendsRepo } from '../../../domain/repositories/friends_repo';
+import { FindFriendUseCase } from '../../../domain/usecases/friends/find_friend_usecase';
+import { FreindUseCase } from '../../../domain/usecases/friends/freind_usecase';
+import { FindFreindCubit } from '../find_friend/find_freind_cubit';
+import { FindFreindSuccess, FindFriendLoading } from '../find_friend/find_friend_state';
+import { FriendCubit } from './friend_cubit';
+import {
+  FriendAcceptFaild,
+  FriendAcceptLoading,
+  FriendAcceptSuccess,
+  FriendBlockFaild,
+  FriendBlockLoading,
+  FriendBlockSuccess,
+  FriendRequestStateLoading,
+  FriendRequestStateSuccess,
+  FriendStateFaild,
+  FriendStateLoading,
+  FriendStateSuccess,
+  FriendUNBlockFaild,
+  FriendUNBlockLoading,
+  FriendUNBlockSuccess,
+  SendFriendRequestFaild,
+  SendFriendRequestLoading,
+  SendFriendRequestSuccess,
+  type FriendState,
+} from './friend_state';
+
+/** A promise the test settles by hand, to hold a request in flight. */
+function deferred<T>() {
+  let settle: (value: T) => void = () => undefined;
+  let fail: (error: Error) => void = () => undefined;
+  const promise = new Promise<T>((resolve, reject) => {
+    settle = resolve;
+    fail = reject;
+  });
+  return { promise, settle, fail };
+}
+
+const relation = (friendid: number, gcmRegID?: string) =>
+  new FriendsEntity({
+    friendid,
+    user_one_id: 7,
+    user_two_id: 12,
+    relation_status: 1,
+    action_user_id: 7,
+    id: 7,
+    name: 'Bo',
+    gcmRegID,
+  });
+
+/**
+ * A repository whose every answer the test decides: `answer` is called with what was asked and
+ * returns the result (or throws); `held` requests wait until the test settles them.
+ */
+class ScriptedFriends implements FriendsRepo {
+  readonly asked: string[] = [];
+  readonly pushes: [string, string, string][] = [];
+  answer: (call: string) => unknown = () => [];
+  pushFails = false;
+
+  private async respond<T>(call: string): Promise<T> {
+    this.asked.push(call);
+    const result = this.answer(call);
+    return (result instanceof Promise ? await result : result) as T;
+  }
+
+  getFriendList(type: FriendType, page: number): Promise<FriendsEntity[]> {
+    return this.respond(`list ${type} page ${page}`);
+  }
+  sendFriendRequest(user: UserEntity): Promise<boolean> {
+    return this.respond(`request ${user.id ?? '-'}`);
+  }
+  UpdateFriendStatus(target: FriendsEntity, status: number): Promise<boolean> {
+    return this.respond(`status ${target.friendid} -> ${status}`);
+  }
+  async sendFcmMessage(title: string, body: string, token: string): Promise<void> {
+    this.pushes.push([title, body, token]);
+    if (this.pushFails) throw new Error('push down');
+  }
+}
+
+function friendHolder() {
+  const repo = new ScriptedFriends();
+  const cubit = new FriendCubit(new FreindUseCase(repo));
+  const states: FriendState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  return { repo, cubit, states };
+}
+
+function summary(state: FriendState): unknown[] {
+  const fields = state.props.map((value) =>
+    Array.isArray(value) ? `${value.length} records` : value,
+  );
+  return [state.constructor.name, ...fields];
+}
+
+describe('FriendCubit friends list', () => {
+  it('resets only the counter when asked from page 1 while a page is loading', async () => {
+    const { repo, cubit, states } = friendHolder();
+    const page2 = deferred<FriendsEntity[]>();
+    repo.answer = (call) => (call.endsWith('page 2') ? page2.promise : [relation(1)]);
+    await cubit.getFriendList(true);
+    const loading = cubit.getFriendList(false);
+    await cubit.getFriendList(true);
+    expect(cubit.page).toBe(1);
+    expect(repo.asked).toEqual(['list 1 page 1', 'list 1 page 2']);
+    page2.settle([relation(2)]);
+    await loading;
+    // The reset stays: the page that was loading moves the counter on from 1.
+    expect(cubit.page).toBe(2);
+    await cubit.getFriendList(false);
+    expect(repo.asked.at(-1)).toBe('list 1 page 2');
+    expect(states.map(summary)).toEqual([
+      ['FriendStateLoading', 1],
+      ['FriendStateSuccess', 'Data received successfully', '1 records', true],
+      ['FriendStateLoading', 2],
+      ['FriendStateSuccess', 'Data received successfully', '1 records', false],
+      ['FriendStateLoading', 2],
+      ['FriendStateSuccess', 'Data received successfully', '1 records', false],
+    ]);
+  });
+
+  it.each([
+    [
+      'an empty first page',
+      2,
+      () => [],
+      ['FriendStateSuccess', 'No more data found!', '0 records', true],
+    ],
+    [
+      'a failed first page',
+      1,
+      () => {
+        throw new Error('A connection error occurred');
+      },
+      ['FriendStateFaild', 'A connection error occurred'],
+    ],
+  ])('after %s asks for page %i next', async (_label, nextPage, first, state) => {
+    const { repo, cubit, states } = friendHolder();
+    repo.answer = first;
+    await cubit.getFriendList(true);
+    repo.answer = () => [];
+    await cubit.getFriendList(false);
+    expect(repo.asked).toEqual(['list 1 page 1', `list 1 page ${nextPage}`]);
+    expect(summary(states[1] ?? new FriendStateLoading(0))).toEqual(state);
+  });
+
+  it('asks for page 1 of the request and block lists every time, one at a time', async () => {
+    const { repo, cubit, states } = friendHolder();
+    repo.answer = () => [relation(5)];
+    await cubit.getRequestList();
+    await cubit.getRequestList();
+    const held = deferred<FriendsEntity[]>();
+    repo.answer = () => held.promise;
+    const first = cubit.getBlockList();
+    await cubit.getBlockList();
+    held.settle([]);
+    await first;
+    expect(repo.asked).toEqual(['list 0 page 1', 'list 0 page 1', 'list 3 page 1']);
+    expect(states.map(summary)).toEqual([
+      ['FriendRequestStateLoading', 1],
+      ['FriendRequestStateSuccess', 'Data received successfully', '1 records'],
+      ['FriendRequestStateLoading', 1],
+      ['FriendRequestStateSuccess', 'Data received successfully', '1 records'],
+      ['FriendBlockStateLoading', 1],
+      ['FriendBlockStateSuccess', 'No more data found!', '0 records'],
+    ]);
+    expect(cubit.page).toBe(1);
+    expect(states[1]).toBeInstanceOf(FriendRequestStateSuccess);
+    expect(states[0]).toEqual(new FriendRequestStateLoading(1));
+  });
+});
+
+describe('FriendCubit relation changes', () => {
+  const bo = new UserEntity({ id: 7, name: 'Bo', gcmRegID: 'alias-bo' });
+
+  it.each([
+    [
+      'created',
+      () => true,
+      [new SendFriendRequestSuccess('Friend request sent successfully')],
+      [['Ana', 'Sent you friend request', 'alias-bo']],
+    ],
+    ['not created', () => false, [new SendFriendRequestFaild('Friend request sent failed')], []],
+    [
+      'refused with a message',
+      () => {
+        throw new Error('A friend request between you already exists');
+      },
+      [new SendFriendRequestFaild('A friend request between you already exists')],
+      [],
+    ],
+  ])('a friend request %s', async (_label, outcome, after, pushes) => {
+    const { repo, cubit, states } = friendHolder();
+    repo.answer = outcome;
+    await cubit.sendFriendRequest(bo, 'Ana');
+    expect(repo.asked).toEqual(['request 7']);
+    expect(states).toEqual([new SendFriendRequestLoading(), ...after]);
+    expect(repo.pushes).toEqual(pushes);
+  });
+
+  it('pushes to an empty target when the user has none, and a failed push changes nothing', async () => {
+    const { repo, cubit, states } = friendHolder();
+    repo.answer = () => true;
+    repo.pushFails = true;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await cubit.sendFriendRequest(new UserEntity({ id: 8 }), '');
+    await cubit.AcceptUser(relation(4), 'Bo');
+    log.mockRestore();
+    expect(repo.pushes).toEqual([
+      ['', 'Sent you friend request', ''],
+      ['Bo', 'Accept your friend request', ''],
+    ]);
+    expect(states.at(-1)).toEqual(new FriendAcceptSuccess('Accept Successfully'));
+  });
+
+  type Change = 'AcceptUser' | 'BlockUser' | 'UNBlockUser';
+  const run = (cubit: FriendCubit, change: Change) =>
+    change === 'AcceptUser'
+      ? cubit.AcceptUser(relation(4, 'alias-ana'), 'Bo')
+      : cubit[change](relation(4));
+
+  it.each<[Change, string, unknown, FriendState[], number]>([
+    [
+      'AcceptUser',
+      'status 4 -> 1',
+      true,
+      [new FriendAcceptLoading(), new FriendAcceptSuccess('Accept Successfully')],
+      1,
+    ],
+    [
+      'AcceptUser',
+      'status 4 -> 1',
+      false,
+      [new FriendAcceptLoading(), new FriendAcceptFaild('Accept failed')],
+      0,
+    ],
+    [
+      'AcceptUser',
+      'status 4 -> 1',
+      new Error('A connection error occurred'),
+      [new FriendAcceptLoading(), new FriendAcceptFaild('A connection error occurred')],
+      0,
+    ],
+    [
+      'BlockUser',
+      'status 4 -> 3',
+      true,
+      [new FriendBlockLoading(), new FriendBlockSuccess('Blocked Successfully')],
+      0,
+    ],
+    [
+      'BlockUser',
+      'status 4 -> 3',
+      false,
+      [new FriendBlockLoading(), new FriendBlockFaild('Blocked failed')],
+      0,
+    ],
+    [
+      'BlockUser',
+      'status 4 -> 3',
+      new Error('Unauthorized'),
+      [new FriendBlockLoading(), new FriendBlockFaild('Unauthorized')],
+      0,
+    ],
+    [
+      'UNBlockUser',
+      'status 4 -> 1',
+      true,
+      [new FriendUNBlockLoading(), new FriendUNBlockSuccess('UNBlocked Successfully')],
+      0,
+    ],
+    [
+      'UNBlockUser',
+      'status 4 -> 1',
+      false,
+      [new FriendUNBlockLoading(), new FriendUNBlockFaild('UNBlocked failed')],
+      0,
+    ],
+  ])(
+    '%s sends %s; the server answering %p gives its states',
+    async (change, call, outcome, expected, pushes) => {
+      const { repo, cubit, states } = friendHolder();
+      repo.answer = () => {
+        if (outcome instanceof Error) throw outcome;
+        return outcome;
+      };
+      await run(cubit, change);
+      expect(repo.asked).toEqual([call]);
+      expect(states).toEqual(expected);
+      expect(repo.pushes).toHaveLength(pushes);
+      if (pushes) expect(repo.pushes[0]).toEqual(['Bo', 'Accept your friend request', 'alias-ana']);
+    },
+  );
+
+  it("lets a change start while a friends page loads, which lifts that list's guard", async () => {
+    const { repo, cubit } = friendHolder();
+    const held = deferred<FriendsEntity[]>();
+    repo.answer = (call) => (call.startsWith('list') ? held.promise : true);
+    const list = cubit.getFriendList(true);
+    await cubit.BlockUser(relation(4));
+    const again = cubit.getFriendList(false);
+    held.settle([]);
+    await Promise.all([list, again]);
+    expect(repo.asked).toEqual(['list 1 page 1', 'status 4 -> 3', 'list 1 page 1']);
+  });
+});
+
+class ScriptedUsers implements FindFriendRepo {
+  readonly asked: string[] = [];
+  held?: Promise<UserEntity[]>;
+
+  async searchFriend(text: string, page: number): Promise<UserEntity[]> {
+    this.asked.push(`search "${text}" page ${page}`);
+    return this.held ?? [new UserEntity({ id: page })];
+  }
+  async getAllUserList(page: number): Promise<UserEntity[]> {
+    this.asked.push(`all page ${page}`);
+    return this.held ?? [new UserEntity({ id: page })];
+  }
+}
+
+describe('FindFreindCubit', () => {
+  it('shares one counter between all users and a search', async () => {
+    const repo = new ScriptedUsers();
+    const cubit = new FindFreindCubit(new FindFriendUseCase(repo));
+    await cubit.getAllUserList(true);
+    await cubit.searchUser(false, 'b');
+    await cubit.searchUser(true, 'bo');
+    await cubit.getAllUserList(false);
+    expect(repo.asked).toEqual([
+      'all page 1',
+      'search "b" page 2',
+      'search "bo" page 1',
+      'all page 2',
+    ]);
+    expect(cubit.state).toEqual(
+      new FindFreindSuccess('Data received successfully', [new UserEntity({ id: 2 })]),
+    );
+  });
+
+  it('starts nothing while a page loads, and the loading page keeps its own search text', async () => {
+    const repo = new ScriptedUsers();
+    const cubit = new FindFreindCubit(new FindFriendUseCase(repo));
+    const held = deferred<UserEntity[]>();
+    repo.held = held.promise;
+    const first = cubit.searchUser(true, 'bo');
+    await cubit.getAllUserList(true);
+    expect(cubit.state).toEqual(new FindFriendLoading(1));
+    held.settle([]);
+    await first;
+    repo.held = undefined;
+    await cubit.searchUser(false, 'bo');
+    expect(repo.asked).toEqual(['search "bo" page 1', 'search "bo" page 2']);
+  });
+});
+
+describe('FriendStateSuccess', () => {
+  it('tells a fresh first page from a later one with the same records', () => {
+    expect(
+      new FriendStateSuccess('m', [], true).equals(new FriendStateSuccess('m', [], false)),
+    ).toBe(false);
+    expect(new FriendStateFaild('x').equals(new FriendBlockFaild('x'))).toBe(false);
+  });
+});

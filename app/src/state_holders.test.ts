@@ -1,0 +1,25 @@
+import { CubitRegistry } from './core/state/registry';
+import { AuthCubit } from './features/presentation/cubit/auth/auth_cubit';
+import { FindFreindCubit } from './features/presentation/cubit/find_friend/find_freind_cubit';
+import { FriendCubit } from './features/presentation/cubit/friend/friend_cubit';
+import { GlobalCubit } from './features/presentation/cubit/global/global_cubit';
+import { LatestCueCardCubit } from './features/presentation/cubit/latest_cuecard/latest_cuecard_cubit';
+import { TopSlidingImageCubit } from './features/presentation/cubit/top_sliding_img/top_sliding_img_cubit';
+import { registerStateHolders } from './state_holders';
+
+describe('registerStateHolders', () => {
+  it('registers the holders in their fixed order, one instance each', () => {
+    const registry = registerStateHolders(new CubitRegistry());
+    expect(registry.registeredTypes).toEqual([
+      AuthCubit,
+      GlobalCubit,
+      LatestCueCardCubit,
+      FindFreindCubit,
+      TopSlidingImageCubit,
+      FriendCubit,
+    ]);
+    const friends = registry.get(FriendCubit);
+    expect(registry.get(FriendCubit)).toBe(friends);
+    expect(registry.get(FindFreindCubit)).toBeInstanceOf(FindFreindCubit);
+  });
+});
