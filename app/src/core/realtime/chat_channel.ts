@@ -21,10 +21,12 @@ export const CHAT_INCOMING: readonly RealtimeEvent[] = [
 ];
 
 /**
- * The chat server's address (the settings record's "cr" on Android, "ios_cr" elsewhere, deciphered
- * now), the stored access token for the handshake, and the deciphered names.
+ * A channel's server address from the settings record (`androidField` on Android, `otherField`
+ * elsewhere, deciphered now), the stored access token for the handshake, and the deciphered names.
  */
-export async function chatEndpoint(
+export async function channelEndpoint(
+  androidField: 'cr' | 'rr',
+  otherField: 'ios_cr' | 'ios_rr',
   local = new UserLocalDataSourceImpl(),
 ): Promise<ChannelEndpoint> {
   const [settings, user, names] = await Promise.all([
@@ -32,9 +34,14 @@ export async function chatEndpoint(
     local.getUserInfo(),
     decipherChannelNames(),
   ]);
-  const form = (device.os === 'android' ? settings.cr : settings.ios_cr) ?? '';
+  const form = (device.os === 'android' ? settings[androidField] : settings[otherField]) ?? '';
   const url = await Cbhndfhewfhefjkhaegjk.nasdfkrdfgjksbiksdfh(form);
   return { url, token: user.token ?? '', names };
+}
+
+/** The chat server's address ("cr" on Android, "ios_cr" elsewhere), token and names. */
+export function chatEndpoint(local = new UserLocalDataSourceImpl()): Promise<ChannelEndpoint> {
+  return channelEndpoint('cr', 'ios_cr', local);
 }
 
 export interface ChatChannelOptions {
