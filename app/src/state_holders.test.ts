@@ -5,6 +5,7 @@ import { FriendCubit } from './features/presentation/cubit/friend/friend_cubit';
 import { GlobalCubit } from './features/presentation/cubit/global/global_cubit';
 import { LatestCueCardCubit } from './features/presentation/cubit/latest_cuecard/latest_cuecard_cubit';
 import { TopSlidingImageCubit } from './features/presentation/cubit/top_sliding_img/top_sliding_img_cubit';
+import { ChatCubit } from './features/presentation/cubit/chat/chat_cubit';
 import { registerStateHolders } from './state_holders';
 
 describe('registerStateHolders', () => {
@@ -17,6 +18,7 @@ describe('registerStateHolders', () => {
       FindFreindCubit,
       TopSlidingImageCubit,
       FriendCubit,
+      ChatCubit,
     ]);
     const friends = registry.get(FriendCubit);
     expect(registry.get(FriendCubit)).toBe(friends);

@@ -20,7 +20,11 @@ export class ScriptedChatRepo implements ChatRepo {
 
   getAllChatMessage(friendRecord: FriendsEntity, page: number): Promise<ChatEntity[]> {
     return new Promise((resolve, reject) => {
-      this.requests.push({ friendid: friendRecord.friendid ?? 0, page, answer: { resolve, reject } });
+      this.requests.push({
+        friendid: friendRecord.friendid ?? 0,
+        page,
+        answer: { resolve, reject },
+      });
     });
   }
 

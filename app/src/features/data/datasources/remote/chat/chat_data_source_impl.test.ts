@@ -15,7 +15,11 @@ import {
 } from '../../../../presentation/cubit/chat/chat_state';
 import { AppDataModel } from '../../../models/app_data_model';
 import { UserLocalDataSourceImpl } from '../../local/user_local_data_source_impl';
-import { routeAppRequests, startRealServer, type RealServer } from '../../../../../../test/real_server';
+import {
+  routeAppRequests,
+  startRealServer,
+  type RealServer,
+} from '../../../../../../test/real_server';
 import { ChatDataSourceImpl } from './chat_data_source_impl';
 
 jest.setTimeout(60_000);
@@ -95,7 +99,9 @@ describe('the chat chain against the real server', () => {
     expect(history?.url).toBe(`${BASE}/api/v1/chat/history?page=1`);
     expect(new URLSearchParams(history?.body).get('sender_id')).toBe(String(relation.user_one_id));
     await cubit.getAllChatList(relation, false);
-    expect(cubit.state).toEqual(new AllChatSuccess('No more data found!', [], relation.friendid ?? 0));
+    expect(cubit.state).toEqual(
+      new AllChatSuccess('No more data found!', [], relation.friendid ?? 0),
+    );
   });
 
   it('fails a message over 4,000 characters with the server message', async () => {
