@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { assertAccessible } from './axe.ts';
 import { openDrawer, openPage, startStack, WAIT, type Stack } from './harness.ts';
 import { passwordSignIn, signInThroughChooser, TEST_PASSWORD } from './signin.ts';
 
@@ -24,6 +25,7 @@ describe('accounts in the browser', () => {
     await page.getByText('Sign in with Google', { exact: true }).waitFor(WAIT);
     assert.equal(await page.getByText('Sign in with Apple').count(), 0);
     assert.equal(await page.getByText('Error Occured').count(), 0);
+    await assertAccessible(page, 'the sign-in screen');
     await context.close();
   });
 
@@ -32,6 +34,8 @@ describe('accounts in the browser', () => {
     const button = page.getByText('Sign in with Google', { exact: true });
     await button.waitFor(WAIT);
     const [cancelled] = await Promise.all([page.waitForEvent('popup', WAIT), button.click()]);
+    await cancelled.locator('#cancel').waitFor(WAIT);
+    await assertAccessible(cancelled, 'the account chooser');
     await cancelled.locator('#cancel').click();
     await page.getByText('Auth credential error').waitFor(WAIT);
     assert.equal(await page.getByText('Loading...').count(), 0);
@@ -52,6 +56,7 @@ describe('accounts in the browser', () => {
     await page.getByTestId('tile-profile').click();
     await page.waitForURL(/\/profile$/, WAIT);
     assert.equal(await page.getByTestId('profile-header-name').innerText(), 'Ana Lima');
+    await assertAccessible(page, 'the profile');
     await page.getByTestId('profile-name-input').fill('Ana Maria Lima');
     await page.getByTestId('profile-about-input').fill('Aiming for band 7.5 in March.');
     await page.getByText('Save Profile', { exact: true }).click();
@@ -129,6 +134,7 @@ describe('accounts in the browser', () => {
     await openDrawer(page);
     await page.getByTestId('drawer-delete-account').click();
     await page.getByText('Delete your account?').waitFor(WAIT);
+    await assertAccessible(page, 'the "Delete your account?" dialog');
     await page.getByText('CANCEL', { exact: true }).click();
     assert.match(page.url(), /\/dashboard$/);
 

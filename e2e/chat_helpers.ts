@@ -70,7 +70,9 @@ export async function userAt(stack: Stack, name: string, email: string): Promise
   return watched;
 }
 
-export const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A friend's row: a button named by its texts, the friend's name first. */
+export const row = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}\\b`) });
 
 export async function openFriends(page: Page): Promise<void> {
   await page.getByTestId('tile-my_friend').click();

@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { decipher } from '@moravin/protocol';
 import { signIn as signInOverApi } from '../server/test/harness.ts';
+import { assertAccessible } from './axe.ts';
 import {
+  assertDrawnInRoboto,
   openDrawer,
   openPage,
-  RECORD_NOTIFICATIONS,
   startStack,
   WAIT,
-  waitForPushShown,
   type Stack,
 } from './harness.ts';
 import { signInThroughChooser } from './signin.ts';
@@ -44,6 +44,29 @@ async function postForm(base: string, path: string, fields: Record<string, strin
   return (await answer.json()) as Json;
 }
 
+/**
+ * Remembers every browser notification the page creates, before any of the app's code runs. A
+ * script text, not a function: the test runner's compiler would put helpers into a function that
+ * do not exist in the page.
+ */
+const RECORD_NOTIFICATIONS = `
+  window.__notifications = [];
+  const Real = window.Notification;
+  if (Real) {
+    class Recording extends Real {
+      constructor(title, options) {
+        super(title, options);
+        window.__notifications.push({ title, body: (options && options.body) || '' });
+      }
+    }
+    Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
+    Object.defineProperty(Recording, 'requestPermission', {
+      value: (...args) => Real.requestPermission(...args),
+    });
+    window.Notification = Recording;
+  }
+`;
+
 describe('dashboard in the browser', () => {
   let stack: Stack;
   before(async () => {
@@ -70,6 +93,7 @@ describe('dashboard in the browser', () => {
       assert.equal((await tile.innerText()).trim(), title);
     }
     await page.getByTestId('carousel-active-dot').waitFor(WAIT);
+    await assertDrawnInRoboto(page, 'Speaking Tips', 'dashboard');
     for (const text of texts) {
       await page
         .getByText(text, { exact: true })
@@ -80,6 +104,14 @@ describe('dashboard in the browser', () => {
       await page.getByTestId('carousel-dots').locator('> div').count(),
       texts.length + 1,
     );
+    await assertAccessible(page, 'the dashboard');
+    // The pager is a region the keyboard reaches; the dots name the page shown.
+    await page.getByRole('region', { name: 'Carousel' }).focus();
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+      'carousel-pager',
+    );
+    await page.getByRole('img', { name: /^Page \d+ of \d+$/ }).waitFor(WAIT);
     // Right after the timer has moved on to the second text, a swipe back shows the first again
     // well before the timer could move anywhere (it only ever moves on, to the third).
     const activeDot = (n: number) =>
@@ -93,6 +125,7 @@ describe('dashboard in the browser', () => {
 
     await openDrawer(page);
     assert.equal(await page.getByTestId('drawer-name').innerText(), 'Amina Rahman');
+    await assertAccessible(page, 'the drawer');
     const drawer = page.getByTestId('my-drawer');
     for (const label of ['Home', 'Share', 'Rate Us', 'Delete account', 'Sign Out']) {
       await drawer.getByText(label, { exact: true }).waitFor(WAIT);
@@ -163,8 +196,20 @@ describe('dashboard in the browser', () => {
       assert.ok(Date.now() < deadline, 'the browser device was never bound to the user');
       await page.waitForTimeout(250);
     }
-    const shownAs = await waitForPushShown(page, 'Dana Iqbal', body);
-    assert.ok(['banner', 'notification'].includes(shownAs));
+    const shownAs = await page.waitForFunction(
+      ({ title, text }) => {
+        const banner = document.querySelector('[data-testid="push-banner"]');
+        if (banner?.textContent?.includes(title) && banner.textContent.includes(text)) {
+          return 'banner';
+        }
+        const notes = (window as unknown as { __notifications?: { title: string; body: string }[] })
+          .__notifications;
+        return notes?.some((n) => n.title === title && n.body === text) ? 'notification' : false;
+      },
+      { title: 'Dana Iqbal', text: body },
+      WAIT,
+    );
+    assert.ok(['banner', 'notification'].includes(String(await shownAs.jsonValue())));
 
     // A request gives its sender one push; further ones need a friendship. Chidi accepts (in the
     // database: this test is about the push, not the friends screens).
@@ -182,6 +227,7 @@ describe('dashboard in the browser', () => {
     const banner = page.getByTestId('push-banner');
     await banner.waitFor(WAIT);
     assert.match(await banner.innerText(), /Dana Iqbal\s+Accept your friend request/);
+    await assertAccessible(page, 'the dashboard with a push banner');
     await banner.waitFor({ state: 'detached', ...WAIT });
     await context.close();
   });

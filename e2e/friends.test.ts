@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { assertAccessible } from './axe.ts';
 import {
   openPage,
   RECORD_NOTIFICATIONS,
@@ -29,9 +30,22 @@ async function userAt(stack: Stack, name: string, email: string): Promise<Watche
   return watched;
 }
 
-async function openTile(page: Page, route: string): Promise<void> {
+/** The screen each tile opens, by the test id of its root. */
+const SCREENS = { search_friend: 'search-friend-screen', my_friend: 'my-friend-screen' } as const;
+
+/**
+ * Opens a tile's screen and waits until it has slid fully in: a click on a control still half off
+ * screen makes the browser scroll it into view, which shifts the whole page sideways.
+ */
+async function openTile(page: Page, route: keyof typeof SCREENS): Promise<void> {
   await page.getByTestId(`tile-${route}`).click();
   await page.waitForURL(new RegExp(`/${route}$`), WAIT);
+  await page.waitForFunction(
+    (testId) =>
+      document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect().left === 0,
+    SCREENS[route],
+    WAIT,
+  );
 }
 
 /** Opens a tab of "My Friends" and waits until its list has loaded. */
@@ -41,7 +55,9 @@ async function openTab(page: Page, tab: 'Freinds' | 'Request' | 'Block'): Promis
   await page.getByTestId(list).waitFor(WAIT);
 }
 
-const row = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A user's row: one button named by its texts, the user's name first. */
+const row = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name}\\b`) });
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor(WAIT);
@@ -66,9 +82,11 @@ describe('friends in the browser', () => {
     await openTile(a, 'search_friend');
     await a.getByText('Find Friends', { exact: true }).waitFor(WAIT);
     await row(a, 'Bruno Silva').waitFor(WAIT);
+    await assertAccessible(a, 'the search screen');
     await a.getByLabel('Search', { exact: true }).click();
     const field = a.getByPlaceholder('Write here...');
     await field.fill('bru');
+    await assertAccessible(a, 'the open search bar');
     await a.waitForTimeout(300);
     // Typing alone asks for nothing.
     const searches: string[] = [];
@@ -83,6 +101,7 @@ describe('friends in the browser', () => {
     const dialog = a.getByTestId('send-friend-request-dialog');
     await dialog.waitFor(WAIT);
     await dialog.getByText('Bruno Silva', { exact: true }).waitFor(WAIT);
+    await assertAccessible(a, 'the send-friend-request dialog');
     await a.getByText('Send Friend Request', { exact: true }).click();
     await toast(a, 'Friend request sent successfully');
 
@@ -96,6 +115,7 @@ describe('friends in the browser', () => {
     await openTab(b, 'Request');
     await row(b, 'Alma Reyes').click();
     await b.getByTestId('request-dialog').waitFor(WAIT);
+    await assertAccessible(b, 'the request dialog');
     await b.getByText('Accept', { exact: true }).click();
     await toast(b, 'Accept Successfully');
     await row(b, 'Alma Reyes').waitFor({ state: 'detached', ...WAIT });
@@ -108,6 +128,7 @@ describe('friends in the browser', () => {
     // Both see each other as friends.
     await openTab(b, 'Freinds');
     await row(b, 'Alma Reyes').waitFor(WAIT);
+    await assertAccessible(b, 'the friends tab');
     await a.goBack();
     await a.waitForURL(/\/dashboard$/, WAIT);
     await openTile(a, 'my_friend');
@@ -117,11 +138,13 @@ describe('friends in the browser', () => {
     // Alma blocks Bruno: he moves to her "Block" tab and leaves his own friends list.
     await row(a, 'Bruno Silva').click();
     await a.getByTestId('friends-dialog').waitFor(WAIT);
+    await assertAccessible(a, 'the friend dialog');
     await a.getByTestId('friends-dialog').getByText('Block', { exact: true }).click();
     await toast(a, 'Blocked Successfully');
     await row(a, 'Bruno Silva').waitFor({ state: 'detached', ...WAIT });
     await openTab(a, 'Block');
     await row(a, 'Bruno Silva').waitFor(WAIT);
+    await assertAccessible(a, 'the blocked tab');
 
     await openTab(b, 'Request');
     await openTab(b, 'Freinds');
@@ -133,6 +156,7 @@ describe('friends in the browser', () => {
     // Alma unblocks him, and they are friends again.
     await row(a, 'Bruno Silva').click();
     await a.getByTestId('block-dialog').waitFor(WAIT);
+    await assertAccessible(a, 'the block dialog');
     await a.getByText('Unblock', { exact: true }).click();
     await toast(a, 'UNBlocked Successfully');
     await row(a, 'Bruno Silva').waitFor({ state: 'detached', ...WAIT });

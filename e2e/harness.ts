@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { MoravinServer } from '../server/src/server.ts';
@@ -135,4 +135,30 @@ export async function waitForPushShown(page: Page, title: string, text: string):
     WAIT,
   );
   return String(await shownAs.jsonValue());
+}
+
+/**
+ * Checks that `text` is drawn in the app's Roboto faces: its computed family starts with a Roboto
+ * face, and the browser loaded that face (not a fallback of the stack). Saves a screenshot of the
+ * page as test-results/<name>.png for a person to look at.
+ */
+export async function assertDrawnInRoboto(page: Page, text: string, name: string): Promise<void> {
+  const element = page.getByText(text, { exact: true }).first();
+  await element.waitFor(WAIT);
+  const family = await element.evaluate((node) => getComputedStyle(node).fontFamily);
+  const face = /^"?(Roboto_\w+)/.exec(family)?.[1];
+  if (!face) throw new Error(`"${text}" is drawn in ${family}, not in a Roboto face`);
+  await page.evaluate(() => document.fonts.ready);
+  const loaded = await page.evaluate(
+    (wanted) =>
+      [...document.fonts].some(
+        (font) => font.family.replace(/"/g, '') === wanted && font.status === 'loaded',
+      ),
+    face,
+  );
+  if (!loaded) throw new Error(`the font face ${face} of "${text}" did not load`);
+  // The picture after the page transitions (200 ms) have settled.
+  await page.waitForTimeout(500);
+  mkdirSync(join(__dirname, '..', 'test-results'), { recursive: true });
+  await page.screenshot({ path: join(__dirname, '..', 'test-results', `${name}.png`) });
 }

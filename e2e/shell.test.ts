@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { assertAccessible } from './axe.ts';
 import { openPage, startStack, type Stack } from './harness.ts';
 import { signInThroughChooser } from './signin.ts';
 
@@ -25,6 +26,7 @@ describe('app shell in the browser', () => {
     await banner.waitFor({ state: 'attached' });
     const box = await banner.boundingBox();
     assert.ok(box && box.width > 300 && box.height > 100, `banner box ${JSON.stringify(box)}`);
+    await assertAccessible(page, 'the splash screen');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -5,20 +5,15 @@ import { WAIT } from './harness.ts';
 export const TEST_PASSWORD = 'correct horse battery';
 
 /**
- * Signs in from the "/signin" page the way a user does: "Sign in with Google" opens the server's
- * sign-in page in a popup, where the account of this e-mail is created with the name ("Create
- * account") or, when it exists already, signed in with its password ("Sign in"), and the app
- * lands on "/dashboard".
+ * On the identity provider's sign-in page (a popup): creates the account of this e-mail with the
+ * name ("Create account") or, when it exists already, signs in with its password ("Sign in").
  */
-export async function signInThroughChooser(
-  page: Page,
+export async function signInOnProviderPage(
+  popup: Page,
   name: string,
   email: string,
   password = TEST_PASSWORD,
 ): Promise<void> {
-  const button = page.getByText('Sign in with Google', { exact: true });
-  await button.waitFor(WAIT);
-  const [popup] = await Promise.all([page.waitForEvent('popup', WAIT), button.click()]);
   await popup.waitForLoadState('domcontentloaded');
   await popup.locator('#create-name').fill(name);
   await popup.locator('#create-email').fill(email);
@@ -39,6 +34,23 @@ export async function signInThroughChooser(
   ]);
   if (outcome === 'timeout') throw new Error(`the sign-in page did not sign ${email} in`);
   if (outcome === 'exists') await passwordSignIn(popup, email, password);
+}
+
+/**
+ * Signs in from the "/signin" page the way a user does: "Sign in with Google" opens the server's
+ * sign-in page in a popup, where the account is created or signed in to, and the app lands on
+ * "/dashboard".
+ */
+export async function signInThroughChooser(
+  page: Page,
+  name: string,
+  email: string,
+  password = TEST_PASSWORD,
+): Promise<void> {
+  const button = page.getByText('Sign in with Google', { exact: true });
+  await button.waitFor(WAIT);
+  const [popup] = await Promise.all([page.waitForEvent('popup', WAIT), button.click()]);
+  await signInOnProviderPage(popup, name, email, password);
   await page.waitForURL(/\/dashboard$/, WAIT);
 }
 

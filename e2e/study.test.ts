@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { openPage, startStack, WAIT, type Stack } from './harness.ts';
+import type { BrowserContext, Page, Request, Response } from 'playwright-core';
+import { assertAccessible } from './axe.ts';
+import { assertDrawnInRoboto, openPage, startStack, WAIT, type Stack } from './harness.ts';
 import { signInThroughChooser } from './signin.ts';
 
 /** Waits for a text that the screen shows exactly as given. */
@@ -24,6 +25,21 @@ async function cardSettled(page: Page): Promise<void> {
     undefined,
     WAIT,
   );
+}
+
+/** Waits until `condition` holds for something the test itself records (requests, answers). */
+async function until(what: string, condition: () => boolean): Promise<void> {
+  const deadline = Date.now() + WAIT.timeout;
+  while (!condition()) {
+    assert.ok(Date.now() < deadline, `waited in vain for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const LATEST_PAGE = /\/cuecards\/latest\?page=(\d+)$/;
+
+interface LatestPage {
+  list: { data: { categoryID: string }[] };
 }
 
 async function textOf(page: Page, testId: string): Promise<string> {
@@ -74,6 +90,8 @@ describe('study screens in the browser', () => {
     await shows(page, 'Cue Card Topic');
     await shows(page, 'Describe an invention changed the people’s life.');
     assert.equal(await textOf(page, 'cue-card-counter'), '1/76');
+    await assertDrawnInRoboto(page, 'Cue Card Topic', 'cue-card');
+    await assertAccessible(page, 'the cue cards');
     // Previous on the first card leaves it in place, so one next then shows the second card.
     await page.getByTestId('cue-card-previous').click();
     await page.getByTestId('cue-card-next').click();
@@ -101,9 +119,11 @@ describe('study screens in the browser', () => {
   it('opens a sample-answer list at 2/65, wraps back to 65/65, and shows another list after going back', async () => {
     const { page, errors } = await openFromDashboard(signedIn, '/sample_answer');
     await shows(page, 'Sample Answer Part(1,2,3)');
+    await assertAccessible(page, 'the sample-answer lists');
     await page.getByText('Sample Answer (Part 1)', { exact: true }).click();
     await shows(page, 'Sample Answer Part 1');
     await page.getByText('2/65', { exact: true }).waitFor(WAIT);
+    await assertAccessible(page, 'a sample answer');
     await page.getByTestId('sample-answer-previous').click();
     await shows(page, 'Hello. Could you show me your identification card please?');
     assert.equal(await textOf(page, 'sample-answer-counter'), '1/65');
@@ -119,13 +139,32 @@ describe('study screens in the browser', () => {
     await page.close();
   });
 
-  it('shows the vocabulary grid and the five "Books and Films" entries', async () => {
+  it('shows the vocabulary grid, its last tile the size of the others, and the five "Books and Films" entries', async () => {
     const { page, errors } = await openFromDashboard(signedIn, '/speaking_vocubalry');
     await shows(page, 'Vocabulary Category');
     await shows(page, 'Travel & Holidays');
+    const tiles = page.getByTestId(/^voc-category-/);
+    assert.equal(await tiles.count(), 17);
+    const boxes = await tiles.evaluateAll((elements) =>
+      elements.map((element) => {
+        const { width, height } = element.getBoundingClientRect();
+        return { width, height };
+      }),
+    );
+    const [first] = boxes;
+    assert.ok(first && first.width > 100, `first tile ${JSON.stringify(first)}`);
+    assert.ok(Math.abs(first.width / first.height - 1.5) < 0.01, `tile ${JSON.stringify(first)}`);
+    boxes.forEach((box, i) => {
+      assert.ok(
+        Math.abs(box.width - first.width) < 0.5 && Math.abs(box.height - first.height) < 0.5,
+        `tile ${i + 1} is ${box.width}x${box.height}, the first ${first.width}x${first.height}`,
+      );
+    });
+    await assertAccessible(page, 'the vocabulary categories');
     await page.getByText('Books and Films', { exact: true }).click();
     await shows(page, 'Vocabulary: action-packed');
     assert.equal(await page.getByTestId('voc-card').count(), 5);
+    await assertAccessible(page, 'a vocabulary category');
     assert.deepEqual(errors, []);
     await page.close();
   });
@@ -135,6 +174,7 @@ describe('study screens in the browser', () => {
     await shows(page, 'Speaking Tips');
     await shows(page, '1. Be fluent and liberated');
     await shows(page, "10.Don't learn answers by heart");
+    await assertAccessible(page, 'the speaking tips');
     assert.deepEqual(errors, []);
     await page.close();
   });
@@ -143,12 +183,14 @@ describe('study screens in the browser', () => {
     const { page, errors } = await openFromDashboard(signedIn, '/speaking_analysis');
     await shows(page, 'Speaking Analysis');
     await shows(page, 'Additional Tips');
+    await assertAccessible(page, 'the speaking analysis index');
     await page.getByTestId('analysis-t1').click();
     await shows(page, 'A famous person(People)');
     await shows(page, 'People 1: A famous person');
     const document = await page.getByTestId('analysis-document').innerText();
     assert.ok(document.length > 1000, `document of ${document.length} characters`);
     assert.doesNotMatch(document, /<\/?(h3|h4|p)>/);
+    await assertAccessible(page, 'an analysis document');
     assert.deepEqual(errors, []);
     await page.close();
   });
@@ -163,6 +205,7 @@ describe('study screens in the browser', () => {
     await page.getByText('Calculate Band', { exact: true }).click();
     await shows(page, 'Overall: 6.5');
     await shows(page, 'Competent user');
+    await assertAccessible(page, 'the band calculator');
 
     await page.getByTestId('band-writing').fill('6,5');
     await page.getByText('Calculate Band', { exact: true }).click();
@@ -172,33 +215,91 @@ describe('study screens in the browser', () => {
     await page.close();
   });
 
-  it('lists the latest cue cards and loads the next page at the end of the list', async () => {
-    const firstPage = signedIn.waitForEvent('response', {
-      predicate: (r) => r.url().endsWith('/cuecards/latest?page=1'),
-      ...WAIT,
-    });
-    const { page, errors } = await openFromDashboard(signedIn, '/latest_cuecard');
-    await shows(page, 'Latest Cue card');
-    const answer = (await (await firstPage).json()) as {
-      list: { data: { categoryID: string }[] };
+  it('loads the latest cue cards a page at a time, asks once for the empty page and once more only when scrolled to the end again', async () => {
+    const pagesAsked: number[] = [];
+    const noteRequest = (request: Request) => {
+      const asked = LATEST_PAGE.exec(request.url())?.[1];
+      if (asked) pagesAsked.push(Number(asked));
     };
-    const newest = answer.list.data[0]?.categoryID ?? 'missing';
-    await shows(page, newest);
-    assert.equal(answer.list.data.length, 20);
+    const answered: LatestPage[] = [];
+    const noteAnswer = async (response: Response) => {
+      if (LATEST_PAGE.test(response.url())) answered.push((await response.json()) as LatestPage);
+    };
+    signedIn.on('request', noteRequest);
+    signedIn.on('response', noteAnswer);
+    try {
+      const { page, errors } = await openFromDashboard(signedIn, '/latest_cuecard');
+      await shows(page, 'Latest Cue card');
+      await until('page 1', () => answered.length === 1);
+      const firstPage = answered[0]?.list.data ?? [];
+      assert.equal(firstPage.length, 20);
+      await shows(page, firstPage[0]?.categoryID ?? 'missing');
+      await assertAccessible(page, 'the latest cue cards');
 
-    const secondPage = page.waitForRequest(
-      (r) => r.url().endsWith('/cuecards/latest?page=2'),
-      WAIT,
-    );
-    const list = page.getByTestId('latest-cue-card-list');
-    await list.hover();
-    for (let i = 0; i < 20; i += 1) await page.mouse.wheel(0, 2000);
-    await secondPage;
-    await page
-      .getByTestId('latest-cue-card')
-      .nth(20)
-      .waitFor({ state: 'attached', ...WAIT });
-    assert.deepEqual(errors, []);
-    await page.close();
+      await page.getByTestId('latest-cue-card-list').hover();
+      const atTheEnd = () =>
+        page.evaluate(() => {
+          const list = document.querySelector('[data-testid="latest-cue-card-list"]');
+          return !!list && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+        });
+      /** Scrolls a little way up, then down to the end, as a user reaching for more does. */
+      const scrollToTheEndAgain = async () => {
+        await page.mouse.wheel(0, -400);
+        await page.waitForFunction(() => {
+          const list = document.querySelector('[data-testid="latest-cue-card-list"]');
+          return list && list.scrollTop + list.clientHeight < list.scrollHeight - 100;
+        });
+        // The list draws its rows in batches as they come near, so its end moves on while it is
+        // scrolled: go on until the end holds.
+        for (let wheel = 0; wheel < 50; wheel += 1) {
+          await page.mouse.wheel(0, 100_000);
+          await page.waitForTimeout(150);
+          if (await atTheEnd()) return;
+        }
+        assert.fail('the list never reached its end');
+      };
+      /** Asks for one more page by scrolling, and waits until its answer is shown. */
+      const askForTheNextPage = async () => {
+        const asked = pagesAsked.length;
+        await scrollToTheEndAgain();
+        await until(`page ${asked + 1} asked for`, () => pagesAsked.length > asked);
+        await until(`page ${asked + 1} answered`, () => answered.length > asked);
+        await page.getByTestId('latest-cue-card-more').waitFor({ state: 'detached', ...WAIT });
+      };
+
+      // Down to the end, page after page, until the server has no more.
+      while ((answered.at(-1)?.list.data.length ?? 0) > 0) {
+        assert.ok(answered.length < 10, `pages asked: ${pagesAsked.join(', ')}`);
+        await askForTheNextPage();
+      }
+      const emptyPage = pagesAsked.length;
+      assert.ok(emptyPage > 2, `the seeded cards fill more than one page (${emptyPage})`);
+      assert.deepEqual(
+        pagesAsked,
+        Array.from({ length: emptyPage }, (_, i) => i + 1),
+      );
+      await shows(page, 'No more data found!');
+      const shown = await page.getByTestId('latest-cue-card').count();
+      assert.equal(
+        shown,
+        answered.reduce((sum, answer) => sum + answer.list.data.length, 0),
+      );
+
+      // Left alone at the end, the list asks for nothing more (it once asked for page after page
+      // here, every few hundred milliseconds).
+      await page.waitForTimeout(3000);
+      assert.deepEqual(pagesAsked.slice(emptyPage - 1), [emptyPage]);
+
+      // Scrolling to the end again asks once more, for the next page, and then nothing again.
+      await askForTheNextPage();
+      await page.waitForTimeout(2000);
+      assert.deepEqual(pagesAsked.slice(emptyPage - 1), [emptyPage, emptyPage + 1]);
+      assert.equal(await page.getByTestId('latest-cue-card').count(), shown);
+      assert.deepEqual(errors, []);
+      await page.close();
+    } finally {
+      signedIn.off('request', noteRequest);
+      signedIn.off('response', noteAnswer);
+    }
   });
 });

@@ -80,10 +80,13 @@ if (wanted('types')) {
   check('types: app (web)', run('npx', ['tsc', '-p', 'app/tsconfig.web.json']));
   check('types: app tests', run('npx', ['tsc', '-p', 'app/test/tsconfig.json']));
   check('types: browser tests', run('npx', ['tsc', '-p', 'e2e/tsconfig.json']));
+  check('types: native build checks', run('npx', ['tsc', '-p', 'app/native/tsconfig.json']));
 }
 if (wanted('protocol')) nodeSuite('protocol', 'protocol/src');
 if (wanted('server')) nodeSuite('server', 'server/src', 'server/test');
 if (wanted('app')) jestSuite('app');
+// The native projects from app.config.ts and the three release exports (Android, iOS, web).
+if (wanted('native')) nodeSuite('native', 'app/native');
 if (wanted('e2e')) {
   const built = ensureWebBuild({ quiet: true });
   check('web build', built);

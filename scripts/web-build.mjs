@@ -12,7 +12,7 @@ export const distIndex = join(appDir, 'dist', 'index.html');
 const SOURCES = [
   'src',
   'assets',
-  'app.json',
+  'app.config.ts',
   'index.ts',
   'babel.config.js',
   'metro.config.js',

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { loadAppFonts } from './core/config/fonts';
 import { registerNotification } from './core/config/push_registration';
 import { AppColors } from './core/utils/theme';
 import { MyApp } from './my_app';
@@ -33,6 +34,7 @@ async function runStartUp(steps: StartUpSteps): Promise<void> {
   steps.registerNotification?.().catch((error: unknown) => {
     console.log('Notification registration failed', error);
   });
+  await loadAppFonts();
   // The date library reads the device's own zone rules, so there is no time-zone database to load.
 }
 

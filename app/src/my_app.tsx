@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { OverlayLayer } from './core/components/overlay/overlay_layer';
 import { RootNavigator } from './core/routes/app_navigator';
 import { CubitRegistry, CubitRegistryProvider } from './core/state/registry';
@@ -19,10 +19,12 @@ export function MyApp({ registry }: { registry?: CubitRegistry } = {}) {
       <SafeAreaProvider>
         <CubitRegistryProvider registry={holders}>
           <View style={styles.outside}>
-            <View style={styles.column}>
+            {/* The app bars take the top inset themselves, in their colour; the column keeps clear
+                of the navigation bar, the home indicator and side cut-outs. */}
+            <SafeAreaView style={styles.column} edges={['bottom', 'left', 'right']}>
               <RootNavigator />
               <OverlayLayer />
-            </View>
+            </SafeAreaView>
           </View>
         </CubitRegistryProvider>
       </SafeAreaProvider>

@@ -6,6 +6,7 @@ import { GlobalCubit } from './features/presentation/cubit/global/global_cubit';
 import { LatestCueCardCubit } from './features/presentation/cubit/latest_cuecard/latest_cuecard_cubit';
 import { TopSlidingImageCubit } from './features/presentation/cubit/top_sliding_img/top_sliding_img_cubit';
 import { ChatCubit } from './features/presentation/cubit/chat/chat_cubit';
+import { SpeakingAudioCubit } from './features/presentation/cubit/speaking_audio/speaking_audio_cubit';
 import { registerStateHolders } from './state_holders';
 
 describe('registerStateHolders', () => {
@@ -18,6 +19,7 @@ describe('registerStateHolders', () => {
       FindFreindCubit,
       TopSlidingImageCubit,
       FriendCubit,
+      SpeakingAudioCubit,
       ChatCubit,
     ]);
     const friends = registry.get(FriendCubit);

@@ -25,6 +25,10 @@ import { FindFriendUseCase } from './features/domain/usecases/friends/find_frien
 import { FreindUseCase } from './features/domain/usecases/friends/freind_usecase';
 import { FindFreindCubit } from './features/presentation/cubit/find_friend/find_freind_cubit';
 import { FriendCubit } from './features/presentation/cubit/friend/friend_cubit';
+import { SpeakingAudioDataSourceImpl } from './features/data/datasources/remote/speaking_audio_data_source_impl';
+import { SpeakingAudioRepoImpl } from './features/data/repositores/speaking_audio_repo_impl';
+import { SpeakingAudioUseCase } from './features/domain/usecases/speaking_audio_usecase';
+import { SpeakingAudioCubit } from './features/presentation/cubit/speaking_audio/speaking_audio_cubit';
 
 /**
  * Registers the app-wide state holders in their fixed order: AuthCubit, GlobalCubit,
@@ -81,6 +85,18 @@ export function registerStateHolders(registry: CubitRegistry): CubitRegistry {
         new FriendCubit(
           new FreindUseCase(
             new FriendsRepoImpl(new FriendDataSourceImpl(), new UserLocalDataSourceImpl()),
+          ),
+        ),
+    )
+    .register(
+      SpeakingAudioCubit,
+      () =>
+        new SpeakingAudioCubit(
+          new SpeakingAudioUseCase(
+            new SpeakingAudioRepoImpl(
+              new SpeakingAudioDataSourceImpl(),
+              new UserLocalDataSourceImpl(),
+            ),
           ),
         ),
     )

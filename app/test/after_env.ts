@@ -1,4 +1,5 @@
 import { fakeAudioRoute } from './fakes/audio_route';
+import { act } from '@testing-library/react-native';
 import { fakeConnectivity } from './fakes/connectivity';
 import { fakeDevice } from './fakes/device';
 import { fakeIdentity } from './fakes/identity';
@@ -10,6 +11,9 @@ import { fakePush } from './fakes/push';
 import { fakeStore } from './fakes/store';
 import { fakeVibration } from './fakes/vibration';
 import { fakeWebRtc } from './fakes/webrtc';
+import { fakeRecorder } from './fakes/recorder';
+import { fakeFileStore } from './fakes/file_store';
+import { fakePlayer } from './fakes/player';
 
 // The fakes are module singletons shared by the tests of one file: each test starts afresh.
 beforeEach(() => {
@@ -25,4 +29,23 @@ beforeEach(() => {
   fakeWebRtc.reset();
   fakeAudioRoute.reset();
   fakeVibration.reset();
+  fakeRecorder.reset();
+  fakeFileStore.reset();
+  fakePlayer.reset();
+});
+
+// Animations (page transitions, the drawer's slide) advance on animation frames, which would
+// update components outside act() and leave the test with a warning for each frame. Each frame
+// runs inside act, as React's test renderer expects of everything that updates the tree; a frame
+// source installed later (the worklets mock installs its own) is wrapped the same way.
+let nextFrame = globalThis.requestAnimationFrame;
+Object.defineProperty(globalThis, 'requestAnimationFrame', {
+  configurable: true,
+  get: () => (callback: FrameRequestCallback) =>
+    nextFrame((time) => {
+      act(() => callback(time));
+    }),
+  set: (source: typeof requestAnimationFrame) => {
+    nextFrame = source;
+  },
 });

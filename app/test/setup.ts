@@ -38,6 +38,16 @@ jest.mock('../src/platform/audio_route/audio_route', () => ({
 jest.mock('../src/platform/vibration/vibration', () => ({
   vibration: jest.requireActual('./fakes/vibration').fakeVibration,
 }));
+jest.mock('../src/platform/recorder/recorder', () => ({
+  recorder: jest.requireActual('./fakes/recorder').fakeRecorder,
+}));
+jest.mock('../src/platform/file_store/file_store', () => ({
+  fileStore: jest.requireActual('./fakes/file_store').fakeFileStore,
+}));
+jest.mock('../src/platform/player/player', () => ({
+  player: jest.requireActual('./fakes/player').fakePlayer,
+  PlayerSurface: jest.requireActual('./fakes/player').FakePlayerSurface,
+}));
 
 // The navigation stack and the app bar need these native modules; their own jest mocks stand in
 // (the gesture handler's through the import at the top).
@@ -66,3 +76,8 @@ jest.mock('react-native-webview', () => {
   }
   return { __esModule: true, WebView, default: WebView };
 });
+
+// Reanimated and its worklets runtime (the drawer's native animation) have no native side in
+// jest: their own mocks stand in.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

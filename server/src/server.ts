@@ -19,6 +19,7 @@ import { cueCardRoutes } from './features/cuecards/routes.ts';
 import { dashboardRoutes } from './features/dashboard/routes.ts';
 import { friendRoutes } from './features/friends/routes.ts';
 import { recordingRoutes } from './features/recordings/routes.ts';
+import { teacherRoutes } from './features/teacher/routes.ts';
 import { pushPlugin } from './plugins/push.ts';
 import { registerRealtime } from './realtime/index.ts';
 import { loadSettings, type ServerSettings } from './settings.ts';
@@ -73,6 +74,7 @@ export async function createServer(
   await app.register(cueCardRoutes, context);
   await app.register(storage, context);
   await app.register(recordingRoutes, context);
+  await app.register(teacherRoutes, context);
   await app.register(pushPlugin, context);
   await app.register(health, { db, isDraining: () => closed });
   await app.register(web, { webRoot: settings.webRoot });

@@ -66,26 +66,9 @@ export function createCanvas(W, H, background) {
     }
   }
 
-  /** Writes the canvas as a PNG (filter 0 on every row) and reports its size. */
+  /** Writes the canvas as a PNG and reports its size. */
   function save(url) {
-    const raw = Buffer.alloc((W * 3 + 1) * H);
-    for (let y = 0; y < H; y++) {
-      raw[y * (W * 3 + 1)] = 0;
-      for (let x = 0; x < W * 3; x++) {
-        raw[y * (W * 3 + 1) + 1 + x] = Math.round(Math.min(255, Math.max(0, px[y * W * 3 + x])));
-      }
-    }
-    const ihdr = Buffer.alloc(13);
-    ihdr.writeUInt32BE(W, 0);
-    ihdr.writeUInt32BE(H, 4);
-    ihdr[8] = 8; // bit depth
-    ihdr[9] = 2; // colour type: RGB
-    const png = Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', ihdr),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    const png = encodePng(W, H, 3, px);
     writeFileSync(url, png);
     console.log(`${url.pathname.split('/').pop()}: ${W}x${H}, ${png.length} bytes`);
   }
@@ -110,4 +93,29 @@ function chunk(type, data) {
   const crc = Buffer.alloc(4);
   crc.writeUInt32BE(crc32(body));
   return Buffer.concat([len, body, crc]);
+}
+
+/**
+ * A PNG of 8-bit samples, filter 0 on every row: `channels` 3 (RGB) or 4 (RGBA), `px` the samples
+ * row by row (rounded and clamped here).
+ */
+export function encodePng(width, height, channels, px) {
+  const row = width * channels + 1;
+  const raw = Buffer.alloc(row * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width * channels; x++) {
+      raw[y * row + 1 + x] = Math.round(Math.min(255, Math.max(0, px[y * width * channels + x])));
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = channels === 4 ? 6 : 2; // colour type: RGBA or RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

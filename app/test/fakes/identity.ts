@@ -34,6 +34,8 @@ export class FakeIdentity implements IdentityPort {
     email: 'ana@example.com',
     photoURL: 'https://example.com/ana.png',
   };
+  /** Why sign-in is off in the build the test plays; nothing when it works. */
+  unavailable: string | undefined = undefined;
   currentUser: IdentityUser | undefined = undefined;
   idToken = 'provider-id-token';
   timeZone: string | undefined = 'America/New_York';

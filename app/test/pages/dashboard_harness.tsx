@@ -19,7 +19,7 @@ import {
 } from '../../src/features/domain/entities/app_data_entity';
 import { UserEntity, type UserFields } from '../../src/features/domain/entities/user_entity';
 import { AuthCubit } from '../../src/features/presentation/cubit/auth/auth_cubit';
-import { DashboardScreen } from '../../src/features/presentation/pages/dashboard/dashboard';
+import { DashboardWithDrawer } from '../../src/features/presentation/pages/dashboard/my_drawer';
 
 const wire = JSON.parse(readFileSync(join(__dirname, '../../../protocol/wire.json'), 'utf8')) as {
   baseAddress: string;
@@ -92,7 +92,7 @@ export async function renderDashboard(
               <Stack.Screen
                 key={name}
                 name={name}
-                component={name === '/dashboard' ? DashboardScreen : StandIn}
+                component={name === '/dashboard' ? DashboardWithDrawer : StandIn}
               />
             ))}
           </Stack.Navigator>

@@ -1,5 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/index.ts';
+import { bandText, HALF_BAND } from '../features/teacher/schema.ts';
+import { addTeacher, removeTeacher } from '../features/teacher/store.ts';
 
 export const USAGE = `Usage: npm run admin -w server -- <command>
 
@@ -11,6 +13,10 @@ export const USAGE = `Usage: npm run admin -w server -- <command>
   cuecard remove <id>
   recording score <id> <band> <comment> [teacher id]
                                         give a submitted recording its band score and comment
+  teacher add <email>                   give the account with this address the teacher role
+                                        (also before its first sign-in)
+  teacher remove <email>                take the teacher role back
+  teacher list
 
 The database is the one the server uses (MORAVIN_DATA_DIR or DATABASE_URL).`;
 
@@ -28,7 +34,13 @@ function required(text: string | undefined, what: string, max: number): string {
   return value;
 }
 
-const BAND = /^(?:[0-8](?:\.[05])?|9(?:\.0)?)$/;
+const EMAIL = /^[^\s@]+@[^\s@]+$/;
+
+function email(text: string | undefined): string {
+  const value = text?.trim() ?? '';
+  if (!EMAIL.test(value) || value.length > 254) throw new UsageError('give an e-mail address');
+  return value;
+}
 
 /** Runs one admin command; returns the lines to print. */
 export async function runAdminCommand(db: Kysely<Database>, args: string[]): Promise<string[]> {
@@ -94,16 +106,42 @@ export async function runAdminCommand(db: Kysely<Database>, args: string[]): Pro
     case 'recording score': {
       const id = wholeNumber(rest[0], 'the recording id');
       const band = rest[1] ?? '';
-      if (!BAND.test(band)) throw new UsageError('the band must be 0 to 9 in steps of 0.5');
+      if (!HALF_BAND.test(band)) throw new UsageError('the band must be 0 to 9 in steps of 0.5');
       const comment = required(rest[2], 'the comment', 2000);
       const teacher = rest[3] === undefined ? '0' : String(wholeNumber(rest[3], 'the teacher id'));
       const result = await db
         .updateTable('recordings')
-        .set({ exp_band_score: band, comment, teacher_id: teacher })
+        .set({ exp_band_score: bandText(band), comment, teacher_id: teacher })
         .where('id', '=', id)
         .executeTakeFirst();
       if (Number(result.numUpdatedRows) === 0) throw new UsageError(`no recording ${id}`);
       return [`scored recording ${id}: band ${band}`];
+    }
+    case 'teacher add': {
+      const address = email(rest[0]);
+      const added = await addTeacher(db, address);
+      // The role goes to whoever holds the address at the identity provider: show who that is
+      // already, so a look-alike account made before the teacher's own is noticed.
+      const holders = await db
+        .selectFrom('users')
+        .select(['id', 'name', 'creation_date'])
+        .where('email', '=', address.trim().toLowerCase())
+        .execute();
+      return [
+        added ? `${address} is now a teacher` : `${address} was already a teacher`,
+        ...holders.map(
+          (user) => `  account ${user.id} "${user.name}" (since ${user.creation_date}) holds it`,
+        ),
+      ];
+    }
+    case 'teacher remove': {
+      const address = email(rest[0]);
+      if (!(await removeTeacher(db, address))) throw new UsageError(`${address} is not a teacher`);
+      return [`${address} is no longer a teacher`];
+    }
+    case 'teacher list': {
+      const rows = await db.selectFrom('teachers').select('email').orderBy('email').execute();
+      return rows.map((row) => row.email);
     }
     default:
       throw new UsageError(USAGE);

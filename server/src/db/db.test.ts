@@ -3,8 +3,13 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { sql } from 'kysely';
-import { openDatabase } from './index.ts';
+import Database from 'better-sqlite3';
+import { Kysely, Migrator, SqliteDialect, sql } from 'kysely';
+import { randomBytes } from 'node:crypto';
+import { createUser } from '../features/accounts/store.ts';
+import { testAccount } from '../../test/harness.ts';
+import { openDatabase, type Database as Tables } from './index.ts';
+import { migrationProvider } from './migrations.ts';
 
 describe('database', () => {
   const dir = mkdtempSync(join(tmpdir(), 'moravin-db-'));
@@ -29,6 +34,7 @@ describe('database', () => {
       'recordings',
       'relations',
       'stored_files',
+      'teachers',
       'users',
     ]);
     await first.db.destroy();
@@ -44,6 +50,7 @@ describe('database', () => {
         '0002_local_identities',
         '0003_seed_content',
         '0004_passwords_and_request_limits',
+        '0005_own_file_names_and_teachers',
       ],
     );
     await again.db.destroy();
@@ -69,6 +76,58 @@ describe('database', () => {
         .execute(),
       /FOREIGN KEY/,
     );
+    await db.destroy();
+  });
+
+  it('keeps every recording when file names become per user', async () => {
+    const sqlite = new Database(join(dir, 'before-per-user-names.db'));
+    sqlite.pragma('foreign_keys = ON');
+    const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: sqlite }) });
+    const migrator = new Migrator({ db, provider: migrationProvider('sqlite') });
+    assert.equal((await migrator.migrateTo('0003_seed_content')).error, undefined);
+    const [ann, bob] = [
+      await createUser(db, randomBytes(32), testAccount(1)),
+      await createUser(db, randomBytes(32), testAccount(2)),
+    ];
+    const file = await db
+      .insertInto('stored_files')
+      .values({ name: 'a.wav', user_id: ann.id, size: 44, download_token: 't1', created_at: 1 })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const recording = {
+      user_id: ann.id,
+      file_id: file.id,
+      status: 'ACTIVE',
+      creation_date: '2025-1-5',
+      audio_url: '',
+      exp_band_score: '0',
+      comment: 'No comment yet',
+      teacher_id: '0',
+      audio_title: 'Park',
+      created_at: 1,
+    };
+    await db.insertInto('recordings').values(recording).execute();
+
+    assert.equal((await migrator.migrateToLatest()).error, undefined);
+    assert.deepEqual(
+      await db.selectFrom('recordings').select(['file_id', 'audio_title']).execute(),
+      [{ file_id: file.id, audio_title: 'Park' }],
+    );
+    // The same name for another user is now a file of its own; the same user's twice is not.
+    const row = { name: 'a.wav', size: 44, created_at: 2 };
+    await db
+      .insertInto('stored_files')
+      .values({ ...row, user_id: bob.id, download_token: 't2' })
+      .execute();
+    await assert.rejects(
+      db
+        .insertInto('stored_files')
+        .values({ ...row, user_id: ann.id, download_token: 't3' })
+        .execute(),
+    );
+    // The rebuilt table still cascades from its user and to its recordings.
+    await db.deleteFrom('users').where('id', '=', ann.id).execute();
+    assert.deepEqual(await db.selectFrom('recordings').select('id').execute(), []);
     await db.destroy();
   });
 });

@@ -268,6 +268,56 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
           .execute();
       },
     },
+    '0005_own_file_names_and_teachers': {
+      async up(db: Kysely<unknown>) {
+        // A file name is unique per user, not across users: two users' "1734567890123.wav"
+        // never collide, and nobody can take a name before the user who will record it.
+        if (dialect === 'postgres') {
+          await sql`alter table stored_files drop constraint stored_files_name_key`.execute(db);
+        } else {
+          // SQLite cannot drop a column's UNIQUE: the table is rebuilt. Foreign keys are off
+          // meanwhile, or dropping the old table would take every recording with it.
+          await sql`pragma foreign_keys = off`.execute(db);
+          await db.schema
+            .createTable('stored_files_rebuilt')
+            .addColumn('id', idType, id)
+            .addColumn('name', 'text', (c) => c.notNull())
+            .addColumn('user_id', 'integer', (c) =>
+              c.notNull().references('users.id').onDelete('cascade'),
+            )
+            .addColumn('size', 'integer', (c) => c.notNull())
+            .addColumn('download_token', 'text', (c) => c.notNull())
+            .addColumn('created_at', 'bigint', (c) => c.notNull())
+            .execute();
+          await sql`insert into stored_files_rebuilt select id, name, user_id, size, download_token, created_at from stored_files`.execute(
+            db,
+          );
+          await db.schema.dropTable('stored_files').execute();
+          await sql`alter table stored_files_rebuilt rename to stored_files`.execute(db);
+          await sql`pragma foreign_keys = on`.execute(db);
+        }
+        await db.schema
+          .createIndex('stored_files_owner_name')
+          .on('stored_files')
+          .columns(['user_id', 'name'])
+          .unique()
+          .execute();
+        // The stored_files_user index went with the old table; the new unique one serves too.
+        await db.schema
+          .createIndex('recordings_waiting')
+          .on('recordings')
+          .columns(['teacher_id', 'id'])
+          .execute();
+
+        // Teachers by e-mail address (lower-cased), so the role can be given before the
+        // account's first sign-in.
+        await db.schema
+          .createTable('teachers')
+          .addColumn('email', 'text', (c) => c.primaryKey())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+      },
+    },
   };
   return { getMigrations: async () => migrations };
 }

@@ -16,6 +16,13 @@ export interface Database {
   carousel_items: CarouselItemsTable;
   latest_cue_cards: LatestCueCardsTable;
   local_identities: LocalIdentitiesTable;
+  teachers: TeachersTable;
+}
+
+export interface TeachersTable {
+  /** Lower-cased; matched against the e-mail address the identity provider vouches for. */
+  email: string;
+  created_at: number;
 }
 
 export interface LocalIdentitiesTable {
@@ -111,7 +118,7 @@ export interface MessagesTable {
 
 export interface StoredFilesTable {
   id: Generated<number>;
-  /** The file name under userspeakingaudio/, unique across users. */
+  /** The file name under userspeakingaudio/, unique per user. */
   name: string;
   user_id: number;
   size: number;

@@ -276,14 +276,17 @@ describe('file store', () => {
     assert.equal(exact.status, 200);
   });
 
-  it("refuses another user's file name and lets the owner replace their own file", async () => {
+  it('keeps file names per user and lets the owner replace their own file', async () => {
     const first = await uploadWav(t.base, 'mine.wav', ann.token);
-    const taken = await upload(t.base, 'mine.wav', makeWav(10), bob.token);
-    assert.deepEqual(taken, {
-      status: 403,
-      body: { success: false, message: 'This file name belongs to another user' },
-    });
+    // The same name from another user is that user's own file: neither sees or replaces the other.
+    const bobs = await upload(t.base, 'mine.wav', makeWav(10), bob.token);
+    assert.equal(bobs.status, 200);
+    assert.notEqual(bobs.body.downloadURL, first);
     assert.deepEqual(Buffer.from(await (await fetch(first)).arrayBuffer()), makeWav());
+    assert.deepEqual(
+      Buffer.from(await (await fetch(String(bobs.body.downloadURL))).arrayBuffer()),
+      makeWav(10),
+    );
 
     const replacement = makeWav(2000);
     const again = await upload(t.base, 'mine.wav', replacement, ann.token);

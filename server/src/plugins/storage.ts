@@ -7,9 +7,9 @@ import type { ServerContext } from '../context.ts';
 import { randomToken, safeEqual } from '../crypto.ts';
 import type { Database, StoredFileRow } from '../db/index.ts';
 import { httpPath } from '../wire.ts';
-import { isOwner } from '../policies/index.ts';
 import { type AuthUser, callerOf } from './auth.ts';
-import { ApiError, badRequest, forbidden, notFound, sendEnvelope } from './envelope.ts';
+import { ApiError, badRequest, notFound, sendEnvelope } from './envelope.ts';
+import { DAILY_LIMIT_MESSAGE, hasSubmissionLeft } from '../features/recordings/quota.ts';
 import { publicUrlOf } from '../public-url.ts';
 
 /** The largest recording accepted: three minutes of 16 kHz mono 16-bit PCM are about 5.8 MB. */
@@ -133,6 +133,15 @@ export async function findOwnFileByUrl(
     .where('user_id', '=', userId)
     .executeTakeFirst();
   return file && safeEqual(file.download_token, token) ? file : undefined;
+}
+
+/** True when the bytes of a stored-file row are on disk. */
+export async function isStoredOnDisk(dataDir: string, fileId: number): Promise<boolean> {
+  try {
+    return (await stat(storedFilePath(dataDir, fileId))).isFile();
+  } catch {
+    return false;
+  }
 }
 
 /** Deletes a stored file's row (and with it any recording made of it) and then its bytes. */
@@ -260,6 +269,10 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
         }
         const length = Number(request.headers['content-length'] ?? '0');
         if (length > MAX_RECORDING_BYTES) throw tooLarge();
+        // A recording that could not be submitted today is not worth keeping.
+        if (!(await hasSubmissionLeft(db, callerOf(request).id))) {
+          throw new ApiError(429, DAILY_LIMIT_MESSAGE);
+        }
       },
     ],
     handler: async (request) => {
@@ -279,8 +292,14 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
       );
       await writeFile(part, body);
       try {
-        const file = await claimName(db, caller, name, body.length);
-        await rename(part, storedFilePath(settings.dataDir, file.id));
+        // The row and the file's final name change together: the rename happens inside the
+        // transaction, so a crash before it leaves no row pointing at missing bytes (and the
+        // leftover part file is swept at the next start).
+        const file = await db.transaction().execute(async (trx) => {
+          const claimed = await claimName(trx, caller, name, body.length);
+          await rename(part, storedFilePath(settings.dataDir, claimed.id));
+          return claimed;
+        });
         return { downloadURL: downloadUrlFor(publicUrlOf(request, settings), file) };
       } catch (error) {
         await rm(part, { force: true });
@@ -294,25 +313,22 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
     async (request, reply) => {
       const name = request.params['*'];
       const token = typeof request.query.token === 'string' ? request.query.token : '';
-      const file = isValidFileName(name)
-        ? await db
-            .selectFrom('stored_files')
-            .selectAll()
-            .where('name', '=', name)
-            .executeTakeFirst()
-        : undefined;
+      // Names are per user, so several files may share one; the token tells them apart.
+      const candidates = isValidFileName(name)
+        ? await db.selectFrom('stored_files').selectAll().where('name', '=', name).execute()
+        : [];
+      const file =
+        token === '' ? undefined : candidates.find((row) => safeEqual(row.download_token, token));
       // A wrong token and an unknown name answer alike: the address is the only key.
-      if (!file || token === '' || !safeEqual(file.download_token, token)) {
-        throw notFound();
-      }
+      if (!file) throw notFound();
       return sendStoredFile(request, reply, storedFilePath(settings.dataDir, file.id));
     },
   );
 }
 
 /**
- * The stored-file row for this upload: a new one for a new name, the caller's own for a repeat
- * upload (which replaces the bytes, as a cloud store does), and a refusal for another user's name.
+ * The stored-file row for this upload: names are the caller's own, so a new name gets a new row
+ * and a repeat upload replaces the bytes of the caller's earlier file (as a cloud store does).
  */
 async function claimName(
   db: Kysely<Database>,
@@ -321,12 +337,13 @@ async function claimName(
   size: number,
 ): Promise<StoredFileRow> {
   const now = Date.now();
-  const taken = () => forbidden('This file name belongs to another user');
-  const byName = () =>
-    db.selectFrom('stored_files').selectAll().where('name', '=', name).executeTakeFirst();
-  const existing = await byName();
+  const existing = await db
+    .selectFrom('stored_files')
+    .selectAll()
+    .where('user_id', '=', caller.id)
+    .where('name', '=', name)
+    .executeTakeFirst();
   if (existing) {
-    if (!isOwner(caller, existing)) throw taken();
     return db
       .updateTable('stored_files')
       .set({ size, created_at: now })
@@ -334,19 +351,11 @@ async function claimName(
       .returningAll()
       .executeTakeFirstOrThrow();
   }
-  try {
-    return await db
-      .insertInto('stored_files')
-      .values({ name, user_id: caller.id, size, download_token: randomToken(), created_at: now })
-      .returningAll()
-      .executeTakeFirstOrThrow();
-  } catch (error) {
-    // Two uploads of one new name at once: the unique name decides who got it.
-    const winner = await byName();
-    if (!winner) throw error;
-    if (!isOwner(caller, winner)) throw taken();
-    return winner;
-  }
+  return db
+    .insertInto('stored_files')
+    .values({ name, user_id: caller.id, size, download_token: randomToken(), created_at: now })
+    .returningAll()
+    .executeTakeFirstOrThrow();
 }
 
 async function sendStoredFile(

@@ -1,5 +1,6 @@
 import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { sp, w } from '../utils/scale';
 
 function isCountryCode(code: string): code is TCountryCode {

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, type ColorValue } from 'react-native';
+import { Text } from './text';
 import { AppColors } from '../utils/theme';
 import { sp } from '../utils/scale';
 

@@ -22,44 +22,63 @@ describe('isAtFarEnd', () => {
 });
 
 describe('FarEndLatch', () => {
-  it.each<[string, [offset: number, height?: number][], boolean[]]>([
-    ['counts the event that reaches the end', [[500], [1400]], [false, true]],
+  // Each event: the offset, the content height and the rows the list holds.
+  it.each<[string, [offset: number, height: number, rows: number][], boolean[]]>([
+    [
+      'counts the event that reaches the end',
+      [
+        [500, 2000, 20],
+        [1400, 2000, 20],
+      ],
+      [false, true],
+    ],
     [
       'ignores further events at the end until the list has been seen away from it',
-      [[1400], [1400], [1399.5], [1000], [1400]],
+      [
+        [1400, 2000, 20],
+        [1400, 2000, 20],
+        [1399.5, 2000, 20],
+        [1000, 2000, 20],
+        [1400, 2000, 20],
+      ],
       [true, false, false, false, true],
     ],
     [
-      // The progress row goes after an empty page: the content shrinks by the row and the offset
-      // is clamped to the new end, which is reported as a scroll.
-      'ignores the clamped offset of a list that got shorter at its end',
+      // The progress row comes (the list jumps to the end below it), then goes after an empty
+      // page: the content shrinks by the row and the offset is clamped to the new end, which is
+      // reported as a scroll; a virtualized list may then change its height again.
+      'ignores the events of a list that changes at its end without new rows',
       [
-        [1460, 2060],
-        [1400, 2000],
+        [1400, 2000, 20],
+        [1460, 2060, 20],
+        [1400, 2000, 20],
+        [1500, 2100, 20],
+        [1400, 2000, 20],
       ],
-      [true, false],
+      [true, false, false, false, false],
     ],
     [
-      // A page arrived and the list grew under the user's still finger: the next scroll is away
-      // from the new end, and scrolling down to it counts again.
-      'counts the new end after the list grew',
+      // A page arrived and the list grew under the user's still finger.
+      'counts the new end after a page came, reached in steps or in one scroll',
       [
-        [1400, 2000],
-        [1410, 4000],
-        [3400, 4000],
+        [1400, 2000, 20],
+        [1410, 4000, 40],
+        [3400, 4000, 40],
+        [5400, 6000, 60],
       ],
-      [true, false, true],
+      [true, false, true, true],
     ],
     [
       'never counts a list that cannot scroll',
       [
-        [0, 400],
-        [0, 400],
+        [0, 400, 2],
+        [0, 400, 2],
       ],
       [false, false],
     ],
   ])('%s', (_label, events, expected) => {
     const latch = new FarEndLatch();
-    expect(events.map(([offset, height]) => latch.arrived(at(offset, height)))).toEqual(expected);
+    const seen = events.map(([offset, height, rows]) => latch.arrived(at(offset, height), rows));
+    expect(seen).toEqual(expected);
   });
 });

@@ -25,16 +25,23 @@ export function isAtFarEnd({ contentOffset, layoutMeasurement, contentSize }: Na
 
 /**
  * Tells, one scroll event after another, when the user has brought a list to its far end: once
- * per arrival. A list that has arrived must first be seen away from the end before it counts
- * again. Without this, a list that gets shorter at its end (the progress row goes after an empty
- * or failed page) has its offset clamped by the platform, which sends a scroll event that is
+ * per arrival. After an arrival the list counts again once it has been seen away from the end, or
+ * once it holds another number of rows (a page came, and a single scroll may go straight to the
+ * new end). Without this, a list that gets shorter at its end (the progress row goes after an
+ * empty or failed page) has its offset clamped by the platform, which sends a scroll event that is
  * again "at the far end" though the user did nothing, and every answer would ask for the next page.
+ * The content height is no guide: a virtualized list's height moves as it draws and drops rows.
  */
 export class FarEndLatch {
   private armed = true;
+  private rows = 0;
 
-  /** True for the event that brings the list to its far end, false for every other. */
-  arrived(event: NativeScrollEvent): boolean {
+  /** True for the event that brings the list of `rows` rows to its far end, false for every other. */
+  arrived(event: NativeScrollEvent, rows: number): boolean {
+    if (rows !== this.rows) {
+      this.rows = rows;
+      this.armed = true;
+    }
     if (!isAtFarEnd(event)) {
       this.armed = true;
       return false;
@@ -47,15 +54,16 @@ export class FarEndLatch {
 
 /**
  * The scroll handler every paged list uses: calls `onFarEnd` (ask for the next page) each time the
- * user scrolls the list to its far end, and never for the scroll events the list makes by itself
- * while it stays there.
+ * user scrolls the list of `rows` rows to its far end, and never for the scroll events the list
+ * makes by itself while it stays there.
  */
 export function useFarEndScroll(
   onFarEnd: () => void,
+  rows: number,
 ): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
   const [latch] = useState(() => new FarEndLatch());
   return (event) => {
-    if (latch.arrived(event.nativeEvent)) onFarEnd();
+    if (latch.arrived(event.nativeEvent, rows)) onFarEnd();
   };
 }
 
@@ -84,7 +92,7 @@ export function ListProgressRow({
   }, [list]);
   return (
     <View style={styles.row} testID={testID}>
-      <ActivityIndicator color={AppColors.primary} />
+      <ActivityIndicator color={AppColors.primary} accessibilityLabel="Loading more" />
     </View>
   );
 }

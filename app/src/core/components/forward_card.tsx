@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from './text';
 
 import { sp, w } from '../utils/scale';
 import { AppColors, raisedCard } from '../utils/theme';

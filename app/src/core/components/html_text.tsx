@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import { Text } from './text';
 
 import { sp, w } from '../utils/scale';
 import { parseHtmlBlocks, type HtmlBlockKind } from './html_text_parse';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { sp, w } from '../utils/scale';
 import { AppColors } from '../utils/theme';
 
@@ -50,5 +51,6 @@ const styles = StyleSheet.create({
   text: { fontSize: sp(15), color: AppColors.textMuted, marginBottom: w(18) },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: w(8), paddingHorizontal: w(12) },
-  buttonText: { fontSize: sp(15), fontWeight: '600', color: AppColors.primary },
+  // The darker blue: the buttons' text is not large enough for the lighter one's 3:1 to pass.
+  buttonText: { fontSize: sp(15), fontWeight: '600', color: AppColors.primaryDark },
 });

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { AppColors } from '../utils/theme';
 import { sp, w } from '../utils/scale';
 import { CustomAppBar } from './custom_app_bar';

@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from './text';
 import { ProfilePhotoView } from '../../features/presentation/pages/profile/profile_photo_view';
 import { r, sp, w } from '../utils/scale';
 
 /**
  * One user in a list of people: a white rounded card with the picture at the start, the name on
- * one line and what the list shows under it and at its end. The whole card is one button named
- * after the user.
+ * one line and what the list shows under it and at its end. The whole card is one button, named
+ * by the texts it shows, the user's name first: a label of the name alone would leave the row's
+ * other visible texts out of its name (WCAG 2.5.3, label in name).
  */
 export function UserRowCard({
   profileImage,
@@ -26,13 +28,11 @@ export function UserRowCard({
   // An empty name still takes its line, so rows keep one height.
   const shown = name === undefined || name === '' ? ' ' : name;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name ?? ''}
-      onPress={onPress}
-      style={styles.card}
-    >
-      <ProfilePhotoView url={profileImage} size={w(50)} />
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
+      {/* The picture beside the name adds nothing to say: it stays out of the button's name. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <ProfilePhotoView url={profileImage} size={w(50)} />
+      </View>
       <View style={styles.middle}>
         <Text
           style={[

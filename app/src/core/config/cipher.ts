@@ -10,7 +10,6 @@ import {
   sliceOf,
   type KeyPlatform,
 } from './key_scheme';
-import { utf8DecodeLenient, utf8Encode } from './utf8';
 
 // The class and method names below are the ones the deployed configuration scheme was written
 // with; they are deliberately meaningless. Each one-line comment says what the piece really does.
@@ -82,10 +81,11 @@ export class Jrghiuewohfnsdfk {
  */
 export class Cbhndfhewfhefjkhaegjk {
   static async nasdfkrdfgjksbiksdfh(text: string): Promise<string> {
-    const key = utf8Encode(await Jrghiuewohfnsdfk.rfgjejhskcdskewfr());
+    const key = new TextEncoder().encode(await Jrghiuewohfnsdfk.rfgjejhskcdskewfr());
     const cipherText = base64.decode(text);
     // ECB takes no initialisation vector; the scheme's 32 zero bytes would be ignored, so none is passed.
     const plain = ecb(key).decrypt(cipherText);
-    return utf8DecodeLenient(plain);
+    // Lenient: a malformed byte sequence becomes U+FFFD instead of failing.
+    return new TextDecoder().decode(plain);
   }
 }

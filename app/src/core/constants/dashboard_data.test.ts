@@ -1,10 +1,13 @@
 import { existsSync } from 'fs';
-import { join } from 'path';
+import { dirname, join, resolve } from 'path';
 import { dashboardData } from './dashboard_data';
 import { dashboardData as fromConstants } from './constants';
 import { isRouteName } from '../routes/route_generator';
 
 const appDir = join(__dirname, '..', '..', '..');
+// React Native's jest asset transformer gives a bundled file's path relative to its own jest
+// folder, wherever the package was installed (hoisted to the root or kept in the workspace).
+const assetBase = join(dirname(require.resolve('react-native/package.json')), 'jest');
 
 describe('dashboardData', () => {
   it('is the table the dashboard module exports as well', () => {
@@ -15,9 +18,10 @@ describe('dashboardData', () => {
     for (const tile of dashboardData) {
       expect(existsSync(join(appDir, tile.image))).toBe(true);
       // jest hands a bundled image back as its path: a tile wired to the wrong require shows here.
-      expect(tile.imageSource).toEqual({
-        testUri: expect.stringMatching(new RegExp(`app/${tile.image}$`)),
-      });
+      const source: unknown = tile.imageSource;
+      expect(source).toEqual({ testUri: expect.any(String) });
+      const { testUri } = source as { testUri: string };
+      expect(resolve(assetBase, testUri)).toBe(join(appDir, tile.image));
     }
   });
 

@@ -147,6 +147,22 @@ export interface FieldReaders {
 /** Record fields read strictly: a member of the wrong type fails with a TypeError. */
 export const STRICT_FIELDS: FieldReaders = { text: strictText, integer: strictInteger };
 
+/**
+ * Strict, for records whose integers the server sends as JSON numbers only: a numeric text is a
+ * server fault, not an id to guess at.
+ */
+export function strictJsonInteger(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError(`"${key}": expected an integer number, got ${typeName(value)}`);
+  }
+  return value;
+}
+
+/** Record fields read strictly, integers as JSON numbers only. */
+export const STRICT_NUMBER_FIELDS: FieldReaders = { text: strictText, integer: strictJsonInteger };
+
 /** Record fields read leniently: numbers read as texts, only a malformed integer fails. */
 export const LENIENT_FIELDS: FieldReaders = {
   text: (json, key) => lenientText(json[key]),

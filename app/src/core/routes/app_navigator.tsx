@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/stack';
 import { Easing, Platform } from 'react-native';
 import { navigationRef, type AppRouteParams } from './navigation';
+import { PageLayout } from './page_layout';
 import { INITIAL_ROUTE, ROUTE_NAMES, RouteGenerator, type RouteName } from './route_generator';
 
 /** 200 ms, linear, the same when a page opens and when it closes. */
@@ -72,10 +73,14 @@ const linking: LinkingOptions<AppRouteParams> = {
     return getStateFromPath(path, options);
   },
   config: {
-    screens: Object.fromEntries(ROUTE_NAMES.map((name) => [name, name.slice(1)])) as Record<
-      RouteName,
-      string
-    >,
+    screens: {
+      ...(Object.fromEntries(ROUTE_NAMES.map((name) => [name, name.slice(1)])) as Record<
+        RouteName,
+        string
+      >),
+      // The one screen inside the dashboard's drawer adds nothing to the address.
+      '/dashboard': { path: 'dashboard', screens: { home: '' } },
+    },
   },
 };
 
@@ -94,7 +99,11 @@ export function RootNavigator({
       linking={Platform.OS === 'web' ? linking : undefined}
       documentTitle={{ formatter: () => 'Moravin' }}
     >
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={PAGE_OPTIONS}>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={PAGE_OPTIONS}
+        screenLayout={({ children }) => <PageLayout>{children}</PageLayout>}
+      >
         {ROUTE_NAMES.map((name) => {
           const route = RouteGenerator.generateRoute(name);
           return route && <Stack.Screen key={name} name={name} component={route.screen} />;

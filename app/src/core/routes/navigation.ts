@@ -2,12 +2,17 @@ import {
   CommonActions,
   StackActions,
   createNavigationContainerRef,
-  type ParamListBase,
+  type NavigatorScreenParams,
 } from '@react-navigation/native';
 import type { RouteName } from './route_generator';
 
 /** Each route takes no parameters. */
-export type AppRouteParams = { [K in RouteName]: undefined } & ParamListBase;
+/** The dashboard's drawer holds its one screen, "home". */
+export type DashboardDrawerParams = { home: undefined };
+
+export type AppRouteParams = { [K in Exclude<RouteName, '/dashboard'>]: undefined } & {
+  '/dashboard': NavigatorScreenParams<DashboardDrawerParams> | undefined;
+};
 
 export const navigationRef = createNavigationContainerRef<AppRouteParams>();
 

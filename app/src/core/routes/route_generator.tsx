@@ -3,7 +3,7 @@ import { AudioPlayScreen } from '../../features/presentation/pages/audio_play/au
 import { BandCalculatorScreen } from '../../features/presentation/pages/band_calculator/band_calculator_screen';
 import { OneToOneChatScreen } from '../../features/presentation/pages/chat/one_to_one_chat_screen';
 import { CueCardScreen } from '../../features/presentation/pages/cuecard/cue_card_screen';
-import { DashboardScreen } from '../../features/presentation/pages/dashboard/dashboard';
+import { DashboardWithDrawer } from '../../features/presentation/pages/dashboard/my_drawer';
 import { EmailUSScreen } from '../../features/presentation/pages/email_us/email_us_screen';
 import { FreeSpeakingTestScreen } from '../../features/presentation/pages/free_speaking_test/free_speaking_test_screen';
 import { LatestCueCard } from '../../features/presentation/pages/latest_cue_card/latest_cuecard_screen';
@@ -29,7 +29,7 @@ import { TalkToStarngersScreen } from '../../features/presentation/pages/talk_to
 export const ROUTES = [
   ['/splash', SplashScreen],
   ['/signin', LoginScreen],
-  ['/dashboard', DashboardScreen],
+  ['/dashboard', DashboardWithDrawer],
   ['/speaking_tips', SpeakingTipsScreen],
   ['/sample_answer', SampleAnswerScreen],
   ['/cue_card', CueCardScreen],

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { ReactElement } from 'react';
 import { connectivity, type ConnectionType } from '../../platform/connectivity';
 import { device } from '../../platform/device';

@@ -1,9 +1,10 @@
-import appConfig from '../../../app.json';
+import { APP_IDENTITY } from '../../core/config/app_identity';
 import type { DevicePort } from './index';
 
-// The web build has no package of its own: it takes the iOS identity. It is read from app.json
-// itself, because the manifest that expo-constants gives a web build leaves out the ios section.
-const { bundleIdentifier, buildNumber } = appConfig.expo.ios;
+// The web build has no package of its own: it takes the iOS identity. It is read from the app's
+// identity itself, because the manifest that expo-constants gives a web build leaves out the ios
+// section.
+const { iosBundleIdentifier: bundleIdentifier, iosBuildNumber: buildNumber } = APP_IDENTITY;
 
 export const device: DevicePort = {
   os: 'web',

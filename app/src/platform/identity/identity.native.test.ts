@@ -1,5 +1,17 @@
 /** The phone adapter with the native libraries replaced at their module boundary. */
+import { SIGN_IN_OFF_TEXT } from '../../core/config/build_settings';
 import { IdentityNetworkError, IdentityProviderError } from './index';
+
+// The build's deployment settings: a build with its Firebase file unless a test says otherwise.
+const mockBuild = { firebase: true, oneSignalAppId: '', googleWebClientId: 'web-client' };
+// A getter, read at each use: the module loads (with the imports above) before `mockBuild` is set.
+jest.mock('../../core/config/build_settings', () =>
+  Object.defineProperty(
+    { ...jest.requireActual<object>('../../core/config/build_settings') },
+    'buildSettings',
+    { get: () => mockBuild },
+  ),
+);
 
 const mockAuth = {
   currentUser: null as null | Record<string, unknown>,
@@ -69,6 +81,7 @@ function codeError(code: string, message: string) {
 }
 
 beforeEach(() => {
+  mockBuild.firebase = true;
   mockAuth.currentUser = null;
   mockAuth.stateListeners.length = 0;
   jest.clearAllMocks();
@@ -168,5 +181,28 @@ describe('the phone identity adapter', () => {
     await identity.signOut();
     expect(mockGoogle.signOut).toHaveBeenCalled();
     expect(mockAuth.signOut).toHaveBeenCalled();
+  });
+
+  it('in a build without Firebase says so and never reaches the Firebase or Google libraries', async () => {
+    mockBuild.firebase = false;
+    expect(identity.unavailable).toBe(SIGN_IN_OFF_TEXT);
+    for (const call of [
+      () => identity.chooseGoogleAccount(),
+      () => identity.requestAppleCredential('nonce'),
+      () => identity.getIdToken(),
+    ]) {
+      await expect(call()).rejects.toEqual(
+        new IdentityProviderError('not-configured', SIGN_IN_OFF_TEXT),
+      );
+    }
+    await expect(identity.getCurrentUser()).resolves.toBeUndefined();
+    await identity.signOut();
+    expect(mockGoogle.configure).not.toHaveBeenCalled();
+    expect(mockGoogle.signIn).not.toHaveBeenCalled();
+    expect(mockAuth.signOut).not.toHaveBeenCalled();
+    expect(mockAuth.stateListeners).toHaveLength(0);
+
+    mockBuild.firebase = true;
+    expect(identity.unavailable).toBeUndefined();
   });
 });

@@ -15,8 +15,8 @@ import {
   statusCodes,
 } from '@react-native-google-signin/google-signin';
 import * as AppleAuthentication from 'expo-apple-authentication';
-import Constants from 'expo-constants';
 import { getRandomBytes } from 'expo-crypto';
+import { buildSettings, SIGN_IN_OFF_TEXT } from '../../core/config/build_settings';
 import {
   IdentityNetworkError,
   IdentityProviderError,
@@ -29,14 +29,18 @@ let configured = false;
 
 /**
  * Google Sign-In needs the project's web client id to hand out an ID token Firebase accepts; it is a
- * project setting, read from the app config's `extra.googleWebClientId`.
+ * deployment setting of the build.
  */
 function configureGoogle(): void {
   if (configured) return;
-  const extra = Constants.expoConfig?.extra as { googleWebClientId?: unknown } | undefined;
-  const webClientId = typeof extra?.googleWebClientId === 'string' ? extra.googleWebClientId : '';
+  const webClientId = buildSettings.googleWebClientId;
   GoogleSignin.configure(webClientId ? { webClientId } : {});
   configured = true;
+}
+
+/** Firebase's native app exists only in a build made with its project file. */
+function requireFirebase(): void {
+  if (!buildSettings.firebase) throw new IdentityProviderError('not-configured', SIGN_IN_OFF_TEXT);
 }
 
 function toIdentityUser(user: FirebaseUser | null): IdentityUser | undefined {
@@ -79,7 +83,12 @@ function restoredUser(): Promise<FirebaseUser | null> {
 }
 
 export const identity: IdentityPort = {
+  get unavailable() {
+    return buildSettings.firebase ? undefined : SIGN_IN_OFF_TEXT;
+  },
+
   async chooseGoogleAccount() {
+    requireFirebase();
     configureGoogle();
     try {
       await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
@@ -98,6 +107,7 @@ export const identity: IdentityPort = {
   },
 
   async requestAppleCredential(hashedNonce) {
+    requireFirebase();
     const credential = await AppleAuthentication.signInAsync({
       requestedScopes: [
         AppleAuthentication.AppleAuthenticationScope.EMAIL,
@@ -119,6 +129,7 @@ export const identity: IdentityPort = {
   },
 
   async signInWithCredential(credential: ProviderCredential) {
+    requireFirebase();
     const firebaseCredential =
       credential.providerId === 'google.com'
         ? GoogleAuthProvider.credential(credential.idToken, credential.accessToken)
@@ -132,10 +143,13 @@ export const identity: IdentityPort = {
   },
 
   async getCurrentUser() {
+    // Nobody can have signed in through a build without Firebase.
+    if (!buildSettings.firebase) return undefined;
     return toIdentityUser(getAuth().currentUser ?? (await restoredUser()));
   },
 
   async getIdToken() {
+    requireFirebase();
     const user = getAuth().currentUser ?? (await restoredUser());
     if (!user) throw new IdentityProviderError('no-current-user', 'No user is signed in');
     try {
@@ -146,6 +160,7 @@ export const identity: IdentityPort = {
   },
 
   async signOut() {
+    if (!buildSettings.firebase) return;
     // The Google session goes too, so the next sign-in shows the account chooser again.
     configureGoogle();
     await GoogleSignin.signOut().catch(() => undefined);

@@ -55,6 +55,8 @@ export class IdentityNetworkError extends Error {
 }
 
 export interface IdentityPort {
+  /** Why sign-in cannot work in this build, for the sign-in screen to say; nothing when it can. */
+  readonly unavailable?: string;
   /**
    * Runs the Google account chooser (standard sign-in, no extra scopes). Resolves to nothing when the
    * user cancels it.

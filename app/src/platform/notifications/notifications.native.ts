@@ -6,7 +6,7 @@ import type {
   NotificationsPort,
 } from './index';
 
-// Android's small icon comes from the expo-notifications config plugin ("icon" in app.json), which
+// Android's small icon comes from the expo-notifications config plugin ("icon" in app.config.ts), which
 // writes the resource the notifications use; it cannot be chosen per call at run time. Without a
 // plugin icon Android falls back to the launcher icon, "@mipmap/ic_launcher".
 

@@ -1,8 +1,12 @@
 import type { PermissionName, PermissionStatus, PermissionsPort } from './index';
 
+/**
+ * The microphone's state from the Permissions API, or nothing where the browser cannot tell: no
+ * Permissions API, or one that does not know the name "microphone" (older Firefox and Safari throw).
+ */
 async function queryMicrophone(): Promise<PermissionStatus | undefined> {
   try {
-    // Firefox and Safari know the query but not every name; an unknown name throws.
+    if (!navigator.permissions?.query) return undefined;
     const result = await navigator.permissions.query({ name: 'microphone' });
     if (result.state === 'granted') return 'granted';
     if (result.state === 'denied') return 'blocked';
@@ -35,7 +39,9 @@ export const permissions: PermissionsPort = {
   },
 
   async check(permission: PermissionName) {
-    if (permission === 'microphone') return (await queryMicrophone()) ?? 'denied';
+    // Where the browser cannot say, only asking for the microphone tells: a page that was allowed
+    // it gets it at once, without a prompt, and a "denied" here would refuse a granted microphone.
+    if (permission === 'microphone') return (await queryMicrophone()) ?? requestMicrophone();
     return permission === 'storage' ? 'granted' : 'unavailable';
   },
 

@@ -3,6 +3,18 @@ import { requestPermissionsAsync } from 'expo-notifications';
 import * as Tracking from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
+import { PUSH_OFF_TEXT } from '../../core/config/build_settings';
+
+// The build's deployment settings: a build with its Firebase file unless a test says otherwise.
+const mockBuild = { firebase: true, oneSignalAppId: '', googleWebClientId: '' };
+// A getter, read at each use: the module loads (with the imports above) before `mockBuild` is set.
+jest.mock('../../core/config/build_settings', () =>
+  Object.defineProperty(
+    { ...jest.requireActual<object>('../../core/config/build_settings') },
+    'buildSettings',
+    { get: () => mockBuild },
+  ),
+);
 
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => ({ app: 'default' })),
@@ -44,6 +56,7 @@ describe('the native push adapter', () => {
   const os = Platform.OS;
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => {
+    mockBuild.firebase = true;
     Platform.OS = os;
     jest.clearAllMocks();
     jest.restoreAllMocks();
@@ -98,5 +111,19 @@ describe('the native push adapter', () => {
     expect(OneSignal.initialize).toHaveBeenCalledWith('android-app');
     expect(OneSignal.Notifications.requestPermission).toHaveBeenCalledWith(true);
     expect(OneSignal.login).toHaveBeenCalledWith('57');
+  });
+
+  it('in a build without Firebase has no token and no messages, and never asks Firebase', async () => {
+    mockBuild.firebase = false;
+    const push = adapter();
+    await expect(push.getToken()).rejects.toThrow(PUSH_OFF_TEXT);
+    const listener = jest.fn();
+    push.onMessage(listener)();
+    push.onTokenRefresh(listener)();
+    push.onNotificationOpenedApp(listener)();
+    push.setBackgroundMessageHandler(async () => undefined);
+    await expect(push.getInitialMessage()).resolves.toBeNull();
+    expect(listener).not.toHaveBeenCalled();
+    expect(Messaging.getMessaging).not.toHaveBeenCalled();
   });
 });

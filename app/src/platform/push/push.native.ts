@@ -17,6 +17,7 @@ import {
 } from 'expo-tracking-transparency';
 import { Platform } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
+import { buildSettings, PUSH_OFF_TEXT } from '../../core/config/build_settings';
 import type { OneSignalAppIds, PushMessage, PushPort, TrackingStatus } from './index';
 
 function toMessage(remote: RemoteMessage): PushMessage {
@@ -43,6 +44,49 @@ async function tracking(ask: boolean): Promise<TrackingStatus> {
 }
 
 let oneSignalStarted = false;
+
+type FcmPart = Pick<
+  PushPort,
+  | 'getToken'
+  | 'onTokenRefresh'
+  | 'onMessage'
+  | 'onNotificationOpenedApp'
+  | 'getInitialMessage'
+  | 'setBackgroundMessageHandler'
+>;
+
+const fcm: FcmPart = {
+  getToken: () => getToken(getMessaging()),
+
+  onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
+
+  onMessage: (listener) => onMessage(getMessaging(), (remote) => listener(toMessage(remote))),
+
+  onNotificationOpenedApp: (listener) =>
+    onNotificationOpenedApp(getMessaging(), (remote) => listener(toMessage(remote))),
+
+  async getInitialMessage() {
+    const remote = await getInitialNotification(getMessaging());
+    return remote ? toMessage(remote) : null;
+  },
+
+  setBackgroundMessageHandler(handler) {
+    setBackgroundMessageHandler(getMessaging(), (remote) => handler(toMessage(remote)));
+  },
+};
+
+/**
+ * FCM's part in a build made without its Firebase project file, where there is no native Firebase
+ * app to ask: no token (the failure says why), no messages.
+ */
+const noFcm: FcmPart = {
+  getToken: () => Promise.reject(new Error(PUSH_OFF_TEXT)),
+  onTokenRefresh: () => () => undefined,
+  onMessage: () => () => undefined,
+  onNotificationOpenedApp: () => () => undefined,
+  getInitialMessage: async () => null,
+  setBackgroundMessageHandler: () => undefined,
+};
 
 export const push: PushPort = {
   getTrackingStatus: () => tracking(false),
@@ -72,21 +116,5 @@ export const push: PushPort = {
     if (oneSignalStarted) OneSignal.login(externalId);
   },
 
-  getToken: () => getToken(getMessaging()),
-
-  onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), listener),
-
-  onMessage: (listener) => onMessage(getMessaging(), (remote) => listener(toMessage(remote))),
-
-  onNotificationOpenedApp: (listener) =>
-    onNotificationOpenedApp(getMessaging(), (remote) => listener(toMessage(remote))),
-
-  async getInitialMessage() {
-    const remote = await getInitialNotification(getMessaging());
-    return remote ? toMessage(remote) : null;
-  },
-
-  setBackgroundMessageHandler(handler) {
-    setBackgroundMessageHandler(getMessaging(), (remote) => handler(toMessage(remote)));
-  },
+  ...(buildSettings.firebase ? fcm : noFcm),
 };

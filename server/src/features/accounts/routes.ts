@@ -23,7 +23,7 @@ import {
   pushTokenForm,
   signInForm,
 } from './schema.ts';
-import { createUser, findUserById, findUserBySocialId, searchKey } from './store.ts';
+import { createUserOnce, findUserById, findUserBySocialId, searchKey } from './store.ts';
 import { publicUrlOf } from '../../public-url.ts';
 
 /** Today as the app writes dates: year-month-day without leading zeros (UTC on the server). */
@@ -43,25 +43,19 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
 
     let user = await findUserBySocialId(db, identity.uid);
     if (!user) {
-      try {
-        user = await createUser(db, secret, {
-          socialId: identity.uid,
-          email: identity.email,
-          name: identity.name || form.name || 'No Name',
-          profileImage: identity.picture || form.profileImage,
-          countryCode: form.country_code,
-          creationDate: form.creationDate || serverDate(),
-          examDate: form.examDate,
-          expBandScore: form.expBandScore || '0',
-          englishLevel: form.englishLevel || '0',
-          lookingForEnLevel: form.lookingForEnLevel || '0',
-          examModule: form.examModule,
-        });
-      } catch (error) {
-        // Two first sign-ins of one identity at once: the other one created the user.
-        user = await findUserBySocialId(db, identity.uid);
-        if (!user) throw error;
-      }
+      user = await createUserOnce(db, secret, {
+        socialId: identity.uid,
+        email: identity.email,
+        name: identity.name || form.name || 'No Name',
+        profileImage: identity.picture || form.profileImage,
+        countryCode: form.country_code,
+        creationDate: form.creationDate || serverDate(),
+        examDate: form.examDate,
+        expBandScore: form.expBandScore || '0',
+        englishLevel: form.englishLevel || '0',
+        lookingForEnLevel: form.lookingForEnLevel || '0',
+        examModule: form.examModule,
+      });
     } else {
       // A returning user keeps the name and "about me" they edited; what the provider owns
       // (address, photo) follows the provider.

@@ -58,6 +58,24 @@ export async function createUser(
   return row;
 }
 
+/**
+ * Creates the account of a first sign-in. Two first sign-ins of one identity at once both try;
+ * the one that loses the unique social id takes the account the other created.
+ */
+export async function createUserOnce(
+  db: Kysely<Database>,
+  secret: Buffer,
+  account: NewAccount,
+): Promise<UserRow> {
+  try {
+    return await createUser(db, secret, account);
+  } catch (error) {
+    const created = await findUserBySocialId(db, account.socialId);
+    if (!created) throw error;
+    return created;
+  }
+}
+
 export async function findUserBySocialId(
   db: Kysely<Database>,
   socialId: string,

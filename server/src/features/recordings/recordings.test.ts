@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import { makeWav, uploadWav } from '../../../test/storage.ts';
+import { makeWav, upload, uploadWav } from '../../../test/storage.ts';
 import { storedFilePath } from '../../plugins/storage.ts';
 import {
   expectRefusal,
@@ -12,7 +12,7 @@ import {
   type SignedIn,
   type TestServer,
 } from '../../../test/harness.ts';
-import { DAILY_LIMIT_MESSAGE, submissionDay } from './routes.ts';
+import { DAILY_LIMIT_MESSAGE, submissionDay } from './quota.ts';
 
 const LIST = '/api/v1/recordings/list';
 const SUBMIT = '/api/v1/recordings/submit';
@@ -203,15 +203,34 @@ describe('recordings', () => {
       await expectRefusal(t.base, SUBMIT, submission(dave, first), 409),
       'This recording has already been submitted',
     );
-    for (let n = 0; n < 2; n += 1) {
-      const url = await uploadWav(t.base, nextName(), dave.token);
+    const second = await uploadWav(t.base, nextName(), dave.token);
+    const third = await uploadWav(t.base, nextName(), dave.token);
+    // Uploaded while the day still had room, submitted after it ran out.
+    const spare = await uploadWav(t.base, nextName(), dave.token);
+    for (const url of [second, third]) {
       assert.equal((await postForm(t.base, SUBMIT, submission(dave, url))).body.success, true);
     }
-    const fourth = await uploadWav(t.base, nextName(), dave.token);
+    const filesOf = async () =>
+      (
+        await t.server.db
+          .selectFrom('stored_files')
+          .select('id')
+          .where('user_id', '=', dave.id)
+          .execute()
+      ).map((row) => row.id);
+    const keptBefore = await filesOf();
+
+    // A fourth recording is refused with the server's message, and none of its audio is kept.
+    assert.deepEqual(await upload(t.base, nextName(), makeWav(), dave.token), {
+      status: 429,
+      body: { success: false, message: DAILY_LIMIT_MESSAGE },
+    });
     assert.equal(
-      await expectRefusal(t.base, SUBMIT, submission(dave, fourth), 429),
+      await expectRefusal(t.base, SUBMIT, submission(dave, spare), 429),
       DAILY_LIMIT_MESSAGE,
     );
+    assert.equal((await fetch(spare)).status, 404);
+    assert.equal((await filesOf()).length, keptBefore.length - 1);
 
     // Deleting one does not give the day's submission back.
     const firstId = String(
@@ -221,7 +240,7 @@ describe('recordings', () => {
       (await postForm(t.base, DELETE, { access_token: dave.token, id: firstId })).body.success,
       true,
     );
-    await expectRefusal(t.base, SUBMIT, submission(dave, fourth), 429);
+    assert.equal((await upload(t.base, nextName(), makeWav(), dave.token)).status, 429);
 
     const row = await t.server.db
       .selectFrom('users')
@@ -230,7 +249,24 @@ describe('recordings', () => {
       .executeTakeFirstOrThrow();
     assert.deepEqual(row, { submissions_day: submissionDay(), submissions_count: 3 });
     await newDay(dave);
-    assert.equal((await postForm(t.base, SUBMIT, submission(dave, fourth))).body.success, true);
+    const tomorrow = await uploadWav(t.base, nextName(), dave.token);
+    assert.equal((await postForm(t.base, SUBMIT, submission(dave, tomorrow))).body.success, true);
+  });
+
+  it('refuses to submit an upload whose audio never reached the disk', async () => {
+    const fay = await signIn(t.base, 'Fay', 'fay@example.org');
+    const audioUrl = await uploadWav(t.base, nextName(), fay.token);
+    const file = await t.server.db
+      .selectFrom('stored_files')
+      .select('id')
+      .where('user_id', '=', fay.id)
+      .executeTakeFirstOrThrow();
+    rmSync(storedFilePath(t.server.settings.dataDir, file.id));
+    assert.equal(
+      await expectRefusal(t.base, SUBMIT, submission(fay, audioUrl), 409),
+      'The audio of this recording is missing; please upload it again',
+    );
+    assert.deepEqual((await list(t.base, fay)).body.list, { data: [] });
   });
 
   it('deletes the stored audio with the recording', async () => {

@@ -4,16 +4,18 @@ import type { ServerContext } from '../../context.ts';
 import type { Database, RecordingRow } from '../../db/index.ts';
 import { callerOf } from '../../plugins/auth.ts';
 import { ApiError, forbidden, notFound } from '../../plugins/envelope.ts';
-import { deleteStoredFile, downloadUrlFor, findOwnFileByUrl } from '../../plugins/storage.ts';
+import {
+  deleteStoredFile,
+  downloadUrlFor,
+  findOwnFileByUrl,
+  isStoredOnDisk,
+} from '../../plugins/storage.ts';
 import { assertSelf, isOwner } from '../../policies/index.ts';
 import { onPage, pageAnswer, parseBody, parsePage } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
+import { DAILY_LIMIT_MESSAGE, submissionDay, takeSubmission } from './quota.ts';
 import { deleteForm, listForm, submitForm } from './schema.ts';
 import { publicUrlOf } from '../../public-url.ts';
-
-/** The app's FAQ promises "Maximum 3 audios" a day; counted per UTC day, deletions included. */
-export const SUBMISSIONS_PER_DAY = 3;
-export const DAILY_LIMIT_MESSAGE = `You can submit at most ${SUBMISSIONS_PER_DAY} recordings a day; please try again tomorrow`;
 
 /** What every new record says until a teacher scores it, whatever the form said. */
 export const UNSCORED = { expbandScore: '0', comment: 'No comment yet', teacherID: '0' } as const;
@@ -44,35 +46,6 @@ function recordingsWithFiles(db: Kysely<Database>) {
     .select(['stored_files.name', 'stored_files.download_token']);
 }
 
-/** The UTC day a submission counts against. */
-export function submissionDay(now = new Date()): string {
-  return now.toISOString().slice(0, 10);
-}
-
-/**
- * Takes one of today's submissions for the user, or answers false when today's are used up. One
- * statement, so two submissions at once cannot both take the last one.
- */
-async function takeSubmission(db: Kysely<Database>, userId: number, day: string): Promise<boolean> {
-  const result = await db
-    .updateTable('users')
-    .set((eb) => ({
-      submissions_count: eb
-        .case()
-        .when('submissions_day', '=', day)
-        .then(eb('submissions_count', '+', 1))
-        .else(1)
-        .end(),
-      submissions_day: day,
-    }))
-    .where('id', '=', userId)
-    .where((eb) =>
-      eb.or([eb('submissions_day', '!=', day), eb('submissions_count', '<', SUBMISSIONS_PER_DAY)]),
-    )
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) > 0;
-}
-
 export async function recordingRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { db, settings } = context;
   const auth = { preHandler: app.verifyAuth };
@@ -99,6 +72,11 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
     if (!file) {
       throw forbidden('"audioUrl" must be the address of a recording you uploaded');
     }
+    if (!(await isStoredOnDisk(settings.dataDir, file.id))) {
+      // A row whose bytes never arrived (a crash mid-upload) must not become a recording.
+      await deleteStoredFile(db, settings.dataDir, file.id);
+      throw new ApiError(409, 'The audio of this recording is missing; please upload it again');
+    }
     const stored = await db.transaction().execute(async (trx) => {
       const existing = await trx
         .selectFrom('recordings')
@@ -107,7 +85,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
         .executeTakeFirst();
       if (existing) throw new ApiError(409, 'This recording has already been submitted');
       if (!(await takeSubmission(trx, caller.id, submissionDay()))) {
-        throw new ApiError(429, DAILY_LIMIT_MESSAGE);
+        return null;
       }
       return trx
         .insertInto('recordings')
@@ -126,6 +104,11 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
         .returningAll()
         .executeTakeFirstOrThrow();
     });
+    if (!stored) {
+      // Refused for today: the upload it was made of is not kept either.
+      await deleteStoredFile(db, settings.dataDir, file.id);
+      throw new ApiError(429, DAILY_LIMIT_MESSAGE);
+    }
     return {
       success: true,
       message: 'Recording submitted',

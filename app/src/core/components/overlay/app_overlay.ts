@@ -22,6 +22,11 @@ export const appOverlay = {
     overlay.showLoading(text);
   },
 
+  /** The loading overlay with a progress bar under its text (`fraction` from 0 to 1). */
+  showProgress(text: string, fraction: number): void {
+    overlay.showLoading(text, Math.max(0, Math.min(1, fraction)));
+  },
+
   dismissLoading(): void {
     overlay.dismissLoading();
   },

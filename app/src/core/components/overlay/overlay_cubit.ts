@@ -10,17 +10,21 @@ export class OverlayDialog {
   ) {}
 }
 
-/** What the overlay layer shows: the loading overlay's text (if shown) and the open dialog. */
+/**
+ * What the overlay layer shows: the loading overlay's text (if shown), how far its work has come
+ * (0 to 1, where it is known), and the open dialog.
+ */
 export class OverlayState extends Equatable {
   constructor(
     readonly loadingText: string | undefined,
     readonly dialog: OverlayDialog | undefined,
+    readonly loadingProgress?: number,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.loadingText, this.dialog];
+    return [this.loadingText, this.dialog, this.loadingProgress];
   }
 }
 
@@ -30,8 +34,8 @@ export class OverlayCubit extends Cubit<OverlayState> {
     super(new OverlayState(undefined, undefined));
   }
 
-  showLoading(text: string): void {
-    this.emit(new OverlayState(text, this.state.dialog));
+  showLoading(text: string, progress?: number): void {
+    this.emit(new OverlayState(text, this.state.dialog, progress));
   }
 
   dismissLoading(): void {

@@ -35,7 +35,9 @@ describe('OverlayLayer', () => {
   it('keeps a dialog that must be answered when the dimmed area is tapped', () => {
     render(<OverlayLayer />);
     act(() => appOverlay.showDialog(<Text>Delete?</Text>, { dismissOnTapOutside: false }));
-    fireEvent.press(screen.getByLabelText('Close dialog'));
+    // No control offers to close it, and a tap on the dimmed area does nothing.
+    expect(screen.queryByLabelText('Close dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('dialog-scrim'));
     expect(screen.getByText('Delete?')).toBeTruthy();
   });
 });

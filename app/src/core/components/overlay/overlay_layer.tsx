@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../text';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { useCubitState } from '../../state/hooks';
 import { onHardwareBack } from '../../utils/hardware_back';
@@ -20,7 +21,7 @@ const toastConfig: ToastConfig = {
  * and the Android back button, so nothing underneath can start a second operation.
  */
 export function OverlayLayer() {
-  const { loadingText, dialog } = useCubitState(appOverlay.cubit);
+  const { loadingText, loadingProgress, dialog } = useCubitState(appOverlay.cubit);
   const blocking = loadingText !== undefined || dialog !== undefined;
 
   useEffect(() => {
@@ -35,11 +36,17 @@ export function OverlayLayer() {
     <>
       {dialog && (
         <View style={StyleSheet.absoluteFill}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.scrim]}
-            accessibilityLabel="Close dialog"
-            onPress={dialog.dismissOnTapOutside ? () => appOverlay.closeDialog() : undefined}
-          />
+          {dialog.dismissOnTapOutside ? (
+            <Pressable
+              style={[StyleSheet.absoluteFill, styles.scrim]}
+              accessibilityRole="button"
+              accessibilityLabel="Close dialog"
+              onPress={() => appOverlay.closeDialog()}
+            />
+          ) : (
+            // A dialog that must be answered: the dimmed area only keeps touches off the page.
+            <View style={[StyleSheet.absoluteFill, styles.scrim]} testID="dialog-scrim" />
+          )}
           <View style={styles.dialogHolder} pointerEvents="box-none">
             <View style={styles.dialog} accessibilityViewIsModal>
               {dialog.content}
@@ -57,8 +64,18 @@ export function OverlayLayer() {
             accessibilityRole="progressbar"
             accessibilityLabel={loadingText}
           >
-            <ActivityIndicator size="large" color={AppColors.primary} />
+            {/* The box around it is the progress bar that says what is loading. */}
+            <ActivityIndicator size="large" color={AppColors.primary} aria-hidden />
             <Text style={styles.loadingText}>{loadingText}</Text>
+            {loadingProgress !== undefined && (
+              <View
+                style={styles.progressTrack}
+                testID="loading-progress"
+                accessibilityValue={{ min: 0, max: 100, now: Math.round(loadingProgress * 100) }}
+              >
+                <View style={[styles.progressBar, { width: `${loadingProgress * 100}%` }]} />
+              </View>
+            )}
           </View>
         </View>
       )}
@@ -93,6 +110,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   loadingText: { marginTop: w(12), fontSize: sp(15), color: AppColors.text, textAlign: 'center' },
+  progressTrack: {
+    alignSelf: 'stretch',
+    height: w(6),
+    marginTop: w(12),
+    borderRadius: r(3),
+    backgroundColor: AppColors.scrim,
+    overflow: 'hidden',
+  },
+  progressBar: { height: '100%', backgroundColor: AppColors.primary },
   toast: {
     maxWidth: '90%',
     paddingVertical: w(10),

@@ -1,21 +1,14 @@
-import {
-  optionalJsonInteger,
-  strictText,
-  type FieldReaders,
-  type JsonObject,
-} from '../../../core/network/json';
+import { STRICT_NUMBER_FIELDS, type JsonObject } from '../../../core/network/json';
 import { readRecord } from '../../../core/state/record';
 import {
   LATEST_CUECARD_RECORD,
   LatestCueCardEntity,
 } from '../../domain/entities/latest_cuecard_entity';
 
-const CARD_READERS: FieldReaders = { text: strictText, integer: optionalJsonInteger };
-
 /** The wire form of a latest cue card. */
 export class LatestCueCardModel extends LatestCueCardEntity {
   /** Strict on types: a member of the wrong type fails the whole page with the type error's text. */
   static fromJson(json: JsonObject): LatestCueCardModel {
-    return new LatestCueCardModel(readRecord(LATEST_CUECARD_RECORD, json, CARD_READERS));
+    return new LatestCueCardModel(readRecord(LATEST_CUECARD_RECORD, json, STRICT_NUMBER_FIELDS));
   }
 }

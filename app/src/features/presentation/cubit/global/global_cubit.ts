@@ -4,6 +4,7 @@ import type { SampleAnswerModel } from '../../../../core/model/sample_answer_mod
 import type { SpeakingVocCategoryModel } from '../../../../core/model/speaking_voc_category_model';
 import { Cubit } from '../../../../core/state/cubit';
 import type { FriendsEntity } from '../../../domain/entities/friends_entity';
+import type { SpeakingAudioEntity } from '../../../domain/entities/speaking_audio_entity';
 import { ChatUserStatus, GlobalInit, type GlobalState } from './global_state';
 
 /** A hand-over value that has a setter before any reader: reading it first is a wiring fault. */
@@ -33,8 +34,7 @@ export class GlobalCubit extends Cubit<GlobalState> {
 
   private readonly sampleAnswers = new HandOver<readonly SampleAnswerModel[]>('sampleAnswerList');
   private readonly friend = new HandOver<FriendsEntity | null>('selectedFriend');
-  // The recording record is typed by its feature; the holder only passes it on.
-  private readonly audio = new HandOver<unknown>('speakingAudioEntity');
+  private readonly audio = new HandOver<SpeakingAudioEntity>('speakingAudioEntity');
   private readonly voc = new HandOver<SpeakingVocCategoryModel>('vocModel');
   private readonly analysis = new HandOver<string>('selectedAnalaysi');
   private readonly analysisLabel = new HandOver<string>('analysisTitle');
@@ -58,10 +58,10 @@ export class GlobalCubit extends Cubit<GlobalState> {
     this.friend.set(value);
   }
 
-  get speakingAudioEntity(): unknown {
+  get speakingAudioEntity(): SpeakingAudioEntity {
     return this.audio.get();
   }
-  set speakingAudioEntity(value: unknown) {
+  set speakingAudioEntity(value: SpeakingAudioEntity) {
     this.audio.set(value);
   }
 

@@ -1,5 +1,208 @@
-import { PlaceholderPage } from '../../../../core/components/placeholder_page';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CustomAppBar } from '../../../../core/components/custom_app_bar';
+import { Icon, type IconName } from '../../../../core/components/icons';
+import { appOverlay } from '../../../../core/components/overlay/app_overlay';
+import { Slider } from '../../../../core/components/slider';
+import { useCubit } from '../../../../core/state/registry';
+import { sp, w } from '../../../../core/utils/scale';
+import { AppColors } from '../../../../core/utils/theme';
+import {
+  player as players,
+  PlayerSurface,
+  type AudioPlayer,
+  type PlayerSnapshot,
+} from '../../../../platform/player';
+import { GlobalCubit } from '../../cubit/global/global_cubit';
+import { SeekBar } from './seek_bar';
 
-export function AudioPlayScreen() {
-  return <PlaceholderPage title="Recording" />;
+function usePlayer(audio: AudioPlayer): PlayerSnapshot {
+  return useSyncExternalStore(audio.subscribe, audio.getSnapshot);
 }
+
+/** Streams the recording the list handed over, with play, pause, replay, volume, speed and seeking. */
+export function AudioPlayScreen() {
+  const globalCubit = useCubit(GlobalCubit);
+  const record = globalCubit.speakingAudioEntity;
+  const [audio] = useState(() => players.create());
+  const [failure, setFailure] = useState<string>();
+
+  useEffect(() => {
+    audio.setUrl(record.audioUrl ?? '').catch((error: unknown) => {
+      setFailure(error instanceof Error ? error.message : String(error));
+    });
+    return () => audio.release();
+  }, [audio, record]);
+
+  const title = record.audioTitle ?? '';
+  return (
+    <View style={styles.page}>
+      <CustomAppBar title={title} />
+      <View style={styles.body}>
+        <Text style={styles.topic} numberOfLines={3} ellipsizeMode="tail">
+          {`Topic: ${title}`}
+        </Text>
+        <View style={styles.flex} />
+        {failure !== undefined ? (
+          <Text style={styles.failure} accessibilityRole="alert">
+            {`This recording could not be loaded: ${failure}`}
+          </Text>
+        ) : (
+          <PlayerControls audio={audio} />
+        )}
+        <View style={styles.flex} />
+      </View>
+      <PlayerSurface player={audio} />
+    </View>
+  );
+}
+
+function PlayerControls({ audio }: { audio: AudioPlayer }) {
+  const snapshot = usePlayer(audio);
+  return (
+    <>
+      <ControlButtons audio={audio} snapshot={snapshot} />
+      <SeekBar
+        duration={snapshot.duration ?? 0}
+        position={snapshot.position}
+        bufferedPosition={snapshot.bufferedPosition}
+        onChangeEnd={(position) => audio.seek(position)}
+      />
+    </>
+  );
+}
+
+function IconButton({
+  label,
+  icon,
+  size,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  size: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
+      <Icon name={icon} size={size} color={AppColors.text} />
+    </Pressable>
+  );
+}
+
+/** Volume, the play control the player's state calls for, and speed. */
+export function ControlButtons({
+  audio,
+  snapshot,
+}: {
+  audio: AudioPlayer;
+  snapshot: PlayerSnapshot;
+}) {
+  const { processingState, playing } = snapshot;
+  const speedText = `${snapshot.speed.toFixed(1)}x`;
+  let control;
+  if (processingState === 'loading' || processingState === 'buffering') {
+    control = (
+      <View style={styles.progress} testID="player-loading">
+        <ActivityIndicator color={AppColors.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (!playing) {
+    control = <IconButton label="Play" icon="play" size={64} onPress={() => audio.play()} />;
+  } else if (processingState !== 'completed') {
+    control = <IconButton label="Pause" icon="pause" size={64} onPress={() => audio.pause()} />;
+  } else {
+    control = <IconButton label="Replay" icon="replay" size={64} onPress={() => audio.seek(0)} />;
+  }
+  return (
+    <View style={styles.controls}>
+      <IconButton
+        label="Volume"
+        icon="volume"
+        size={w(24)}
+        onPress={() =>
+          showSliderDialog({
+            title: 'Adjust volume',
+            divisions: 10,
+            min: 0,
+            max: 1,
+            audio,
+            read: (s) => s.volume,
+            onChanged: (value) => audio.setVolume(value),
+          })
+        }
+      />
+      {control}
+      <Pressable
+        accessibilityRole="button"
+        // The visible speed is part of the name, so a voice command by what is shown works too.
+        accessibilityLabel={`Speed ${speedText}`}
+        onPress={() =>
+          showSliderDialog({
+            title: 'Adjust speed',
+            divisions: 10,
+            min: 0.5,
+            max: 1.5,
+            audio,
+            read: (s) => s.speed,
+            onChanged: (value) => audio.setSpeed(value),
+          })
+        }
+      >
+        <Text style={styles.speed}>{speedText}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+interface SliderDialogOptions {
+  title: string;
+  divisions: number;
+  min: number;
+  max: number;
+  audio: AudioPlayer;
+  read: (snapshot: PlayerSnapshot) => number;
+  onChanged: (value: number) => void;
+}
+
+/** A dialog with one slider that follows the player's value; a tap outside closes it. */
+export function showSliderDialog(options: SliderDialogOptions): void {
+  appOverlay.showDialog(<SliderDialog {...options} />, { dismissOnTapOutside: true });
+}
+
+function SliderDialog({ title, divisions, min, max, audio, read, onChanged }: SliderDialogOptions) {
+  const value = read(usePlayer(audio));
+  return (
+    <View>
+      <Text style={styles.dialogTitle}>{title}</Text>
+      <View style={styles.dialogBody}>
+        <Text style={styles.dialogValue}>{value.toFixed(1)}</Text>
+        <Slider
+          accessibilityLabel={title}
+          min={min}
+          max={max}
+          divisions={divisions}
+          value={value}
+          onChange={onChanged}
+          activeColour={AppColors.primary}
+          inactiveColour={AppColors.primaryLight}
+          trackHeight={4}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1, margin: 8, justifyContent: 'center' },
+  flex: { flex: 1 },
+  topic: { fontSize: sp(17), fontWeight: 'bold', color: AppColors.text },
+  failure: { fontSize: sp(15), color: '#B71C1C', textAlign: 'center' },
+  controls: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: w(12) },
+  progress: { width: 64, height: 64, margin: 8, alignItems: 'center', justifyContent: 'center' },
+  speed: { fontWeight: 'bold', fontSize: sp(15), color: AppColors.text },
+  dialogTitle: { textAlign: 'center', fontSize: sp(18), fontWeight: 'bold', color: AppColors.text },
+  dialogBody: { height: 100, justifyContent: 'center' },
+  dialogValue: { fontFamily: 'Fixed', fontWeight: 'bold', fontSize: 24, textAlign: 'center' },
+});

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '../../../../core/components/text';
 
 import { CustomAppBar } from '../../../../core/components/custom_app_bar';
 import { CustomButton } from '../../../../core/components/custom_button';

@@ -137,7 +137,8 @@ describe('the update check', () => {
     expect(
       await screen.findByText('There is a new version available. Please update it'),
     ).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Close dialog'));
+    expect(screen.queryByLabelText('Close dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('dialog-scrim'));
     expect(screen.getByText('Update available')).toBeTruthy();
     fireEvent.press(screen.getByText('Update Now'));
     expect(screen.queryByText('Update available')).toBeNull();
@@ -213,13 +214,15 @@ describe('the tiles', () => {
 describe('the back button', () => {
   /** Android's back button: the most recently added listener that is still there goes first. */
   function fakeBackButton() {
-    const listeners: (() => boolean | null | undefined)[] = [];
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const listeners: Handler[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       listeners.push(handler);
       return { remove: () => void listeners.splice(listeners.indexOf(handler), 1) };
     });
     return () => {
-      for (const handler of [...listeners].reverse()) if (handler()) return;
+      for (const handler of [...listeners].reverse())
+        if (handler({ type: 'hardwareBackPress', timeStamp: 0 })) return;
     };
   }
 

@@ -1,4 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useDrawerStatus } from '@react-navigation/drawer';
+import { DrawerActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
@@ -20,17 +21,16 @@ import {
 } from '../../cubit/auth/auth_states';
 import { TopSlidingImageCubit } from '../../cubit/top_sliding_img/top_sliding_img_cubit';
 import { TopSlidingImgSuccess } from '../../cubit/top_sliding_img/top_sliding_img_state';
-import { showBackDialog, showDeleteAccountDialog } from './dashboard_dialogs';
+import { showBackDialog } from './dashboard_dialogs';
 import { checkIsThereAnyUpdate, requestPermission, updateGCMToken } from './dashboard_start';
 import { GridViewItem, openTile } from './grid_view_item';
-import { MyDrawer } from './my_drawer';
 import { TopSlidingCarousel } from './top_sliding_carousel';
 
 const GRID_SPACING = 15;
 
 /**
- * The home screen after sign-in: the server's carousel, the sixteen tiles that lead to every
- * feature, and the drawer with the account actions. Opening it reports the push token, checks
+ * The home screen after sign-in, inside the drawer with the account actions (my_drawer.tsx): the
+ * server's carousel and the sixteen tiles that lead to every feature. Opening it reports the push token, checks
  * for a newer build and asks for the microphone and Bluetooth, all without waiting.
  */
 export function DashboardScreen() {
@@ -44,8 +44,8 @@ export function DashboardScreen() {
   const [pageIndex, setPageIndex] = useState(0);
   // A new list starts a new carousel, at its first page.
   const [listRound, setListRound] = useState(0);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [drawerUser, setDrawerUser] = useState(authCubit.userEntityGlobal);
+  const navigation = useNavigation();
+  const drawerOpen = useDrawerStatus() === 'open';
   // The column's width until the grid has measured itself (w(360) is the full column width).
   const [gridWidth, setGridWidth] = useState(() => w(360));
   const started = useRef(false);
@@ -99,7 +99,7 @@ export function DashboardScreen() {
     useCallback(
       () =>
         onHardwareBack(() => {
-          if (drawerOpen) setDrawerOpen(false);
+          if (drawerOpen) navigation.dispatch(DrawerActions.closeDrawer());
           else {
             showBackDialog(
               () => void Lkdsgholhisg.rateus(registry),
@@ -108,12 +108,9 @@ export function DashboardScreen() {
           }
           return true;
         }),
-      [drawerOpen, registry],
+      [drawerOpen, navigation, registry],
     ),
   );
-
-  const closeDrawer = () => setDrawerOpen(false);
-  const settings = () => authCubit.globalAppData;
 
   const onGridLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
@@ -124,13 +121,8 @@ export function DashboardScreen() {
 
   return (
     <View style={styles.page} testID="dashboard-screen">
-      {Lkdsgholhisg.customAppBar('Moravin', {
-        onMenuPress: () => {
-          // The drawer shows the user as they are now, a name saved on the profile screen included.
-          setDrawerUser(authCubit.userEntityGlobal);
-          setDrawerOpen(true);
-        },
-      })}
+      {/* The app bar's menu button opens the enclosing drawer. */}
+      {Lkdsgholhisg.customAppBar('Moravin')}
       {carousel instanceof TopSlidingImgSuccess && (
         <TopSlidingCarousel
           key={listRound}
@@ -153,33 +145,6 @@ export function DashboardScreen() {
           />
         ))}
       </ScrollView>
-      <MyDrawer
-        open={drawerOpen}
-        user={drawerUser}
-        onClose={closeDrawer}
-        actions={{
-          onHome: closeDrawer,
-          onShare: () => {
-            closeDrawer();
-            void Lkdsgholhisg.share(settings()?.ios_store_id ?? '');
-          },
-          onRateUs: () => {
-            closeDrawer();
-            void Lkdsgholhisg.rateus(registry);
-          },
-          onDeleteAccount: () => {
-            closeDrawer();
-            showDeleteAccountDialog(() => void authCubit.deactiveUserAccount());
-          },
-          onSignOut: () => {
-            void authCubit.signOut().then(() => {
-              appOverlay.showToast('Sign out successfully');
-              closeDrawer();
-              leaveForSignIn();
-            });
-          },
-        }}
-      />
     </View>
   );
 }

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { Text } from '../../../../core/components/text';
 import { showMicrophonePermissionDialog } from '../../../../core/components/microphone_permission_dialog';
 import type { DashboardModel } from '../../../../core/model/dashboard_model';
 import { AppNavigator } from '../../../../core/routes/navigation';

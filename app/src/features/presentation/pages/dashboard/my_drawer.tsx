@@ -1,21 +1,24 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { appOverlay } from '../../../../core/components/overlay/app_overlay';
+import { Text } from '../../../../core/components/text';
+import { AppNavigator } from '../../../../core/routes/navigation';
+import { useCubit, useCubitRegistry } from '../../../../core/state/registry';
+import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
 import { sp, w } from '../../../../core/utils/scale';
 import { AppColors } from '../../../../core/utils/theme';
-import type { UserEntity } from '../../../domain/entities/user_entity';
+import { AuthCubit } from '../../cubit/auth/auth_cubit';
 import { ProfilePhotoView } from '../profile/profile_photo_view';
+import { DashboardScreen } from './dashboard';
+import { showDeleteAccountDialog } from './dashboard_dialogs';
 import { DrawerIcon, type DrawerIconName } from './drawer_icons';
-
-const SLIDE_MS = 220;
-
-export interface MyDrawerActions {
-  onHome: () => void;
-  onShare: () => void;
-  onRateUs: () => void;
-  onDeleteAccount: () => void;
-  onSignOut: () => void;
-}
 
 function Entry({
   icon,
@@ -42,94 +45,100 @@ function Entry({
 }
 
 /**
- * The dashboard's side drawer: the user's photo and name over the account actions. The dashboard
- * hands over the user as it is when the drawer opens, so a name saved on the profile screen shows.
+ * The drawer's content: the user's photo and name over the account actions. It is drawn only
+ * while the drawer is open, so a closed drawer offers nothing to focus or read, and each opening
+ * shows the user as they are then (a name saved on the profile screen included).
  */
-export function MyDrawer({
-  open,
-  user,
-  onClose,
-  actions,
-}: {
-  open: boolean;
-  user: UserEntity | undefined;
-  onClose: () => void;
-  actions: MyDrawerActions;
-}) {
+export function MyDrawerContent({ navigation }: DrawerContentComponentProps) {
+  const registry = useCubitRegistry();
+  const authCubit = useCubit(AuthCubit);
   const insets = useSafeAreaInsets();
-  const width = w(250);
-  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
-  // Closing keeps the drawer on screen until it has slid out.
-  const [wasOpen, setWasOpen] = useState(open);
-  const [closing, setClosing] = useState(false);
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    setClosing(!open);
-  }
-
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
-      duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !open) setClosing(false);
-    });
-    return () => animation.stop();
-  }, [open, progress]);
-
-  if (!open && !closing) return null;
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  const status = useDrawerStatus();
+  const close = useCallback(() => navigation.dispatch(DrawerActions.closeDrawer()), [navigation]);
+  if (status === 'closed') return null;
+  const user = authCubit.userEntityGlobal;
 
   return (
-    <View style={StyleSheet.absoluteFill} testID="my-drawer">
-      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel="Close menu"
-          onPress={onClose}
+    <View style={styles.panel} testID="my-drawer">
+      <View style={[styles.header, { paddingTop: insets.top }]}>
+        <ProfilePhotoView url={user?.profileImage} size={w(70)} testID="drawer-photo" />
+        <Text style={styles.name} testID="drawer-name" numberOfLines={2}>
+          {user?.name ?? ''}
+        </Text>
+      </View>
+      <View style={styles.entries}>
+        <Entry icon="home" label="Home" testID="drawer-home" onPress={close} />
+        <Entry
+          icon="share"
+          label="Share"
+          testID="drawer-share"
+          onPress={() => {
+            close();
+            void Lkdsgholhisg.share(authCubit.globalAppData?.ios_store_id ?? '');
+          }}
         />
-      </Animated.View>
-      <Animated.View style={[styles.panel, { width, transform: [{ translateX }] }]}>
-        <View style={[styles.header, { paddingTop: insets.top }]}>
-          <ProfilePhotoView url={user?.profileImage} size={w(70)} testID="drawer-photo" />
-          <Text style={styles.name} testID="drawer-name" numberOfLines={2}>
-            {user?.name ?? ''}
-          </Text>
-        </View>
-        <View style={styles.entries}>
-          <Entry icon="home" label="Home" testID="drawer-home" onPress={actions.onHome} />
-          <Entry icon="share" label="Share" testID="drawer-share" onPress={actions.onShare} />
-          <Entry icon="star" label="Rate Us" testID="drawer-rate-us" onPress={actions.onRateUs} />
-          <Entry
-            icon="visibilityOff"
-            label="Delete account"
-            testID="drawer-delete-account"
-            onPress={actions.onDeleteAccount}
-          />
-          <Entry
-            icon="logout"
-            label="Sign Out"
-            testID="drawer-sign-out"
-            onPress={actions.onSignOut}
-          />
-        </View>
-      </Animated.View>
+        <Entry
+          icon="star"
+          label="Rate Us"
+          testID="drawer-rate-us"
+          onPress={() => {
+            close();
+            void Lkdsgholhisg.rateus(registry);
+          }}
+        />
+        <Entry
+          icon="visibilityOff"
+          label="Delete account"
+          testID="drawer-delete-account"
+          onPress={() => {
+            close();
+            showDeleteAccountDialog(() => void authCubit.deactiveUserAccount());
+          }}
+        />
+        <Entry
+          icon="logout"
+          label="Sign Out"
+          testID="drawer-sign-out"
+          onPress={() => {
+            void authCubit.signOut().then(() => {
+              appOverlay.showToast('Sign out successfully');
+              close();
+              AppNavigator.pushReplacementNamed('/signin');
+            });
+          }}
+        />
+      </View>
     </View>
   );
 }
 
+const Drawer = createDrawerNavigator();
+
+/**
+ * The dashboard inside its side drawer (@react-navigation/drawer): the app bar's menu button
+ * opens it, the scrim, Home and the back button close it. It slides over the dashboard and does
+ * not follow a swipe, which the carousel under it takes.
+ */
+export function DashboardWithDrawer() {
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <MyDrawerContent {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerType: 'front',
+        swipeEnabled: false,
+        overlayColor: AppColors.scrim,
+        overlayAccessibilityLabel: 'Close menu',
+        drawerStyle: { width: w(250), backgroundColor: AppColors.navy },
+      }}
+    >
+      <Drawer.Screen name="home" component={DashboardScreen} />
+    </Drawer.Navigator>
+  );
+}
+
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: AppColors.scrim },
-  panel: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: AppColors.navy,
-  },
+  panel: { flex: 1 },
   header: {
     height: w(150),
     backgroundColor: '#FFFFFF',

@@ -5,12 +5,12 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { Text } from '../../../../core/components/text';
 import { r, sp, w } from '../../../../core/utils/scale';
 import { AppColors } from '../../../../core/utils/theme';
 import type { TopSlidingImageEntity } from '../../../domain/entities/top_sliding_img_entity';
@@ -88,8 +88,10 @@ function PageDots({ count, index }: { count: number; index: number }) {
           ]}
         />
       ))}
+      {/* The dots say one thing, which page is shown: the moving dot is an image that says it. */}
       <Animated.View
         testID="carousel-active-dot"
+        accessibilityRole="image"
         accessibilityLabel={`Page ${index + 1} of ${count}`}
         style={[styles.activeDot, { left, width, height: size, borderRadius: size / 2 }]}
       />
@@ -226,6 +228,11 @@ export function TopSlidingCarousel({ items, index, onIndexChange }: TopSlidingCa
             if (!animating.current && pageWidth > 0) jumpTo(page.current);
           }}
           onScroll={Platform.OS === 'web' ? onWebScroll : undefined}
+          // A scrolling region must be reachable by keyboard: a named, focusable region. (The
+          // arrow keys scroll it a little; it settles on the nearest page, as after a short swipe.)
+          focusable
+          role="region"
+          accessibilityLabel="Carousel"
           testID="carousel-pager"
         >
           {pages.map((item, i) => {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from '../../../../core/components/text';
 import { CustomButton } from '../../../../core/components/custom_button';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';

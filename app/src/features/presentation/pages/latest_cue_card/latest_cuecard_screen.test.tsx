@@ -70,9 +70,6 @@ describe('LatestCueCard screen', () => {
     await waitFor(() => expect(shownCards()).toBe(40));
     expect(screen.queryByTestId('latest-cue-card-more')).toBeNull();
 
-    // Still at the end when the page has come (no scroll away since): that is no new arrival.
-    scrollTo(1400);
-    expect(server.posted).toHaveLength(2);
     scrollTo(1000);
     scrollTo(1400);
     await waitFor(() => expect(server.posted).toHaveLength(3));
@@ -82,10 +79,12 @@ describe('LatestCueCard screen', () => {
     scrollTo(1000);
     scrollTo(1400);
     await waitFor(() => expect(toasts()).toEqual(['No more data found!']));
-    // The list got shorter at its end and the offset was clamped: the event that follows is at the
-    // end again, but the user did not scroll there, so nothing more is asked for.
+    // The list got shorter at its end and the offset was clamped: the events that follow are at
+    // the end again, but the user did not scroll there and no rows came, so nothing is asked for.
     scrollTo(1400);
     scrollTo(1400);
+    // A request would have put up the progress row at once.
+    expect(screen.queryByTestId('latest-cue-card-more')).toBeNull();
     expect(server.posted).toHaveLength(4);
     scrollTo(1000);
     scrollTo(1400);

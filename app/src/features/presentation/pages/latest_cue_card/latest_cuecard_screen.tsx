@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { Text } from '../../../../core/components/text';
 
 import { CustomAppBar } from '../../../../core/components/custom_app_bar';
 import { ListProgressRow, useFarEndScroll } from '../../../../core/components/far_end_paging';
@@ -39,7 +40,10 @@ export function LatestCueCard() {
     }
   });
 
-  const onScroll = useFarEndScroll(() => void latestCueCardCubit.getLatestCueCardList(false));
+  const onScroll = useFarEndScroll(
+    () => void latestCueCardCubit.getLatestCueCardList(false),
+    cueCards.length,
+  );
 
   const isLoading = state instanceof LatestCueCardLoading;
   return (
@@ -47,7 +51,7 @@ export function LatestCueCard() {
       <CustomAppBar title="Latest Cue card" />
       {isLoading && state.page === 1 ? (
         <View style={styles.centre} testID="latest-cue-card-loading">
-          <ActivityIndicator size="large" color={AppColors.primary} />
+          <ActivityIndicator size="large" color={AppColors.primary} accessibilityLabel="Loading" />
         </View>
       ) : (
         <FlatList
@@ -58,6 +62,8 @@ export function LatestCueCard() {
           contentContainerStyle={styles.list}
           onScroll={onScroll}
           scrollEventThrottle={100}
+          // Only text inside: the list itself takes the keyboard focus, for the arrow keys to scroll it.
+          focusable
           ListFooterComponent={
             isLoading ? <ListProgressRow list={list} testID="latest-cue-card-more" /> : null
           }

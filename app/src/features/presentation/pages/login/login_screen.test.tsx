@@ -32,6 +32,15 @@ describe('LoginScreen', () => {
     expect(buttonTexts()).toEqual(buttons);
   });
 
+  it('says why sign-in cannot work in a build without it, and only then', () => {
+    renderAccountRoutes(scriptedAuthCubit().cubit, '/signin');
+    expect(screen.queryByTestId('login-unavailable')).toBeNull();
+    screen.unmount();
+    fakeIdentity.unavailable = 'Sign-in is off in this build.';
+    renderAccountRoutes(scriptedAuthCubit().cubit, '/signin');
+    expect(screen.getByRole('alert')).toHaveTextContent('Sign-in is off in this build.');
+  });
+
   it('signs in with Google and replaces itself with the dashboard', async () => {
     renderAccountRoutes(scriptedAuthCubit().cubit, '/signin');
     fireEvent.press(screen.getByText('Sign in with Google'));

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../../../core/components/text';
 import { CustomButton } from '../../../../core/components/custom_button';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { TopBanner } from '../../../../core/components/top_banner';
@@ -9,6 +10,7 @@ import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
 import { AppColors } from '../../../../core/utils/theme';
 import { h, r, sp, w } from '../../../../core/utils/scale';
 import { device } from '../../../../platform/device';
+import { identity } from '../../../../platform/identity';
 import { AuthCubit } from '../../cubit/auth/auth_cubit';
 import {
   AuthFailed,
@@ -17,7 +19,10 @@ import {
   AuthUserLoggedInStatus,
 } from '../../cubit/auth/auth_states';
 
-export const SIGN_IN_RED = '#E53935';
+// White 17-unit text of normal weight is not "large" text, so both buttons need 4.5:1 against
+// white: each is the red and the blue of the design darkened just enough to reach it.
+export const SIGN_IN_RED = '#E32C28';
+const PRIVACY_BLUE = '#0B79D0';
 
 /** Sign-in with Google, or with Apple on iOS, and the privacy policy. */
 export function LoginScreen() {
@@ -51,6 +56,11 @@ export function LoginScreen() {
       <View style={styles.flexible} />
       <View style={styles.card}>
         <Text style={styles.title}>Login</Text>
+        {identity.unavailable !== undefined && (
+          <Text style={styles.notice} testID="login-unavailable" accessibilityRole="alert">
+            {identity.unavailable}
+          </Text>
+        )}
         {device.os === 'ios' && (
           <View style={styles.gap} testID="login-apple">
             <CustomButton
@@ -70,7 +80,7 @@ export function LoginScreen() {
         <View style={styles.gap} testID="login-privacy">
           <CustomButton
             text="Privacy Policy"
-            color={AppColors.primary}
+            color={PRIVACY_BLUE}
             onPress={() => AppNavigator.pushNamed('/privacy')}
           />
         </View>
@@ -91,5 +101,12 @@ const styles = StyleSheet.create({
     padding: w(30),
   },
   title: { fontSize: sp(20), fontWeight: '500', color: AppColors.text },
+  notice: {
+    marginTop: h(10),
+    maxWidth: w(260),
+    fontSize: sp(13),
+    color: SIGN_IN_RED,
+    textAlign: 'center',
+  },
   gap: { marginTop: h(17) },
 });

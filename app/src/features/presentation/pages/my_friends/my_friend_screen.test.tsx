@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -133,6 +133,9 @@ describe('MyFriendScreen friends tab', () => {
     const cy = screen.getByRole('button', { name: 'Cy' });
     expect(screen.getByText('See you')).toBeTruthy();
     expect(screen.getByText('5 minutes ago')).toBeTruthy();
+    // The row is one button around all of its texts, the user's name first.
+    expect(within(cy).getByText('See you')).toBeTruthy();
+    expect(within(cy).getByText('5 minutes ago')).toBeTruthy();
     expect(screen.getAllByText(/^🇬🇧$/)).toHaveLength(1);
     expect(cy).toBeTruthy();
     expect(repo.asked).toEqual(['list 1 page 1']);

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Asset } from 'expo-asset';
 import { readFileSync } from 'fs';
 import { join } from 'path';
@@ -35,11 +35,15 @@ describe('WebViewLoad', () => {
   });
 
   it('shows an empty page under the app bar when the page cannot be loaded', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const asset = { downloadAsync: jest.fn(async () => Promise.reject(new Error('gone'))) };
     jest.spyOn(Asset, 'fromModule').mockReturnValue(asset as unknown as Asset);
     renderScreen();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(log).toHaveBeenCalledWith(
+      'The privacy policy page could not be loaded',
+      new Error('gone'),
+    );
     expect(screen.queryByTestId('privacy-web-view')).toBeNull();
     expect(screen.getByText('Privacy Policy')).toBeTruthy();
   });

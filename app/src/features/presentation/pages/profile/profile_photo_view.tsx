@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../../../../core/components/text';
 import noProfileImage from '../../../../../assets/images/noprofile.png';
 import { AppColors } from '../../../../core/utils/theme';
 import { sp } from '../../../../core/utils/scale';

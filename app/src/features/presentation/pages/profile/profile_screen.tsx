@@ -1,5 +1,14 @@
 import { useReducer, useState } from 'react';
-import { Keyboard, Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { Text } from '../../../../core/components/text';
 import { CustomAppBar } from '../../../../core/components/custom_app_bar';
 import { CustomButton } from '../../../../core/components/custom_button';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
@@ -72,48 +81,52 @@ export function ProfileScreen() {
   return (
     <View style={styles.page}>
       <CustomAppBar title="Profile" />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="profile-screen"
-      >
-        <View style={styles.header}>
-          <ProfilePhotoView url={user?.profileImage} size={w(90)} testID="profile-photo" />
-          <Text style={styles.headerName} testID="profile-header-name">
-            {user?.name ?? ''}
-          </Text>
-        </View>
-        <Text style={styles.label}>Name</Text>
-        <TextInput
-          value={name}
-          onChangeText={setName}
-          placeholder="Write here.."
-          style={styles.field}
-          testID="profile-name-input"
-          accessibilityLabel="Name"
-        />
-        <Text style={styles.label}>About Me</Text>
-        <TextInput
-          value={aboutMe}
-          onChangeText={setAboutMe}
-          placeholder="Write here.."
-          multiline
-          numberOfLines={5}
-          textAlignVertical="top"
-          style={[styles.field, styles.multiline]}
-          testID="profile-about-input"
-          accessibilityLabel="About Me"
-        />
-        <View style={styles.gap} />
-        <View style={styles.flexible} />
-        <View testID="profile-save">
-          <CustomButton text="Save Profile" color={AppColors.navy} onPress={save} />
-        </View>
-        {/* The web signs in with the server's own accounts, whose password is changed here; the
+      {/* The fields scroll above the keyboard instead of under it (edge-to-edge Android included). */}
+      <KeyboardAvoidingView behavior="padding" style={styles.flexible}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets
+          testID="profile-screen"
+        >
+          <View style={styles.header}>
+            <ProfilePhotoView url={user?.profileImage} size={w(90)} testID="profile-photo" />
+            <Text style={styles.headerName} testID="profile-header-name">
+              {user?.name ?? ''}
+            </Text>
+          </View>
+          <Text style={styles.label}>Name</Text>
+          <TextInput
+            value={name}
+            onChangeText={setName}
+            placeholder="Write here.."
+            style={styles.field}
+            testID="profile-name-input"
+            accessibilityLabel="Name"
+          />
+          <Text style={styles.label}>About Me</Text>
+          <TextInput
+            value={aboutMe}
+            onChangeText={setAboutMe}
+            placeholder="Write here.."
+            multiline
+            numberOfLines={5}
+            textAlignVertical="top"
+            style={[styles.field, styles.multiline]}
+            testID="profile-about-input"
+            accessibilityLabel="About Me"
+          />
+          <View style={styles.gap} />
+          <View style={styles.flexible} />
+          <View testID="profile-save">
+            <CustomButton text="Save Profile" color={AppColors.navy} onPress={save} />
+          </View>
+          {/* The web signs in with the server's own accounts, whose password is changed here; the
             phones sign in with Google or Apple, which keep no password of ours. */}
-        {Platform.OS === 'web' ? <PasswordChangeForm authCubit={authCubit} /> : null}
-        <View style={styles.flexibleTwice} />
-      </ScrollView>
+          {Platform.OS === 'web' ? <PasswordChangeForm authCubit={authCubit} /> : null}
+          <View style={styles.flexibleTwice} />
+        </ScrollView>
+      </KeyboardAvoidingView>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../../../core/components/text';
 
 import { CustomAppBar } from '../../../../core/components/custom_app_bar';
 import { PreviousNextButtons } from '../../../../core/components/previous_next_buttons';
@@ -38,6 +39,8 @@ export function SampleAnswerDetails() {
         key={index}
         style={styles.scroll}
         contentContainerStyle={styles.content}
+        // Only text inside: the area itself takes the keyboard focus, for the arrow keys to scroll it.
+        focusable
       >
         <Text style={styles.question} testID="sample-answer-question">
           {entry?.question ?? ''}

@@ -71,7 +71,7 @@ export function SearchFriendScreen() {
     const text = searchText.current;
     if (text !== '') void findFreindCubit.searchUser(false, text);
     else void findFreindCubit.getAllUserList(false);
-  });
+  }, users.length);
 
   const openUser = (user: UserEntity) =>
     appOverlay.showDialog(

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../../../core/components/text';
 
 import { h, r, sp, w } from '../../../../core/utils/scale';
 import { AppColors } from '../../../../core/utils/theme';

@@ -13,7 +13,8 @@ export function SpeakingAnalaysisDetails() {
   return (
     <View style={styles.page}>
       <CustomAppBar title={global.analysisTitle} />
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Only text inside: the page itself takes the keyboard focus, for the arrow keys to scroll it. */}
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <HtmlText html={global.selectedAnalaysi} fontSize={17} testID="analysis-document" />
       </ScrollView>
     </View>

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../../../core/components/text';
 
 import { CustomAppBar } from '../../../../core/components/custom_app_bar';
 import { headTxtStyle, normalTxtStyle, speakingTips } from '../../../../core/constants/constants';
@@ -13,7 +14,8 @@ export function SpeakingTipsScreen() {
   return (
     <View style={styles.page}>
       <CustomAppBar title="Speaking Tips" />
-      <ScrollView contentContainerStyle={styles.column} testID="speaking-tips">
+      {/* Only text inside: the page itself takes the keyboard focus, for the arrow keys to scroll it. */}
+      <ScrollView contentContainerStyle={styles.column} focusable testID="speaking-tips">
         <Text style={body}>{intro}</Text>
         {tips.flatMap((tip) => [
           <Text key={`${tip.heading}:h`} style={heading} accessibilityRole="header">

@@ -1,4 +1,5 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from '../../../../core/components/text';
 
 import { CustomAppBar } from '../../../../core/components/custom_app_bar';
 import type { SpeakingVocModel } from '../../../../core/model/speaking_voc_model';
@@ -18,6 +19,8 @@ export function SpeakingVocDetails() {
         keyExtractor={(entry, index) => `${index}:${entry.vocabulary}`}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => <VocCard entry={item} />}
+        // Only text inside: the list itself takes the keyboard focus, for the arrow keys to scroll it.
+        focusable
         testID="voc-details-list"
       />
     </View>

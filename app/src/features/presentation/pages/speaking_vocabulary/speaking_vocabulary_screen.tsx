@@ -1,4 +1,5 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../../../core/components/text';
 
 import { CustomAppBar } from '../../../../core/components/custom_app_bar';
 import { vocCategory } from '../../../../core/constants/constants';
@@ -28,16 +29,17 @@ export function SpeakingVocubalryScreen() {
         keyExtractor={(category) => category.categoryName}
         numColumns={2}
         contentContainerStyle={styles.grid}
-        columnWrapperStyle={styles.row}
         renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => open(item)}
-            style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-            testID={`voc-category-${item.categoryName}`}
-          >
-            <Text style={styles.name}>{item.categoryName}</Text>
-          </Pressable>
+          <View style={styles.cell}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => open(item)}
+              style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+              testID={`voc-category-${item.categoryName}`}
+            >
+              <Text style={styles.name}>{item.categoryName}</Text>
+            </Pressable>
+          </View>
         )}
       />
     </View>
@@ -46,11 +48,12 @@ export function SpeakingVocubalryScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  grid: { padding: w(GAP), gap: w(GAP) },
-  row: { gap: w(GAP) },
+  // Each cell is half the row and carries half a gap on either side, so a tile left alone in the
+  // last row is as wide as every other (a tile that grew to fill its row would span both columns).
+  grid: { paddingHorizontal: w(GAP) / 2, paddingVertical: w(GAP), gap: w(GAP) },
+  cell: { width: '50%', paddingHorizontal: w(GAP) / 2 },
   tile: {
     ...raisedCard,
-    flex: 1,
     aspectRatio: 1.5,
     alignItems: 'center',
     justifyContent: 'center',

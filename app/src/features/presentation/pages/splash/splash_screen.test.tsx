@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ROBOTO_FACES } from '../../../../core/components/text';
 import { h, r, sp } from '../../../../core/utils/scale';
 import { MyApp } from '../../../../my_app';
 
@@ -21,7 +22,7 @@ describe('SplashScreen', () => {
     });
     const wait = screen.getByText('Please wait...', hidden);
     expect(StyleSheet.flatten(wait.props.style)).toMatchObject({
-      fontWeight: 'bold',
+      fontFamily: ROBOTO_FACES.bold,
       fontSize: sp(18),
     });
     expect(screen.UNSAFE_getAllByType(ActivityIndicator)[0]).toBeTruthy();

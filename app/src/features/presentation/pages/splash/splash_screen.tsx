@@ -1,6 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../../../../core/components/text';
 import { InfoDialog } from '../../../../core/components/info_dialog';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { TopBanner } from '../../../../core/components/top_banner';
@@ -75,7 +76,12 @@ export function SplashScreen() {
     <View style={styles.page}>
       <TopBanner />
       <View style={styles.space3} />
-      <ActivityIndicator size="large" color={AppColors.primary} style={styles.centre} />
+      <ActivityIndicator
+        size="large"
+        color={AppColors.primary}
+        style={styles.centre}
+        accessibilityLabel="Loading"
+      />
       <View style={styles.space1} />
       <Text style={styles.wait}>Please wait...</Text>
       <View style={styles.space2} />

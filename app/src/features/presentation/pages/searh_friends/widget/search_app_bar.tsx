@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Text, robotoFont } from '../../../../../core/components/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from '../../../../../core/components/icons';
 import { AppNavigator } from '../../../../../core/routes/navigation';
@@ -112,5 +113,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(12),
   },
   title: { flex: 1, color: '#FFFFFF', fontSize: sp(16) },
-  field: { flex: 1, color: '#FFFFFF', fontSize: sp(16), paddingVertical: w(6) },
+  field: { flex: 1, color: '#FFFFFF', fontSize: sp(16), paddingVertical: w(6), ...robotoFont({}) },
 });

@@ -1,4 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { Text } from '../../../../../core/components/text';
 import { ProfileDialog } from '../../../../../core/components/profile_dialog';
 import { sp } from '../../../../../core/utils/scale';
 import type { UserEntity } from '../../../../domain/entities/user_entity';

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { formatDistanceToNow } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../../../../../core/components/text';
 import { CountryLabel } from '../../../../../../core/components/country_label';
 import { useFarEndScroll } from '../../../../../../core/components/far_end_paging';
 import { showMicrophonePermissionDialog } from '../../../../../../core/components/microphone_permission_dialog';
@@ -71,7 +72,7 @@ export function FriendList() {
     [navigation, friendCubit],
   );
 
-  const onScroll = useFarEndScroll(() => void friendCubit.getFriendList(false));
+  const onScroll = useFarEndScroll(() => void friendCubit.getFriendList(false), frndList.length);
 
   const openFriend = async (friend: FriendsEntity) => {
     if (!(await Lkdsgholhisg.checkMicrophonePermission())) {

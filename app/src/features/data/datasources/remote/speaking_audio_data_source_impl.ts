@@ -1,0 +1,60 @@
+import { Config } from '../../../../core/config/config';
+import {
+  mapFailure,
+  postToServer,
+  readAction,
+  readPage,
+} from '../../../../core/network/server_request';
+import type { SpeakingAudioEntity } from '../../../domain/entities/speaking_audio_entity';
+import { SpeakingAudioModel } from '../../models/speaking_audio_model';
+import type { SpeakingAudioDataSource } from './speaking_audio_data_source';
+
+export class SpeakingAudioDataSourceImpl implements SpeakingAudioDataSource {
+  /** A page answer: the records are "list"."data"; "success" is not read. */
+  getAllSpeakingAudioList(
+    page: number,
+    accessToken: string,
+    userId: number,
+  ): Promise<SpeakingAudioModel[]> {
+    return mapFailure(async () => {
+      const body = await postToServer(
+        Config.hjdrtfjydhr,
+        { access_token: accessToken, userId: String(userId) },
+        page,
+      );
+      return readPage(body, SpeakingAudioModel.fromJson);
+    });
+  }
+
+  /** The stored user's id is sent, never the record's own "userId". */
+  submitAudioToServer(
+    record: SpeakingAudioEntity,
+    accessToken: string,
+    userId: number,
+  ): Promise<boolean> {
+    return mapFailure(async () => {
+      const body = await postToServer(Config.whrfgheg, {
+        access_token: accessToken,
+        status: record.status ?? '',
+        creationDate: record.creationDate ?? '',
+        userId: String(userId),
+        audioUrl: record.audioUrl ?? '',
+        expbandScore: record.expbandScore ?? '',
+        comment: record.comment ?? '',
+        audioTitle: record.audioTitle ?? '',
+        teacherID: record.teacherID ?? '',
+      });
+      return readAction(body);
+    });
+  }
+
+  deleteAudioByID(accessToken: string, id: number): Promise<boolean> {
+    return mapFailure(async () => {
+      const body = await postToServer(Config.taqwrhd, {
+        access_token: accessToken,
+        id: String(id),
+      });
+      return readAction(body);
+    });
+  }
+}

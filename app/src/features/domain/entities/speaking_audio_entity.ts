@@ -1,0 +1,25 @@
+import { declareRecord, recordClass, type FieldsOf } from '../../../core/state/record';
+
+/** A recording's fields, in the order equality compares them; "id" is the only number. */
+export const SPEAKING_AUDIO_RECORD = declareRecord(
+  [
+    'id',
+    'userId',
+    'status',
+    'creationDate',
+    'audioUrl',
+    'expbandScore',
+    'comment',
+    'teacherID',
+    'audioTitle',
+  ],
+  ['id'],
+);
+
+export type SpeakingAudioFields = FieldsOf<typeof SPEAKING_AUDIO_RECORD>;
+
+/**
+ * One submitted practice recording. Equal when all nine fields are: the recordings list removes a
+ * deleted row by this equality.
+ */
+export class SpeakingAudioEntity extends recordClass(SPEAKING_AUDIO_RECORD) {}

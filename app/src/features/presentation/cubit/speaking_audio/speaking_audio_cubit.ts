@@ -1,0 +1,84 @@
+import { Cubit } from '../../../../core/state/cubit';
+import { PagedList } from '../../../../core/state/paged_list';
+import type { SpeakingAudioEntity } from '../../../domain/entities/speaking_audio_entity';
+import type { SpeakingAudioUseCase } from '../../../domain/usecases/speaking_audio_usecase';
+import {
+  SpeakingAudioDeleteFailed,
+  SpeakingAudioDeleteLoading,
+  SpeakingAudioDeleteSuccess,
+  SpeakingAudioFailed,
+  SpeakingAudioInit,
+  SpeakingAudioLoading,
+  SpeakingAudioSuccess,
+  SpeakingAudioUploadFailed,
+  SpeakingAudioUploadLoading,
+  SpeakingAudioUploadSuccess,
+  type SpeakingAudioState,
+} from './speaking_audio_state';
+
+export const UPLOADED = 'Uploaded Successfully';
+export const UPLOAD_FAILED = 'Uploaded failed';
+export const DELETED = 'Delete Successfully';
+export const DELETE_FAILED = 'Delete failed';
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The user's recordings: pages of the list, a submit and a delete, each reported as states. Submit
+ * and delete ignore the current state, so one that starts while a page loads replaces its loading
+ * state (and a new page request is then no longer held back).
+ */
+export class SpeakingAudioCubit extends Cubit<SpeakingAudioState> {
+  private readonly pages: PagedList<SpeakingAudioEntity>;
+
+  constructor(private readonly useCase: SpeakingAudioUseCase) {
+    super(new SpeakingAudioInit());
+    this.pages = new PagedList<SpeakingAudioEntity>({
+      isLoading: () => this.state instanceof SpeakingAudioLoading,
+      fetchPage: (page) => this.useCase.getAllSpeakingAudioList(page),
+      emitLoading: (page) => this.emit(new SpeakingAudioLoading(page)),
+      emitSuccess: (items, message) => this.emit(new SpeakingAudioSuccess(message, items)),
+      emitFailure: (message) => this.emit(new SpeakingAudioFailed(message)),
+    });
+  }
+
+  /** The page the next list call asks for. */
+  get page(): number {
+    return this.pages.page;
+  }
+
+  /** Loads the next page; `isInit` starts again from page 1. */
+  getAllSpeakingAudioList(isInit: boolean): Promise<void> {
+    return this.pages.load(isInit);
+  }
+
+  async submitAudioToServer(record: SpeakingAudioEntity): Promise<void> {
+    this.emit(new SpeakingAudioUploadLoading());
+    try {
+      const accepted = await this.useCase.submitAudioToServer(record);
+      this.emit(
+        accepted
+          ? new SpeakingAudioUploadSuccess(UPLOADED)
+          : new SpeakingAudioUploadFailed(UPLOAD_FAILED),
+      );
+    } catch (error) {
+      this.emit(new SpeakingAudioUploadFailed(messageOf(error)));
+    }
+  }
+
+  async deleteAudioByID(id: number): Promise<void> {
+    this.emit(new SpeakingAudioDeleteLoading());
+    try {
+      const deleted = await this.useCase.deleteAudioByID(id);
+      this.emit(
+        deleted
+          ? new SpeakingAudioDeleteSuccess(DELETED)
+          : new SpeakingAudioDeleteFailed(DELETE_FAILED),
+      );
+    } catch (error) {
+      this.emit(new SpeakingAudioDeleteFailed(messageOf(error)));
+    }
+  }
+}

@@ -1,0 +1,68 @@
+import { serverBaseAddress } from '../../core/config/server_base';
+import { CONNECTION_ERROR } from '../../core/network/server_request';
+import type { RecordedAudio } from '../recorder';
+import type { FileStorePort, UploadProgress } from './index';
+
+/** Where the server keeps its file store, below the base address. */
+const STORE_PREFIX = '/storage/v0/';
+
+/** The bytes to send: the browser keeps them in memory, a phone reads its file. */
+async function bodyOf(audio: RecordedAudio): Promise<Blob> {
+  if (audio.blob) return audio.blob;
+  return (await fetch(audio.uri)).blob();
+}
+
+function messageOf(responseText: string, status: number): string {
+  try {
+    const body: unknown = JSON.parse(responseText);
+    if (typeof body === 'object' && body !== null && 'message' in body) {
+      const { message } = body;
+      if (typeof message === 'string' && message !== '') return message;
+    }
+  } catch {
+    // Not the server's JSON envelope: say what status came back.
+  }
+  return `The upload failed (${status})`;
+}
+
+/**
+ * One adapter for phones and the browser: XMLHttpRequest is the one request API both have that
+ * reports upload progress. The access token goes as a Bearer header; the store answers with
+ * "downloadURL".
+ */
+export const fileStore: FileStorePort = {
+  async upload(path, audio, accessToken, onProgress?: UploadProgress) {
+    const [base, body] = await Promise.all([serverBaseAddress(), bodyOf(audio)]);
+    const address = base + STORE_PREFIX + path.split('/').map(encodeURIComponent).join('/');
+    return new Promise<string>((resolve, reject) => {
+      const request = new XMLHttpRequest();
+      request.open('PUT', address);
+      request.setRequestHeader('Authorization', `Bearer ${accessToken}`);
+      request.setRequestHeader('Content-Type', 'audio/wav');
+      request.upload.onprogress = (event) => {
+        if (event.lengthComputable && event.total > 0) onProgress?.(event.loaded / event.total);
+      };
+      request.onerror = () => reject(new Error(CONNECTION_ERROR));
+      request.onabort = () => reject(new Error('The upload was cancelled'));
+      request.onload = () => {
+        if (request.status < 200 || request.status >= 300) {
+          reject(new Error(messageOf(request.responseText, request.status)));
+          return;
+        }
+        try {
+          const answer: unknown = JSON.parse(request.responseText);
+          const url =
+            typeof answer === 'object' && answer !== null && 'downloadURL' in answer
+              ? answer.downloadURL
+              : undefined;
+          if (typeof url !== 'string' || url === '') throw new Error('no address');
+          onProgress?.(1);
+          resolve(url);
+        } catch {
+          reject(new Error('The file store gave no download address'));
+        }
+      };
+      request.send(body);
+    });
+  },
+};

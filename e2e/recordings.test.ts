@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { runAdminCommand } from '../server/src/admin/commands.ts';
+import { storedFilePath } from '../server/src/plugins/storage.ts';
+import { assertAccessible } from './axe.ts';
+import { openPage, startStack, WAIT, type Stack, type WatchedPage } from './harness.ts';
+import { signInOnProviderPage, signInThroughChooser } from './signin.ts';
+
+const TITLE = 'Describe a park you like';
+const COMMENT = 'Clear ideas; work on linking words';
+
+/** Format and length of a WAV file, read from its header and data chunk. */
+function wavFormat(bytes: Buffer) {
+  assert.equal(bytes.toString('latin1', 0, 4), 'RIFF');
+  assert.equal(bytes.toString('latin1', 8, 12), 'WAVE');
+  let offset = 12;
+  let format = { channels: 0, sampleRate: 0, bitsPerSample: 0 };
+  while (offset + 8 <= bytes.length) {
+    const id = bytes.toString('latin1', offset, offset + 4);
+    const size = bytes.readUInt32LE(offset + 4);
+    if (id === 'fmt ') {
+      format = {
+        channels: bytes.readUInt16LE(offset + 10),
+        sampleRate: bytes.readUInt32LE(offset + 12),
+        bitsPerSample: bytes.readUInt16LE(offset + 22),
+      };
+    } else if (id === 'data') {
+      const frames = size / ((format.channels * format.bitsPerSample) / 8);
+      return { ...format, dataBytes: size, seconds: frames / format.sampleRate };
+    }
+    offset += 8 + size + (size % 2);
+  }
+  throw new Error('no data chunk');
+}
+
+/** Signs in to the teachers' console through the identity provider's chooser popup. */
+async function consoleSignIn(page: Page, name: string, email: string): Promise<void> {
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup', WAIT),
+    page.getByRole('button', { name: 'Sign in' }).click(),
+  ]);
+  await signInOnProviderPage(popup, name, email);
+}
+
+describe('practice recordings, scored by a teacher', () => {
+  let stack: Stack;
+  let learner: WatchedPage;
+
+  before(async () => {
+    stack = await startStack();
+    learner = await openPage(stack, '/');
+    await signInThroughChooser(learner.page, 'Lena Learner', 'lena@example.org');
+  });
+  after(() => stack.close());
+
+  it('records five seconds, uploads a 16 kHz mono 16-bit WAV and lists it unscored', async () => {
+    const { page } = learner;
+    await page.getByTestId('tile-free_speaking_test').click();
+    await page.getByText('Record Audio', { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByTestId('countdown-text').innerText(), 'Start');
+    await assertAccessible(page, 'the record screen');
+
+    await page.getByRole('button', { name: 'Start Recording' }).click();
+    await page.getByRole('button', { name: 'Stop Recording' }).waitFor(WAIT);
+    await page.getByTestId('countdown-text').filter({ hasText: '00:05' }).waitFor(WAIT);
+    await page.getByRole('button', { name: 'Stop Recording' }).click();
+
+    await page.getByText('Speaking Topic name', { exact: true }).first().waitFor(WAIT);
+    assert.equal(await page.getByTestId('countdown-text').innerText(), 'Start');
+    await page.getByPlaceholder('write topic name here.').fill(TITLE);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByText('Uploaded Successfully', { exact: true }).waitFor(WAIT);
+
+    const file = await stack.server.db
+      .selectFrom('stored_files')
+      .innerJoin('recordings', 'recordings.file_id', 'stored_files.id')
+      .select(['stored_files.id', 'stored_files.name', 'recordings.audio_title'])
+      .executeTakeFirstOrThrow();
+    assert.equal(file.audio_title, TITLE);
+    assert.match(file.name, /^\d{13}\.wav$/);
+    const wav = wavFormat(readFileSync(storedFilePath(stack.server.settings.dataDir, file.id)));
+    assert.deepEqual(
+      { channels: wav.channels, sampleRate: wav.sampleRate, bitsPerSample: wav.bitsPerSample },
+      { channels: 1, sampleRate: 16000, bitsPerSample: 16 },
+    );
+    assert.ok(wav.seconds > 4.5 && wav.seconds < 7, `recorded ${wav.seconds} s`);
+
+    await page.getByRole('tab', { name: 'Audio' }).click();
+    await page.getByText(`Title: ${TITLE}`, { exact: true }).waitFor(WAIT);
+    await page.getByText('Band Score: 0', { exact: true }).waitFor(WAIT);
+    await page.getByText('Comment: No comment yet', { exact: true }).waitFor(WAIT);
+    await assertAccessible(page, 'the recordings list');
+    await page.getByRole('tab', { name: 'Faq' }).click();
+    await page.getByText('Maximum 3 audios.', { exact: true }).waitFor(WAIT);
+    await assertAccessible(page, 'the FAQ');
+  });
+
+  it('lets a teacher score it in the console, and the learner then sees band and comment', async () => {
+    await runAdminCommand(stack.server.db, ['teacher', 'add', 'tess@example.org']);
+    const teacher = await openPage(stack, '/teacher');
+    await consoleSignIn(teacher.page, 'Tess Teacher', 'tess@example.org');
+    const row = teacher.page.locator('li.recording', { hasText: TITLE });
+    await row.waitFor(WAIT);
+    assert.match(await row.innerText(), /Lena Learner/);
+    await assertAccessible(teacher.page, 'the teacher console');
+    await row.getByLabel('Band').selectOption('7.5');
+    await row.getByLabel('Comment').fill(COMMENT);
+    await row.getByRole('button', { name: 'Save score' }).click();
+    await row.getByText('Scored', { exact: true }).waitFor(WAIT);
+    await teacher.context.close();
+
+    const { page } = learner;
+    // Coming back to the tab loads the list afresh.
+    await page.getByRole('tab', { name: 'Record' }).click();
+    await page.getByRole('tab', { name: 'Audio' }).click();
+    await page.getByText('Band Score: 7.5', { exact: true }).waitFor(WAIT);
+    await page.getByText(`Comment: ${COMMENT}`, { exact: true }).waitFor(WAIT);
+  });
+
+  it('plays the recording with its remaining time and seeks where the bar is released', async () => {
+    const { page } = learner;
+    await page.getByRole('button', { name: `Play ${TITLE}` }).click();
+    await page.getByText(`Topic: ${TITLE}`, { exact: true }).waitFor(WAIT);
+    const remaining = page.getByTestId('remaining-time');
+    await remaining.filter({ hasText: /^00:0[56]$/ }).waitFor(WAIT);
+    await assertAccessible(page, 'the player');
+
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor(WAIT);
+    await page.getByRole('button', { name: 'Pause', exact: true }).click();
+
+    const bar = await page.getByTestId('seek-bar-position').boundingBox();
+    assert.ok(bar);
+    // Press near the start, drag to 90 % and let go there: one seek, to the released place.
+    await page.mouse.move(bar.x + bar.width * 0.1, bar.y + bar.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width * 0.5, bar.y + bar.height / 2, { steps: 5 });
+    await page.mouse.move(bar.x + bar.width * 0.9, bar.y + bar.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await remaining.filter({ hasText: /^00:0[01]$/ }).waitFor(WAIT);
+    assert.deepEqual(learner.errors, []);
+  });
+
+  it('tells a learner who signs in to the console that the account is not a teacher', async () => {
+    const page = await learner.context.newPage();
+    await page.goto('/teacher');
+    await consoleSignIn(page, 'Lena Learner', 'lena@example.org');
+    await page.getByText('This account is not a teacher', { exact: true }).waitFor(WAIT);
+  });
+});

@@ -1,0 +1,92 @@
+import { sql, type Kysely } from 'kysely';
+import type { Database } from '../../db/index.ts';
+import { UNSCORED } from '../recordings/routes.ts';
+
+/** Teachers are kept by address; addresses compare without regard to case. */
+export function teacherKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** Gives the address the teacher role; true when it was not a teacher yet. */
+export async function addTeacher(db: Kysely<Database>, email: string): Promise<boolean> {
+  const inserted = await db
+    .insertInto('teachers')
+    .values({ email: teacherKey(email), created_at: Date.now() })
+    .onConflict((oc) => oc.column('email').doNothing())
+    .returning('email')
+    .executeTakeFirst();
+  return inserted !== undefined;
+}
+
+/** Takes the role back; true when the address was a teacher. */
+export async function removeTeacher(db: Kysely<Database>, email: string): Promise<boolean> {
+  const result = await db
+    .deleteFrom('teachers')
+    .where('email', '=', teacherKey(email))
+    .executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
+
+export async function isTeacherEmail(db: Kysely<Database>, email: string): Promise<boolean> {
+  if (email.trim() === '') return false;
+  const row = await db
+    .selectFrom('teachers')
+    .select('email')
+    .where('email', '=', teacherKey(email))
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Asked anew on every request, so a role taken back stops the console at once. */
+export async function isTeacher(db: Kysely<Database>, userId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('users')
+    .innerJoin('teachers', (join) =>
+      join.on('teachers.email', '=', sql<string>`lower(${sql.ref('users.email')})`),
+    )
+    .select('users.id')
+    .where('users.id', '=', userId)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** The most a teacher's list holds at once; the oldest come first. */
+export const WAITING_LIMIT = 100;
+
+/** Recordings no teacher has scored yet, oldest first, with their learner's name. */
+export function waitingRecordings(db: Kysely<Database>) {
+  return db
+    .selectFrom('recordings')
+    .innerJoin('stored_files', 'stored_files.id', 'recordings.file_id')
+    .innerJoin('users', 'users.id', 'recordings.user_id')
+    .select([
+      'recordings.id',
+      'recordings.audio_title',
+      'recordings.creation_date',
+      'users.name as learner',
+      'stored_files.name',
+      'stored_files.download_token',
+    ])
+    .where('recordings.teacher_id', '=', UNSCORED.teacherID)
+    .orderBy('recordings.id', 'asc')
+    .limit(WAITING_LIMIT)
+    .execute();
+}
+
+/** Stores a teacher's score; false when there is no such recording. */
+export async function scoreRecording(
+  db: Kysely<Database>,
+  recordingId: number,
+  score: { band: string; comment: string; teacherId: number },
+): Promise<boolean> {
+  const result = await db
+    .updateTable('recordings')
+    .set({
+      exp_band_score: score.band,
+      comment: score.comment,
+      teacher_id: String(score.teacherId),
+    })
+    .where('id', '=', recordingId)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
