@@ -10,6 +10,7 @@ import {
   row,
   userAt,
 } from './chat_helpers.ts';
+import { assertAccessible } from './axe.ts';
 import { startStack, WAIT, waitForPushShown, type Stack } from './harness.ts';
 
 describe('chat between two friends in two browsers', () => {
@@ -74,6 +75,7 @@ describe('chat between two friends in two browsers', () => {
     const header = b.getByTestId('chat-date-header');
     assert.equal(await header.count(), 1);
     assert.match(await header.innerText(), /^[A-Z][a-z]+ \d{2}, \d{4}$/);
+    await assertAccessible(b, 'the chat');
 
     // Ben leaves the chat: Ana's next message reaches him as a notification and as the last
     // message of his friends list.

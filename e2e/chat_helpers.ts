@@ -6,25 +6,21 @@ import { openPage, RECORD_NOTIFICATIONS, WAIT, type Stack, type WatchedPage } fr
 import { passwordAccount, postForm, SIGNIN_PATH, signInForm } from '../server/test/signin.ts';
 import { signInThroughChooser, TEST_PASSWORD } from './signin.ts';
 
+/** Posts a form as the app does; the decoded answer. */
 export async function post(base: string, path: string, fields: Record<string, string>) {
-  const answer = await fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await answer.json()) as Record<string, unknown>;
+  return (await postForm(base, path, fields)).body;
 }
 
 /**
- * An account made through the server's own identity provider (with the tests' password, so the
- * browser can sign in to it later) and the app's sign-in form.
+ * An account of the server's identity provider with the browser tests' password (so the sign-in
+ * page can sign in to it later), signed in to the app's server once as the app does.
  */
 export async function account(base: string, name: string, email: string) {
   const identity = await passwordAccount(base, name, email, TEST_PASSWORD);
-  const signedIn = await postForm(base, SIGNIN_PATH, signInForm(identity, name, email));
-  const [record] = Array.isArray(signedIn.body.data) ? signedIn.body.data : [];
+  const { body } = await postForm(base, SIGNIN_PATH, signInForm(identity, name, email));
+  const [record] = Array.isArray(body.data) ? body.data : [];
   const { id, token } = (record ?? {}) as { id?: unknown; token?: unknown };
-  assert.equal(typeof id, 'number', JSON.stringify(signedIn.body));
+  assert.equal(typeof token, 'string', JSON.stringify(body));
   return { id: Number(id), token: String(token) };
 }
 
@@ -54,6 +50,7 @@ export async function friends(base: string, one: [string, string], two: [string,
     last_times,
   });
   assert.equal(accepted.success, true, JSON.stringify(accepted));
+  return { a, b };
 }
 
 /** Signed in on the dashboard, with the browser's push device bound to the account. */
@@ -70,13 +67,21 @@ export async function userAt(stack: Stack, name: string, email: string): Promise
   return watched;
 }
 
-/** A friend's row: a button named by its texts, the friend's name first. */
+/** A friend's row: a button named by its own texts, the friend's name first. */
 export const row = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}\\b`) });
 
 export async function openFriends(page: Page): Promise<void> {
   await page.getByTestId('tile-my_friend').click();
   await page.waitForURL(/\/my_friend$/, WAIT);
+  // Slid fully in: a click on a row still half off screen would scroll the page sideways.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="my-friend-screen"]')?.getBoundingClientRect().left ===
+      0,
+    undefined,
+    WAIT,
+  );
   await page.getByTestId('friend-list').waitFor(WAIT);
 }
 

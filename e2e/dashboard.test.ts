@@ -7,8 +7,10 @@ import {
   assertDrawnInRoboto,
   openDrawer,
   openPage,
+  RECORD_NOTIFICATIONS,
   startStack,
   WAIT,
+  waitForPushShown,
   type Stack,
 } from './harness.ts';
 import { signInThroughChooser } from './signin.ts';
@@ -43,29 +45,6 @@ async function postForm(base: string, path: string, fields: Record<string, strin
   });
   return (await answer.json()) as Json;
 }
-
-/**
- * Remembers every browser notification the page creates, before any of the app's code runs. A
- * script text, not a function: the test runner's compiler would put helpers into a function that
- * do not exist in the page.
- */
-const RECORD_NOTIFICATIONS = `
-  window.__notifications = [];
-  const Real = window.Notification;
-  if (Real) {
-    class Recording extends Real {
-      constructor(title, options) {
-        super(title, options);
-        window.__notifications.push({ title, body: (options && options.body) || '' });
-      }
-    }
-    Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
-    Object.defineProperty(Recording, 'requestPermission', {
-      value: (...args) => Real.requestPermission(...args),
-    });
-    window.Notification = Recording;
-  }
-`;
 
 describe('dashboard in the browser', () => {
   let stack: Stack;
@@ -196,20 +175,8 @@ describe('dashboard in the browser', () => {
       assert.ok(Date.now() < deadline, 'the browser device was never bound to the user');
       await page.waitForTimeout(250);
     }
-    const shownAs = await page.waitForFunction(
-      ({ title, text }) => {
-        const banner = document.querySelector('[data-testid="push-banner"]');
-        if (banner?.textContent?.includes(title) && banner.textContent.includes(text)) {
-          return 'banner';
-        }
-        const notes = (window as unknown as { __notifications?: { title: string; body: string }[] })
-          .__notifications;
-        return notes?.some((n) => n.title === title && n.body === text) ? 'notification' : false;
-      },
-      { title: 'Dana Iqbal', text: body },
-      WAIT,
-    );
-    assert.ok(['banner', 'notification'].includes(String(await shownAs.jsonValue())));
+    const shownAs = await waitForPushShown(page, 'Dana Iqbal', body);
+    assert.ok(['banner', 'notification'].includes(shownAs));
 
     // A request gives its sender one push; further ones need a friendship. Chidi accepts (in the
     // database: this test is about the push, not the friends screens).

@@ -3,10 +3,10 @@ import { AuthCubit } from './features/presentation/cubit/auth/auth_cubit';
 import { FindFreindCubit } from './features/presentation/cubit/find_friend/find_freind_cubit';
 import { FriendCubit } from './features/presentation/cubit/friend/friend_cubit';
 import { GlobalCubit } from './features/presentation/cubit/global/global_cubit';
+import { SpeakingAudioCubit } from './features/presentation/cubit/speaking_audio/speaking_audio_cubit';
 import { LatestCueCardCubit } from './features/presentation/cubit/latest_cuecard/latest_cuecard_cubit';
 import { TopSlidingImageCubit } from './features/presentation/cubit/top_sliding_img/top_sliding_img_cubit';
 import { ChatCubit } from './features/presentation/cubit/chat/chat_cubit';
-import { SpeakingAudioCubit } from './features/presentation/cubit/speaking_audio/speaking_audio_cubit';
 import { registerStateHolders } from './state_holders';
 
 describe('registerStateHolders', () => {

@@ -13,10 +13,6 @@ import { TopSlidingImgDataSourceImpl } from './features/data/datasources/remote/
 import { TopSlidingImageRepoImpl } from './features/data/repositores/top_sliding_img_repo_impl';
 import { TopSlidingImageUseCase } from './features/domain/usecases/top_sliding_img/top_sliding_img_usecase';
 import { TopSlidingImageCubit } from './features/presentation/cubit/top_sliding_img/top_sliding_img_cubit';
-import { ChatDataSourceImpl } from './features/data/datasources/remote/chat/chat_data_source_impl';
-import { ChatRepoImpl } from './features/data/repositores/chat_repo_impl';
-import { ChatUseCase } from './features/domain/usecases/chat/chat_usecase';
-import { ChatCubit } from './features/presentation/cubit/chat/chat_cubit';
 import { FindFriendRemoteDataSoureImpl } from './features/data/datasources/remote/find_friend/find_friend_remote_data_source_impl';
 import { FriendDataSourceImpl } from './features/data/datasources/remote/friends/friend_data_source_impl';
 import { FindFriendRepoImpl } from './features/data/repositores/find_friend_repo_impl';
@@ -29,6 +25,10 @@ import { SpeakingAudioDataSourceImpl } from './features/data/datasources/remote/
 import { SpeakingAudioRepoImpl } from './features/data/repositores/speaking_audio_repo_impl';
 import { SpeakingAudioUseCase } from './features/domain/usecases/speaking_audio_usecase';
 import { SpeakingAudioCubit } from './features/presentation/cubit/speaking_audio/speaking_audio_cubit';
+import { ChatDataSourceImpl } from './features/data/datasources/remote/chat/chat_data_source_impl';
+import { ChatRepoImpl } from './features/data/repositores/chat_repo_impl';
+import { ChatUseCase } from './features/domain/usecases/chat/chat_usecase';
+import { ChatCubit } from './features/presentation/cubit/chat/chat_cubit';
 
 /**
  * Registers the app-wide state holders in their fixed order: AuthCubit, GlobalCubit,

@@ -1,14 +1,10 @@
 // Test support: two accounts of the real server made friends through its own API.
-import { signIn } from '../../server/test/signin';
+import { postForm } from '../../server/test/signin';
+import { signIn } from './real_server';
 import { FriendsEntity } from '../src/features/domain/entities/friends_entity';
 
 async function post(base: string, path: string, fields: Record<string, string>) {
-  const answer = await fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  return (await answer.json()) as Record<string, unknown>;
+  return (await postForm(base, path, fields)).body;
 }
 
 export interface Account {

@@ -13,7 +13,7 @@ import {
   type DevAccount,
 } from '../../server/test/signin';
 
-export { CONFIGURED_BASE, devIdToken, passwordAccount };
+export { CONFIGURED_BASE, devIdToken, passwordAccount, signIn };
 export type LocalAccount = DevAccount;
 
 const REPO_ROOT = resolve(__dirname, '../..');

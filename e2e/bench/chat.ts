@@ -5,17 +5,30 @@
 import { cpus, loadavg } from 'node:os';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Locator } from 'playwright-core';
 import prettier from 'prettier';
-import { account, bubbles, friends, openChat, openFriends, post, userAt } from '../chat_helpers.ts';
+import { bubbles, friends, openChat, openFriends, post, userAt } from '../chat_helpers.ts';
 import { startStack, WAIT } from '../harness.ts';
 
 const SENDS = 40;
 const HISTORY = 10_000;
 const SECTION = '## Chat in the browser';
+const OTHERS_BEGIN = '<!-- Sections below are written by other benches and kept by this one. -->';
 
 function quantile(sorted: number[], q: number): number {
   if (sorted.length === 0) return Number.NaN;
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
+}
+
+/**
+ * One wheel step over a bubble of the list, as a mouse over the conversation gives it (the inverted
+ * list turns the wheel round itself, from the event's target).
+ */
+async function wheel(list: Locator, deltaY: number): Promise<void> {
+  await list.evaluate((el, dy) => {
+    const target = el.querySelector('[data-testid^="chat-bubble"]') ?? el;
+    target.dispatchEvent(new WheelEvent('wheel', { deltaY: dy, bubbles: true, cancelable: true }));
+  }, deltaY);
 }
 
 const summary = (values: number[]) => {
@@ -28,7 +41,7 @@ async function main(): Promise<void> {
   const stack = await startStack();
   try {
     const base = stack.baseUrl;
-    await friends(
+    const { a: ana, b: ben } = await friends(
       base,
       ['Ana Bench', 'ana.bench@example.org'],
       ['Ben Bench', 'ben.bench@example.org'],
@@ -70,8 +83,6 @@ async function main(): Promise<void> {
     const delivery = summary(latencies);
 
     // 2. A long history: 10,000 stored messages, every page scrolled in, then scrolled through.
-    const ana = await account(base, 'Ana Bench', 'ana.bench@example.org');
-    const ben = await account(base, 'Ben Bench', 'ben.bench@example.org');
     const list = await post(base, '/api/v1/friends/list?page=1', {
       access_token: ana.token,
       relation_status: '1',
@@ -101,38 +112,44 @@ async function main(): Promise<void> {
     await openFriends(b);
     await openChat(b, 'Ana Bench');
     const scroller = b.getByTestId('chat-message-list');
-    await scroller.getByText('bench 39', { exact: true }).waitFor(WAIT);
+    await scroller
+      .getByText(`history ${HISTORY - 1} `, { exact: false })
+      .first()
+      .waitFor(WAIT);
     const loadStart = Date.now();
-    let pages = 1;
     for (;;) {
-      const answer = b.waitForResponse((r) => r.url().includes('/api/v1/chat/history'), WAIT);
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight * 2 }));
+      let answered = false;
+      const answer = b
+        .waitForResponse((r) => r.url().includes('/api/v1/chat/history'), WAIT)
+        .finally(() => {
+          answered = true;
+        });
+      // Straight to the top: the web's inverted wheel stops a little short of it in a long list.
+      while (!answered) {
+        await scroller.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await b.waitForTimeout(16);
+      }
       const body = (await (await answer).json()) as { list: { data: unknown[] } };
-      pages += 1;
       if (body.list.data.length === 0) break;
-      await b.waitForTimeout(30);
     }
     const loadSeconds = (Date.now() - loadStart) / 1000;
-    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
     await b.waitForTimeout(500);
-
-    const box = await scroller.boundingBox();
-    if (!box) throw new Error('the chat list is not on screen');
-    await b.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await b.evaluate(() => {
-      const frames: number[] = [];
-      (window as unknown as { __frames: number[] }).__frames = frames;
+    // A script text: the compiler would wrap a function's inner helpers in names the page lacks.
+    await b.evaluate(`
+      window.__frames = [];
       let last = performance.now();
-      const tick = (now: number) => {
-        frames.push(now - last);
+      const tick = (now) => {
+        window.__frames.push(now - last);
         last = now;
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
-    });
-    // Upwards through the history (the list is inverted: the wheel's sign follows what is seen).
+    `);
+    // From the oldest message down towards the newest, as one reads a conversation.
     for (let i = 0; i < 240; i += 1) {
-      await b.mouse.wheel(0, -400);
+      await wheel(scroller, 400);
       await b.waitForTimeout(16);
     }
     const frames = await b.evaluate(() =>
@@ -158,7 +175,7 @@ async function main(): Promise<void> {
       '| ---: | ---: | ---: | ---: |',
       `| ${f(delivery.mean)} | ${f(delivery.p50)} | ${f(delivery.p95)} | ${f(delivery.max)} |`,
       '',
-      `Scrolling a ${HISTORY.toLocaleString('en-US')}-message history (${pages} pages scrolled in, ${f(loadSeconds)} s), then 240 wheel`,
+      `Scrolling a ${HISTORY.toLocaleString('en-US')}-message history (every page scrolled in, down to the empty one after the last, in ${f(loadSeconds)} s), then 240 wheel`,
       'steps of 400 px through it; frame time between animation frames:',
       '',
       '| frames | mean ms | p50 ms | p95 ms | max ms | bubbles in the page |',
@@ -172,7 +189,13 @@ async function main(): Promise<void> {
     const target = join(process.cwd(), 'docs', 'performance.md');
     const current = readFileSync(target, 'utf8');
     const at = current.indexOf(SECTION);
-    const kept = at < 0 ? current.trimEnd() + '\n\n' : current.slice(0, at);
+    // Below the API bench's marker, which keeps every section under it when it rewrites the file.
+    const kept =
+      at >= 0
+        ? current.slice(0, at)
+        : current.includes(OTHERS_BEGIN)
+          ? current.trimEnd() + '\n\n'
+          : `${current.trimEnd()}\n\n${OTHERS_BEGIN}\n\n`;
     const options = (await prettier.resolveConfig(target)) ?? {};
     writeFileSync(
       target,

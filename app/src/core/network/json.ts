@@ -76,23 +76,6 @@ export function strictInteger(json: JsonObject, key: string): number | undefined
   return parseInteger(value, `"${key}"`);
 }
 
-/** An optional JSON integer number: absent or null leaves it unset; a numeric text fails. */
-export function optionalJsonInteger(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw wrongType(`"${key}"`, 'an integer number', value);
-  }
-  return value;
-}
-
-/** An optional integer the server writes as a text of decimal digits; a JSON number fails. */
-export function optionalDigitsInteger(json: JsonObject, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  return parseInteger(asText(value, `"${key}"`), `"${key}"`);
-}
-
 /** A text that should hold a decimal integer and does not. */
 export class FormatError extends Error {
   constructor(message: string) {
@@ -168,3 +151,10 @@ export const LENIENT_FIELDS: FieldReaders = {
   text: (json, key) => lenientText(json[key]),
   integer: (json, key) => lenientInteger(json[key]),
 };
+
+/** Strict: an optional integer written as a text of decimal digits; a JSON number fails. */
+export function strictDigitsInteger(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return parseInteger(asText(value, `"${key}"`), `"${key}"`);
+}

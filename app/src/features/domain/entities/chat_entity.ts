@@ -1,37 +1,16 @@
-import { Equatable } from '../../../core/state/equatable';
+import { declareRecord, recordClass, type FieldsOf } from '../../../core/state/record';
 
-export interface ChatFields {
-  /** Server-assigned number; none for a message that arrived live or is still being sent. */
-  readonly id?: number;
-  readonly senderId?: number;
-  readonly receiverId?: number;
-  /** Send time, milliseconds since the epoch (UTC), in decimal. */
-  readonly timestamp?: string;
-  readonly message?: string;
-  /** The sending phone's local date, year-month-day without leading zeros ("2024-3-7"). */
-  readonly createdAt?: string;
-}
+/**
+ * A chat message's fields, in the order equality compares them: the server's number (none for a
+ * message that arrived live), the author and the addressee, the send time (milliseconds since the
+ * epoch, UTC, as text), the text, and the sending phone's local date ("2024-3-7").
+ */
+export const CHAT_RECORD = declareRecord(
+  ['id', 'senderId', 'receiverId', 'timestamp', 'message', 'createdAt'],
+  ['id', 'senderId', 'receiverId'],
+);
+
+export type ChatFields = FieldsOf<typeof CHAT_RECORD>;
 
 /** One chat message. Two messages are equal when all six fields are equal. */
-export class ChatEntity extends Equatable implements ChatFields {
-  readonly id?: number;
-  readonly senderId?: number;
-  readonly receiverId?: number;
-  readonly timestamp?: string;
-  readonly message?: string;
-  readonly createdAt?: string;
-
-  constructor(fields: ChatFields = {}) {
-    super();
-    this.id = fields.id;
-    this.senderId = fields.senderId;
-    this.receiverId = fields.receiverId;
-    this.timestamp = fields.timestamp;
-    this.message = fields.message;
-    this.createdAt = fields.createdAt;
-  }
-
-  get props(): readonly unknown[] {
-    return [this.id, this.senderId, this.receiverId, this.timestamp, this.message, this.createdAt];
-  }
-}
+export class ChatEntity extends recordClass(CHAT_RECORD) {}

@@ -80,7 +80,7 @@ export class ChatCubit extends Cubit<ChatState> {
    */
   getAllChatList(friend: FriendsEntity, isInit: boolean): Promise<void> {
     let conversation = this.conversation;
-    if (isInit || !conversation || conversation.friendid !== friend.friendid) {
+    if (isInit || !conversation || conversation.friendid !== (friend.friendid ?? 0)) {
       conversation = this.open(friend);
     }
     return conversation.pages.load(isInit);

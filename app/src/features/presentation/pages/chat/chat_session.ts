@@ -224,7 +224,7 @@ export class ChatSession {
       receiverKey: this.partnerId,
       senderKey: me.id,
       messageKey: stored.message ?? '',
-      friendKey: friend.friendid,
+      friendKey: friend.friendid ?? 0,
       timestampKey: Number(stored.timestamp ?? Date.now()),
       createdAtKey: stored.createdAt ?? '',
     };

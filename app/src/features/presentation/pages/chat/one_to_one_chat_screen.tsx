@@ -9,8 +9,6 @@ import {
   Text,
   TextInput,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -43,7 +41,6 @@ import {
 } from '../../cubit/chat/chat_state';
 import { GlobalCubit } from '../../cubit/global/global_cubit';
 import { ChatUserStatus } from '../../cubit/global/global_state';
-import { isAtFarEnd } from '../../../../core/components/far_end_paging';
 import { ProfilePhotoView } from '../profile/profile_photo_view';
 import { chatRows, mergeChatList, timeOfDay, type ChatListChange, type ChatRow } from './chat_list';
 import { IncomingCallDialog, MicrophonePermissionDialog } from './call_dialogs';
@@ -51,8 +48,9 @@ import { ChatSession, partnerIdOf } from './chat_session';
 import { FriendCallControl, type FriendCallSnapshot } from './friend_call_control';
 import { permissions } from '../../../../platform/permissions';
 
-const ONLINE = '#2E7D32';
-const OFFLINE = '#9E9E9E';
+// The presence dot: green when online, grey otherwise, both clear on the dark blue bar.
+const ONLINE = '#69F0AE';
+const OFFLINE = '#BDBDBD';
 const PHONE_PATH =
   'M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1C10.61 21 3 13.39 3 4c0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02l-2.2 2.2z';
 const SEND_PATH = 'M2.01 21L23 12 2.01 3 2 10l15 2-15 2z';
@@ -153,9 +151,9 @@ function Conversation({ friend }: { friend: FriendsEntity }) {
   };
 
   useCubitListener(chatCubit, (state) => {
-    if (state instanceof AllChatSuccess && state.friendid === friend.friendid) {
+    if (state instanceof AllChatSuccess && state.friendid === (friend.friendid ?? 0)) {
       merge({ kind: 'older', page: state.chatlist });
-    } else if (state instanceof NewestChatSuccess && state.friendid === friend.friendid) {
+    } else if (state instanceof NewestChatSuccess && state.friendid === (friend.friendid ?? 0)) {
       merge({ kind: 'newest', page: state.chatlist });
     } else if (state instanceof SendChatSuccess) {
       const mine = state.chatEntity.senderId === me.id && state.chatEntity.receiverId === partnerId;
@@ -178,7 +176,7 @@ function Conversation({ friend }: { friend: FriendsEntity }) {
   useEffect(() => onHardwareBack(() => callState.callViewShown), [callState.callViewShown]);
 
   const state = useCubitState(chatCubit);
-  const loading = state instanceof AllChatLoading && state.friendid === friend.friendid;
+  const loading = state instanceof AllChatLoading && state.friendid === (friend.friendid ?? 0);
 
   // The list is inverted (newest at the bottom, offset 0): older pages join at its far end
   // without moving what the user is reading.
@@ -200,9 +198,11 @@ function Conversation({ friend }: { friend: FriendsEntity }) {
     setText('');
     session.inputChanged('');
   };
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isAtFarEnd(event.nativeEvent)) void chatCubit.getAllChatList(friend, false);
-  };
+  // The far end of the inverted list is its top, the oldest message shown. The next page is asked
+  // for a screen before it: on the web the inverted list's wheel stops short of the true end by a
+  // little more with every page (it clamps to the measured cells), so "at the very top" would in
+  // a long history never come.
+  const onEndReached = () => void chatCubit.getAllChatList(friend, false);
 
   return (
     <View style={styles.page}>
@@ -254,8 +254,8 @@ function Conversation({ friend }: { friend: FriendsEntity }) {
             data={rows}
             keyExtractor={(row, index) => rowKey(row, rows.length - index)}
             renderItem={({ item }) => <ChatRowView row={item} ownId={me.id} />}
-            onScroll={onScroll}
-            scrollEventThrottle={100}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={1}
             initialNumToRender={20}
             maxToRenderPerBatch={20}
             windowSize={9}
@@ -270,6 +270,7 @@ function Conversation({ friend }: { friend: FriendsEntity }) {
               numberOfLines={3}
               style={styles.input}
               placeholder="Type a message"
+              placeholderTextColor={AppColors.textMuted}
               accessibilityLabel="Message"
               testID="chat-input"
             />
@@ -393,7 +394,7 @@ function ChatAppBar({ friend, onCall }: { friend: FriendsEntity; onCall: () => v
           </Text>
           <View style={styles.presence} testID="chat-presence">
             {!typing && <View style={[styles.dot, { backgroundColor: colour }]} />}
-            <Text style={[styles.presenceText, { color: colour }]}>
+            <Text style={styles.presenceText}>
               {typing ? 'typing...' : online ? 'online' : 'offline'}
             </Text>
           </View>
@@ -441,7 +442,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   older: { paddingVertical: w(8) },
   list: { paddingHorizontal: w(10), paddingVertical: w(8) },
-  bar: { backgroundColor: AppColors.primary },
+  // The darker blue keeps the small presence text readable (4.5:1) on the bar.
+  bar: { backgroundColor: AppColors.primaryDark },
   barRow: { minHeight: w(50), flexDirection: 'row', alignItems: 'center', gap: w(8) },
   barButton: { width: w(36), alignItems: 'center' },
   who: { flex: 1 },
@@ -449,7 +451,7 @@ const styles = StyleSheet.create({
   name: { color: AppColors.onPrimary, fontSize: sp(16), fontWeight: '700' },
   presence: { flexDirection: 'row', alignItems: 'center', gap: w(4) },
   dot: { width: w(8), height: w(8), borderRadius: w(4) },
-  presenceText: { fontSize: sp(12), fontWeight: '600' },
+  presenceText: { fontSize: sp(12), fontWeight: '600', color: AppColors.onPrimary },
   call: {
     width: w(36),
     height: w(36),
@@ -469,7 +471,7 @@ const styles = StyleSheet.create({
   sender: { alignSelf: 'flex-end', backgroundColor: '#FFFFFF', borderBottomRightRadius: 0 },
   receiver: { alignSelf: 'flex-start', backgroundColor: '#D6ECFF', borderBottomLeftRadius: 0 },
   text: { fontSize: sp(14), color: AppColors.text },
-  time: { alignSelf: 'flex-end', marginTop: w(4), fontSize: sp(10), color: OFFLINE },
+  time: { alignSelf: 'flex-end', marginTop: w(4), fontSize: sp(10), color: AppColors.textMuted },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: w(8), padding: w(8) },
   input: {
     flex: 1,

@@ -110,6 +110,18 @@ beforeEach(() => {
   });
 });
 
+/**
+ * Presses a control whose action asks the (scripted) server and lets the answer land inside act:
+ * the relation changes resolve a few promises after the press, and their states re-render the
+ * list, the dialog and the overlay.
+ */
+async function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  await act(async () => {
+    fireEvent.press(element);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
 describe('MyFriendScreen friends tab', () => {
   it('shows a name and flag without message or time, no flag for an empty code, and the time as words', async () => {
     const repo = new ScriptedFriends();
@@ -187,7 +199,7 @@ describe('MyFriendScreen friends tab', () => {
       const [first] = await screen.findAllByRole('button', { name: 'Bo' });
       if (!first) throw new Error('no row for Bo');
       fireEvent.press(first);
-      fireEvent.press(await screen.findByRole('button', { name: 'Block' }));
+      await pressAndSettle(await screen.findByRole('button', { name: 'Block' }));
     };
 
     await block();
@@ -238,14 +250,14 @@ describe('MyFriendScreen request and block tabs', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Di' }));
     await screen.findByTestId('request-dialog');
     expect(screen.getAllByText('France').length).toBeGreaterThan(0);
-    fireEvent.press(screen.getByText('Accept'));
+    await pressAndSettle(screen.getByText('Accept'));
     await waitFor(() => expect(toasts()).toContain('Accept Successfully'));
     expect(screen.queryByRole('button', { name: 'Di' })).toBeNull();
     expect(push).toHaveBeenCalledWith('Ana', 'Accept your friend request', 'alias-di');
 
     fireEvent.press(screen.getByRole('tab', { name: 'Block' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Ed' }));
-    fireEvent.press(await screen.findByText('Unblock'));
+    await pressAndSettle(await screen.findByText('Unblock'));
     await waitFor(() => expect(toasts()).toContain('UNBlocked Successfully'));
     expect(screen.queryByRole('button', { name: 'Ed' })).toBeNull();
     expect(repo.asked).toEqual([
@@ -263,7 +275,7 @@ describe('MyFriendScreen request and block tabs', () => {
     renderMyFriends(repo);
     fireEvent.press(await screen.findByRole('tab', { name: 'Request' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Di' }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Block' }));
+    await pressAndSettle(await screen.findByRole('button', { name: 'Block' }));
     await waitFor(() => expect(toasts()).toEqual(['No more data found!', 'Blocked Successfully']));
     expect(screen.queryByRole('button', { name: 'Di' })).toBeNull();
     expect(repo.asked.at(-1)).toBe('status 5 -> 3');

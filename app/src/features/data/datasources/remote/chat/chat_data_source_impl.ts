@@ -27,8 +27,8 @@ export class ChatDataSourceImpl implements ChatDataSource {
         Config.fgjerstfgj,
         {
           access_token: accessToken,
-          sender_id: String(friend.user_one_id),
-          reciver_id: String(friend.user_two_id),
+          sender_id: String(friend.user_one_id ?? 0),
+          reciver_id: String(friend.user_two_id ?? 0),
         },
         page,
       );

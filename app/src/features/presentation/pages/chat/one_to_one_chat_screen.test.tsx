@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import type { FakeSocket } from '../../../../../test/fake_socket';
+import { ScriptedChatRepo } from '../../../../../test/scripted_chat_repo';
+import { CURRENT_SENDER_ID, IS_IN_CHAT_PAGE } from '../../../../core/config/push_registration';
+import { Config } from '../../../../core/config/config';
+import { CubitRegistry, CubitRegistryProvider } from '../../../../core/state/registry';
+import { preferences } from '../../../../platform/preferences';
+import { registerStateHolders } from '../../../../state_holders';
+import { UserLocalDataSourceImpl } from '../../../data/datasources/local/user_local_data_source_impl';
+import { AppDataEntity } from '../../../domain/entities/app_data_entity';
+import { ChatEntity } from '../../../domain/entities/chat_entity';
+import { FriendsEntity } from '../../../domain/entities/friends_entity';
+import { UserEntity } from '../../../domain/entities/user_entity';
+import { ChatUseCase } from '../../../domain/usecases/chat/chat_usecase';
+import { AuthCubit } from '../../cubit/auth/auth_cubit';
+import { ChatCubit } from '../../cubit/chat/chat_cubit';
+import { GlobalCubit } from '../../cubit/global/global_cubit';
+import { OneToOneChatScreen } from './one_to_one_chat_screen';
+
+// The screen's channel gets the scripted socket; everything else about the channel is real.
+jest.mock('../../../../core/realtime/channel_socket', () => {
+  const actual = jest.requireActual<object>('../../../../core/realtime/channel_socket');
+  const { fakeSocketFactory } = jest.requireActual<
+    typeof import('../../../../../test/fake_socket')
+  >('../../../../../test/fake_socket');
+  const made = fakeSocketFactory();
+  return { ...actual, createChannelSocket: made.factory, madeSockets: made.sockets };
+});
+const madeSockets = jest.requireMock<{ madeSockets: FakeSocket[] }>(
+  '../../../../core/realtime/channel_socket',
+).madeSockets;
+
+jest.spyOn(Toast, 'show');
+const toasts = () => jest.mocked(Toast.show).mock.calls.map(([options]) => options?.text1);
+
+const ME = 4;
+const PARTNER = 9;
+const RELATION = new FriendsEntity({
+  friendid: 31,
+  user_one_id: ME,
+  user_two_id: PARTNER,
+  relation_status: 1,
+  action_user_id: ME,
+  id: 31,
+  name: 'Ben Okoro',
+  gcmRegID: 'alias-9',
+});
+
+async function openChat() {
+  const repo = new ScriptedChatRepo();
+  repo.sendAnswer = async (message) =>
+    new ChatEntity({ ...message, id: 700, timestamp: '1736118000000', createdAt: '2025-1-5' });
+  const full = registerStateHolders(new CubitRegistry());
+  const registry = new CubitRegistry()
+    .register(AuthCubit, () => full.get(AuthCubit))
+    .register(GlobalCubit, () => new GlobalCubit())
+    .register(ChatCubit, () => new ChatCubit(new ChatUseCase(repo)));
+  registry.get(AuthCubit).userEntityGlobal = new UserEntity({ id: ME, name: 'Ana Lima' });
+  registry.get(GlobalCubit).selectedFriend = RELATION;
+  // Any well-formed enciphered address will do: the socket is scripted.
+  await new UserLocalDataSourceImpl().saveAppData(new AppDataEntity({ ios_cr: Config.flihoaergh }));
+  await new UserLocalDataSourceImpl().saveUserInfo(new UserEntity({ id: ME, token: 'tok' }));
+  const view = render(
+    <SafeAreaProvider>
+      <CubitRegistryProvider registry={registry}>
+        <OneToOneChatScreen />
+      </CubitRegistryProvider>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(madeSockets.length).toBeGreaterThan(0));
+  const socket = madeSockets.at(-1);
+  if (!socket) throw new Error('no socket');
+  act(() => socket.serverConnect());
+  return { view, repo, socket };
+}
+
+const bubbleTexts = (testID: string) =>
+  screen.queryAllByTestId(testID).map((bubble) => {
+    const [text] = bubble.children;
+    return typeof text === 'object' && 'props' in text ? text.props.children : undefined;
+  });
+
+beforeEach(() => {
+  madeSockets.length = 0;
+  jest.mocked(Toast.show).mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.mocked(console.log).mockRestore());
+
+describe('OneToOneChatScreen', () => {
+  it('shows page 1 under its day header, then each sent and live message once', async () => {
+    const { repo, socket } = await openChat();
+    expect(screen.getByTestId('chat-first-page-loading')).toBeTruthy();
+    expect(screen.queryByLabelText('Message')).toBeNull();
+    await act(async () =>
+      repo.answer(0, [
+        new ChatEntity({
+          id: 2,
+          senderId: PARTNER,
+          receiverId: ME,
+          timestamp: '1736110800000',
+          message: 'Morning!',
+        }),
+        new ChatEntity({
+          id: 1,
+          senderId: ME,
+          receiverId: PARTNER,
+          timestamp: '1736107200000',
+          message: 'Hi Ben',
+        }),
+      ]),
+    );
+    expect(screen.getAllByTestId('chat-date-header').map((h) => h.props.children)).toEqual([
+      'January 05, 2025',
+    ]);
+    expect(bubbleTexts('chat-bubble-sender')).toEqual(['Hi Ben']);
+    expect(bubbleTexts('chat-bubble-receiver')).toEqual(['Morning!']);
+
+    // A blank message is refused; a real one is stored trimmed and shown once it is stored.
+    fireEvent.changeText(screen.getByLabelText('Message'), '   ');
+    fireEvent.press(screen.getByLabelText('Send'));
+    expect(toasts()).toEqual(['write something']);
+    fireEvent.changeText(screen.getByLabelText('Message'), '  See you at 5 ');
+    await act(async () => fireEvent.press(screen.getByLabelText('Send')));
+    await waitFor(() =>
+      expect(bubbleTexts('chat-bubble-sender')).toEqual(['See you at 5', 'Hi Ben']),
+    );
+    expect(screen.getByLabelText('Message').props.value).toBe('');
+    expect(socket.sent('chat_message')).toHaveLength(1);
+
+    // A live message of the partner shows once, even when the same arrives twice; others' never.
+    const live = {
+      sender_id: PARTNER,
+      receiver_id: ME,
+      message: 'Great',
+      timestamp: 1736118060000,
+      created_at: '2025-1-5',
+    };
+    act(() => {
+      socket.deliver('chat_message', live);
+      socket.deliver('chat_message', live);
+      socket.deliver('chat_message', { ...live, sender_id: 77, message: 'spam' });
+    });
+    expect(bubbleTexts('chat-bubble-receiver')).toEqual(['Great', 'Morning!']);
+  });
+
+  it('shows the partner offline, online and typing from the channel', async () => {
+    const { repo, socket } = await openChat();
+    await act(async () => repo.answer(0, []));
+    const presence = () => screen.getByTestId('chat-presence');
+    expect(presence()).toHaveTextContent('offline');
+    act(() => socket.deliver('online_status', { online: true }));
+    expect(presence()).toHaveTextContent('online');
+    act(() => socket.deliver('typing', { sender_id: PARTNER }));
+    expect(presence()).toHaveTextContent('typing...');
+    act(() => socket.drop());
+    expect(presence()).toHaveTextContent('offline');
+  });
+
+  it('leaves nothing behind when it goes away', async () => {
+    const { view, repo, socket } = await openChat();
+    await act(async () => repo.answer(0, []));
+    await waitFor(async () => expect(await preferences.getInt(CURRENT_SENDER_ID)).toBe(PARTNER));
+    view.unmount();
+    await waitFor(async () => expect(await preferences.getBool(IS_IN_CHAT_PAGE)).toBeUndefined());
+    expect(await preferences.getInt(CURRENT_SENDER_ID)).toBeUndefined();
+    expect([socket.disconnectCalls, socket.count]).toEqual([1, 0]);
+  });
+});
