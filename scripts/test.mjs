@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { startPostgresCluster } from './postgres-cluster.mjs';
 import { ensureWebBuild, root } from './web-build.mjs';
 
 const work = mkdtempSync(join(tmpdir(), 'moravin-test-'));
@@ -36,10 +37,10 @@ function tapCounts(file) {
   return { passed: count('pass'), failed: count('fail') + count('cancelled') };
 }
 
-function nodeSuite(name, ...dirs) {
+function nodeSuite(name, dirs, env = {}) {
   const tap = join(work, `${name}.tap`);
   const ok = run('node', ['scripts/node-test.mjs', ...dirs], {
-    env: { MORAVIN_TAP_FILE: tap },
+    env: { MORAVIN_TAP_FILE: tap, ...env },
   });
   const counts = tapCounts(tap) ?? { passed: 0, failed: 1 };
   if (!ok && counts.failed === 0) counts.failed = 1; // the runner itself broke
@@ -82,15 +83,34 @@ if (wanted('types')) {
   check('types: browser tests', run('npx', ['tsc', '-p', 'e2e/tsconfig.json']));
   check('types: native build checks', run('npx', ['tsc', '-p', 'app/native/tsconfig.json']));
 }
-if (wanted('protocol')) nodeSuite('protocol', 'protocol/src');
-if (wanted('server')) nodeSuite('server', 'server/src', 'server/test');
+if (wanted('protocol')) nodeSuite('protocol', ['protocol/src']);
+const serverTests = ['server/src', 'server/test'];
+if (wanted('server')) nodeSuite('server', serverTests);
+// The same suite once more with every test server on PostgreSQL (a cluster of its own).
+if (wanted('server-postgres')) {
+  let cluster = null;
+  try {
+    cluster = await startPostgresCluster();
+  } catch (error) {
+    console.error(String(error));
+  }
+  if (cluster) {
+    try {
+      nodeSuite('server on PostgreSQL', serverTests, { MORAVIN_TEST_DATABASE_URL: cluster.url });
+    } finally {
+      cluster.stop();
+    }
+  } else {
+    check('server on PostgreSQL: cluster start', false);
+  }
+}
 if (wanted('app')) jestSuite('app');
 // The native projects from app.config.ts and the three release exports (Android, iOS, web).
 if (wanted('native')) nodeSuite('native', 'app/native');
 if (wanted('e2e')) {
   const built = ensureWebBuild({ quiet: true });
   check('web build', built);
-  if (built) nodeSuite('browser', 'e2e');
+  if (built) nodeSuite('browser', ['e2e']);
 }
 
 rmSync(work, { recursive: true, force: true });

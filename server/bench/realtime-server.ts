@@ -4,6 +4,8 @@
 //             up a hashed token and every relayed event asks the database for the friendship
 //   channels  the same channels (registerRealtime) with accounts and relations in memory
 //   bare      a bare socket.io relay: no authentication, no checks, the same event and keys
+//   postgres  the whole server on BENCH_DATABASE_URL, making the accounts there
+//   postgres-join  one more whole server process on that database (the accounts of the first)
 // It reports its address and the accounts' tokens to the parent over IPC, and its CPU time and
 // memory when asked.
 import { createServer } from 'node:http';
@@ -26,7 +28,7 @@ export type ChildMessage =
   | ({ type: 'ready' } & BenchAccounts)
   | { type: 'stats'; cpuUserMs: number; cpuSystemMs: number; rssMb: number };
 
-export type BenchMode = 'server' | 'channels' | 'bare';
+export type BenchMode = 'server' | 'channels' | 'bare' | 'postgres' | 'postgres-join';
 
 const [mode = 'server', countText = '100'] = process.argv.slice(2);
 const count = Number(countText);
@@ -40,11 +42,23 @@ let closeChannels: () => Promise<void>;
 let ids = Array.from({ length: count }, (_, i) => i + 1);
 let tokens = ids.map((id) => `bench-token-${id}`);
 
-if (mode === 'server') {
+if (mode === 'postgres-join') {
+  const { startTestServer } = await import('../test/harness.ts');
+  const joined = await startTestServer({
+    logLevel: 'warn',
+    databaseUrl: process.env.BENCH_DATABASE_URL,
+  });
+  send({ type: 'ready', url: joined.base, tokens: [], ids: [] });
+  closeChannels = () => joined.stop();
+} else if (mode === 'server' || mode === 'postgres') {
   // Loaded only here, so the other modes do not depend on the rest of the server.
   const { serverHarness } = await import('../test/realtime/server-harness.ts');
   // Every bench client connects from loopback: one address holds all their sockets.
-  const h = await serverHarness({ logLevel: 'warn', socketsPerAddress: 100_000 });
+  const h = await serverHarness({
+    logLevel: 'warn',
+    socketsPerAddress: 100_000,
+    ...(mode === 'postgres' ? { databaseUrl: process.env.BENCH_DATABASE_URL } : {}),
+  });
   const users = [];
   for (let i = 0; i < count; i++) users.push(await h.user(`bench ${i}`));
   for (let i = 0; i + 1 < count; i += 2) await h.relate(users[i]!, users[i + 1]!, 1);
@@ -88,7 +102,7 @@ if (mode === 'server') {
   closeChannels = () => realtime.close();
 }
 
-if (mode !== 'server') {
+if (mode === 'channels' || mode === 'bare') {
   http.listen(0, '127.0.0.1', () => {
     const { port } = http.address() as AddressInfo;
     send({ type: 'ready', url: `http://127.0.0.1:${port}`, tokens, ids });

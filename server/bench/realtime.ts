@@ -11,7 +11,9 @@ import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { io as connect, type Socket } from 'socket.io-client';
 import { wire } from '@moravin/protocol';
+import pg from 'pg';
 import { eventName, keyName } from '../src/realtime/payload.ts';
+import { findPostgresBin, startPostgresCluster } from '../../scripts/postgres-cluster.mjs';
 import type { BenchAccounts, BenchMode, ChildMessage } from './realtime-server.ts';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 50);
@@ -30,10 +32,15 @@ interface Child {
   stop(): Promise<void>;
 }
 
-async function startChild(mode: BenchMode, count: number): Promise<Child> {
+async function startChild(
+  mode: BenchMode,
+  count: number,
+  env: Record<string, string> = {},
+): Promise<Child> {
   const child = fork(serverFile, [mode, String(count)], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    env: { ...process.env, ...env },
   });
   const accounts = await new Promise<BenchAccounts>((resolve, reject) => {
     child.once('error', reject);
@@ -113,17 +120,46 @@ const K = {
   room: keyName('roomKey'),
 };
 
-async function chatRun(mode: BenchMode): Promise<ChatResult> {
-  const child = await startChild(mode, PAIRS * 2);
-  const { url, tokens, ids } = child.accounts;
+/** The server, plus `processes` - 1 more on its database (mode 'postgres'). */
+async function startChildren(
+  mode: BenchMode,
+  count: number,
+  processes: number,
+  env: Record<string, string>,
+): Promise<Child[]> {
+  const children = [await startChild(mode, count, env)];
+  for (let n = 1; n < processes; n++) children.push(await startChild('postgres-join', 0, env));
+  return children;
+}
+
+/** CPU time of every child so far, in ms. */
+async function cpuMs(children: Child[]): Promise<number> {
+  const stats = await Promise.all(children.map((child) => child.stats()));
+  return stats.reduce((sum, s) => sum + s.cpuUserMs + s.cpuSystemMs, 0);
+}
+
+/**
+ * With `processes` > 1 (mode 'postgres'), more server processes join the first one's database
+ * and socket i connects to process i mod n: every pair's partners then sit on different
+ * processes, the adapter's worst case.
+ */
+async function chatRun(
+  mode: BenchMode,
+  processes = 1,
+  env: Record<string, string> = {},
+): Promise<ChatResult> {
+  const children = await startChildren(mode, PAIRS * 2, processes, env);
+  const { tokens, ids } = children[0]!.accounts;
   const sockets: Socket[] = [];
   for (let i = 0; i < ids.length; i++) {
     const auth = mode === 'bare' ? { id: ids[i] } : { token: tokens[i] };
+    const url = children[i % children.length]!.accounts.url;
     sockets.push(await open(url, wire.namespaces.chat, auth));
   }
   for (let i = 0; i < sockets.length; i++) sockets[i]!.emit(E.register, { [K.user]: ids[i] });
-  // Registration is not acknowledged; give the server a moment to join every room.
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  // Registration is not acknowledged; give the server a moment to join every room (and the
+  // processes of a cluster a moment to see each other's heartbeats).
+  await new Promise((resolve) => setTimeout(resolve, processes > 1 ? 3000 : 500));
 
   const sentAt = new Map<string, number>();
   const seen = new Set<string>();
@@ -146,7 +182,7 @@ async function chatRun(mode: BenchMode): Promise<ChatResult> {
     });
   }
 
-  const before = await child.stats();
+  const before = await cpuMs(children);
   let sent = 0;
   const timers: NodeJS.Timeout[] = [];
   const interval = 1000 / RATE;
@@ -179,10 +215,10 @@ async function chatRun(mode: BenchMode): Promise<ChatResult> {
   await new Promise((resolve) => setTimeout(resolve, SECONDS * 1000));
   for (const timer of timers) clearInterval(timer);
   await new Promise((resolve) => setTimeout(resolve, DRAIN_MS));
-  const after = await child.stats();
+  const after = await cpuMs(children);
 
   for (const socket of sockets) socket.disconnect();
-  await child.stop();
+  for (const running of children) await running.stop();
   latencies.sort((a, b) => a - b);
   return {
     sent,
@@ -193,7 +229,7 @@ async function chatRun(mode: BenchMode): Promise<ChatResult> {
     p50: percentile(latencies, 50),
     p99: percentile(latencies, 99),
     max: latencies.at(-1) ?? NaN,
-    serverCpuMs: after.cpuUserMs + after.cpuSystemMs - (before.cpuUserMs + before.cpuSystemMs),
+    serverCpuMs: after - before,
   };
 }
 
@@ -206,14 +242,18 @@ interface StrangerResult {
   serverCpuMs: number;
 }
 
-async function strangerRun(mode: BenchMode): Promise<StrangerResult> {
-  const child = await startChild(mode, STRANGERS);
-  const { url, tokens } = child.accounts;
+async function strangerRun(
+  mode: BenchMode,
+  processes = 1,
+  env: Record<string, string> = {},
+): Promise<StrangerResult> {
+  const children = await startChildren(mode, STRANGERS, processes, env);
+  const { tokens } = children[0]!.accounts;
   const waits: number[] = [];
   // A pairing counts once, by its room, when either side heard of it within the window.
   const rooms = new Set<string>();
   let failures = 0;
-  const before = await child.stats();
+  const before = await cpuMs(children);
   const started = performance.now();
   const deadline = started + STRANGER_SECONDS * 1000;
 
@@ -227,7 +267,7 @@ async function strangerRun(mode: BenchMode): Promise<StrangerResult> {
   // Each loop is one user opening the strangers screen, being paired, and leaving at once. The
   // handlers go on before the connection is up, as the app does: the server may pair the socket
   // in the same breath as it accepts it.
-  const loop = async (token: string) => {
+  const loop = async (token: string, url: string) => {
     while (performance.now() < deadline) {
       const t0 = performance.now();
       const socket = connect(url + wire.namespaces.stranger, {
@@ -260,11 +300,13 @@ async function strangerRun(mode: BenchMode): Promise<StrangerResult> {
       socket.disconnect();
     }
   };
-  await Promise.all(tokens.map((token) => loop(token)));
+  await Promise.all(
+    tokens.map((token, i) => loop(token, children[i % children.length]!.accounts.url)),
+  );
   clearTimeout(stopAll);
   const elapsed = Math.min(STRANGER_SECONDS, (performance.now() - started) / 1000);
-  const after = await child.stats();
-  await child.stop();
+  const after = await cpuMs(children);
+  for (const running of children) await running.stop();
   waits.sort((a, b) => a - b);
   const pairings = rooms.size;
   return {
@@ -273,11 +315,23 @@ async function strangerRun(mode: BenchMode): Promise<StrangerResult> {
     p50: percentile(waits, 50),
     p99: percentile(waits, 99),
     failures,
-    serverCpuMs: after.cpuUserMs + after.cpuSystemMs - (before.cpuUserMs + before.cpuSystemMs),
+    serverCpuMs: after - before,
   };
 }
 
 const ms = (value: number) => (Number.isNaN(value) ? 'n/a' : value.toFixed(2));
+
+const STRANGER_HEADER =
+  '| server | pairings | pairings/s | connect→matched p50 ms | p99 ms | failed connects | server CPU s |';
+
+function strangerRow(name: string, s: StrangerResult): string {
+  return `| ${name} | ${s.pairings} | ${s.perSecond.toFixed(1)} | ${ms(s.p50)} | ${ms(s.p99)} | ${s.failures} | ${(s.serverCpuMs / 1000).toFixed(2)} |`;
+}
+
+function chatRow(name: string, r: ChatResult, checksSender: boolean): string {
+  const sender = checksSender ? String(r.misattributed) : 'n/a';
+  return `| ${name} | ${r.sent} | ${r.delivered} | ${r.lost} | ${r.duplicated} | ${sender} | ${ms(r.p50)} | ${ms(r.p99)} | ${ms(r.max)} | ${(r.serverCpuMs / 1000).toFixed(2)} |`;
+}
 
 async function main(): Promise<void> {
   console.log(
@@ -299,26 +353,73 @@ async function main(): Promise<void> {
     ['/chat, accounts in memory', channels],
     ['/chat, whole server + SQLite', server],
   ] as const) {
-    console.log(
-      `| ${name} | ${r.sent} | ${r.delivered} | ${r.lost} | ${r.duplicated} | ${name === 'bare socket.io' ? 'n/a' : r.misattributed} | ${ms(r.p50)} | ${ms(r.p99)} | ${ms(r.max)} | ${(r.serverCpuMs / 1000).toFixed(2)} |`,
-    );
+    console.log(chatRow(name, r, name !== 'bare socket.io'));
   }
   console.log('');
   console.log(
     `stranger: ${STRANGERS} accounts looping connect → matched → leave for ${STRANGER_SECONDS} s`,
   );
-  console.log(
-    '| server | pairings | pairings/s | connect→matched p50 ms | p99 ms | failed connects | server CPU s |',
-  );
+  console.log(STRANGER_HEADER);
   console.log('|---|---|---|---|---|---|---|');
   for (const [name, mode] of [
     ['/stranger, accounts in memory', 'channels'],
     ['/stranger, whole server + SQLite', 'server'],
   ] as const) {
-    const s = await strangerRun(mode);
+    console.log(strangerRow(name, await strangerRun(mode)));
+  }
+  await clusterRuns();
+}
+
+/** The same chat and stranger loads on PostgreSQL: one server process, then two sharing it. */
+async function clusterRuns(): Promise<void> {
+  if (!findPostgresBin()) {
+    console.log('\n(no PostgreSQL server found: the one- and two-process runs are left out)');
+    return;
+  }
+  const cluster = await startPostgresCluster();
+  let databases = 0;
+  // Every run gets a database of its own, as each SQLite run gets a fresh file.
+  const freshDatabase = async (): Promise<Record<string, string>> => {
+    databases += 1;
+    const name = `bench_${databases}`;
+    const admin = new pg.Client({ connectionString: cluster.url });
+    await admin.connect();
+    await admin.query(`CREATE DATABASE ${name}`);
+    await admin.end();
+    return { BENCH_DATABASE_URL: cluster.url.replace(/\/postgres$/, `/${name}`) };
+  };
+  const label = (channel: string, processes: number) =>
+    `${channel}, ${processes} process${processes > 1 ? 'es' : ''} + PostgreSQL`;
+  try {
+    const chats: Array<[string, ChatResult]> = [];
+    const strangers: Array<[string, StrangerResult]> = [];
+    for (const processes of [1, 2]) {
+      chats.push([
+        label('/chat', processes),
+        await chatRun('postgres', processes, await freshDatabase()),
+      ]);
+    }
+    for (const processes of [1, 2]) {
+      strangers.push([
+        label('/stranger', processes),
+        await strangerRun('postgres', processes, await freshDatabase()),
+      ]);
+    }
+    console.log('');
     console.log(
-      `| ${name} | ${s.pairings} | ${s.perSecond.toFixed(1)} | ${ms(s.p50)} | ${ms(s.p99)} | ${s.failures} | ${(s.serverCpuMs / 1000).toFixed(2)} |`,
+      `on PostgreSQL, the same loads; with two processes every chat pair's partners sit on different processes and stranger sockets alternate between them`,
     );
+    console.log(
+      '| relay | sent | delivered | lost | duplicated | wrong sender | p50 ms | p99 ms | max ms | server CPU s |',
+    );
+    console.log('|---|---|---|---|---|---|---|---|---|---|');
+    for (const [name, r] of chats) console.log(chatRow(name, r, true));
+    console.log('');
+    console.log(STRANGER_HEADER);
+    console.log('|---|---|---|---|---|---|---|');
+    for (const [name, r] of strangers) console.log(strangerRow(name, r));
+  } finally {
+    cluster.stop();
   }
 }
 

@@ -2,6 +2,8 @@ import type { Kysely } from 'kysely';
 import type { Database, Dialect } from './db/index.ts';
 import type { TokenRevocations } from './revocations.ts';
 import type { ServerSettings } from './settings.ts';
+import type { ClusterBus } from './cluster.ts';
+import type { RateLimitStore } from './plugins/rate-limit.ts';
 
 /** What every feature module is registered with. */
 export interface ServerContext {
@@ -10,6 +12,10 @@ export interface ServerContext {
   settings: ServerSettings;
   /** The server's own secret (push credentials). */
   secret: Buffer;
+  /** The other processes on the same PostgreSQL; nobody on SQLite. */
+  cluster: ClusterBus;
+  /** Where rate limits count, shared by every process on PostgreSQL. */
+  rateLimits: RateLimitStore;
   /** Where revoked access tokens are announced (sign-out, the per-user cap, deletion). */
   revocations: TokenRevocations;
 }

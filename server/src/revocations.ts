@@ -3,8 +3,8 @@ export type Revocation = { tokenHashes: string[] } | { userId: number };
 
 /**
  * Tells the parts that hold on to a token past its check (the realtime sockets) that it was
- * revoked, so that they cut off at once instead of at the next check. One process's view: a
- * token revoked by another process is refused at the next handshake there.
+ * revoked, so that they cut off at once instead of at the next check. createServer passes each
+ * revocation on to the other processes of a deployment too (see cluster.ts).
  */
 export class TokenRevocations {
   private readonly listeners = new Set<(revocation: Revocation) => void>();

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import type { Kysely } from 'kysely';
-import { type Database, openDatabase } from './db/index.ts';
+import { type Database, endPool, openDatabase, openPool } from './db/index.ts';
 import { friendshipCheck } from './features/friends/relations.ts';
 import { auth, findUserByAccessToken } from './plugins/auth.ts';
 import { clientErrorHandler, envelope, frameworkErrors } from './plugins/envelope.ts';
@@ -23,6 +24,14 @@ import { teacherRoutes } from './features/teacher/routes.ts';
 import { pushPlugin } from './plugins/push.ts';
 import { registerRealtime } from './realtime/index.ts';
 import { loadSettings, type ServerSettings } from './settings.ts';
+import { ClusterBus } from './cluster.ts';
+import { rateLimitStoreFor } from './plugins/rate-limit.ts';
+import { PostgresStrangerQueue } from './realtime/stranger-queue.ts';
+
+const revocationMessage = z.union([
+  z.object({ tokenHashes: z.array(z.string()) }),
+  z.object({ userId: z.number().int() }),
+]);
 
 export interface MoravinServer {
   app: FastifyInstance;
@@ -57,9 +66,25 @@ export async function createServer(
   });
 
   const secret = loadServerSecret(settings.dataDir, settings.serverSecretHex);
-  const { db, dialect } = await openDatabase(settings);
+  const onConnectionError = (error: Error) =>
+    app.log.warn({ err: error }, 'database connection lost');
+  const { db, dialect, databaseUrl } = await openDatabase({ ...settings, onConnectionError });
+  // On PostgreSQL every process of the deployment shares rooms, the stranger line, pushes and
+  // rate limits; on SQLite this process is the whole system. The socket.io adapter has a pool of
+  // its own: it holds one connection for LISTEN for good and sends a NOTIFY per relayed event,
+  // neither of which may wait behind (or hold up the closing of) the queries' pool.
+  const adapterPool = databaseUrl ? openPool(databaseUrl, 4, onConnectionError) : undefined;
+  const cluster = new ClusterBus(adapterPool !== undefined);
   const revocations = new TokenRevocations();
-  const context: ServerContext = { db, dialect, settings, secret, revocations };
+  const context: ServerContext = {
+    db,
+    dialect,
+    settings,
+    secret,
+    revocations,
+    cluster,
+    rateLimits: rateLimitStoreFor(db, dialect),
+  };
 
   let closed = false;
   await app.register(envelope);
@@ -89,9 +114,27 @@ export async function createServer(
       }),
       log: app.log,
     },
-    { limits: { socketsPerAddress: settings.socketsPerAddress } },
+    {
+      limits: { socketsPerAddress: settings.socketsPerAddress },
+      ...(adapterPool
+        ? { adapterPool, cluster, strangerQueue: new PostgresStrangerQueue(db) }
+        : {}),
+    },
   );
-  revocations.subscribe((revocation) => realtime.revoke(revocation));
+  // A revoked token cuts its sockets on every process, not only on the one that revoked it.
+  revocations.subscribe((revocation) => {
+    realtime.revoke(revocation);
+    cluster.tell('tokensRevoked', revocation);
+  });
+  cluster.on('tokensRevoked', (payload) => {
+    const revocation = revocationMessage.safeParse(payload);
+    if (revocation.success) realtime.revoke(revocation.data);
+    return null;
+  });
+  // Waiting for the adapter to listen (a few seconds at most: a database still starting is
+  // retried by the adapter) also means a server closed right after it started does not race the
+  // adapter's connection.
+  await realtime.ready;
 
   return {
     app,
@@ -121,6 +164,7 @@ export async function createServer(
       await realtime.close();
       await app.close();
       await db.destroy();
+      if (adapterPool) await endPool(adapterPool);
     },
   };
 }

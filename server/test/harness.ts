@@ -35,7 +35,10 @@ export interface TestServer {
  * With MORAVIN_TEST_DATABASE_URL (a PostgreSQL server's URL) every test server gets a fresh
  * database there instead of SQLite, so the suite can prove the schema and queries portable.
  */
-async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> } | null> {
+export async function freshPostgresDatabase(): Promise<{
+  url: string;
+  drop(): Promise<void>;
+} | null> {
   const base = process.env.MORAVIN_TEST_DATABASE_URL;
   if (!base) return null;
   const name = `moravin_test_${randomBytes(6).toString('hex')}`;

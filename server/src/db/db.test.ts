@@ -51,6 +51,7 @@ describe('database', () => {
         '0003_seed_content',
         '0004_passwords_and_request_limits',
         '0005_own_file_names_and_teachers',
+        '0006_cluster_state',
       ],
     );
     await again.db.destroy();

@@ -13,16 +13,64 @@ export type { Dialect } from './migrations.ts';
 export interface OpenedDatabase {
   db: Kysely<Database>;
   dialect: Dialect;
+  /** The PostgreSQL connection string; absent on SQLite. */
+  databaseUrl?: string;
 }
 
 export interface DatabaseOptions {
   dataDir: string;
   databaseUrl?: string | undefined;
+  /** Told about a connection the database dropped (a restart, a failover, a terminated backend). */
+  onConnectionError?: (error: Error) => void;
 }
 
 // PostgreSQL sends bigint (our millisecond times, and every COUNT) as text; every value we keep in
 // one fits a JavaScript number exactly.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
+
+/**
+ * A PostgreSQL pool that survives its connections being dropped (code 57P01 on a restart, a
+ * failover or pg_terminate_backend). The drop is reported as an 'error' event, and an event with
+ * no listener ends the process: the pool discards an idle connection itself, and a checked-out
+ * one (a LISTEN client held for good) gets a listener of its own; a query in flight fails as
+ * usual and the next one gets a fresh connection.
+ */
+export function openPool(
+  connectionString: string,
+  max: number,
+  onError: (error: Error) => void = () => {},
+): pg.Pool {
+  const pool = new pg.Pool({ connectionString, max });
+  pool.on('error', onError);
+  pool.on('connect', (client) => client.on('error', onError));
+  const out = new Set<pg.PoolClient>();
+  pool.on('acquire', (client) => out.add(client));
+  pool.on('release', (_error, client) => out.delete(client));
+  checkedOut.set(pool, out);
+  return pool;
+}
+
+const checkedOut = new WeakMap<pg.Pool, Set<pg.PoolClient>>();
+
+/**
+ * Ends a pool even when a client is still checked out for good (a LISTEN client whose owner
+ * connected it while closing), which would otherwise keep `end()` waiting forever.
+ */
+export async function endPool(pool: pg.Pool): Promise<void> {
+  const ending = pool.end();
+  // Queries in flight finish within this; a client still out after it is held for good.
+  let timer: NodeJS.Timeout | undefined;
+  const settled = await Promise.race([
+    ending.then(() => true),
+    new Promise<false>((resolve) => {
+      timer = setTimeout(() => resolve(false), 2000);
+    }),
+  ]);
+  clearTimeout(timer);
+  if (settled) return;
+  for (const client of checkedOut.get(pool) ?? []) client.release(true);
+  await ending;
+}
 
 /**
  * Opens the database (PostgreSQL when a URL is given, else SQLite in the data folder) and brings
@@ -31,10 +79,11 @@ pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 export async function openDatabase(options: DatabaseOptions): Promise<OpenedDatabase> {
   let opened: OpenedDatabase;
   if (options.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
+    const pool = openPool(options.databaseUrl, 10, options.onConnectionError);
     opened = {
       db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
       dialect: 'postgres',
+      databaseUrl: options.databaseUrl,
     };
   } else {
     mkdirSync(options.dataDir, { recursive: true });

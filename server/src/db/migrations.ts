@@ -318,6 +318,30 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
           .execute();
       },
     },
+    '0006_cluster_state': {
+      async up(db: Kysely<unknown>) {
+        // What several processes on one PostgreSQL share; one SQLite process keeps it in memory.
+        if (dialect !== 'postgres') return;
+        // The socket.io adapter's store for events too large for a notification.
+        await sql`CREATE TABLE IF NOT EXISTS socket_io_attachments (
+          id bigserial UNIQUE,
+          created_at timestamptz DEFAULT NOW(),
+          payload bytea
+        )`.execute(db);
+        // Stranger talks waiting for a partner, in arrival order.
+        await sql`CREATE TABLE stranger_waiting (
+          seq bigserial PRIMARY KEY,
+          talk_id text NOT NULL UNIQUE,
+          account_id integer NOT NULL
+        )`.execute(db);
+        // One row per slot taken in a rate limit's window.
+        await sql`CREATE TABLE rate_limit_hits (
+          key text NOT NULL,
+          at bigint NOT NULL
+        )`.execute(db);
+        await sql`CREATE INDEX rate_limit_hits_key_at ON rate_limit_hits (key, at)`.execute(db);
+      },
+    },
   };
   return { getMigrations: async () => migrations };
 }

@@ -35,7 +35,7 @@ async function identityPlugin(app: FastifyInstance, context: ServerContext): Pro
   app.addHook('onClose', async () => verifier.close());
   if (!local) return;
 
-  const tries = new PasswordTries();
+  const tries = new PasswordTries(context.rateLimits);
   const answer = async (account: LocalAccount) => ({
     id_token: await local.idToken(account),
     uid: account.uid,
@@ -63,7 +63,7 @@ async function identityPlugin(app: FastifyInstance, context: ServerContext): Pro
 
   app.post(httpPath('identitySignUp'), async (request) => {
     const form = parseBody(signUpForm, request.body);
-    tries.assertMayCreate(request.ip);
+    await tries.assertMayCreate(request.ip);
     const account = await local.createAccount(form.name, form.email, form.password);
     if (!account) {
       throw new ApiError(
@@ -77,10 +77,10 @@ async function identityPlugin(app: FastifyInstance, context: ServerContext): Pro
   app.post(httpPath('identitySignIn'), async (request) => {
     const form = parseBody(signInForm, request.body);
     const key = form.email.toLowerCase();
-    tries.assertMayTry(key, request.ip);
+    await tries.assertMayTry(key, request.ip);
     const account = await local.checkPassword(key, form.password);
     if (!account) {
-      tries.failed(key, request.ip);
+      await tries.failed(key, request.ip);
       throw new ApiError(401, 'The e-mail address or the password is wrong');
     }
     return answer(account);
@@ -92,9 +92,9 @@ async function identityPlugin(app: FastifyInstance, context: ServerContext): Pro
     if (!(await local.hasAccount(caller.socialId))) {
       throw forbidden('This account does not sign in with a password here');
     }
-    tries.assertMayTry(caller.socialId, request.ip);
+    await tries.assertMayTry(caller.socialId, request.ip);
     if (!(await local.changePassword(caller.socialId, form.current_password, form.new_password))) {
-      tries.failed(caller.socialId, request.ip);
+      await tries.failed(caller.socialId, request.ip);
       throw forbidden('The current password is wrong');
     }
     return { success: true, message: 'Password changed' };

@@ -18,6 +18,7 @@ import { parseBody } from '../validation.ts';
 import { httpPath } from '../wire.ts';
 import { ApiError, forbidden, unauthorized } from './envelope.ts';
 import { RateLimiter } from './rate-limit.ts';
+import { z } from 'zod';
 
 export const PUSHES_PER_MINUTE = 60;
 const HEARTBEAT_MS = 25_000;
@@ -27,6 +28,15 @@ declare module 'fastify' {
     pushHub: PushHub;
   }
 }
+
+/** A push handed between processes (they all run this code; the shape is checked anyway). */
+const clusterPush = z.object({
+  device: z.string(),
+  message: z.object({
+    notification: z.object({ body: z.string(), title: z.string(), priority: z.string() }),
+    data: z.record(z.string(), z.union([z.string(), z.number()])),
+  }),
+});
 
 /** The user a push's "to" names: a push alias, or a device token bound to a user. */
 async function resolveRecipient(db: Kysely<Database>, to: string): Promise<number | null> {
@@ -52,10 +62,10 @@ async function resolveRecipient(db: Kysely<Database>, to: string): Promise<numbe
  * stream, phones through FCM when configured.
  */
 export async function pushPlugin(app: FastifyInstance, context: ServerContext): Promise<void> {
-  const { db, settings } = context;
+  const { db, settings, cluster } = context;
   const hub = new PushHub();
-  const perSender = new RateLimiter(PUSHES_PER_MINUTE, 60_000);
-  const devicesPerAddress = new RateLimiter(30, 60_000);
+  const perSender = new RateLimiter('push-sender', PUSHES_PER_MINUTE, 60_000, context.rateLimits);
+  const devicesPerAddress = new RateLimiter('push-devices', 30, 60_000, context.rateLimits);
   const fcm =
     settings.fcmEnabled && settings.firebaseProjectId
       ? new FcmSender(settings.firebaseProjectId, app.log)
@@ -63,6 +73,22 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
   app.decorate('pushHub', hub);
   app.addHook('preClose', async () => hub.closeAll());
   app.addHook('onClose', async () => fcm?.close());
+
+  // A browser's stream may be held by any process of the deployment: the first that has it open
+  // delivers; when none has, this process keeps the message until the device asks for it.
+  cluster.on('pushDeliver', (payload) => {
+    const parsed = clusterPush.safeParse(payload);
+    return parsed.success && hub.deliverLive(parsed.data.device, parsed.data.message);
+  });
+  cluster.on('pushTakePending', (payload) =>
+    typeof payload === 'string' ? hub.takePending(payload) : [],
+  );
+
+  async function deliverToStream(device: string, message: PushMessage): Promise<void> {
+    if (hub.deliverLive(device, message)) return;
+    const answers = await cluster.ask('pushDeliver', { device, message });
+    if (!answers.includes(true)) hub.enqueue(device, message);
+  }
 
   async function deliver(userId: number, message: PushMessage): Promise<number> {
     const devices = await db
@@ -73,7 +99,7 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
     let delivered = 0;
     for (const device of devices) {
       if (device.kind === 'stream') {
-        hub.deliver(device.token_hash, message);
+        await deliverToStream(device.token_hash, message);
         delivered += 1;
       } else if (fcm && device.fcm_token) {
         const outcome = await fcm.send(device.fcm_token, message);
@@ -95,7 +121,7 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
           .executeTakeFirst()
       : undefined;
     if (!sender) throw unauthorized();
-    if (!perSender.take(String(sender.id))) {
+    if (!(await perSender.take(String(sender.id)))) {
       throw new ApiError(429, 'Too many push messages; please wait a minute');
     }
     const message = parseBody(pushMessage, request.body);
@@ -130,7 +156,7 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
 
   // A browser's device token, asked for before anyone signs in on it.
   app.post(httpPath('pushDevices'), async (request) => {
-    if (!devicesPerAddress.take(request.ip)) {
+    if (!(await devicesPerAddress.take(request.ip))) {
       throw new ApiError(429, 'Too many devices registered; please wait a minute');
     }
     return { success: true, token: await createStreamDevice(db) };
@@ -174,17 +200,19 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
         unsubscribe();
         res.end();
       };
-      const unsubscribe = hub.subscribe(
-        tokenHash,
-        (message) => {
-          // A stream whose browser left a moment ago may not have reported its close yet.
-          if (!open || res.destroyed) return false;
-          res.write(`data: ${JSON.stringify(message)}\n\n`);
-          return true;
-        },
-        end,
-      );
+      const write = (message: PushMessage): boolean => {
+        // A stream whose browser left a moment ago may not have reported its close yet.
+        if (!open || res.destroyed) return false;
+        res.write(`data: ${JSON.stringify(message)}\n\n`);
+        return true;
+      };
+      const unsubscribe = hub.subscribe(tokenHash, write, end);
       request.raw.on('close', end);
+      // Messages queued for this device while no stream was open may wait on another process.
+      for (const answer of await cluster.ask('pushTakePending', tokenHash)) {
+        const queued = z.array(clusterPush.shape.message).safeParse(answer);
+        if (queued.success) for (const message of queued.data) write(message);
+      }
     },
   );
 }

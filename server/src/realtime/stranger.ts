@@ -1,8 +1,11 @@
 import { randomBytes } from 'node:crypto';
+import { z } from 'zod';
 import type { RealtimeDeps } from './index.ts';
 import { SocketGuard, type RealtimeLimits } from './guard.ts';
 import { cappedBytes, cappedText, eventName, FIELD_CAPS, payload, toWire } from './payload.ts';
 import type { ChannelNamespace, ChannelSocket } from './types.ts';
+import type { StrangerQueue } from './stranger-queue.ts';
+import type { ClusterBus } from '../cluster.ts';
 
 // Talk ids and room names are the only identities a stranger ever sees.
 const talkText = cappedText(FIELD_CAPS.name);
@@ -21,82 +24,157 @@ interface Talk {
   accountId: number;
   talkId: string;
   state: 'waiting' | 'paired' | 'ended';
-  pair?: Pair;
+  /** Set while paired: the partner's talk id (its socket may sit on another process). */
+  partnerId?: string;
 }
 
-interface Pair {
-  room: string;
-  sides: [Talk, Talk];
-}
-
-/** How many talks wait and how many pairs are open; for tests and operators. */
+/** How many talks of this process wait and how many pairs have a side here; for tests and operators. */
 export interface StrangerStats {
   waiting(): number;
   pairs(): number;
 }
 
+/** What the stranger channel shares with the other processes of a deployment. */
+export interface StrangerSharing {
+  queue: StrangerQueue;
+  cluster: ClusterBus;
+}
+
+/** The room of one talk's socket: signals reach it from whichever process holds the partner. */
+function talkRoom(talkId: string): string {
+  return `talk:${talkId}`;
+}
+
+const claimMessage = z.object({ talkId: z.string(), partnerId: z.string(), room: z.string() });
+const endMessage = z.object({ talkId: z.string(), fromId: z.string() });
+
 /**
  * The stranger channel: every socket is one talk, paired first come, first served with a waiting
- * socket of another account. One opening of the app's screen is one talk, so a socket whose talk
- * has ended is never paired again.
+ * socket of another account, wherever in the deployment it waits. One opening of the app's screen
+ * is one talk, so a socket whose talk has ended is never paired again.
  */
 export function attachStranger(
   nsp: ChannelNamespace,
   deps: RealtimeDeps,
   limits: RealtimeLimits,
+  { queue, cluster }: StrangerSharing,
 ): StrangerStats {
   const log = deps.log.child({ channel: 'stranger' });
-  // Insertion order is arrival order, which is the pairing order.
-  const waiting = new Map<string, Talk>();
-  let pairCount = 0;
+  const talks = new Map<string, Talk>();
 
-  const partnerOf = (talk: Talk): Talk | undefined =>
-    talk.pair?.sides.find((side) => side !== talk);
-
-  const pairUp = (talk: Talk): void => {
-    let first: Talk | undefined;
-    for (const candidate of waiting.values()) {
-      if (candidate.accountId !== talk.accountId && candidate.socket.connected) {
-        first = candidate;
-        break;
-      }
-    }
-    if (!first) {
-      waiting.set(talk.socket.id, talk);
-      return;
-    }
-    waiting.delete(first.socket.id);
-    const pair: Pair = { room: `room-${randomId()}`, sides: [first, talk] };
-    pairCount += 1;
-    for (const side of pair.sides) {
-      side.state = 'paired';
-      side.pair = pair;
-    }
-    for (const side of pair.sides) {
-      const partner = partnerOf(side);
-      side.socket.emit(
-        eventName('strangerMatched'),
-        toWire({ userKey: side.talkId, toKey: partner?.talkId, roomKey: pair.room }),
-      );
-    }
-    // The side that waited has long had its microphone and peer connection ready; the newcomer
-    // may still be preparing, so it answers rather than offers.
-    first.socket.emit(
-      eventName('strangerStartOffer'),
-      toWire({ toKey: talk.talkId, roomKey: pair.room }),
+  const pair = (talk: Talk, partnerId: string, room: string): void => {
+    talk.state = 'paired';
+    talk.partnerId = partnerId;
+    talk.socket.emit(
+      eventName('strangerMatched'),
+      toWire({ userKey: talk.talkId, toKey: partnerId, roomKey: room }),
     );
   };
 
-  const end = (talk: Talk, why: string): void => {
-    if (talk.state === 'waiting') waiting.delete(talk.socket.id);
-    const partner = talk.state === 'paired' ? partnerOf(talk) : undefined;
+  /** The waiting side learns of its partner; false when it is no longer waiting. */
+  const claimHere = (talkId: string, partnerId: string, room: string): boolean => {
+    const talk = talks.get(talkId);
+    if (!talk || talk.state !== 'waiting') return false;
+    pair(talk, partnerId, room);
+    return true;
+  };
+
+  const claim = async (talkId: string, partnerId: string, room: string): Promise<boolean> => {
+    if (talks.has(talkId)) return claimHere(talkId, partnerId, room);
+    const answers = await cluster.ask('strangerClaim', { talkId, partnerId, room });
+    return answers.includes(true);
+  };
+
+  /** The partner's side learns that `fromId` left; false when it was not paired with it. */
+  const partnerLeftHere = (talkId: string, fromId: string): boolean => {
+    const talk = talks.get(talkId);
+    if (!talk || talk.state !== 'paired' || talk.partnerId !== fromId) return false;
     talk.state = 'ended';
-    talk.pair = undefined;
-    if (partner && partner.state === 'paired') {
-      partner.state = 'ended';
-      partner.pair = undefined;
-      pairCount -= 1;
-      partner.socket.emit(eventName('strangerLeft'), toWire({ fromKey: talk.talkId }));
+    talk.partnerId = undefined;
+    talk.socket.emit(eventName('strangerLeft'), toWire({ fromKey: fromId }));
+    return true;
+  };
+
+  const partnerLeft = (talkId: string, fromId: string): void => {
+    if (talks.has(talkId)) partnerLeftHere(talkId, fromId);
+    else cluster.tell('strangerEnded', { talkId, fromId });
+  };
+
+  /**
+   * Looks for a partner, or joins the line. A talk taken from the line that nobody claims (its
+   * socket closed, or its process died) is gone from the line for good, so the loop ends.
+   */
+  const seek = async (talk: Talk): Promise<void> => {
+    while (talk.state === 'waiting') {
+      const other = await queue.match(talk.talkId, talk.accountId);
+      if (other === null) {
+        // In line now; a talk that ended meanwhile must not stay there.
+        if (talk.state !== 'waiting') await queue.remove(talk.talkId);
+        return;
+      }
+      if (talk.state !== 'waiting') {
+        // Taken out of line for a talk that has gone: it looks again, wherever it sits.
+        if (talks.has(other)) void seekById(other);
+        else cluster.tell('strangerSeek', { talkId: other });
+        return;
+      }
+      const room = `room-${randomId()}`;
+      if (!(await claim(other, talk.talkId, room))) continue;
+      if (talk.state !== 'waiting') {
+        partnerLeft(other, talk.talkId);
+        return;
+      }
+      pair(talk, other, room);
+      // The side that waited has long had its microphone and peer connection ready; the
+      // newcomer may still be preparing, so it answers rather than offers. Sent after the
+      // newcomer's own match, so no offer can reach it first.
+      nsp
+        .to(talkRoom(other))
+        .emit(eventName('strangerStartOffer'), toWire({ toKey: talk.talkId, roomKey: room }));
+      return;
+    }
+  };
+
+  const seekById = async (talkId: string): Promise<void> => {
+    const talk = talks.get(talkId);
+    if (talk && talk.state === 'waiting') await seek(talk);
+  };
+
+  const seekSafely = (talk: Talk): void => {
+    seek(talk).catch((error: unknown) => {
+      log.error({ err: error }, 'stranger pairing failed');
+      if (talk.state === 'waiting') talk.socket.disconnect(true);
+    });
+  };
+
+  cluster.on('strangerClaim', (payload) => {
+    const m = claimMessage.safeParse(payload);
+    return m.success && claimHere(m.data.talkId, m.data.partnerId, m.data.room);
+  });
+  cluster.on('strangerEnded', (payload) => {
+    const m = endMessage.safeParse(payload);
+    return m.success && partnerLeftHere(m.data.talkId, m.data.fromId);
+  });
+  cluster.on('strangerSeek', (payload) => {
+    const m = z.object({ talkId: z.string() }).safeParse(payload);
+    const talk = m.success ? talks.get(m.data.talkId) : undefined;
+    if (talk && talk.state === 'waiting') seekSafely(talk);
+    return null;
+  });
+
+  const end = (talk: Talk, why: string): void => {
+    if (talk.state === 'ended') return;
+    const wasWaiting = talk.state === 'waiting';
+    const partner = talk.partnerId;
+    talk.state = 'ended';
+    talk.partnerId = undefined;
+    if (wasWaiting) {
+      queue.remove(talk.talkId).catch((error: unknown) => {
+        log.warn({ err: error }, 'stranger line: could not take a talk out');
+      });
+    }
+    if (partner !== undefined) {
+      partnerLeft(partner, talk.talkId);
       log.debug({ why }, 'stranger talk ended');
     }
   };
@@ -108,17 +186,18 @@ export function attachStranger(
       talkId: randomId(),
       state: 'waiting',
     };
+    talks.set(talk.talkId, talk);
+    void socket.join(talkRoom(talk.talkId));
     const guard = new SocketGuard(socket, limits, log);
     socket.emit(eventName('peerConfig'), deps.peerConfigJson);
 
     /** Hands a signal to the partner; signals addressed anywhere else go nowhere. */
     const toPartner = (event: string, to: string, fields: Parameters<typeof toWire>[0]) => {
-      const partner = partnerOf(talk);
-      if (talk.state !== 'paired' || !partner || to !== partner.talkId) {
+      if (talk.state !== 'paired' || to !== talk.partnerId) {
         log.debug({ event, state: talk.state }, 'stranger signal dropped: not for the partner');
         return;
       }
-      partner.socket.emit(event, toWire({ ...fields, toKey: to, fromKey: talk.talkId }));
+      nsp.to(talkRoom(to)).emit(event, toWire({ ...fields, toKey: to, fromKey: talk.talkId }));
     };
     guard.on(eventName('sessionDescription'), schemas.sessionDescription, (m) =>
       toPartner(eventName('sessionDescription'), m.toKey, { sdpKey: m.sdpKey }),
@@ -128,10 +207,23 @@ export function attachStranger(
     );
 
     guard.on(eventName('strangerLeave'), schemas.leave, () => end(talk, 'leave'));
-    socket.on('disconnect', () => end(talk, 'disconnect'));
+    socket.on('disconnect', () => {
+      end(talk, 'disconnect');
+      talks.delete(talk.talkId);
+    });
 
-    pairUp(talk);
+    seekSafely(talk);
   });
 
-  return { waiting: () => waiting.size, pairs: () => pairCount };
+  return {
+    waiting: () => [...talks.values()].filter((talk) => talk.state === 'waiting').length,
+    // A pair with both sides here counts once.
+    pairs: () =>
+      [...talks.values()].filter(
+        (talk) =>
+          talk.state === 'paired' &&
+          talk.partnerId !== undefined &&
+          (!talks.has(talk.partnerId) || talk.talkId < talk.partnerId),
+      ).length,
+  };
 }
