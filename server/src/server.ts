@@ -21,6 +21,8 @@ import { dashboardRoutes } from './features/dashboard/routes.ts';
 import { friendRoutes } from './features/friends/routes.ts';
 import { recordingRoutes } from './features/recordings/routes.ts';
 import { teacherRoutes } from './features/teacher/routes.ts';
+import { strangerRoutes } from './features/strangers/routes.ts';
+import { strangerRules } from './features/strangers/rules.ts';
 import { pushPlugin } from './plugins/push.ts';
 import { registerRealtime } from './realtime/index.ts';
 import { loadSettings, type ServerSettings } from './settings.ts';
@@ -100,6 +102,7 @@ export async function createServer(
   await app.register(storage, context);
   await app.register(recordingRoutes, context);
   await app.register(teacherRoutes, context);
+  await app.register(strangerRoutes, context);
   await app.register(pushPlugin, context);
   await app.register(health, { db, isDraining: () => closed });
   await app.register(web, { webRoot: settings.webRoot });
@@ -109,6 +112,7 @@ export async function createServer(
     {
       userForToken: (token) => findUserByAccessToken(db, token),
       areFriends: friendshipCheck(db),
+      strangerRules: strangerRules(db),
       peerConfigJson: JSON.stringify({
         iceServers: JSON.parse(settings.iceServersJson) as unknown,
       }),

@@ -10,7 +10,7 @@ import type { Revocation } from '../revocations.ts';
 import { attachChat } from './chat.ts';
 import { defaultLimits, type RealtimeLimits } from './guard.ts';
 import { SocketRegistry } from './sockets.ts';
-import { attachStranger, type StrangerStats } from './stranger.ts';
+import { attachStranger, type StrangerRules, type StrangerStats } from './stranger.ts';
 import { MemoryStrangerQueue, type StrangerQueue } from './stranger-queue.ts';
 import { ClusterBus } from '../cluster.ts';
 import type { ChannelNamespace, ChannelServer } from './types.ts';
@@ -21,6 +21,8 @@ export type { RealtimeLimits } from './guard.ts';
 export interface RealtimeDeps {
   userForToken(token: string): Promise<{ id: number; name: string } | null>;
   areFriends(a: number, b: number): Promise<boolean>;
+  /** Who may talk to strangers and with whom; without it every other account may be paired. */
+  strangerRules?: StrangerRules;
   peerConfigJson: string;
   log: FastifyBaseLogger;
 }
