@@ -248,7 +248,8 @@ const styles = StyleSheet.create({
   view: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', padding: w(16) },
   middle: { alignItems: 'center', gap: w(16) },
   status: { fontSize: sp(20), fontWeight: '700', color: AppColors.text },
-  connected: { fontSize: sp(14), color: AppColors.textMuted, minHeight: sp(18) },
+  // Dark enough for 4.5:1 on the ripple's pale blue as well as on the page.
+  connected: { fontSize: sp(14), color: AppColors.text, minHeight: sp(18) },
   ripple: { alignItems: 'center', justifyContent: 'center', minHeight: w(200) },
   ring: { position: 'absolute', backgroundColor: RIPPLE_BLUE },
   buttons: { flexDirection: 'row', gap: w(24) },

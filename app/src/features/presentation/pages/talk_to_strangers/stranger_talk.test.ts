@@ -10,7 +10,7 @@ import {
   type RealtimeEvent,
 } from '../../../../core/realtime/channel_names';
 import { createStrangerChannel } from '../../../../core/realtime/stranger_channel';
-import { StrangerTalk } from './stranger_talk';
+import { StrangerTalk, STRANGERS_PAUSED, type ReportSender } from './stranger_talk';
 
 let names: ChannelNames;
 beforeAll(async () => {
@@ -26,7 +26,7 @@ const flush = async () => {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
 };
 
-async function setUp() {
+async function setUp(options: { refusal?: string; sendReport?: ReportSender } = {}) {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const { factory, sockets } = fakeSocketFactory();
   const channel = createStrangerChannel({
@@ -38,6 +38,7 @@ async function setUp() {
   const talk = new StrangerTalk({
     channel,
     keepAwake,
+    sendReport: options.sendReport,
     engine: {
       webrtc,
       audioRoute: new FakeAudioRoute(),
@@ -51,7 +52,8 @@ async function setUp() {
   await flush();
   const socket: FakeSocket | undefined = sockets[0];
   if (!socket) throw new Error('no socket');
-  socket.serverConnect();
+  if (options.refusal === undefined) socket.serverConnect();
+  else socket.refuse(options.refusal);
   const deliver = (event: RealtimeEvent, data: unknown) =>
     socket.deliver(names.events.wire(event), data);
   const leaves = () =>
@@ -147,5 +149,54 @@ describe('StrangerTalk', () => {
     t.talk.close();
     expect(t.keepAwake.held.size).toBe(0);
     expect(t.webrtc.deviceListenerCount).toBe(0);
+  });
+
+  describe('report of the partner', () => {
+    const matchIn = (t: Awaited<ReturnType<typeof setUp>>, room: string) =>
+      t.deliver('strangerMatched', {
+        [names.keys.wire('userKey')]: 'me-1',
+        [names.keys.wire('toKey')]: 'you-2',
+        [names.keys.wire('roomKey')]: room,
+      });
+
+    it('is offered once a paired talk ends, names only the room, and can be tried again', async () => {
+      const rooms: string[] = [];
+      let fail = true;
+      const t = await setUp({
+        sendReport: async (room) => {
+          rooms.push(room);
+          if (fail) throw new Error('offline');
+        },
+      });
+      matchIn(t, 'room-r');
+      await flush();
+      expect(t.talk.getSnapshot().report).toBe('unavailable');
+      t.deliver('strangerLeft', {});
+      await flush();
+      expect(t.talk.getSnapshot().report).toBe('offered');
+      await t.talk.report();
+      expect(t.talk.getSnapshot().report).toBe('failed');
+      fail = false;
+      await t.talk.report();
+      expect(t.talk.getSnapshot().report).toBe('sent');
+      await t.talk.report();
+      expect(rooms).toEqual(['room-r', 'room-r']);
+    });
+
+    it('is not offered for a talk that never had a partner', async () => {
+      const t = await setUp({ sendReport: async () => undefined });
+      expect(t.talk.hangUp()).toBe(false);
+      expect(t.talk.getSnapshot().report).toBe('unavailable');
+    });
+  });
+
+  it.each([
+    [STRANGERS_PAUSED, true],
+    ['Unauthorized', false],
+  ])('a handshake refused with "%s": paused %s', async (refusal, paused) => {
+    const t = await setUp({ refusal });
+    await flush();
+    expect(t.talk.getSnapshot()).toMatchObject({ paused, report: 'unavailable' });
+    if (paused) expect(t.talk.getSnapshot().talkActive).toBe(false);
   });
 });
