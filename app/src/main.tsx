@@ -4,6 +4,7 @@ import { loadAppFonts } from './core/config/fonts';
 import { registerNotification } from './core/config/push_registration';
 import { AppColors } from './core/utils/theme';
 import { MyApp } from './my_app';
+import { report } from './core/utils/diagnostics';
 
 /**
  * Start-up work that belongs to platform features. Each is optional so that a build without the
@@ -28,11 +29,11 @@ async function runStartUp(steps: StartUpSteps): Promise<void> {
       await steps.initialiseCloudPlatform();
     } catch (error) {
       // Without the cloud platform sign-in fails later with its own message; the app still opens.
-      console.log('Initialising the cloud platform failed', error);
+      report('Initialising the cloud platform failed', error);
     }
   }
   steps.registerNotification?.().catch((error: unknown) => {
-    console.log('Notification registration failed', error);
+    report('Notification registration failed', error);
   });
   await loadAppFonts();
   // The date library reads the device's own zone rules, so there is no time-zone database to load.

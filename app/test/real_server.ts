@@ -12,6 +12,7 @@ import {
   signIn,
   type DevAccount,
 } from '../../server/test/signin';
+import { urlOf } from './fetch_url';
 
 export { CONFIGURED_BASE, devIdToken, passwordAccount, signIn };
 export type LocalAccount = DevAccount;
@@ -117,7 +118,7 @@ export function routeAppRequests(base: string) {
   const original = globalThis.fetch;
   const posted: PostedForm[] = [];
   globalThis.fetch = async (input, init) => {
-    const url = String(input);
+    const url = urlOf(input);
     if (!url.startsWith(CONFIGURED_BASE)) return original(input, init);
     const form: PostedForm = { url, body: typeof init?.body === 'string' ? init.body : '' };
     posted.push(form);

@@ -3,28 +3,34 @@ import 'react-native-gesture-handler/jestSetup';
 // Every platform adapter is replaced by its in-memory fake, so no test reaches a native module by
 // accident. A test that checks an adapter itself calls jest.unmock on it and mocks the library.
 jest.mock('../src/platform/device/device', () => ({
-  device: jest.requireActual('./fakes/device').fakeDevice,
+  device: jest.requireActual<typeof import('./fakes/device')>('./fakes/device').fakeDevice,
 }));
 jest.mock('../src/platform/preferences/preferences', () => ({
-  preferences: jest.requireActual('./fakes/preferences').fakePreferences,
+  preferences:
+    jest.requireActual<typeof import('./fakes/preferences')>('./fakes/preferences').fakePreferences,
 }));
 jest.mock('../src/platform/connectivity/connectivity', () => ({
-  connectivity: jest.requireActual('./fakes/connectivity').fakeConnectivity,
+  connectivity:
+    jest.requireActual<typeof import('./fakes/connectivity')>('./fakes/connectivity')
+      .fakeConnectivity,
 }));
 jest.mock('../src/platform/permissions/permissions', () => ({
-  permissions: jest.requireActual('./fakes/permissions').fakePermissions,
+  permissions:
+    jest.requireActual<typeof import('./fakes/permissions')>('./fakes/permissions').fakePermissions,
 }));
 jest.mock('../src/platform/store/store', () => ({
-  store: jest.requireActual('./fakes/store').fakeStore,
+  store: jest.requireActual<typeof import('./fakes/store')>('./fakes/store').fakeStore,
 }));
 jest.mock('../src/platform/identity/identity', () => ({
-  identity: jest.requireActual('./fakes/identity').fakeIdentity,
+  identity: jest.requireActual<typeof import('./fakes/identity')>('./fakes/identity').fakeIdentity,
 }));
 jest.mock('../src/platform/push/push', () => ({
-  push: jest.requireActual('./fakes/push').fakePush,
+  push: jest.requireActual<typeof import('./fakes/push')>('./fakes/push').fakePush,
 }));
 jest.mock('../src/platform/notifications/notifications', () => ({
-  notifications: jest.requireActual('./fakes/notifications').fakeNotifications,
+  notifications:
+    jest.requireActual<typeof import('./fakes/notifications')>('./fakes/notifications')
+      .fakeNotifications,
 }));
 jest.mock('../src/platform/keep_awake/keep_awake', () => ({
   keepAwake: jest.requireActual('./fakes/keep_awake').fakeKeepAwake,
@@ -53,7 +59,8 @@ jest.mock('../src/platform/player/player', () => ({
 // (the gesture handler's through the import at the top).
 jest.mock(
   'react-native-safe-area-context',
-  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+  () =>
+    jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
 
 // The stack navigator still schedules through InteractionManager, which React Native 0.85 marks

@@ -6,6 +6,7 @@ import formbody from '@fastify/formbody';
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import { createServer } from '../src/server.ts';
+import { NO_RATE_LIMITS } from '../src/settings.ts';
 import { RELATION_PAGE } from './api-sql.ts';
 import { createHash } from 'node:crypto';
 
@@ -106,7 +107,12 @@ async function bare(dir: string): Promise<{ url: string; close(): Promise<void> 
 const running =
   mode === 'full'
     ? await (async () => {
-        const server = await createServer({ dataDir, port: 0, logLevel: 'silent' });
+        const server = await createServer({
+          dataDir,
+          port: 0,
+          logLevel: 'silent',
+          rateLimits: NO_RATE_LIMITS,
+        });
         return { url: await server.listen(), close: () => server.close() };
       })()
     : await bare(dataDir);

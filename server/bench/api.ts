@@ -381,6 +381,7 @@ try {
       ].flatMap(([label, r]) =>
         typeof r === 'object' && r
           ? [
+              // eslint-disable-next-line @typescript-eslint/no-base-to-string -- label is 'full' or 'bare'
               `| ${r.clients} | ${String(label)} | ${f(r.requests)} | ${r.errors} | ${f(r.firstAnswerMaxMs)} / ${f(r.firstAnswerP99Ms)} | ${r.slowFirst + r.unanswered} | ${f(r.p99Ms)} |`,
             ]
           : [],

@@ -61,7 +61,7 @@ if (mode === 'postgres-join') {
   });
   const users = [];
   for (let i = 0; i < count; i++) users.push(await h.user(`bench ${i}`));
-  for (let i = 0; i + 1 < count; i += 2) await h.relate(users[i]!, users[i + 1]!, 1);
+  for (let i = 0; i + 1 < count; i += 2) await h.relate(users[i], users[i + 1], 1);
   ids = users.map((u) => u.id);
   tokens = users.map((u) => u.token);
   send({ type: 'ready', url: h.url, tokens, ids });
@@ -72,7 +72,7 @@ if (mode === 'postgres-join') {
   const message = eventName('chatMessage');
   const receiver = keyName('receiverKey');
   chat.on('connection', (socket) => {
-    socket.join(`user:${String(socket.handshake.auth.id)}`);
+    void socket.join(`user:${String(socket.handshake.auth.id)}`);
     socket.on(message, (data: Record<string, unknown>) => {
       chat.to(`user:${String(data[receiver])}`).emit(message, data);
     });
@@ -82,7 +82,7 @@ if (mode === 'postgres-join') {
     io.engine.close();
   };
 } else {
-  const byToken = new Map(tokens.map((token, i) => [token, ids[i]!]));
+  const byToken = new Map(tokens.map((token, i) => [token, ids[i]]));
   const realtime = registerRealtime(
     http,
     {

@@ -86,7 +86,7 @@ function open(url: string, namespace: string, auth: Record<string, unknown>): Pr
 
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
 interface ChatResult {
@@ -149,14 +149,14 @@ async function chatRun(
   env: Record<string, string> = {},
 ): Promise<ChatResult> {
   const children = await startChildren(mode, PAIRS * 2, processes, env);
-  const { tokens, ids } = children[0]!.accounts;
+  const { tokens, ids } = children[0].accounts;
   const sockets: Socket[] = [];
   for (let i = 0; i < ids.length; i++) {
     const auth = mode === 'bare' ? { id: ids[i] } : { token: tokens[i] };
-    const url = children[i % children.length]!.accounts.url;
+    const url = children[i % children.length].accounts.url;
     sockets.push(await open(url, wire.namespaces.chat, auth));
   }
-  for (let i = 0; i < sockets.length; i++) sockets[i]!.emit(E.register, { [K.user]: ids[i] });
+  for (let i = 0; i < sockets.length; i++) sockets[i]?.emit(E.register, { [K.user]: ids[i] });
   // Registration is not acknowledged; give the server a moment to join every room (and the
   // processes of a cluster a moment to see each other's heartbeats).
   await new Promise((resolve) => setTimeout(resolve, processes > 1 ? 3000 : 500));
@@ -168,7 +168,7 @@ async function chatRun(
   let misattributed = 0;
   for (let i = 0; i < sockets.length; i++) {
     const partner = i ^ 1;
-    sockets[i]!.on(E.chatMessage, (data: Record<string, unknown>) => {
+    sockets[i].on(E.chatMessage, (data: Record<string, unknown>) => {
       const now = performance.now();
       const id = String(data[K.message]);
       if (seen.has(id)) {
@@ -197,7 +197,7 @@ async function chatRun(
             const id = `${i}:${seq++}`;
             sentAt.set(id, performance.now());
             sent += 1;
-            sockets[i]!.emit(E.chatMessage, {
+            sockets[i].emit(E.chatMessage, {
               [K.receiver]: ids[partner],
               [K.sender]: ids[i],
               [K.message]: id,
@@ -248,7 +248,7 @@ async function strangerRun(
   env: Record<string, string> = {},
 ): Promise<StrangerResult> {
   const children = await startChildren(mode, STRANGERS, processes, env);
-  const { tokens } = children[0]!.accounts;
+  const { tokens } = children[0].accounts;
   const waits: number[] = [];
   // A pairing counts once, by its room, when either side heard of it within the window.
   const rooms = new Set<string>();
@@ -301,7 +301,7 @@ async function strangerRun(
     }
   };
   await Promise.all(
-    tokens.map((token, i) => loop(token, children[i % children.length]!.accounts.url)),
+    tokens.map((token, i) => loop(token, children[i % children.length].accounts.url)),
   );
   clearTimeout(stopAll);
   const elapsed = Math.min(STRANGER_SECONDS, (performance.now() - started) / 1000);

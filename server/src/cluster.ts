@@ -5,6 +5,11 @@ export type ClusterHandler = (payload: unknown) => unknown;
 
 const EVENT = 'moravin:cluster';
 
+/** The acknowledgement socket.io hands a listener when the sender asked for an answer. */
+function isReply(value: unknown): value is (answer: unknown) => void {
+  return typeof value === 'function';
+}
+
 /**
  * Messages between the server processes of one deployment (several processes on one
  * PostgreSQL). It rides on the socket.io adapter's server-side events, so the database stays the
@@ -30,7 +35,7 @@ export class ClusterBus {
       } catch {
         answer = null;
       }
-      if (typeof reply === 'function') reply(answer ?? null);
+      if (isReply(reply)) reply(answer ?? null);
     });
   }
 

@@ -1,9 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { z } from 'zod';
 import type { Kysely } from 'kysely';
 import { type Database, endPool, openDatabase, openPool } from './db/index.ts';
-import { friendshipCheck } from './features/friends/relations.ts';
-import { auth, findUserByAccessToken } from './plugins/auth.ts';
+import { auth } from './plugins/auth.ts';
 import { clientErrorHandler, envelope, frameworkErrors } from './plugins/envelope.ts';
 import { formBody } from './plugins/form.ts';
 import { health } from './plugins/health.ts';
@@ -22,18 +20,11 @@ import { friendRoutes } from './features/friends/routes.ts';
 import { recordingRoutes } from './features/recordings/routes.ts';
 import { teacherRoutes } from './features/teacher/routes.ts';
 import { strangerRoutes } from './features/strangers/routes.ts';
-import { strangerRules } from './features/strangers/rules.ts';
 import { pushPlugin } from './plugins/push.ts';
-import { registerRealtime } from './realtime/index.ts';
+import { rateLimit, rateLimitStoreFor } from './plugins/rate-limit.ts';
+import { realtime } from './plugins/realtime.ts';
 import { loadSettings, type ServerSettings } from './settings.ts';
 import { ClusterBus } from './cluster.ts';
-import { rateLimitStoreFor } from './plugins/rate-limit.ts';
-import { PostgresStrangerQueue } from './realtime/stranger-queue.ts';
-
-const revocationMessage = z.union([
-  z.object({ tokenHashes: z.array(z.string()) }),
-  z.object({ userId: z.number().int() }),
-]);
 
 export interface MoravinServer {
   app: FastifyInstance;
@@ -93,6 +84,7 @@ export async function createServer(
   await app.register(securityHeaders);
   await app.register(formBody);
   await app.register(auth, { db });
+  await app.register(rateLimit, { limits: settings.rateLimits, store: context.rateLimits });
   await app.register(identity, context);
   await app.register(accountRoutes, context);
   await app.register(dashboardRoutes, context);
@@ -107,38 +99,7 @@ export async function createServer(
   await app.register(health, { db, isDraining: () => closed });
   await app.register(web, { webRoot: settings.webRoot });
 
-  const realtime = registerRealtime(
-    app.server,
-    {
-      userForToken: (token) => findUserByAccessToken(db, token),
-      areFriends: friendshipCheck(db),
-      strangerRules: strangerRules(db),
-      peerConfigJson: JSON.stringify({
-        iceServers: JSON.parse(settings.iceServersJson) as unknown,
-      }),
-      log: app.log,
-    },
-    {
-      limits: { socketsPerAddress: settings.socketsPerAddress },
-      ...(adapterPool
-        ? { adapterPool, cluster, strangerQueue: new PostgresStrangerQueue(db) }
-        : {}),
-    },
-  );
-  // A revoked token cuts its sockets on every process, not only on the one that revoked it.
-  revocations.subscribe((revocation) => {
-    realtime.revoke(revocation);
-    cluster.tell('tokensRevoked', revocation);
-  });
-  cluster.on('tokensRevoked', (payload) => {
-    const revocation = revocationMessage.safeParse(payload);
-    if (revocation.success) realtime.revoke(revocation.data);
-    return null;
-  });
-  // Waiting for the adapter to listen (a few seconds at most: a database still starting is
-  // retried by the adapter) also means a server closed right after it started does not race the
-  // adapter's connection.
-  await realtime.ready;
+  await app.register(realtime, { context, adapterPool });
 
   return {
     app,
@@ -165,7 +126,6 @@ export async function createServer(
     async close() {
       if (closed) return;
       closed = true;
-      await realtime.close();
       await app.close();
       await db.destroy();
       if (adapterPool) await endPool(adapterPool);

@@ -39,6 +39,8 @@ export interface ServerSettings {
   webRoot: string;
   logLevel: string;
   appData: AppDataSettings;
+  /** Requests per window of the routes that have a limit (see plugins/rate-limit.ts). */
+  rateLimits: RateLimits;
 }
 
 /** The published values of the settings record (version check, store page, social page). */
@@ -52,6 +54,41 @@ export interface AppDataSettings {
   privacyPolicy: string;
   termsOfUse: string;
 }
+
+/** How many requests a route takes per window; `Infinity` leaves the route unlimited. */
+export interface Limit {
+  limit: number;
+  windowMs: number;
+}
+
+/** The routes with a limit of their own, by a name the settings use. */
+export type LimitedRoute = 'signIn' | 'search' | 'messageStore' | 'upload' | 'push' | 'pushDevice';
+
+/** The limits a deployment runs with (`ServerSettings.rateLimits`). */
+export type RateLimits = Record<LimitedRoute, Limit>;
+
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  // Per address: a classroom behind one router signs in together.
+  signIn: { limit: 60, windowMs: 60_000 },
+  // Per account from here on.
+  search: { limit: 120, windowMs: 60_000 },
+  messageStore: { limit: 120, windowMs: 60_000 },
+  upload: { limit: 30, windowMs: 60_000 },
+  // Per sender credential, and browser devices per address.
+  push: { limit: 60, windowMs: 60_000 },
+  pushDevice: { limit: 30, windowMs: 60_000 },
+};
+
+/** The limits with every route unlimited, for the benchmarks, which measure the handlers. */
+const UNLIMITED: Limit = { limit: Infinity, windowMs: 60_000 };
+export const NO_RATE_LIMITS: RateLimits = {
+  signIn: UNLIMITED,
+  search: UNLIMITED,
+  messageStore: UNLIMITED,
+  upload: UNLIMITED,
+  push: UNLIMITED,
+  pushDevice: UNLIMITED,
+};
 
 type Env = Record<string, string | undefined>;
 
@@ -122,6 +159,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       privacyPolicy: text(env, 'MORAVIN_PRIVACY_POLICY_URL', ''),
       termsOfUse: text(env, 'MORAVIN_TERMS_URL', ''),
     },
+    rateLimits: DEFAULT_RATE_LIMITS,
   };
 }
 

@@ -10,9 +10,9 @@ import pg from 'pg';
 import { postForm, signInForm, SIGNIN_PATH, type Answer, type SignedIn } from './signin.ts';
 import type { Database } from '../src/db/index.ts';
 import type { NewAccount } from '../src/features/accounts/store.ts';
-import { orderedPair } from '../src/features/friends/relations.ts';
+import { orderedPair } from '../src/features/friends/store.ts';
 import { createServer, type MoravinServer } from '../src/server.ts';
-import type { ServerSettings } from '../src/settings.ts';
+import { DEFAULT_RATE_LIMITS, type ServerSettings } from '../src/settings.ts';
 
 export {
   CONFIGURED_BASE,
@@ -84,6 +84,9 @@ export async function startTestServer(
     port: 0,
     host: '127.0.0.1',
     logLevel: 'silent',
+    // Every test account signs in from 127.0.0.1, a suite makes dozens within a minute; the
+    // sign-in limit itself is proved by the rate-limit tests, which set their own limits.
+    rateLimits: { ...DEFAULT_RATE_LIMITS, signIn: { limit: Infinity, windowMs: 60_000 } },
     // The tests sign their users in with development tokens; a test of the real sign-in turns
     // this off.
     devIdentity: true,

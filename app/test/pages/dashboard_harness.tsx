@@ -20,6 +20,7 @@ import {
 import { UserEntity, type UserFields } from '../../src/features/domain/entities/user_entity';
 import { AuthCubit } from '../../src/features/presentation/cubit/auth/auth_cubit';
 import { DashboardWithDrawer } from '../../src/features/presentation/pages/dashboard/my_drawer';
+import { urlOf } from '../fetch_url';
 
 const wire = JSON.parse(readFileSync(join(__dirname, '../../../protocol/wire.json'), 'utf8')) as {
   baseAddress: string;
@@ -47,9 +48,11 @@ export interface Posted {
 export function scriptServer(answers: Record<string, unknown>): Posted[] {
   const posted: Posted[] = [];
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const url = String(input);
+    const url = urlOf(input);
     const path = url.startsWith(wire.baseAddress) ? url.slice(wire.baseAddress.length) : url;
-    const fields = Object.fromEntries(new URLSearchParams(String(init?.body ?? '')));
+    const fields = Object.fromEntries(
+      new URLSearchParams(typeof init?.body === 'string' ? init.body : ''),
+    );
     posted.push({ path, fields });
     if (!(path in answers)) throw new TypeError('fetch failed');
     const answer = answers[path];

@@ -1,7 +1,8 @@
 /**
- * The content a fresh server starts with, written for Moravin: carousel texts for the dashboard
- * and Part 2 topics in the manner of recent speaking-test sessions. More is added with
- * `npm run admin -w server -- ...`.
+ * Moravin's own content: carousel texts for the dashboard and Part 2 topics in the manner of recent
+ * speaking-test sessions. Edit it freely: the migration that seeded a fresh server reads its own
+ * frozen copy (db/seed_0003.ts), so a change here reaches servers only through a new migration
+ * that freezes the new content, or through `npm run admin -w server -- ...`.
  */
 
 export const CAROUSEL_TEXTS: readonly string[] = [

@@ -114,7 +114,9 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenedData
   if (error) {
     await opened.db.destroy();
     const failed = results?.find((result) => result.status === 'Error')?.migrationName;
-    throw new Error(`database migration ${failed ?? ''} failed: ${String(error)}`);
+    throw new Error(
+      `database migration ${failed ?? ''} failed: ${error instanceof Error ? String(error) : JSON.stringify(error)}`,
+    );
   }
   return opened;
 }

@@ -5,7 +5,7 @@ import {
   type MigrationProvider,
   sql,
 } from 'kysely';
-import { CAROUSEL_TEXTS, LATEST_CUE_CARDS } from '../content/seed.ts';
+import { SEED_0003_CAROUSEL_TEXTS, SEED_0003_CUE_CARDS } from './seed_0003.ts';
 import type { Database } from './schema.ts';
 
 type SeedTables = Pick<Database, 'carousel_items' | 'latest_cue_cards'>;
@@ -218,7 +218,7 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
         await seeded
           .insertInto('carousel_items')
           .values(
-            CAROUSEL_TEXTS.map((title) => ({
+            SEED_0003_CAROUSEL_TEXTS.map((title) => ({
               title,
               image_url: '',
               is_image: '0',
@@ -230,7 +230,7 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
         await seeded
           .insertInto('latest_cue_cards')
           .values(
-            LATEST_CUE_CARDS.map((card) => ({
+            SEED_0003_CUE_CARDS.map((card) => ({
               category_id: card.heading,
               videoid: card.text,
               created_at: now,

@@ -177,6 +177,9 @@ export interface LatestCueCardsTable {
   created_at: number;
 }
 
+/** The values of relations.relation_status: a request, a friendship, a block. */
+export const RelationStatus = { pending: 0, friends: 1, blocked: 3 } as const;
+
 export type UserRow = Selectable<UsersTable>;
 export type RelationRow = Selectable<RelationsTable>;
 export type MessageRow = Selectable<MessagesTable>;

@@ -1,6 +1,6 @@
 import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
-import type { VerifiedIdentity } from './verifier.ts';
+import type { VerifiedIdentity } from './verified.ts';
 
 /**
  * Verifies Firebase ID tokens of one project (Google and Apple sign-in on phones). Needs no

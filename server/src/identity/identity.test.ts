@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
 import { decodeJwt, SignJWT } from 'jose';
 import {
   expectRefusal,
@@ -8,7 +8,9 @@ import {
   startTestServer,
   type TestServer,
 } from '../../test/harness.ts';
-import { LOCAL_AUDIENCE, LOCAL_ISSUER } from './local.ts';
+import { memoryLogger } from '../../test/realtime/testkit.ts';
+import { LOCAL_AUDIENCE, LOCAL_ISSUER, LocalIdentityProvider } from './local.ts';
+import { createIdentityVerifier } from './verifier.ts';
 
 const TOKEN = '/identity/dev/token';
 const SIGN_UP = '/identity/signup';
@@ -104,6 +106,30 @@ describe('local identity provider: development tokens', () => {
     ]) {
       assert.equal(await t.server.app.identity.verify(token), null, token.slice(0, 30));
     }
+  });
+
+  it('logs a provider that could not check a token, and stays quiet about bad tokens', async () => {
+    const local = await LocalIdentityProvider.open(t.server.db, t.server.settings.dataDir);
+    const { log, lines } = memoryLogger();
+    const verifier = createIdentityVerifier(t.server.settings, local, log);
+    const good = String(
+      (await postForm(t.base, TOKEN, { name: 'Cy', email: 'cy@example.org' })).body.id_token,
+    );
+    const [header, payload] = good.split('.');
+    assert.equal(await verifier.verify(`${header}.${payload}.AAAA`), null);
+    assert.equal(await verifier.verify('not-a-token'), null);
+    assert.deepEqual(lines, []);
+
+    mock.method(local, 'verify', async () => {
+      throw new Error('the key store is unreachable');
+    });
+    assert.equal(await verifier.verify(good), null);
+    assert.equal(lines.length, 1);
+    const line = JSON.parse(lines[0] ?? '{}') as Record<string, unknown>;
+    assert.equal(line.msg, 'the identity provider could not check a token');
+    assert.equal(line.provider, 'local');
+    assert.match(JSON.stringify(line.err), /the key store is unreachable/);
+    assert.doesNotMatch(lines[0] ?? '', new RegExp(payload ?? 'x'));
   });
 
   it('answers malformed forms with the envelope', async () => {

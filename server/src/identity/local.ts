@@ -20,7 +20,7 @@ import {
   setLocalPassword,
   updateLocalProfile,
 } from './store.ts';
-import type { VerifiedIdentity } from './verifier.ts';
+import { BadToken, type VerifiedIdentity } from './verified.ts';
 
 export const LOCAL_ISSUER = 'moravin-local-identity';
 export const LOCAL_AUDIENCE = 'moravin';
@@ -154,7 +154,7 @@ export class LocalIdentityProvider {
       audience: LOCAL_AUDIENCE,
       algorithms: ['ES256'],
     });
-    if (!payload.sub) throw new Error('the token names no subject');
+    if (!payload.sub) throw new BadToken('the token names no subject');
     return {
       uid: payload.sub,
       email: typeof payload.email === 'string' ? payload.email : '',

@@ -1,17 +1,12 @@
+import type { FastifyBaseLogger } from 'fastify';
 import { decodeJwt } from 'jose';
 import type { ServerSettings } from '../settings.ts';
 import { localIdentityEnabled } from '../settings.ts';
 import { FirebaseIdentity } from './firebase.ts';
 import { LOCAL_ISSUER, type LocalIdentityProvider } from './local.ts';
+import { isBadToken, type VerifiedIdentity } from './verified.ts';
 
-/** What sign-in may take from an identity provider: nothing in it comes from the app's form. */
-export interface VerifiedIdentity {
-  uid: string;
-  email: string;
-  /** Empty when the provider gives none (Apple may not). */
-  name: string;
-  picture: string;
-}
+export type { VerifiedIdentity } from './verified.ts';
 
 export interface IdentityVerifier {
   /** The identity in a valid ID token, or null for any token that does not verify. */
@@ -26,6 +21,7 @@ export interface IdentityVerifier {
 export function createIdentityVerifier(
   settings: ServerSettings,
   local: LocalIdentityProvider | null,
+  log: FastifyBaseLogger,
 ): IdentityVerifier {
   const firebase = settings.firebaseProjectId
     ? new FirebaseIdentity(settings.firebaseProjectId)
@@ -40,10 +36,15 @@ export function createIdentityVerifier(
       } catch {
         return null;
       }
+      const provider = issuer === LOCAL_ISSUER ? 'local' : 'firebase';
       try {
-        if (issuer === LOCAL_ISSUER) return localOn && local ? await local.verify(idToken) : null;
+        if (provider === 'local') return localOn && local ? await local.verify(idToken) : null;
         return firebase ? await firebase.verify(idToken) : null;
-      } catch {
+      } catch (error) {
+        // The sign-in fails either way; only a provider that could not check the token is news.
+        if (!isBadToken(error)) {
+          log.error({ err: error, provider }, 'the identity provider could not check a token');
+        }
         return null;
       }
     },

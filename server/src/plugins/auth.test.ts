@@ -7,7 +7,7 @@ import type { Kysely } from 'kysely';
 import { sha256Hex } from '../crypto.ts';
 import { type Database, openDatabase } from '../db/index.ts';
 import { createUser } from '../features/accounts/store.ts';
-import { friendshipCheck } from '../features/friends/relations.ts';
+import { friendshipCheck } from '../features/friends/store.ts';
 import { setRelation, testAccount } from '../../test/harness.ts';
 import { findUserByAccessToken, issueAccessToken } from './auth.ts';
 

@@ -19,7 +19,7 @@ declare module 'fastify' {
   }
   interface FastifyInstance {
     /** preHandler: binds the caller from "access_token" (or a Bearer header) or answers Unauthorized. */
-    verifyAuth(request: FastifyRequest, reply: FastifyReply): Promise<void>;
+    verifyAuth: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
   }
 }
 

@@ -73,13 +73,14 @@ export function frameworkErrors(
   error: FastifyError,
   request: FastifyRequest,
   reply: FastifyReply,
-): FastifyReply {
+): void {
   const status = clientStatus(error);
   if (status === undefined) {
     request.log.error({ err: error }, 'request failed in the router');
-    return sendEnvelope(reply, 500, SERVER_FAILURE);
+    sendEnvelope(reply, 500, SERVER_FAILURE);
+    return;
   }
-  return sendEnvelope(reply, status, FRAMEWORK_MESSAGES[error.code] ?? 'The request is not valid');
+  sendEnvelope(reply, status, FRAMEWORK_MESSAGES[error.code] ?? 'The request is not valid');
 }
 
 /**

@@ -30,7 +30,7 @@ async function identityPlugin(app: FastifyInstance, context: ServerContext): Pro
   const local = localIdentityEnabled(context.settings)
     ? await LocalIdentityProvider.open(context.db, context.settings.dataDir)
     : null;
-  const verifier = createIdentityVerifier(context.settings, local);
+  const verifier = createIdentityVerifier(context.settings, local, app.log);
   app.decorate('identity', verifier);
   app.addHook('onClose', async () => verifier.close());
   if (!local) return;

@@ -1,26 +1,29 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
 import type { ServerContext } from '../context.ts';
 import { sha256Hex } from '../crypto.ts';
-import type { Database } from '../db/index.ts';
-import {
-  claimRequestPush,
-  findRelation,
-  releaseRequestPush,
-} from '../features/friends/relations.ts';
+import { claimRequestPush, findRelation, releaseRequestPush } from '../db/relations.ts';
 import { pushAllowance } from '../policies/index.ts';
 import { credentialHashOfHeader } from '../push/credential.ts';
-import { createStreamDevice, STREAM_TOKEN_PREFIX } from '../push/devices.ts';
+import {
+  createStreamDevice,
+  devicesOf,
+  removeDevice,
+  resolveRecipient,
+  senderByCredential,
+  STREAM_TOKEN_PREFIX,
+  streamDevice,
+} from '../push/devices.ts';
 import { FcmSender } from '../push/fcm.ts';
 import { type PushMessage, PushHub } from '../push/hub.ts';
 import { pushMessage } from '../push/schema.ts';
+import { DEFAULT_RATE_LIMITS } from '../settings.ts';
 import { parseBody } from '../validation.ts';
 import { httpPath } from '../wire.ts';
-import { ApiError, forbidden, unauthorized } from './envelope.ts';
-import { RateLimiter } from './rate-limit.ts';
 import { z } from 'zod';
+import { forbidden, unauthorized } from './envelope.ts';
 
-export const PUSHES_PER_MINUTE = 60;
+/** Pushes one sender may relay per minute by default. */
+export const PUSHES_PER_MINUTE = DEFAULT_RATE_LIMITS.push.limit;
 const HEARTBEAT_MS = 25_000;
 
 declare module 'fastify' {
@@ -38,23 +41,6 @@ const clusterPush = z.object({
   }),
 });
 
-/** The user a push's "to" names: a push alias, or a device token bound to a user. */
-async function resolveRecipient(db: Kysely<Database>, to: string): Promise<number | null> {
-  if (to === '') return null;
-  const byAlias = await db
-    .selectFrom('users')
-    .select('id')
-    .where('push_alias', '=', to)
-    .executeTakeFirst();
-  if (byAlias) return byAlias.id;
-  const byDevice = await db
-    .selectFrom('push_devices')
-    .select('user_id')
-    .where('token_hash', '=', sha256Hex(to))
-    .executeTakeFirst();
-  return byDevice?.user_id ?? null;
-}
-
 /**
  * The push relay: takes the app's FCM-style message, authenticates the sender by the per-user
  * credential of the settings record, lets it through only to a friend or, once, to the receiver
@@ -64,8 +50,6 @@ async function resolveRecipient(db: Kysely<Database>, to: string): Promise<numbe
 export async function pushPlugin(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { db, settings, cluster } = context;
   const hub = new PushHub();
-  const perSender = new RateLimiter('push-sender', PUSHES_PER_MINUTE, 60_000, context.rateLimits);
-  const devicesPerAddress = new RateLimiter('push-devices', 30, 60_000, context.rateLimits);
   const fcm =
     settings.fcmEnabled && settings.firebaseProjectId
       ? new FcmSender(settings.firebaseProjectId, app.log)
@@ -91,11 +75,7 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
   }
 
   async function deliver(userId: number, message: PushMessage): Promise<number> {
-    const devices = await db
-      .selectFrom('push_devices')
-      .select(['id', 'kind', 'token_hash', 'fcm_token'])
-      .where('user_id', '=', userId)
-      .execute();
+    const devices = await devicesOf(db, userId);
     let delivered = 0;
     for (const device of devices) {
       if (device.kind === 'stream') {
@@ -104,26 +84,28 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
       } else if (fcm && device.fcm_token) {
         const outcome = await fcm.send(device.fcm_token, message);
         if (outcome === 'sent') delivered += 1;
-        if (outcome === 'gone')
-          await db.deleteFrom('push_devices').where('id', '=', device.id).execute();
+        if (outcome === 'gone') await removeDevice(db, device.id);
       }
     }
     return delivered;
   }
 
-  app.post(httpPath('pushSend'), async (request) => {
+  const pushLimit = {
+    config: {
+      rateLimit: {
+        name: 'push',
+        message: 'Too many push messages; please wait a minute',
+        // Counted by the sender's credential; a request without one is refused uncounted.
+        key: (request: FastifyRequest) =>
+          credentialHashOfHeader(request.headers.authorization) ?? undefined,
+      },
+    },
+  } as const;
+
+  app.post(httpPath('pushSend'), pushLimit, async (request) => {
     const credentialHash = credentialHashOfHeader(request.headers.authorization);
-    const sender = credentialHash
-      ? await db
-          .selectFrom('users')
-          .select('id')
-          .where('push_credential_hash', '=', credentialHash)
-          .executeTakeFirst()
-      : undefined;
+    const sender = credentialHash ? await senderByCredential(db, credentialHash) : undefined;
     if (!sender) throw unauthorized();
-    if (!(await perSender.take(String(sender.id)))) {
-      throw new ApiError(429, 'Too many push messages; please wait a minute');
-    }
     const message = parseBody(pushMessage, request.body);
     const recipient = await resolveRecipient(db, message.to);
     const relation =
@@ -155,10 +137,17 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
   });
 
   // A browser's device token, asked for before anyone signs in on it.
-  app.post(httpPath('pushDevices'), async (request) => {
-    if (!(await devicesPerAddress.take(request.ip))) {
-      throw new ApiError(429, 'Too many devices registered; please wait a minute');
-    }
+  const deviceLimit = {
+    config: {
+      rateLimit: {
+        name: 'pushDevice',
+        message: 'Too many devices registered; please wait a minute',
+        key: (request: FastifyRequest) => `ip:${request.ip}`,
+      },
+    },
+  } as const;
+
+  app.post(httpPath('pushDevices'), deviceLimit, async () => {
     return { success: true, token: await createStreamDevice(db) };
   });
 
@@ -174,12 +163,7 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
         throw unauthorized();
       }
       const tokenHash = sha256Hex(token);
-      const device = await db
-        .selectFrom('push_devices')
-        .select('id')
-        .where('token_hash', '=', tokenHash)
-        .where('kind', '=', 'stream')
-        .executeTakeFirst();
+      const device = await streamDevice(db, tokenHash);
       if (!device) throw unauthorized();
 
       reply.hijack();

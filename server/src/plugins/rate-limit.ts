@@ -1,5 +1,16 @@
+import type {
+  FastifyInstance,
+  FastifyRequest,
+  onRequestAsyncHookHandler,
+  onRequestHookHandler,
+  preHandlerAsyncHookHandler,
+  preHandlerHookHandler,
+} from 'fastify';
+import fp from 'fastify-plugin';
 import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/index.ts';
+import type { LimitedRoute, RateLimits } from '../settings.ts';
+import { ApiError } from './envelope.ts';
 
 /**
  * Where the slots of sliding-window limits are counted: one process's memory, or a table every
@@ -117,3 +128,76 @@ export class RateLimiter {
     return this.store.isFull(`${this.name}:${key}`, this.limit, this.windowMs, this.now());
   }
 }
+
+/**
+ * A route's limit, given in its `config.rateLimit`: which limit, what the caller is counted by (the
+ * bound account by default, else the address) and the refusal's text. `stage: 'onRequest'` counts
+ * before the body is read (uploads); otherwise the count runs after the route's own checks of the
+ * caller, just before the handler.
+ */
+export interface RouteRateLimit {
+  name: LimitedRoute;
+  message: string;
+  /** What a request is counted under; undefined lets the request through uncounted. */
+  key?: (request: FastifyRequest) => string | undefined;
+  stage?: 'onRequest' | 'preHandler';
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    rateLimit?: RouteRateLimit;
+  }
+}
+
+/** Counts by the account verifyAuth bound, or by the address where no account is bound. */
+export function byCallerOrAddress(request: FastifyRequest): string {
+  return request.user ? `user:${request.user.id}` : `ip:${request.ip}`;
+}
+
+function asList<T>(hooks: T | T[] | undefined): T[] {
+  if (hooks === undefined) return [];
+  return Array.isArray(hooks) ? hooks : [hooks];
+}
+
+/**
+ * One limiter per limited route, declared on the route (`config.rateLimit`) and counted here: a
+ * request over its route's limit is answered 429 with the JSON envelope and the route's text.
+ */
+export interface RateLimitOptions {
+  limits: RateLimits;
+  /** Where the slots are counted: shared by every process on PostgreSQL. */
+  store: RateLimitStore;
+}
+
+async function rateLimitPlugin(
+  app: FastifyInstance,
+  { limits, store }: RateLimitOptions,
+): Promise<void> {
+  app.addHook('onRoute', (route) => {
+    const declared = route.config?.rateLimit;
+    if (!declared) return;
+    const { limit, windowMs } = limits[declared.name];
+    if (limit === Infinity) return;
+    const limiter = new RateLimiter(`route:${declared.name}`, limit, windowMs, store);
+    const keyOf = declared.key ?? byCallerOrAddress;
+    const check = async (request: FastifyRequest) => {
+      const key = keyOf(request);
+      if (key !== undefined && !(await limiter.take(key))) {
+        throw new ApiError(429, declared.message);
+      }
+    };
+    if (declared.stage === 'onRequest') {
+      const hooks: Array<onRequestHookHandler | onRequestAsyncHookHandler> = asList(
+        route.onRequest,
+      );
+      route.onRequest = [...hooks, check];
+    } else {
+      const hooks: Array<preHandlerHookHandler | preHandlerAsyncHookHandler> = asList(
+        route.preHandler,
+      );
+      route.preHandler = [...hooks, check];
+    }
+  });
+}
+
+export const rateLimit = fp(rateLimitPlugin, { name: 'moravin-rate-limit', fastify: '5.x' });

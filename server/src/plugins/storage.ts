@@ -253,6 +253,13 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
 
   app.put<{ Params: NameParams }>(route, {
     bodyLimit: MAX_RECORDING_BYTES,
+    config: {
+      rateLimit: {
+        name: 'upload',
+        message: 'Too many uploads; please wait a minute',
+        stage: 'onRequest',
+      },
+    },
     // Refusals that need no body come before it is read: a stranger or an oversized upload is
     // turned away without 10 MB ever reaching memory.
     onRequest: [

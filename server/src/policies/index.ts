@@ -1,11 +1,12 @@
 import { forbidden } from '../plugins/envelope.ts';
 import type { AuthUser } from '../plugins/auth.ts';
-import { RelationStatus } from '../features/friends/relations.ts';
-import type { RelationRow } from '../db/index.ts';
+import { RelationStatus, type RelationRow } from '../db/schema.ts';
 
 /**
- * Who may do what, in one place. Every rule takes the caller bound from the access token; a form
- * field naming a user is only ever compared with it, never trusted on its own.
+ * Who may do what, in one place: a function per rule, which throws the refusal the client reads.
+ * Every rule takes the caller bound from the access token; a form field naming a user is only
+ * ever compared with it, never trusted on its own. The friendship rule (`isFriendship`) is the one
+ * the HTTP chat, the realtime relays and calls, and the push relay all ask.
  */
 
 type Pair = Pick<RelationRow, 'user_one_id' | 'user_two_id'>;
@@ -30,10 +31,37 @@ export function isMember(caller: AuthUser, relation: Pair): boolean {
   return relation.user_one_id === caller.id || relation.user_two_id === caller.id;
 }
 
+/** The caller is one of the pair, else `message` is the refusal. */
+export function assertMember(caller: AuthUser, relation: Pair, message: string): void {
+  if (!isMember(caller, relation)) throw forbidden(message);
+}
+
+/** The friendship rule: a relation in the friends status, and nothing else, lets two users talk. */
+export function isFriendship(relation: Pick<RelationRow, 'relation_status'> | undefined): boolean {
+  return relation?.relation_status === RelationStatus.friends;
+}
+
 /** The pair's other user blocked the caller: no new request may reach them. */
 export function isBlockedBy(caller: AuthUser, relation: RelationRow): boolean {
   return (
     relation.relation_status === RelationStatus.blocked && relation.action_user_id !== caller.id
+  );
+}
+
+/**
+ * A new friend request may be made: no relation exists yet between the caller and the other user
+ * (each existing relation has its own refusal).
+ */
+export function assertMayRequest(caller: AuthUser, existing: RelationRow | undefined): void {
+  if (!existing) return;
+  if (isBlockedBy(caller, existing))
+    throw forbidden('You cannot send a friend request to this user');
+  throw forbidden(
+    existing.relation_status === RelationStatus.pending
+      ? 'A friend request between you already exists'
+      : existing.relation_status === RelationStatus.friends
+        ? 'You are already friends'
+        : 'You have blocked this user; unblock them instead',
   );
 }
 
@@ -57,19 +85,32 @@ export function mayChangeStatus(caller: AuthUser, relation: RelationRow, next: n
   return false;
 }
 
+/** The status change is allowed (see `mayChangeStatus`); a missing relation allows nothing. */
+export function assertMayChangeStatus(
+  caller: AuthUser,
+  relation: RelationRow | undefined,
+  next: number,
+): asserts relation is RelationRow {
+  if (!relation || !mayChangeStatus(caller, relation, next)) {
+    throw forbidden('This change is not allowed');
+  }
+}
+
+export const NOT_FRIENDS_MESSAGE = 'You can only send messages to your friends';
+
 /** Chat only between friends: the caller and the receiver are the two of a friendship. */
-export function mayChat(
+export function assertMayChat(
   caller: AuthUser,
   relation: RelationRow | undefined,
   receiverId: number,
-): relation is RelationRow {
-  return (
+): asserts relation is RelationRow {
+  const allowed =
     relation !== undefined &&
     receiverId !== caller.id &&
     isMember(caller, relation) &&
     (relation.user_one_id === receiverId || relation.user_two_id === receiverId) &&
-    relation.relation_status === RelationStatus.friends
-  );
+    isFriendship(relation);
+  if (!allowed) throw forbidden(NOT_FRIENDS_MESSAGE);
 }
 
 /**
@@ -81,7 +122,7 @@ export function pushAllowance(
   senderId: number,
   relation: RelationRow | undefined,
 ): 'any' | 'notice' | 'none' {
-  if (relation?.relation_status === RelationStatus.friends) return 'any';
+  if (isFriendship(relation)) return 'any';
   if (
     relation?.relation_status === RelationStatus.pending &&
     relation.action_user_id === senderId &&

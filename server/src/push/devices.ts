@@ -53,3 +53,59 @@ export async function bindDeviceToken(
     .onConflict((oc) => oc.column('token_hash').doUpdateSet({ user_id: userId }))
     .execute();
 }
+
+/** The user a push's "to" names: a push alias, or a device token bound to a user. */
+export async function resolveRecipient(db: Kysely<Database>, to: string): Promise<number | null> {
+  if (to === '') return null;
+  const byAlias = await db
+    .selectFrom('users')
+    .select('id')
+    .where('push_alias', '=', to)
+    .executeTakeFirst();
+  if (byAlias) return byAlias.id;
+  const byDevice = await db
+    .selectFrom('push_devices')
+    .select('user_id')
+    .where('token_hash', '=', sha256Hex(to))
+    .executeTakeFirst();
+  return byDevice?.user_id ?? null;
+}
+
+/** The user whose push credential hashes to this, if any. */
+export async function senderByCredential(
+  db: Kysely<Database>,
+  credentialHash: string,
+): Promise<{ id: number } | undefined> {
+  return db
+    .selectFrom('users')
+    .select('id')
+    .where('push_credential_hash', '=', credentialHash)
+    .executeTakeFirst();
+}
+
+/** Every device a user's pushes go to. */
+export async function devicesOf(db: Kysely<Database>, userId: number) {
+  return db
+    .selectFrom('push_devices')
+    .select(['id', 'kind', 'token_hash', 'fcm_token'])
+    .where('user_id', '=', userId)
+    .execute();
+}
+
+/** Forgets a device (FCM said its token is gone). */
+export async function removeDevice(db: Kysely<Database>, id: number): Promise<void> {
+  await db.deleteFrom('push_devices').where('id', '=', id).execute();
+}
+
+/** The stream device with this token hash, if the server issued it. */
+export async function streamDevice(
+  db: Kysely<Database>,
+  tokenHash: string,
+): Promise<{ id: number } | undefined> {
+  return db
+    .selectFrom('push_devices')
+    .select('id')
+    .where('token_hash', '=', tokenHash)
+    .where('kind', '=', 'stream')
+    .executeTakeFirst();
+}

@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import type { ChannelNamespace, ChannelSocket } from './types.ts';
-import type { RealtimeDeps } from './index.ts';
+import type { ChannelNamespace, ChannelSocket, RealtimeDeps } from './types.ts';
 import { SocketGuard, type RealtimeLimits } from './guard.ts';
 import {
   accountId,
@@ -84,7 +83,8 @@ export function attachChat(
         log.warn({ user: me, asked: userKey }, 'realtime register for another user ignored');
         return;
       }
-      socket.join(userRoom(me));
+      // The in-memory adapter joins at once; an adapter that returns a promise reports its own failures.
+      void socket.join(userRoom(me));
     });
 
     guard.on(eventName('onlineStatus'), schemas.toReceiver, async ({ receiverKey }) => {

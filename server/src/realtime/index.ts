@@ -1,5 +1,4 @@
 import type { Server as HttpServer } from 'node:http';
-import type { FastifyBaseLogger } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { Server } from 'socket.io';
 import { createAdapter } from '@socket.io/postgres-adapter';
@@ -10,22 +9,13 @@ import type { Revocation } from '../revocations.ts';
 import { attachChat } from './chat.ts';
 import { defaultLimits, type RealtimeLimits } from './guard.ts';
 import { SocketRegistry } from './sockets.ts';
-import { attachStranger, type StrangerRules, type StrangerStats } from './stranger.ts';
+import { attachStranger, type StrangerStats } from './stranger.ts';
 import { MemoryStrangerQueue, type StrangerQueue } from './stranger-queue.ts';
 import { ClusterBus } from '../cluster.ts';
-import type { ChannelNamespace, ChannelServer } from './types.ts';
+import type { ChannelNamespace, ChannelServer, RealtimeDeps } from './types.ts';
 
 export type { RealtimeLimits } from './guard.ts';
-
-/** What the realtime channels need from the rest of the server; tests pass an in-memory version. */
-export interface RealtimeDeps {
-  userForToken(token: string): Promise<{ id: number; name: string } | null>;
-  areFriends(a: number, b: number): Promise<boolean>;
-  /** Who may talk to strangers and with whom; without it every other account may be paired. */
-  strangerRules?: StrangerRules;
-  peerConfigJson: string;
-  log: FastifyBaseLogger;
-}
+export type { RealtimeDeps } from './types.ts';
 
 export interface RealtimeOptions {
   limits?: Partial<RealtimeLimits>;
@@ -119,7 +109,9 @@ export function registerRealtime(
       // another process of a deployment, or to this one restarted). io.close() would also close
       // the HTTP server, which belongs to createServer.
       io.engine.close();
-      await Promise.allSettled([io.of('/'), chat, stranger].map((nsp) => nsp.adapter.close()));
+      await Promise.allSettled(
+        [io.of('/'), chat, stranger].map(async (nsp) => nsp.adapter.close()),
+      );
     },
   };
 }

@@ -89,7 +89,7 @@ describe('realtime limits and failures', () => {
       const users = [await h.user('a'), await h.user('b'), await h.user('c')];
       const rs: Recorder[] = [];
       for (const user of users) rs.push(await connected(h.url, 'stranger', user.token));
-      await rs[1]!.wait(ev('strangerMatched'));
+      await rs[1].wait(ev('strangerMatched'));
       assert.deepEqual([h.realtime.stranger.waiting(), h.realtime.stranger.pairs()], [1, 1]);
       close(...rs);
       for (

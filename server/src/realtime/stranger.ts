@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
-import type { RealtimeDeps } from './index.ts';
 import { SocketGuard, type RealtimeLimits } from './guard.ts';
 import { cappedBytes, cappedText, eventName, FIELD_CAPS, payload, toWire } from './payload.ts';
-import type { ChannelNamespace, ChannelSocket } from './types.ts';
+import type { ChannelNamespace, ChannelSocket, RealtimeDeps } from './types.ts';
 import type { StrangerQueue } from './stranger-queue.ts';
 import type { ClusterBus } from '../cluster.ts';
 
@@ -38,16 +37,6 @@ export interface StrangerStats {
 
 /** The answer to an account whose stranger talks are paused after reports. */
 export const STRANGERS_PAUSED = 'Talk to strangers is paused for your account';
-
-/** What reports decide about stranger talks. */
-export interface StrangerRules {
-  /** Until when (ms since 1970) the account is kept out of stranger talks, or null. */
-  pausedUntil(accountId: number): Promise<number | null>;
-  /** Accounts never to be paired with this one. */
-  avoided(accountId: number): Promise<ReadonlySet<number>>;
-  /** Notes the account's seat in the room's talk, so a report can name the room. */
-  seated(room: string, accountId: number): Promise<void>;
-}
 
 /** What the stranger channel shares with the other processes of a deployment. */
 export interface StrangerSharing {

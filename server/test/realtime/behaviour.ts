@@ -431,7 +431,7 @@ export function realtimeBehaviour(start: () => Promise<Harness>): void {
       // Names with blanks: a random talk id can never hold one by chance.
       const users: TestUser[] = [];
       for (const n of [1, 2, 3, 4]) users.push(await h.user(`Sara Quinn ${n}`));
-      const [r1, r2, r3] = await strangers(users[0]!, users[1]!, users[2]!);
+      const [r1, r2, r3] = await strangers(users[0], users[1], users[2]);
       const [m1] = await r1.wait(ev('strangerMatched'));
       const [m2] = await r2.wait(ev('strangerMatched'));
       const one = m1 as Record<string, string>;
@@ -447,9 +447,9 @@ export function realtimeBehaviour(start: () => Promise<Harness>): void {
       }
       await quiet();
       assert.deepEqual(matched(r3), [], 'the odd one waits');
-      const [r4] = await strangers(users[3]!);
+      const [r4] = await strangers(users[3]);
       const [m3] = await r3.wait(ev('strangerMatched'));
-      const [m4] = await r4!.wait(ev('strangerMatched'));
+      const [m4] = await r4.wait(ev('strangerMatched'));
       assert.equal(
         (m3 as Record<string, string>)[k('toKey')],
         (m4 as Record<string, string>)[k('userKey')],
@@ -457,23 +457,23 @@ export function realtimeBehaviour(start: () => Promise<Harness>): void {
       await quiet();
       // Exactly one side of each pair starts: the one that waited.
       assert.deepEqual(
-        [r1, r2, r3, r4!].map((r) => r.of(ev('strangerStartOffer')).length),
+        [r1, r2, r3, r4].map((r) => r.of(ev('strangerStartOffer')).length),
         [1, 0, 1, 0],
       );
-      const everything = JSON.stringify([r1, r2, r3, r4!].map((r) => r.events));
+      const everything = JSON.stringify([r1, r2, r3, r4].map((r) => r.events));
       for (const user of users) {
         assert.ok(!everything.includes(user.name), 'no account name reaches a stranger');
         assert.ok(!everything.includes(user.token));
       }
       // Nothing about any account id either: every value carried is a talk id or a room.
-      for (const r of [r1, r2, r3, r4!]) {
+      for (const r of [r1, r2, r3, r4]) {
         for (const e of r.events.filter((e) => e.event !== ev('peerConfig'))) {
           for (const value of Object.values(e.data as Record<string, unknown>)) {
             assert.equal(typeof value, 'string');
           }
         }
       }
-      close(r1, r2, r3, r4!);
+      close(r1, r2, r3, r4);
     });
 
     it('relays signalling only within the pair', async () => {
@@ -563,9 +563,9 @@ export function realtimeBehaviour(start: () => Promise<Harness>): void {
       c.socket.disconnect();
       await d.wait(ev('strangerLeft'));
       // Ended talks are never paired again: a newcomer waits.
-      const [e] = await strangers(users[4]!);
+      const [e] = await strangers(users[4]);
       await quiet();
-      assert.deepEqual(matched(e!), []);
+      assert.deepEqual(matched(e), []);
       assert.equal(a.of(ev('strangerLeft')).length, 0);
       assert.equal(b.of(ev('strangerLeft')).length, 1);
       assert.equal(d.of(ev('strangerLeft')).length, 1);
@@ -573,7 +573,7 @@ export function realtimeBehaviour(start: () => Promise<Harness>): void {
         [a, b, c, d].map((r) => matched(r).length),
         [1, 1, 1, 1],
       );
-      close(a, b, d, e!);
+      close(a, b, d, e);
       await quiet();
     });
 
@@ -581,23 +581,23 @@ export function realtimeBehaviour(start: () => Promise<Harness>): void {
       const [solo, other, late] = [await h.user('v1'), await h.user('v2'), await h.user('v3')];
       const [first, second] = await strangers(solo, solo);
       await quiet();
-      assert.deepEqual([matched(first!), matched(second!)], [[], []]);
+      assert.deepEqual([matched(first), matched(second)], [[], []]);
       const [o] = await strangers(other);
-      const [mo] = await o!.wait(ev('strangerMatched'));
-      const [mf] = await first!.wait(ev('strangerMatched'));
+      const [mo] = await o.wait(ev('strangerMatched'));
+      const [mf] = await first.wait(ev('strangerMatched'));
       assert.equal(
         (mo as Record<string, string>)[k('toKey')],
         (mf as Record<string, string>)[k('userKey')],
         'the first in line',
       );
       // The second waits; once it leaves, a newcomer is not paired with it.
-      second!.socket.emit(ev('strangerLeave'), msg({ toKey: '', selfKey: '', roomKey: '' }));
+      second.socket.emit(ev('strangerLeave'), msg({ toKey: '', selfKey: '', roomKey: '' }));
       await quiet();
       const [l] = await strangers(late);
       await quiet();
-      assert.deepEqual(matched(l!), []);
-      assert.deepEqual(matched(second!), []);
-      close(first!, second!, o!, l!);
+      assert.deepEqual(matched(l), []);
+      assert.deepEqual(matched(second), []);
+      close(first, second, o, l);
       await quiet();
     });
   });

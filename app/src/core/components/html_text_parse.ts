@@ -54,7 +54,7 @@ export function decodeEntities(text: string): string {
       return fromCodePoint(Number.parseInt(body.slice(2), 16), whole);
     if (body.startsWith('#')) return fromCodePoint(Number.parseInt(body.slice(1), 10), whole);
     return Object.prototype.hasOwnProperty.call(NAMED_ENTITIES, body)
-      ? (NAMED_ENTITIES[body] as string)
+      ? NAMED_ENTITIES[body]
       : whole;
   });
 }

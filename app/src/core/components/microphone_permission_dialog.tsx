@@ -1,6 +1,7 @@
 import { permissions } from '../../platform/permissions';
 import { InfoDialog } from './info_dialog';
 import { appOverlay } from './overlay/app_overlay';
+import { report } from '../utils/diagnostics';
 
 /**
  * Shows the words told to the user wherever a feature needs the microphone and may not use it; a
@@ -17,7 +18,7 @@ export function showMicrophonePermissionDialog(): void {
           onPress: () => {
             appOverlay.closeDialog();
             permissions.openAppSettings().catch((error: unknown) => {
-              console.log('Opening the app settings failed', error);
+              report('Opening the app settings failed', error);
             });
           },
         },

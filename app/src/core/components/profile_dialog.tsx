@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from './text';
-import { ProfilePhotoView } from '../../features/presentation/pages/profile/profile_photo_view';
+import { ProfilePhotoView } from './profile_photo_view';
 import { sp, w } from '../utils/scale';
 import { CountryLabel } from './country_label';
 

@@ -1,11 +1,16 @@
 import { notifications, type NotificationsPort } from '../../platform/notifications';
 import type { PushMessage } from '../../platform/push';
 import { parseDecimalInt } from '../network/json';
+import { report } from '../utils/diagnostics';
 
 /** A data value as text, the way the sender's JSON value reads when printed (null for none). */
 function dataText(message: PushMessage, key: string): string {
   const value = message.data[key];
-  return value === undefined || value === null ? 'null' : String(value);
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+    return String(value);
+  }
+  return JSON.stringify(value);
 }
 
 /**
@@ -25,7 +30,7 @@ export class LocalNotificationService {
           LocalNotificationService.onDidReceiveNotificationResponse({ payload }),
       });
     } catch (error) {
-      console.log('Local notifications could not be set up', error);
+      report('Local notifications could not be set up', error);
     }
   }
 
@@ -46,7 +51,7 @@ export class LocalNotificationService {
       });
     } catch (error) {
       if (!(error instanceof Error)) throw error;
-      console.log(error);
+      report(error);
     }
   }
 
@@ -61,6 +66,6 @@ export class LocalNotificationService {
 
   /** A tap on a notification only brings the app to the front; the payload goes to the log. */
   static onDidReceiveNotificationResponse(response: { payload?: string }): void {
-    if (response.payload !== undefined) console.log(`notification payload: ${response.payload}`);
+    if (response.payload !== undefined) report(`notification payload: ${response.payload}`);
   }
 }

@@ -3,6 +3,7 @@ import { push, type PushMessage } from '../../platform/push';
 import { ONESIGNAL_APP_IDS } from '../../platform/push/settings';
 import { parseDecimalInt } from '../network/json';
 import { LocalNotificationService } from './local_service';
+import { report, reportFailure } from '../utils/diagnostics';
 
 /** Store keys the one-to-one chat screen sets while it is open and removes when it closes. */
 export const IS_IN_CHAT_PAGE = 'isInChatPage';
@@ -33,7 +34,7 @@ async function step(what: string, run: () => Promise<void>): Promise<void> {
   try {
     await run();
   } catch (error) {
-    console.log(`${what} failed`, error);
+    reportFailure(what)(error);
   }
 }
 
@@ -43,19 +44,19 @@ async function showUnlessChattingWithSender(message: PushMessage): Promise<void>
       await LocalNotificationService.createNotification(message);
     }
   } catch (error) {
-    console.log('A foreground push could not be shown', error);
+    report('A foreground push could not be shown', error);
   }
 }
 
 async function logBackgroundMessage(message: PushMessage): Promise<void> {
-  console.log(`Handling a background message: ${message.messageId}`);
+  report(`Handling a background message: ${message.messageId}`);
 }
 
 function registerBackgroundHandler(): void {
   try {
     push.setBackgroundMessageHandler(logBackgroundMessage);
   } catch (error) {
-    console.log('The background message handler could not be registered', error);
+    report('The background message handler could not be registered', error);
   }
 }
 
@@ -78,9 +79,7 @@ export async function registerNotification(): Promise<void> {
   });
   await step('The notification permission', async () => {
     const allowed = await push.requestPermission();
-    console.log(
-      allowed ? 'User granted permission' : 'User declined or has not accepted permission',
-    );
+    report(allowed ? 'User granted permission' : 'User declined or has not accepted permission');
   });
   await step('OneSignal', () => push.startOneSignal(ONESIGNAL_APP_IDS));
   await LocalNotificationService.initialize();
@@ -89,16 +88,14 @@ export async function registerNotification(): Promise<void> {
   push
     .getToken()
     .then(storeToken)
-    .catch((error: unknown) => console.log('No push token yet', error));
+    .catch((error: unknown) => report('No push token yet', error));
   push.onTokenRefresh((token) => {
-    storeToken(token).catch((error: unknown) =>
-      console.log('Storing the push token failed', error),
-    );
+    storeToken(token).catch((error: unknown) => report('Storing the push token failed', error));
   });
 
   push.onNotificationOpenedApp(() => undefined);
   push.onMessage((message) => void showUnlessChattingWithSender(message));
 
   const initial = await push.getInitialMessage();
-  if (initial) console.log('Opened from a notification', initial.messageId);
+  if (initial) report('Opened from a notification', initial.messageId);
 }

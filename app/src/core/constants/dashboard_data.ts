@@ -3,7 +3,7 @@ import { DashboardModel } from '../model/dashboard_model';
 
 // The bundler packs an image only through `require` of a literal path, so every asset is named
 // once here and the table below refers to it by its path.
-/* eslint-disable @typescript-eslint/no-require-imports */
+/* eslint-disable @typescript-eslint/no-require-imports, @typescript-eslint/no-unsafe-assignment -- an asset's require is untyped */
 const images: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/speaking_tips.png': require('../../../assets/images/speaking_tips.png'),
   'assets/images/sample_answer.png': require('../../../assets/images/sample_answer.png'),
@@ -19,7 +19,7 @@ const images: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/facebook.png': require('../../../assets/images/facebook.png'),
   'assets/images/rate_us.png': require('../../../assets/images/rate_us.png'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
+/* eslint-enable @typescript-eslint/no-require-imports, @typescript-eslint/no-unsafe-assignment */
 
 function tile(name: string, image: string, route: string): DashboardModel {
   const source = images[image];

@@ -1,6 +1,7 @@
 import { fakeDevice } from '../../../test/fakes/device';
 import { Cbhndfhewfhefjkhaegjk } from '../config/cipher';
 import { sendPushMessage } from './push_sender';
+import { urlOf } from '../../../test/fetch_url';
 
 // The base address is the platform's to know (the configured one, or the page's origin).
 jest.mock('../config/server_base', () => ({
@@ -11,7 +12,7 @@ jest.mock('../config/server_base', () => ({
 function relay(status: number) {
   const sent: { url: string; headers: unknown; body: unknown }[] = [];
   const fetchImpl: typeof fetch = async (url, init) => {
-    sent.push({ url: String(url), headers: init?.headers, body: init?.body });
+    sent.push({ url: urlOf(url), headers: init?.headers, body: init?.body });
     return new Response('{}', { status });
   };
   return { sent, fetchImpl };

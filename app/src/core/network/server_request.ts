@@ -80,7 +80,7 @@ export function readRecords<T>(body: unknown, decode: (json: JsonObject) => T): 
 export function readFirstRecord<T>(body: unknown, decode: (json: JsonObject) => T): T {
   const records = readRecords(body, decode);
   if (records.length === 0) throw new RangeError('"data" is empty: expected at least one record');
-  return records[0] as T;
+  return records[0];
 }
 
 /** Action answer: {"success", "message"}; true or a failure with the message. */

@@ -1,5 +1,4 @@
 import { device } from '../../platform/device';
-import { UserLocalDataSourceImpl } from '../../features/data/datasources/local/user_local_data_source_impl';
 import { Cbhndfhewfhefjkhaegjk } from '../config/cipher';
 import { decipherChannelNames, type RealtimeEvent } from './channel_names';
 import type { ChannelSocketFactory } from './channel_socket';
@@ -20,6 +19,17 @@ export const CHAT_INCOMING: readonly RealtimeEvent[] = [
   'iceCandidate',
 ];
 
+/** Where the signed-in user's stored records come from (the app's local data source). */
+export interface ChatEndpointSource {
+  getAppData(): Promise<{
+    cr?: string | null;
+    ios_cr?: string | null;
+    rr?: string | null;
+    ios_rr?: string | null;
+  }>;
+  getUserInfo(): Promise<{ token?: string | null }>;
+}
+
 /**
  * A channel's server address from the settings record (`androidField` on Android, `otherField`
  * elsewhere, deciphered now), the stored access token for the handshake, and the deciphered names.
@@ -27,7 +37,7 @@ export const CHAT_INCOMING: readonly RealtimeEvent[] = [
 export async function channelEndpoint(
   androidField: 'cr' | 'rr',
   otherField: 'ios_cr' | 'ios_rr',
-  local = new UserLocalDataSourceImpl(),
+  local: ChatEndpointSource,
 ): Promise<ChannelEndpoint> {
   const [settings, user, names] = await Promise.all([
     local.getAppData(),
@@ -40,14 +50,14 @@ export async function channelEndpoint(
 }
 
 /** The chat server's address ("cr" on Android, "ios_cr" elsewhere), token and names. */
-export function chatEndpoint(local = new UserLocalDataSourceImpl()): Promise<ChannelEndpoint> {
+export function chatEndpoint(local: ChatEndpointSource): Promise<ChannelEndpoint> {
   return channelEndpoint('cr', 'ios_cr', local);
 }
 
 export interface ChatChannelOptions {
   /** The signed-in user's id (0 when the record has none), registered on every connection. */
   readonly ownId: number;
-  readonly resolveEndpoint?: () => Promise<ChannelEndpoint>;
+  readonly resolveEndpoint: () => Promise<ChannelEndpoint>;
   readonly socketFactory?: ChannelSocketFactory;
 }
 
@@ -58,7 +68,7 @@ export interface ChatChannelOptions {
 export function createChatChannel(options: ChatChannelOptions): RealtimeChannel {
   return new RealtimeChannel({
     label: 'chat',
-    resolveEndpoint: options.resolveEndpoint ?? (() => chatEndpoint()),
+    resolveEndpoint: options.resolveEndpoint,
     incoming: CHAT_INCOMING,
     greeting: () => ({ event: 'register', payload: { userKey: options.ownId } }),
     socketFactory: options.socketFactory,

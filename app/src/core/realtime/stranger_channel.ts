@@ -1,5 +1,4 @@
 import type { RealtimeEvent } from './channel_names';
-import { channelEndpoint } from './chat_channel';
 import type { ChannelSocketFactory } from './channel_socket';
 import { RealtimeChannel, type ChannelEndpoint } from './realtime_channel';
 
@@ -14,7 +13,7 @@ export const STRANGER_INCOMING: readonly RealtimeEvent[] = [
 ];
 
 export interface StrangerChannelOptions {
-  readonly resolveEndpoint?: () => Promise<ChannelEndpoint>;
+  readonly resolveEndpoint: () => Promise<ChannelEndpoint>;
   readonly socketFactory?: ChannelSocketFactory;
 }
 
@@ -22,10 +21,10 @@ export interface StrangerChannelOptions {
  * The stranger channel of one talk ("rr" on Android, "ios_rr" elsewhere). It sends nothing on
  * connection: the server pairs and tells the app.
  */
-export function createStrangerChannel(options: StrangerChannelOptions = {}): RealtimeChannel {
+export function createStrangerChannel(options: StrangerChannelOptions): RealtimeChannel {
   return new RealtimeChannel({
     label: 'stranger',
-    resolveEndpoint: options.resolveEndpoint ?? (() => channelEndpoint('rr', 'ios_rr')),
+    resolveEndpoint: options.resolveEndpoint,
     incoming: STRANGER_INCOMING,
     socketFactory: options.socketFactory,
   });

@@ -4,7 +4,7 @@ import {
   createNavigationContainerRef,
   type NavigatorScreenParams,
 } from '@react-navigation/native';
-import type { RouteName } from './route_generator';
+import type { RouteName } from './route_names';
 
 /** Each route takes no parameters. */
 /** The dashboard's drawer holds its one screen, "home". */

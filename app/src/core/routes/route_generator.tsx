@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { isRouteName, type RouteName } from './route_names';
 import { AudioPlayScreen } from '../../features/presentation/pages/audio_play/audio_play_screen';
 import { BandCalculatorScreen } from '../../features/presentation/pages/band_calculator/band_calculator_screen';
 import { OneToOneChatScreen } from '../../features/presentation/pages/chat/one_to_one_chat_screen';
@@ -22,40 +23,31 @@ import { SpeakingVocubalryScreen } from '../../features/presentation/pages/speak
 import { SplashScreen } from '../../features/presentation/pages/splash/splash_screen';
 import { TalkToStarngersScreen } from '../../features/presentation/pages/talk_to_strangers/talk_to_starngers_screen';
 
-/**
- * Every route of the app, in table order. Names are exact, case-sensitive texts: "/speaking_vocubalry"
- * is spelled the way links and stored state already use it.
- */
-export const ROUTES = [
-  ['/splash', SplashScreen],
-  ['/signin', LoginScreen],
-  ['/dashboard', DashboardWithDrawer],
-  ['/speaking_tips', SpeakingTipsScreen],
-  ['/sample_answer', SampleAnswerScreen],
-  ['/cue_card', CueCardScreen],
-  ['/speaking_analysis', SpeakingAnalysisScreen],
-  ['/talktostrangers', TalkToStarngersScreen],
-  ['/free_speaking_test', FreeSpeakingTestScreen],
-  ['/my_friend', MyFriendScreen],
-  ['/latest_cuecard', LatestCueCard],
-  ['/band_score_calculator', BandCalculatorScreen],
-  ['/profile', ProfileScreen],
-  ['/search_friend', SearchFriendScreen],
-  ['/speaking_vocubalry', SpeakingVocubalryScreen],
-  ['/email_us', EmailUSScreen],
-  ['/sample_answer_details', SampleAnswerDetails],
-  ['/audioplay', AudioPlayScreen],
-  ['/vocdetails', SpeakingVocDetails],
-  ['/analysisdetails', SpeakingAnalaysisDetails],
-  ['/onetoonechat', OneToOneChatScreen],
-  ['/privacy', WebViewLoad],
-] as const satisfies readonly (readonly [string, ComponentType])[];
-
-export type RouteName = (typeof ROUTES)[number][0];
-
-export const ROUTE_NAMES: readonly RouteName[] = ROUTES.map(([name]) => name);
-
-export const INITIAL_ROUTE: RouteName = '/splash';
+/** The screen of every route. */
+const SCREENS: Readonly<Record<RouteName, ComponentType>> = {
+  '/splash': SplashScreen,
+  '/signin': LoginScreen,
+  '/dashboard': DashboardWithDrawer,
+  '/speaking_tips': SpeakingTipsScreen,
+  '/sample_answer': SampleAnswerScreen,
+  '/cue_card': CueCardScreen,
+  '/speaking_analysis': SpeakingAnalysisScreen,
+  '/talktostrangers': TalkToStarngersScreen,
+  '/free_speaking_test': FreeSpeakingTestScreen,
+  '/my_friend': MyFriendScreen,
+  '/latest_cuecard': LatestCueCard,
+  '/band_score_calculator': BandCalculatorScreen,
+  '/profile': ProfileScreen,
+  '/search_friend': SearchFriendScreen,
+  '/speaking_vocubalry': SpeakingVocubalryScreen,
+  '/email_us': EmailUSScreen,
+  '/sample_answer_details': SampleAnswerDetails,
+  '/audioplay': AudioPlayScreen,
+  '/vocdetails': SpeakingVocDetails,
+  '/analysisdetails': SpeakingAnalaysisDetails,
+  '/onetoonechat': OneToOneChatScreen,
+  '/privacy': WebViewLoad,
+};
 
 /** A page route: the screen to build for the name. Routes carry no arguments. */
 export interface PageRoute {
@@ -63,14 +55,11 @@ export interface PageRoute {
   readonly screen: ComponentType;
 }
 
-export function isRouteName(name: string): name is RouteName {
-  return ROUTES.some(([candidate]) => candidate === name);
-}
-
 export class RouteGenerator {
   /** The page route for the name, or nothing for a name that is not in the table (case counts). */
   static generateRoute(name: string): PageRoute | undefined {
-    const entry = ROUTES.find(([candidate]) => candidate === name);
-    return entry && { name: entry[0], screen: entry[1] };
+    return isRouteName(name) ? { name, screen: SCREENS[name] } : undefined;
   }
 }
+
+export { INITIAL_ROUTE, isRouteName, ROUTE_NAMES, type RouteName } from './route_names';

@@ -1,5 +1,4 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AppDataEntity } from '../../features/domain/entities/app_data_entity';
 
 /**
  * Any state holder class, whatever its constructor takes (every parameter list accepts `never`);
@@ -7,12 +6,20 @@ import type { AppDataEntity } from '../../features/domain/entities/app_data_enti
  */
 export type HolderClass<T> = abstract new (...args: never[]) => T;
 
+/**
+ * What shared utilities read of the server's settings record. The account holder keeps the whole
+ * record; core code names only the fields it reads, so it depends on no feature.
+ */
+export interface SharedSettings {
+  readonly ios_store_id?: string;
+}
+
 export interface HolderRegistration<T> {
   /**
    * Marks the holder that keeps the server's app-settings record in memory (the account holder):
    * shared utilities read the settings through `CubitRegistry.globalAppData` without importing it.
    */
-  appData?: (holder: T) => AppDataEntity | undefined;
+  appData?: (holder: T) => SharedSettings | undefined;
 }
 
 interface Entry<T> {
@@ -61,7 +68,7 @@ export class CubitRegistry {
    * The settings record held by the account holder, or nothing when no holder keeps it (or it has
    * not arrived yet). Looking it up builds that holder like any other lookup.
    */
-  globalAppData(): AppDataEntity | undefined {
+  globalAppData(): SharedSettings | undefined {
     const entry = this.entries.find((candidate) => candidate.options.appData);
     if (!entry?.options.appData) return undefined;
     return entry.options.appData(this.get(entry.type));

@@ -8,6 +8,7 @@ import { CustomAppBar } from '../components/custom_app_bar';
 import { appOverlay } from '../components/overlay/app_overlay';
 import type { CubitRegistry } from '../state/registry';
 import { storePageAddress } from './app_settings';
+import { report, reportFailure } from './diagnostics';
 
 const CONNECTED_TYPES: ReadonlySet<ConnectionType> = new Set([
   'cellular',
@@ -16,10 +17,6 @@ const CONNECTED_TYPES: ReadonlySet<ConnectionType> = new Set([
   'vpn',
   'bluetooth',
 ]);
-
-function ignore(what: string) {
-  return (error: unknown) => console.log(`${what} failed`, error);
-}
 
 /**
  * The shared utilities class: date texts and time stamps, permission and network checks, the
@@ -55,7 +52,7 @@ export class Lkdsgholhisg {
       const status = await permissions.check('microphone');
       return status !== 'denied' && status !== 'blocked';
     } catch (error) {
-      ignore('Microphone permission')(error);
+      reportFailure('Microphone permission')(error);
       return false;
     }
   }
@@ -64,12 +61,12 @@ export class Lkdsgholhisg {
   static async checkBlueToothPermission(): Promise<void> {
     if (device.os === 'web') return;
     try {
-      if ((await permissions.request('bluetooth')) === 'blocked') console.log('BLEpermdisabled');
+      if ((await permissions.request('bluetooth')) === 'blocked') report('BLEpermdisabled');
       if ((await permissions.request('bluetoothConnect')) === 'blocked') {
-        console.log('ConnectPermdisabled');
+        report('ConnectPermdisabled');
       }
     } catch (error) {
-      ignore('Bluetooth permission')(error);
+      reportFailure('Bluetooth permission')(error);
     }
   }
 
@@ -103,11 +100,11 @@ export class Lkdsgholhisg {
     const iosStoreId = context.globalAppData()?.ios_store_id ?? '';
     storePageAddress(iosStoreId)
       .then((url) => store.openStorePage(url))
-      .catch(ignore('Opening the store page'));
+      .catch(reportFailure('Opening the store page'));
     try {
       if (await store.isReviewAvailable()) await store.requestReview();
     } catch (error) {
-      ignore('The review prompt')(error);
+      reportFailure('The review prompt')(error);
     }
   }
 
@@ -117,7 +114,7 @@ export class Lkdsgholhisg {
       const text = device.os === 'web' ? '' : await storePageAddress(iosStoreId);
       await device.share(text);
     } catch (error) {
-      ignore('Sharing')(error);
+      reportFailure('Sharing')(error);
     }
   }
 

@@ -55,7 +55,7 @@ function toIdentityUser(user: FirebaseUser | null): IdentityUser | undefined {
 
 function codeOf(error: unknown): string | undefined {
   if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
-  const code = (error as { code: unknown }).code;
+  const code = error.code;
   return typeof code === 'string' ? code : undefined;
 }
 

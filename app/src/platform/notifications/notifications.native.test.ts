@@ -27,7 +27,7 @@ const mocked = Notifications as unknown as typeof Notifications & {
 };
 
 function adapter() {
-  return (jest.requireActual('./notifications.native') as typeof import('./notifications.native'))
+  return jest.requireActual<typeof import('./notifications.native')>('./notifications.native')
     .notifications;
 }
 

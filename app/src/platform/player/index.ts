@@ -30,8 +30,9 @@ export interface AudioPlayer {
   setVolume(volume: number): void;
   setSpeed(speed: number): void;
   release(): void;
-  subscribe(listener: () => void): () => void;
-  getSnapshot(): PlayerSnapshot;
+  // Properties, not methods: screens hand them to useSyncExternalStore unbound.
+  subscribe: (listener: () => void) => () => void;
+  getSnapshot: () => PlayerSnapshot;
 }
 
 export interface PlayerPort {

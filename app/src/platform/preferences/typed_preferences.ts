@@ -1,4 +1,4 @@
-import type { PreferencesPort } from './index';
+import type { PreferencesPort } from './port';
 
 /** The three calls of a text-only key-value store (AsyncStorage, localStorage, a Map). */
 export interface TextStore {

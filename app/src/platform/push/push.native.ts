@@ -19,6 +19,7 @@ import { Platform } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 import { buildSettings, PUSH_OFF_TEXT } from '../../core/config/build_settings';
 import type { OneSignalAppIds, PushMessage, PushPort, TrackingStatus } from './index';
+import { report } from '../../core/utils/diagnostics';
 
 function toMessage(remote: RemoteMessage): PushMessage {
   return {
@@ -104,7 +105,7 @@ export const push: PushPort = {
   async startOneSignal(appIds: OneSignalAppIds) {
     const appId = Platform.OS === 'android' ? appIds.android : appIds.ios;
     if (appId === '') {
-      console.log('OneSignal is not configured for this build; pushes go through FCM alone');
+      report('OneSignal is not configured for this build; pushes go through FCM alone');
       return;
     }
     OneSignal.initialize(appId);

@@ -1,3 +1,4 @@
+import { urlOf } from '../../../test/fetch_url';
 import type { PushMessage, PushPort } from './index';
 
 /** A browser's EventSource as the tests drive it. */
@@ -68,7 +69,7 @@ beforeEach(() => {
     },
   });
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    expect([String(input), init?.method]).toEqual(['/push/v0/devices', 'POST']);
+    expect([urlOf(input), init?.method]).toEqual(['/push/v0/devices', 'POST']);
     const token = `mps_${issued.length + 1}`;
     issued.push(token);
     return new Response(JSON.stringify({ success: true, token }));

@@ -1,4 +1,5 @@
 import type { OneSignalAppIds, PushMessage, PushPort, TrackingStatus } from './index';
+import { report } from '../../core/utils/diagnostics';
 
 // The web build is served by the Moravin server itself, whose push relay hands out device tokens
 // and streams each device's messages: both live on the page's own origin.
@@ -98,7 +99,7 @@ async function replaceRefusedToken(token: string): Promise<void> {
     const fresh = await deviceToken();
     for (const listener of [...tokenListeners]) listener(fresh);
   } catch (error) {
-    console.log('No new push device token', error);
+    report('No new push device token', error);
   }
 }
 
@@ -113,7 +114,7 @@ async function openStream(): Promise<void> {
   try {
     token = await deviceToken();
   } catch (error) {
-    console.log('No push device token', error);
+    report('No push device token', error);
     scheduleReconnect();
     return;
   }

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-member-access -- audio-studio types its native module as any */
 import { AudioStudioModule } from '@siteed/audio-studio';
 import type { RecordedAudio, RecorderCapture, RecorderPort } from './index';
 import { RECORDING_FORMAT } from './wav';

@@ -28,5 +28,9 @@ export function playRemote(stream: MediaStream): () => void {
 /** Sends remote call audio to this output device (`setSinkId`, where the browser has it). */
 export async function setOutputDevice(deviceId: string): Promise<void> {
   outputId = deviceId;
-  await Promise.all([...playing].map((element) => sinkOf(element).setSinkId?.(deviceId)));
+  await Promise.all(
+    [...playing].map(async (element) => {
+      await sinkOf(element).setSinkId?.(deviceId);
+    }),
+  );
 }

@@ -21,6 +21,13 @@ const opened = new WeakMap<LocalAudioStream, MediaStream>();
  * react-native-webrtc. Remote audio plays by itself on a phone; the connection constraints of the
  * old form are no longer taken by the library's peer connection and are left out.
  */
+
+/** The SDP text of a description the native module made (its typings leave it untyped). */
+function sdpOf(description: unknown): string {
+  if (typeof description !== 'object' || description === null || !('sdp' in description)) return '';
+  return typeof description.sdp === 'string' ? description.sdp : '';
+}
+
 export const webrtc: WebRtcPort = {
   async openMicrophone(constraints) {
     const media = await mediaDevices.getUserMedia({ ...constraints, video: false });
@@ -67,12 +74,12 @@ export const webrtc: WebRtcPort = {
     });
     return {
       async createOffer(options) {
-        const offer = await connection.createOffer({ ...options });
-        return { type: 'offer', sdp: offer.sdp ?? '' };
+        const offer: unknown = await connection.createOffer({ ...options });
+        return { type: 'offer', sdp: sdpOf(offer) };
       },
       async createAnswer() {
-        const answer = await connection.createAnswer();
-        return { type: 'answer', sdp: answer.sdp ?? '' };
+        const answer: unknown = await connection.createAnswer();
+        return { type: 'answer', sdp: sdpOf(answer) };
       },
       setLocalDescription: (description) => connection.setLocalDescription(description),
       setRemoteDescription: (description) => connection.setRemoteDescription(description),

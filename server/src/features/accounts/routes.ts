@@ -1,7 +1,6 @@
 import { encipher, type KeyPlatform, wire } from '@moravin/protocol';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../../context.ts';
-import { deleteLocalIdentity } from '../../identity/store.ts';
 import {
   accessTokenOf,
   callerOf,
@@ -23,7 +22,14 @@ import {
   pushTokenForm,
   signInForm,
 } from './schema.ts';
-import { createUserOnce, findUserById, findUserBySocialId, searchKey } from './store.ts';
+import {
+  createUserOnce,
+  deleteAccount,
+  findUserById,
+  findUserBySocialId,
+  searchKey,
+  updateUser,
+} from './store.ts';
 import { publicUrlOf } from '../../public-url.ts';
 
 /** Today as the app writes dates: year-month-day without leading zeros (UTC on the server). */
@@ -35,7 +41,17 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
   const { db, settings, secret, revocations } = context;
   const auth = { preHandler: app.verifyAuth };
 
-  app.post(endpoint('erhtdrghd'), async (request) => {
+  const signInLimit = {
+    config: {
+      rateLimit: {
+        name: 'signIn',
+        message: 'Too many sign-ins; please wait a minute',
+        key: (request: FastifyRequest) => `ip:${request.ip}`,
+      },
+    },
+  } as const;
+
+  app.post(endpoint('signIn'), signInLimit, async (request) => {
     const form = parseBody(signInForm, request.body);
     const identity = await app.identity.verify(form.id_token);
     if (!identity)
@@ -59,16 +75,11 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     } else {
       // A returning user keeps the name and "about me" they edited; what the provider owns
       // (address, photo) follows the provider.
-      user = await db
-        .updateTable('users')
-        .set({
-          email: identity.email || user.email,
-          profile_image: identity.picture || user.profile_image,
-          country_code: user.country_code || form.country_code,
-        })
-        .where('id', '=', user.id)
-        .returningAll()
-        .executeTakeFirstOrThrow();
+      user = await updateUser(db, user.id, {
+        email: identity.email || user.email,
+        profile_image: identity.picture || user.profile_image,
+        country_code: user.country_code || form.country_code,
+      });
     }
     await bindDeviceToken(db, user.id, form.gcmRegID);
     const token = await issueAccessToken(db, user.id, revocations);
@@ -79,7 +90,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     };
   });
 
-  app.post(endpoint('fghdrhgm'), auth, async (request) => {
+  app.post(endpoint('userBySocialId'), auth, async (request) => {
     const caller = callerOf(request);
     const form = parseBody(bySocialIdForm, request.body);
     assertOwnAccount(caller, form.socialID, 'read');
@@ -92,7 +103,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     };
   });
 
-  app.post(endpoint('ais'), auth, async (request) => {
+  app.post(endpoint('appData'), auth, async (request) => {
     const caller = callerOf(request);
     const user = await findUserById(db, caller.id);
     if (!user) throw unauthorized();
@@ -133,40 +144,23 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     };
   });
 
-  app.post(endpoint('yturwtrdeshg'), auth, async (request) => {
+  app.post(endpoint('profile'), auth, async (request) => {
     const caller = callerOf(request);
     const form = parseBody(profileForm, request.body);
     assertOwnAccount(caller, form.socialID);
-    await db
-      .updateTable('users')
-      .set({ name: form.name, name_search: searchKey(form.name), about_me: form.about_me })
-      .where('id', '=', caller.id)
-      .execute();
+    await updateUser(db, caller.id, {
+      name: form.name,
+      name_search: searchKey(form.name),
+      about_me: form.about_me,
+    });
     return { success: true, message: 'Profile updated' };
   });
 
-  app.post(endpoint('rdherswhrh'), auth, async (request) => {
+  app.post(endpoint('deactivate'), auth, async (request) => {
     const caller = callerOf(request);
     const form = parseBody(deactivateForm, request.body);
     assertOwnAccount(caller, form.socialID);
-    // Deleting the row cascades to the tokens, relations, messages (both sides of every
-    // conversation), recordings and file rows; phones' device tokens are personal data too.
-    // A browser's stream device stays, unbound, for whoever signs in on it next.
-    const files = await db.transaction().execute(async (trx) => {
-      const rows = await trx
-        .selectFrom('stored_files')
-        .select('id')
-        .where('user_id', '=', caller.id)
-        .execute();
-      await trx
-        .deleteFrom('push_devices')
-        .where('user_id', '=', caller.id)
-        .where('kind', '=', 'fcm')
-        .execute();
-      await trx.deleteFrom('users').where('id', '=', caller.id).execute();
-      await deleteLocalIdentity(trx, caller.socialId);
-      return rows.map((row) => row.id);
-    });
+    const files = await deleteAccount(db, caller.id, caller.socialId);
     revocations.revoke({ userId: caller.id });
     await removeStoredFiles(settings.dataDir, files);
     return { success: true, message: 'Account deleted' };
@@ -179,7 +173,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     return { success: true, message: 'Signed out' };
   });
 
-  app.post(endpoint('fghrsghsdrg'), auth, async (request) => {
+  app.post(endpoint('pushToken'), auth, async (request) => {
     const caller = callerOf(request);
     const form = parseBody(pushTokenForm, request.body);
     assertOwnAccount(caller, form.socialID);

@@ -1,6 +1,8 @@
 import type { Kysely } from 'kysely';
 import { randomToken } from '../../crypto.ts';
-import type { Database, UserRow } from '../../db/index.ts';
+import type { Updateable } from 'kysely';
+import type { Database, UserRow, UsersTable } from '../../db/index.ts';
+import { deleteLocalIdentity } from '../../identity/store.ts';
 import { pushCredentialHash } from '../../push/credential.ts';
 
 export interface NewAccount {
@@ -85,4 +87,47 @@ export async function findUserBySocialId(
 
 export async function findUserById(db: Kysely<Database>, id: number): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** Changes these columns of the user; resolves to the row as stored. */
+export async function updateUser(
+  db: Kysely<Database>,
+  id: number,
+  changes: Updateable<UsersTable>,
+): Promise<UserRow> {
+  return db
+    .updateTable('users')
+    .set(changes)
+    .where('id', '=', id)
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+/**
+ * Deletes the account; resolves to the ids of its stored files, whose bytes the caller removes.
+ * Deleting the row cascades to the tokens, relations, messages (both sides of every
+ * conversation), recordings and file rows; phones' device tokens are personal data too. A
+ * browser's stream device stays, unbound, for whoever signs in on it next; the account's local
+ * identity goes with it.
+ */
+export async function deleteAccount(
+  db: Kysely<Database>,
+  id: number,
+  socialId: string,
+): Promise<number[]> {
+  return db.transaction().execute(async (trx) => {
+    const rows = await trx
+      .selectFrom('stored_files')
+      .select('id')
+      .where('user_id', '=', id)
+      .execute();
+    await trx
+      .deleteFrom('push_devices')
+      .where('user_id', '=', id)
+      .where('kind', '=', 'fcm')
+      .execute();
+    await trx.deleteFrom('users').where('id', '=', id).execute();
+    await deleteLocalIdentity(trx, socialId);
+    return rows.map((row) => row.id);
+  });
 }

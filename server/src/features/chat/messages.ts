@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database, MessageRow } from '../../db/index.ts';
 import { PAGE_SIZE } from '../../validation.ts';
-import { RelationStatus } from '../friends/relations.ts';
+import { RelationStatus } from '../../db/schema.ts';
 
 /** A message as the app decodes it: "id" a number, the two user ids as decimal texts. */
 export function messageRecord(

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { runAdminCommand, UsageError } from '../../admin/commands.ts';
-import { LATEST_CUE_CARDS } from '../../content/seed.ts';
+import { SEED_0003_CUE_CARDS as LATEST_CUE_CARDS } from '../../db/seed_0003.ts';
 import {
   expectRefusal,
   postForm,

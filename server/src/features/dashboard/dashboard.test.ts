@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { CAROUSEL_TEXTS } from '../../content/seed.ts';
+import { SEED_0003_CAROUSEL_TEXTS as CAROUSEL_TEXTS } from '../../db/seed_0003.ts';
 import {
   expectRefusal,
   postForm,

@@ -1,20 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context.ts';
 import { endpoint } from '../../wire.ts';
-
-/** The carousel is a short editorial list; more than this is an authoring mistake, not a page. */
-const CAROUSEL_LIMIT = 50;
+import { carouselItems } from './store.ts';
 
 export async function dashboardRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { db } = context;
   // A plain list: "data" only, in publishing order; "id" a number, the rest texts.
-  app.post(endpoint('ghthadrhr'), { preHandler: app.verifyAuth }, async () => {
-    const rows = await db
-      .selectFrom('carousel_items')
-      .selectAll()
-      .orderBy('id')
-      .limit(CAROUSEL_LIMIT)
-      .execute();
+  app.post(endpoint('dashboardSlides'), { preHandler: app.verifyAuth }, async () => {
+    const rows = await carouselItems(db);
     return {
       success: true,
       message: 'Data received successfully',

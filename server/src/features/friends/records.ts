@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/index.ts';
 import { onPage } from '../../validation.ts';
-import { RelationStatus } from './relations.ts';
+import { RelationStatus } from '../../db/schema.ts';
 
 /**
  * A relation as the app's friend lists decode it: the relation's numbers as decimal texts, the

@@ -51,7 +51,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
   const auth = { preHandler: app.verifyAuth };
 
   // A page of the caller's own recordings, newest first.
-  app.post(endpoint('hjdrtfjydhr'), auth, async (request) => {
+  app.post(endpoint('recordingList'), auth, async (request) => {
     const caller = callerOf(request);
     const page = parsePage(request.query);
     const form = parseBody(listForm, request.body);
@@ -64,7 +64,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
     return pageAnswer(rows.map((row) => recordingRecord(row, publicUrlOf(request, settings))));
   });
 
-  app.post(endpoint('whrfgheg'), auth, async (request) => {
+  app.post(endpoint('recordingSubmit'), auth, async (request) => {
     const caller = callerOf(request);
     const form = parseBody(submitForm, request.body);
     assertSelf(caller, form.userId, 'submit recordings');
@@ -122,7 +122,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
   });
 
   // Deleting a recording deletes its audio too: the file row goes, and the record with it.
-  app.post(endpoint('taqwrhd'), auth, async (request) => {
+  app.post(endpoint('recordingDelete'), auth, async (request) => {
     const caller = callerOf(request);
     const form = parseBody(deleteForm, request.body);
     const recording = await db

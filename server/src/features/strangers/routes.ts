@@ -12,7 +12,7 @@ const reportForm = z.object({ room: text('room', 100, { nonBlank: true }) });
 /** The report a stranger talk's side can make of its partner once the talk is over. */
 export async function strangerRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { db } = context;
-  app.post(endpoint('qwsdrtgbhn'), { preHandler: app.verifyAuth }, async (request) => {
+  app.post(endpoint('strangerReport'), { preHandler: app.verifyAuth }, async (request) => {
     const caller = callerOf(request);
     const form = parseBody(reportForm, request.body);
     const outcome = await reportTalk(db, caller.id, form.room);

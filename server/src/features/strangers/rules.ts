@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/index.ts';
-import type { StrangerRules } from '../../realtime/stranger.ts';
+import type { StrangerRules } from '../../realtime/types.ts';
 import { avoidedAccounts, recordTalkSeat, strangerPauseEnd } from './store.ts';
 
 /** The stranger channel's rules over the reports in the database. */

@@ -8,7 +8,7 @@ export class LatestCueCardRemoteDataSourceImpl implements LatestCueCardRemoteDat
   getLatestCueCard(accessToken: string, page: number): Promise<LatestCueCardModel[]> {
     return mapFailure(async () => {
       const body = await postToServer(Config.hjtyukdsfbvfsth, { access_token: accessToken }, page);
-      return readPage(body, LatestCueCardModel.fromJson);
+      return readPage(body, (json) => LatestCueCardModel.fromJson(json));
     });
   }
 }

@@ -22,7 +22,7 @@ export class SpeakingAudioDataSourceImpl implements SpeakingAudioDataSource {
         { access_token: accessToken, userId: String(userId) },
         page,
       );
-      return readPage(body, SpeakingAudioModel.fromJson);
+      return readPage(body, (json) => SpeakingAudioModel.fromJson(json));
     });
   }
 

@@ -32,6 +32,7 @@ import {
   ProfileUpdateSuccess,
   type AuthState,
 } from './auth_states';
+import { report } from '../../../../core/utils/diagnostics';
 
 export const NO_INTERNET = 'No internet Connection';
 export const AUTH_CREDENTIAL_ERROR = 'Auth credential error';
@@ -205,9 +206,9 @@ export class AuthCubit extends Cubit<AuthState> {
   /** Reports the stored push token to the server; only a debug line tells how it went. */
   async updateGCMToken(): Promise<void> {
     try {
-      console.log((await this.authUseCases.updateGCMToken()) ? 'token updated' : 'token failed');
+      report((await this.authUseCases.updateGCMToken()) ? 'token updated' : 'token failed');
     } catch {
-      console.log('token failed');
+      report('token failed');
     }
   }
 
@@ -221,17 +222,17 @@ export class AuthCubit extends Cubit<AuthState> {
     try {
       await this.authUseCases.signOutOfServer();
     } catch (error) {
-      console.log('Server sign-out failed', error);
+      report('Server sign-out failed', error);
     }
     try {
       await this.identityProvider.signOut();
     } catch (error) {
-      console.log('Identity sign-out failed', error);
+      report('Identity sign-out failed', error);
     }
     try {
       await this.authUseCases.removeStoredSocialIDUseCases();
     } catch (error) {
-      console.log('Removing the stored social id failed', error);
+      report('Removing the stored social id failed', error);
     }
   }
 

@@ -6,6 +6,7 @@ import { Cubit } from '../../../../core/state/cubit';
 import type { FriendsEntity } from '../../../domain/entities/friends_entity';
 import type { SpeakingAudioEntity } from '../../../domain/entities/speaking_audio_entity';
 import { ChatUserStatus, GlobalInit, type GlobalState } from './global_state';
+import { report } from '../../../../core/utils/diagnostics';
 
 /** A hand-over value that has a setter before any reader: reading it first is a wiring fault. */
 class HandOver<T> {
@@ -91,7 +92,7 @@ export class GlobalCubit extends Cubit<GlobalState> {
     try {
       this.emit(new ChatUserStatus(isOnline, isTyping));
     } catch (error) {
-      console.log('checkUserOnline failed', error);
+      report('checkUserOnline failed', error);
     }
   }
 }

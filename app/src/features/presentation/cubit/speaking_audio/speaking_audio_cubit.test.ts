@@ -24,7 +24,7 @@ class ScriptedRepo implements SpeakingAudioRepo {
 
   private later<T>(): Promise<T> {
     return new Promise<T>((resolve, reject) => {
-      this.pending.push({ resolve: resolve as (value: never) => void, reject });
+      this.pending.push({ resolve: resolve, reject });
     });
   }
 

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { r, sp, w } from '../../../../core/utils/scale';
 import { AppColors } from '../../../../core/utils/theme';
-import { ProfilePhotoView } from '../profile/profile_photo_view';
+import { ProfilePhotoView } from '../../../../core/components/profile_photo_view';
 import type { IncomingCall } from './friend_call_control';
 
 function DialogButton({

@@ -1,6 +1,7 @@
 import { IS_IN_CHAT_PAGE, CURRENT_SENDER_ID } from '../../../../core/config/push_registration';
 import { LocalNotificationService } from '../../../../core/config/local_service';
-import { createChatChannel } from '../../../../core/realtime/chat_channel';
+import { chatEndpoint, createChatChannel } from '../../../../core/realtime/chat_channel';
+import { UserLocalDataSourceImpl } from '../../../data/datasources/local/user_local_data_source_impl';
 import type {
   ChannelStatus,
   Payload,
@@ -49,7 +50,8 @@ function integer(value: unknown): number | undefined {
 }
 
 function textOf(value: unknown): string | undefined {
-  return value === undefined || value === null ? undefined : String(value);
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : undefined;
 }
 
 interface PendingSend {
@@ -86,7 +88,12 @@ export class ChatSession {
 
   constructor(private readonly options: ChatSessionOptions) {
     this.partnerId = partnerIdOf(options.friend, options.me.id);
-    this.channel = options.channel ?? createChatChannel({ ownId: options.me.id });
+    this.channel =
+      options.channel ??
+      createChatChannel({
+        ownId: options.me.id,
+        resolveEndpoint: () => chatEndpoint(new UserLocalDataSourceImpl()),
+      });
     this.store = options.preferences ?? preferences;
     this.screenLock = options.keepAwake ?? keepAwake;
   }

@@ -41,7 +41,7 @@ import {
 } from '../../cubit/chat/chat_state';
 import { GlobalCubit } from '../../cubit/global/global_cubit';
 import { ChatUserStatus } from '../../cubit/global/global_state';
-import { ProfilePhotoView } from '../profile/profile_photo_view';
+import { ProfilePhotoView } from '../../../../core/components/profile_photo_view';
 import { chatRows, mergeChatList, timeOfDay, type ChatListChange, type ChatRow } from './chat_list';
 import { IncomingCallDialog, MicrophonePermissionDialog } from './call_dialogs';
 import { ChatSession, partnerIdOf } from './chat_session';

@@ -18,9 +18,9 @@ import {
   type Posted,
 } from '../../../../../test/pages/dashboard_harness';
 
-const SLIDES = ENDPOINTS.ghthadrhr as string;
-const PUSH_TOKEN = ENDPOINTS.fghrsghsdrg as string;
-const DEACTIVATE = ENDPOINTS.rdherswhrh as string;
+const SLIDES = ENDPOINTS.ghthadrhr;
+const PUSH_TOKEN = ENDPOINTS.fghrsghsdrg;
+const DEACTIVATE = ENDPOINTS.rdherswhrh;
 
 const CAROUSEL = {
   data: [

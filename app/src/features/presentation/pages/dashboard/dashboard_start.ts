@@ -8,6 +8,7 @@ import { push } from '../../../../platform/push';
 import { store } from '../../../../platform/store';
 import type { AuthCubit } from '../../cubit/auth/auth_cubit';
 import { showUpdateDialog } from './dashboard_dialogs';
+import { report } from '../../../../core/utils/diagnostics';
 
 /**
  * Reports this device's push token to the server (through the account holder) and ties the
@@ -17,14 +18,14 @@ export async function updateGCMToken(authCubit: AuthCubit): Promise<void> {
   try {
     push.setOneSignalExternalId(String(authCubit.userEntityGlobal?.id ?? 0));
   } catch (error) {
-    console.log('OneSignal external id failed', error);
+    report('OneSignal external id failed', error);
   }
   try {
     const token = await push.getToken();
     await preferences.setString(GCM_REG_ID, token);
     await authCubit.updateGCMToken();
   } catch (error) {
-    console.log('Push token update failed', error);
+    report('Push token update failed', error);
   }
 }
 
@@ -50,10 +51,10 @@ export async function checkIsThereAnyUpdate(authCubit: AuthCubit): Promise<void>
     showUpdateDialog(() => {
       storePageAddress(iosStoreId)
         .then((url) => store.openStorePage(url))
-        .catch((error: unknown) => console.log('Opening the store page failed', error));
+        .catch((error: unknown) => report('Opening the store page failed', error));
     });
   } catch (error) {
-    console.log('Update check failed', error);
+    report('Update check failed', error);
   }
 }
 

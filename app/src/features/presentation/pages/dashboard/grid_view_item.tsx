@@ -3,12 +3,13 @@ import { Text } from '../../../../core/components/text';
 import { showMicrophonePermissionDialog } from '../../../../core/components/microphone_permission_dialog';
 import type { DashboardModel } from '../../../../core/model/dashboard_model';
 import { AppNavigator } from '../../../../core/routes/navigation';
-import { isRouteName } from '../../../../core/routes/route_generator';
+import { isRouteName } from '../../../../core/routes/route_names';
 import type { CubitRegistry } from '../../../../core/state/registry';
 import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
 import { r, sp, w } from '../../../../core/utils/scale';
 import { device } from '../../../../platform/device';
 import { AuthCubit } from '../../cubit/auth/auth_cubit';
+import { report } from '../../../../core/utils/diagnostics';
 
 /**
  * What a tile does: its route, or one of the actions the dashboard runs itself. Talking to
@@ -33,7 +34,7 @@ export async function openTile(target: string, registry: CubitRegistry): Promise
       try {
         await device.openUrl(address);
       } catch (error) {
-        console.log('The social page could not be opened', error);
+        report('The social page could not be opened', error);
       }
       return;
     }
@@ -42,7 +43,7 @@ export async function openTile(target: string, registry: CubitRegistry): Promise
       return;
     default:
       if (isRouteName(target)) AppNavigator.pushNamed(target);
-      else console.log(`No route named ${target}`);
+      else report(`No route named ${target}`);
   }
 }
 

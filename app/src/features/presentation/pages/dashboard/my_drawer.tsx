@@ -15,7 +15,7 @@ import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
 import { sp, w } from '../../../../core/utils/scale';
 import { AppColors } from '../../../../core/utils/theme';
 import { AuthCubit } from '../../cubit/auth/auth_cubit';
-import { ProfilePhotoView } from '../profile/profile_photo_view';
+import { ProfilePhotoView } from '../../../../core/components/profile_photo_view';
 import { DashboardScreen } from './dashboard';
 import { showDeleteAccountDialog } from './dashboard_dialogs';
 import { DrawerIcon, type DrawerIconName } from './drawer_icons';

@@ -34,7 +34,7 @@ export const TEAL = '#14B8A6';
  */
 function loopPages<T>(items: readonly T[]): readonly T[] {
   if (items.length < 2) return items;
-  return [items[items.length - 1] as T, ...items, items[0] as T];
+  return [items[items.length - 1], ...items, items[0]];
 }
 
 /** The item a laid-out page shows, for a list of `count` items laid out by `loopPages`. */

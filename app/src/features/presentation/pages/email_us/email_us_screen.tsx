@@ -8,6 +8,7 @@ import { r, sp, w } from '../../../../core/utils/scale';
 import { AppColors } from '../../../../core/utils/theme';
 import { composeMail } from './compose_mail';
 import { SUPPORT_EMAIL } from './support_settings';
+import { report } from '../../../../core/utils/diagnostics';
 
 export const EMAIL_SUBJECT = 'Moravin suggestion/recommendation';
 const INTRO =
@@ -36,7 +37,7 @@ export function EmailUSScreen() {
       setText('');
     } catch (error) {
       // No mail program: the text stays, so nothing typed is lost.
-      console.log('The mail composer could not be opened', error);
+      report('The mail composer could not be opened', error);
     }
   };
 

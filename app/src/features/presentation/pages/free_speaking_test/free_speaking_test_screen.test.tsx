@@ -3,7 +3,6 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { OverlayLayer } from '../../../../core/components/overlay/overlay_layer';
@@ -20,9 +19,9 @@ import { AudioPlayScreen } from '../audio_play/audio_play_screen';
 import { ENDPOINTS, scriptServer, type Posted } from '../../../../../test/pages/dashboard_harness';
 import { FreeSpeakingTestScreen } from './free_speaking_test_screen';
 
-const LIST = `${ENDPOINTS.hjdrtfjydhr as string}?page=1`;
-const SUBMIT = ENDPOINTS.whrfgheg as string;
-const DELETE = ENDPOINTS.taqwrhd as string;
+const LIST = `${ENDPOINTS.hjdrtfjydhr}?page=1`;
+const SUBMIT = ENDPOINTS.whrfgheg;
+const DELETE = ENDPOINTS.taqwrhd;
 
 jest.spyOn(Toast, 'show');
 const toasts = () => jest.mocked(Toast.show).mock.calls.map(([options]) => options?.text1);
@@ -239,12 +238,12 @@ describe('MyRecordingAudioScreen', () => {
     expect(screen.getByText('Comment: Good')).toBeTruthy();
 
     const deleteButtons = () => screen.getAllByRole('button', { name: 'Delete Park' });
-    fireEvent.press(deleteButtons()[1] as ReactTestInstance);
+    fireEvent.press(deleteButtons()[1]);
     expect(screen.getByText('Want to delete Audio?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     expect(screen.getAllByTestId('recording-row')).toHaveLength(3);
 
-    fireEvent.press(deleteButtons()[0] as ReactTestInstance);
+    fireEvent.press(deleteButtons()[0]);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     // Still shown until the server's answer arrives.
     expect(screen.getAllByTestId('recording-row')).toHaveLength(3);

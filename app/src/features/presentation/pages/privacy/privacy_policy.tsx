@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
 import { AppColors } from '../../../../core/utils/theme';
 import { LocalWebView } from './local_web_view';
+import { report } from '../../../../core/utils/diagnostics';
 
 // The bundler packs an asset only through `require` of a literal path.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// eslint-disable-next-line @typescript-eslint/no-require-imports, @typescript-eslint/no-unsafe-assignment -- an asset's require is untyped
 const PRIVACY_POLICY_PAGE: number = require('../../../../../assets/images/privacypolicy.html');
 
 /**
@@ -31,7 +32,7 @@ export function WebViewLoad() {
     loadLocalHTML().then(
       (uri) => open && setUi({ kind: 'page', uri }),
       (error: unknown) => {
-        console.log('The privacy policy page could not be loaded', error);
+        report('The privacy policy page could not be loaded', error);
         if (open) setUi({ kind: 'failed' });
       },
     );

@@ -6,7 +6,8 @@ import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { useCubitListener } from '../../../../core/state/hooks';
 import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
 import { AppColors } from '../../../../core/utils/theme';
-import { h, r, sp, w } from '../../../../core/utils/scale';
+import { TEXT_FIELD_STYLE } from '../../../../core/components/text_field_style';
+import { h, sp, w } from '../../../../core/utils/scale';
 import type { AuthCubit } from '../../cubit/auth/auth_cubit';
 import {
   PasswordChangeFailed,
@@ -99,15 +100,7 @@ const styles = StyleSheet.create({
     color: AppColors.text,
   },
   field: {
-    marginHorizontal: w(20),
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: r(10),
-    paddingHorizontal: w(12),
-    paddingVertical: h(10),
-    fontSize: sp(15),
-    color: AppColors.text,
+    ...TEXT_FIELD_STYLE,
   },
   gap: { height: h(20) },
 });

@@ -17,6 +17,7 @@ import { useCubitListener } from '../../../../core/state/hooks';
 import { useCubit } from '../../../../core/state/registry';
 import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
 import { AppColors } from '../../../../core/utils/theme';
+import { TEXT_FIELD_STYLE } from '../../../../core/components/text_field_style';
 import { h, r, sp, w } from '../../../../core/utils/scale';
 import { UserEntity } from '../../../domain/entities/user_entity';
 import { AuthCubit } from '../../cubit/auth/auth_cubit';
@@ -27,7 +28,7 @@ import {
   ProfileUpdateSuccess,
 } from '../../cubit/auth/auth_states';
 import { PasswordChangeForm } from './password_change_form';
-import { ProfilePhotoView } from './profile_photo_view';
+import { ProfilePhotoView } from '../../../../core/components/profile_photo_view';
 
 /**
  * The user's photo and name, the name and "About Me" texts to edit and save, and on the web the
@@ -159,16 +160,8 @@ const styles = StyleSheet.create({
     color: AppColors.text,
   },
   field: {
-    marginHorizontal: w(20),
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: r(10),
-    paddingHorizontal: w(12),
-    paddingVertical: h(10),
-    fontSize: sp(15),
+    ...TEXT_FIELD_STYLE,
     lineHeight: FIELD_LINE,
-    color: AppColors.text,
   },
   multiline: { minHeight: FIELD_LINE * 5 + h(20) },
   gap: { height: h(20) },

@@ -4,6 +4,7 @@ import {
 } from '../../../../core/call/voice_call_engine';
 import type { RealtimeChannel } from '../../../../core/realtime/realtime_channel';
 import { createStrangerChannel } from '../../../../core/realtime/stranger_channel';
+import { channelEndpoint } from '../../../../core/realtime/chat_channel';
 import { keepAwake as defaultKeepAwake, type KeepAwakePort } from '../../../../platform/keep_awake';
 import { Config } from '../../../../core/config/config';
 import { mapFailure, postToServer, readAction } from '../../../../core/network/server_request';
@@ -50,7 +51,8 @@ export interface StrangerTalkOptions {
 }
 
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
 /**
@@ -79,7 +81,11 @@ export class StrangerTalk {
   private closed = false;
 
   constructor(options: StrangerTalkOptions = {}) {
-    this.channel = options.channel ?? createStrangerChannel();
+    this.channel =
+      options.channel ??
+      createStrangerChannel({
+        resolveEndpoint: () => channelEndpoint('rr', 'ios_rr', new UserLocalDataSourceImpl()),
+      });
     this.screenLock = options.keepAwake ?? defaultKeepAwake;
     this.reportSender = options.sendReport ?? sendReport;
     this.engine = new VoiceCallEngine({

@@ -60,21 +60,21 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
         country_code: user.country_code ?? '',
         id_token: idToken,
       });
-      return readFirstRecord(body, UserModel.fromJson);
+      return readFirstRecord(body, (json) => UserModel.fromJson(json));
     }, WITH_COLON);
   }
 
   getUserInfoByUserID(socialID: string, token: string): Promise<UserModel> {
     return mapFailure(async () => {
       const body = await postToServer(Config.fghdrhgm, { socialID, access_token: token });
-      return readFirstRecord(body, UserModel.fromJson);
+      return readFirstRecord(body, (json) => UserModel.fromJson(json));
     });
   }
 
   getAllAppDataFromServer(token: string): Promise<AppDataModel> {
     return mapFailure(async () => {
       const body = await postToServer(Config.ais, { access_token: token });
-      return readFirstRecord(body, AppDataModel.fromJson);
+      return readFirstRecord(body, (json) => AppDataModel.fromJson(json));
     }, WITH_COLON);
   }
 

@@ -32,7 +32,7 @@ export class ChatDataSourceImpl implements ChatDataSource {
         },
         page,
       );
-      return readPage(body, ChatModel.fromJson);
+      return readPage(body, (json) => ChatModel.fromJson(json));
     });
   }
 
@@ -47,7 +47,7 @@ export class ChatDataSourceImpl implements ChatDataSource {
         created_at: Lkdsgholhisg.getFormatedStringDate(),
         friendid: String(friendId),
       });
-      return readFirstRecord(body, ChatModel.fromJson);
+      return readFirstRecord(body, (json) => ChatModel.fromJson(json));
     });
   }
 

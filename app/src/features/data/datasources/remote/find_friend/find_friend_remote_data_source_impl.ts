@@ -12,7 +12,7 @@ export class FindFriendRemoteDataSoureImpl implements FindFreindRemoteDataSource
         { access_token: accessToken, userid: String(ownId), searchText: text },
         page,
       );
-      return readPage(body, UserModel.fromJson);
+      return readPage(body, (json) => UserModel.fromJson(json));
     });
   }
 
@@ -23,7 +23,7 @@ export class FindFriendRemoteDataSoureImpl implements FindFreindRemoteDataSource
         { access_token: accessToken, userid: String(ownId) },
         page,
       );
-      return readPage(body, UserModel.fromJson);
+      return readPage(body, (json) => UserModel.fromJson(json));
     });
   }
 }

@@ -30,7 +30,7 @@ export class FriendDataSourceImpl implements FriendDataSource {
         { access_token: accessToken, relation_status: String(type), logged_id: String(ownId) },
         page,
       );
-      return readPage(body, FriendsModel.fromJson);
+      return readPage(body, (json) => FriendsModel.fromJson(json));
     });
   }
 

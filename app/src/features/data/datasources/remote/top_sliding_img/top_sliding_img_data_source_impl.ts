@@ -11,7 +11,7 @@ export class TopSlidingImgDataSourceImpl implements TopSlidingImgDataSource {
   getTopSlidingImage(token: string): Promise<TopSlidingImageModel[]> {
     return mapFailure(async () => {
       const body = await postToServer(Config.ghthadrhr, { access_token: token });
-      return readPlainList(body, TopSlidingImageModel.fromJson);
+      return readPlainList(body, (json) => TopSlidingImageModel.fromJson(json));
     });
   }
 }

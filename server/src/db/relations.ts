@@ -1,7 +1,9 @@
 import type { Kysely } from 'kysely';
-import type { Database, RelationRow } from '../../db/index.ts';
+import { isFriendship } from '../policies/index.ts';
+import { RelationStatus, type Database, type RelationRow } from './schema.ts';
 
-export const RelationStatus = { pending: 0, friends: 1, blocked: 3 } as const;
+// The relation between two users, read by every part that asks who may talk to whom: friends,
+// chat, calls over the realtime channels and the push relay.
 
 /** The stored order of a pair: the smaller id first. */
 export function orderedPair(a: number, b: number): [number, number] {
@@ -41,23 +43,8 @@ export function friendshipCheck(db: Kysely<Database>): (a: number, b: number) =>
     if (a === b) return false;
     const run: typeof query = { ...query, parameters: orderedPair(a, b) };
     const { rows } = await db.executeQuery(run);
-    return rows[0]?.relation_status === RelationStatus.friends;
+    return isFriendship(rows[0]);
   };
-}
-
-/** Friend requests the user sent since `since` (milliseconds), whatever became of them. */
-export async function countRequestsSince(
-  db: Kysely<Database>,
-  userId: number,
-  since: number,
-): Promise<number> {
-  const row = await db
-    .selectFrom('relations')
-    .select((eb) => eb.fn.countAll<number>().as('count'))
-    .where('requested_by', '=', userId)
-    .where('requested_at', '>', since)
-    .executeTakeFirst();
-  return Number(row?.count ?? 0);
 }
 
 /**

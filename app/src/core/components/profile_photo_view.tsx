@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text } from '../../../../core/components/text';
-import noProfileImage from '../../../../../assets/images/noprofile.png';
-import { AppColors } from '../../../../core/utils/theme';
-import { sp } from '../../../../core/utils/scale';
+import { Text } from './text';
+import noProfileImage from '../../../assets/images/noprofile.png';
+import { AppColors } from '../utils/theme';
+import { sp } from '../utils/scale';
 
 export interface ProfilePhotoViewProps {
   /** The photo's address; empty or unset shows the built-in picture. */
