@@ -23,6 +23,7 @@ const TILES: readonly [title: string, route: string][] = [
   ['Speaking Analysis', 'speaking_analysis'],
   ['Talk to strangers', 'talktostrangers'],
   ['Free Speaking Test', 'free_speaking_test'],
+  ['Mock Test', 'mock_test'],
   ['My Friends', 'my_friend'],
   ['Search Friends', 'search_friend'],
   ['Band Calculator', 'band_score_calculator'],

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 import { runAdminCommand } from '../server/src/admin/commands.ts';
 import { storedFilePath } from '../server/src/plugins/storage.ts';
 import { assertAccessible } from './axe.ts';
 import { openPage, startStack, WAIT, type Stack, type WatchedPage } from './harness.ts';
-import { signInOnProviderPage, signInThroughChooser } from './signin.ts';
+import { consoleSignIn, signInThroughChooser } from './signin.ts';
 
 const TITLE = 'Describe a park you like';
 const COMMENT = 'Clear ideas; work on linking words';
@@ -33,15 +32,6 @@ function wavFormat(bytes: Buffer) {
     offset += 8 + size + (size % 2);
   }
   throw new Error('no data chunk');
-}
-
-/** Signs in to the teachers' console through the identity provider's chooser popup. */
-async function consoleSignIn(page: Page, name: string, email: string): Promise<void> {
-  const [popup] = await Promise.all([
-    page.waitForEvent('popup', WAIT),
-    page.getByRole('button', { name: 'Sign in' }).click(),
-  ]);
-  await signInOnProviderPage(popup, name, email);
 }
 
 describe('practice recordings, scored by a teacher', () => {
@@ -104,6 +94,11 @@ describe('practice recordings, scored by a teacher', () => {
     const row = teacher.page.locator('li.recording', { hasText: TITLE });
     await row.waitFor(WAIT);
     assert.match(await row.innerText(), /Lena Learner/);
+    // The fluency measure of the five seconds stands beside the audio.
+    assert.match(
+      await row.getByLabel('Fluency measure').innerText(),
+      /^Fluency: Speaking 0:0\d of 0:0[56] · \d+ pauses? · longest \d+\.\d s · \d+ syllables\/min$/,
+    );
     await assertAccessible(teacher.page, 'the teacher console');
     await row.getByLabel('Band').selectOption('7.5');
     await row.getByLabel('Comment').fill(COMMENT);
@@ -123,6 +118,10 @@ describe('practice recordings, scored by a teacher', () => {
     const { page } = learner;
     await page.getByRole('button', { name: `Play ${TITLE}` }).click();
     await page.getByText(`Topic: ${TITLE}`, { exact: true }).waitFor(WAIT);
+    await page
+      .getByTestId('player-fluency')
+      .filter({ hasText: /^Speaking 0:0\d of 0:0[56] · / })
+      .waitFor(WAIT);
     const remaining = page.getByTestId('remaining-time');
     await remaining.filter({ hasText: /^00:0[56]$/ }).waitFor(WAIT);
     await assertAccessible(page, 'the player');

@@ -60,3 +60,12 @@ export async function passwordSignIn(popup: Page, email: string, password: strin
   await popup.locator('#signin-password').fill(password);
   await popup.locator('#signin-submit').click();
 }
+
+/** Signs in to the teachers' console through the identity provider's chooser popup. */
+export async function consoleSignIn(page: Page, name: string, email: string): Promise<void> {
+  const [popup] = await Promise.all([
+    page.waitForEvent('popup', WAIT),
+    page.getByRole('button', { name: 'Sign in' }).click(),
+  ]);
+  await signInOnProviderPage(popup, name, email);
+}

@@ -14,6 +14,7 @@ import { fakeWebRtc } from './fakes/webrtc';
 import { fakeRecorder } from './fakes/recorder';
 import { fakeFileStore } from './fakes/file_store';
 import { fakePlayer } from './fakes/player';
+import { fakeSpeech } from './fakes/speech';
 
 // The fakes are module singletons shared by the tests of one file: each test starts afresh.
 beforeEach(() => {
@@ -32,6 +33,7 @@ beforeEach(() => {
   fakeRecorder.reset();
   fakeFileStore.reset();
   fakePlayer.reset();
+  fakeSpeech.reset();
 });
 
 // Animations (page transitions, the drawer's slide) advance on animation frames, which would

@@ -50,6 +50,9 @@ jest.mock('../src/platform/recorder/recorder', () => ({
 jest.mock('../src/platform/file_store/file_store', () => ({
   fileStore: jest.requireActual('./fakes/file_store').fakeFileStore,
 }));
+jest.mock('../src/platform/speech/speech', () => ({
+  speech: jest.requireActual('./fakes/speech').fakeSpeech,
+}));
 jest.mock('../src/platform/player/player', () => ({
   player: jest.requireActual('./fakes/player').fakePlayer,
   PlayerSurface: jest.requireActual('./fakes/player').FakePlayerSurface,

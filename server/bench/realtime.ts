@@ -280,6 +280,10 @@ async function strangerRun(
       const data = await new Promise<Record<string, unknown> | null>((resolve) => {
         stop = () => resolve(null);
         giveUp.add(stop);
+        // A socket opened just before the deadline, after the others gave up, would wait for a
+        // partner forever: it gives up by itself at the deadline.
+        const late = setTimeout(stop, Math.max(0, deadline - performance.now()));
+        socket.once(E.matched, () => clearTimeout(late));
         socket.once(E.matched, resolve);
         socket.once('disconnect', () => resolve(null));
         socket.once('connect_error', () => {

@@ -5,11 +5,6 @@ export type ClusterHandler = (payload: unknown) => unknown;
 
 const EVENT = 'moravin:cluster';
 
-/** The acknowledgement socket.io hands a listener when the sender asked for an answer. */
-function isReply(value: unknown): value is (answer: unknown) => void {
-  return typeof value === 'function';
-}
-
 /**
  * Messages between the server processes of one deployment (several processes on one
  * PostgreSQL). It rides on the socket.io adapter's server-side events, so the database stays the
@@ -62,4 +57,9 @@ export class ClusterBus {
       });
     });
   }
+}
+
+/** The acknowledgement socket.io passes with a server-side event that asked for an answer. */
+function isReply(value: unknown): value is (answer: unknown) => void {
+  return typeof value === 'function';
 }

@@ -3,6 +3,7 @@ import type { Database, Dialect } from './db/index.ts';
 import type { TokenRevocations } from './revocations.ts';
 import type { ServerSettings } from './settings.ts';
 import type { ClusterBus } from './cluster.ts';
+import type { RelationCache } from './db/relation-cache.ts';
 import type { RateLimitStore } from './plugins/rate-limit.ts';
 
 /** What every feature module is registered with. */
@@ -16,6 +17,8 @@ export interface ServerContext {
   cluster: ClusterBus;
   /** Where rate limits count, shared by every process on PostgreSQL. */
   rateLimits: RateLimitStore;
+  /** Friendships as the realtime channels ask them; told of every relation change. */
+  relations: RelationCache;
   /** Where revoked access tokens are announced (sign-out, the per-user cap, deletion). */
   revocations: TokenRevocations;
 }

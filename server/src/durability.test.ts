@@ -23,6 +23,8 @@ describe('a server process killed mid-burst', () => {
     const server = await startServerProcess({
       MORAVIN_DATA_DIR: dataDir,
       MORAVIN_WEB_ROOT: writeTestWebRoot(dir),
+      // One account sends the whole burst, far past the per-account message limit.
+      MORAVIN_RATE_LIMITS: JSON.stringify({ messageStore: { limit: 1_000_000 } }),
       ...(postgres ? { DATABASE_URL: postgres.url } : {}),
     });
     try {

@@ -24,12 +24,15 @@ import { pushPlugin } from './plugins/push.ts';
 import { rateLimit, rateLimitStoreFor } from './plugins/rate-limit.ts';
 import { realtime } from './plugins/realtime.ts';
 import { loadSettings, type ServerSettings } from './settings.ts';
+import { RelationCache } from './db/relation-cache.ts';
 import { ClusterBus } from './cluster.ts';
 
 export interface MoravinServer {
   app: FastifyInstance;
   db: Kysely<Database>;
   settings: ServerSettings;
+  /** Friendships as the realtime channels see them: told of relation changes made outside the API. */
+  relations: RelationCache;
   /** Starts listening; resolves to the base address, e.g. http://127.0.0.1:43121. */
   listen(): Promise<string>;
   close(): Promise<void>;
@@ -77,6 +80,7 @@ export async function createServer(
     revocations,
     cluster,
     rateLimits: rateLimitStoreFor(db, dialect),
+    relations: new RelationCache(db, cluster),
   };
 
   let closed = false;
@@ -105,6 +109,7 @@ export async function createServer(
     app,
     db,
     settings,
+    relations: context.relations,
     async listen() {
       await app.listen({ port: settings.port, host: settings.host });
       const address = app.server.address();

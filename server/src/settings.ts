@@ -1,5 +1,6 @@
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -62,7 +63,15 @@ export interface Limit {
 }
 
 /** The routes with a limit of their own, by a name the settings use. */
-export type LimitedRoute = 'signIn' | 'search' | 'messageStore' | 'upload' | 'push' | 'pushDevice';
+export const LIMITED_ROUTES = [
+  'signIn',
+  'search',
+  'messageStore',
+  'upload',
+  'push',
+  'pushDevice',
+] as const;
+export type LimitedRoute = (typeof LIMITED_ROUTES)[number];
 
 /** The limits a deployment runs with (`ServerSettings.rateLimits`). */
 export type RateLimits = Record<LimitedRoute, Limit>;
@@ -91,6 +100,38 @@ export const NO_RATE_LIMITS: RateLimits = {
 };
 
 type Env = Record<string, string | undefined>;
+
+const limitOverrides = z.partialRecord(
+  z.enum(LIMITED_ROUTES),
+  z.object({
+    limit: z.number().int().positive(),
+    windowMs: z.number().int().positive().optional(),
+  }),
+);
+
+/**
+ * MORAVIN_RATE_LIMITS: per-route limits over the defaults, as JSON, e.g.
+ * `{"messageStore":{"limit":600}}` for a deployment whose users chat faster, or a load test.
+ */
+function rateLimitsFrom(env: Env): RateLimits {
+  const raw = env.MORAVIN_RATE_LIMITS?.trim();
+  if (!raw) return DEFAULT_RATE_LIMITS;
+  let parsed: z.infer<typeof limitOverrides>;
+  try {
+    parsed = limitOverrides.parse(JSON.parse(raw));
+  } catch {
+    throw new Error(
+      'MORAVIN_RATE_LIMITS must be JSON like {"messageStore":{"limit":600,"windowMs":60000}}',
+    );
+  }
+  const limits: RateLimits = { ...DEFAULT_RATE_LIMITS };
+  for (const name of LIMITED_ROUTES) {
+    const limit = parsed[name];
+    if (limit)
+      limits[name] = { limit: limit.limit, windowMs: limit.windowMs ?? limits[name].windowMs };
+  }
+  return limits;
+}
 
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name]?.trim();
@@ -159,7 +200,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       privacyPolicy: text(env, 'MORAVIN_PRIVACY_POLICY_URL', ''),
       termsOfUse: text(env, 'MORAVIN_TERMS_URL', ''),
     },
-    rateLimits: DEFAULT_RATE_LIMITS,
+    rateLimits: rateLimitsFrom(env),
   };
 }
 

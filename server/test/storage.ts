@@ -2,6 +2,11 @@
 export function makeWav(samples = 800): Buffer {
   const data = Buffer.alloc(samples * 2);
   for (let i = 0; i < samples; i += 1) data.writeInt16LE((i * 37) % 32768, i * 2);
+  return wav16k(data);
+}
+
+/** A 16 kHz mono 16-bit WAV file, as the recorder writes it, of these little-endian samples. */
+export function wav16k(data: Buffer): Buffer {
   const header = Buffer.alloc(44);
   header.write('RIFF', 0, 'latin1');
   header.writeUInt32LE(36 + data.length, 4);

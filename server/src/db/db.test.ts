@@ -52,6 +52,7 @@ describe('database', () => {
         '0004_passwords_and_request_limits',
         '0005_own_file_names_and_teachers',
         '0006_cluster_state',
+        '0007_fluency_profiles_and_part_markers',
       ],
     );
     await again.db.destroy();

@@ -342,7 +342,15 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
         await sql`CREATE INDEX rate_limit_hits_key_at ON rate_limit_hits (key, at)`.execute(db);
       },
     },
-    '0007_stranger_reports': {
+    '0007_fluency_profiles_and_part_markers': {
+      async up(db: Kysely<unknown>) {
+        // Measured once when a recording is submitted (JSON); null when its audio could not be read.
+        await db.schema.alterTable('recordings').addColumn('fluency_profile', 'text').execute();
+        // Where each part of a long recording starts (JSON list of {label, at}); null for none.
+        await db.schema.alterTable('recordings').addColumn('part_markers', 'text').execute();
+      },
+    },
+    '0008_stranger_reports': {
       async up(db: Kysely<unknown>) {
         // Who sat in which stranger talk: a report names the room, the server finds the partner.
         await db.schema

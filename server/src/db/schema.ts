@@ -157,6 +157,10 @@ export interface RecordingsTable {
   teacher_id: string;
   audio_title: string;
   created_at: number;
+  /** The recording's FluencyProfile as JSON, measured once at submission; null if unreadable. */
+  fluency_profile: string | null;
+  /** Where each part of the recording starts, as a JSON list of {label, at} seconds; or null. */
+  part_markers: string | null;
 }
 
 export interface CarouselItemsTable {

@@ -3,7 +3,6 @@ import fp from 'fastify-plugin';
 import type pg from 'pg';
 import { z } from 'zod';
 import type { ServerContext } from '../context.ts';
-import { friendshipCheck } from '../db/relations.ts';
 import { registerRealtime, type Realtime } from '../realtime/index.ts';
 import { PostgresStrangerQueue } from '../realtime/stranger-queue.ts';
 import { findUserByAccessToken } from './auth.ts';
@@ -39,12 +38,12 @@ async function realtimePlugin(
   app: FastifyInstance,
   { context, adapterPool }: RealtimePluginOptions,
 ): Promise<void> {
-  const { db, settings, revocations, cluster } = context;
+  const { db, settings, revocations, cluster, relations } = context;
   const realtime = registerRealtime(
     app.server,
     {
       userForToken: (token) => findUserByAccessToken(db, token),
-      areFriends: friendshipCheck(db),
+      areFriends: (a, b) => relations.areFriends(a, b),
       strangerRules: strangerRules(db),
       peerConfigJson: JSON.stringify({
         iceServers: JSON.parse(settings.iceServersJson) as unknown,

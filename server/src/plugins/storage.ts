@@ -7,10 +7,11 @@ import type { ServerContext } from '../context.ts';
 import { randomToken, safeEqual } from '../crypto.ts';
 import type { Database, StoredFileRow } from '../db/index.ts';
 import { httpPath } from '../wire.ts';
-import { type AuthUser, callerOf } from './auth.ts';
+import { callerOf } from './auth.ts';
 import { ApiError, badRequest, notFound, sendEnvelope } from './envelope.ts';
 import { DAILY_LIMIT_MESSAGE, hasSubmissionLeft } from '../features/recordings/quota.ts';
 import { publicUrlOf } from '../public-url.ts';
+import { claimName, deleteFileRow, filesNamed, findOwnFile } from './stored-files.ts';
 
 /** The largest recording accepted: three minutes of 16 kHz mono 16-bit PCM are about 5.8 MB. */
 export const MAX_RECORDING_BYTES = 10 * 1024 * 1024;
@@ -126,12 +127,7 @@ export async function findOwnFileByUrl(
   }
   const token = url.searchParams.get('token') ?? '';
   if (!isValidFileName(name) || token === '') return undefined;
-  const file = await db
-    .selectFrom('stored_files')
-    .selectAll()
-    .where('name', '=', name)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+  const file = await findOwnFile(db, userId, name);
   return file && safeEqual(file.download_token, token) ? file : undefined;
 }
 
@@ -150,7 +146,7 @@ export async function deleteStoredFile(
   dataDir: string,
   fileId: number,
 ): Promise<void> {
-  await db.deleteFrom('stored_files').where('id', '=', fileId).execute();
+  await deleteFileRow(db, fileId);
   await removeStoredFiles(dataDir, [fileId]);
 }
 
@@ -303,7 +299,7 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
         // transaction, so a crash before it leaves no row pointing at missing bytes (and the
         // leftover part file is swept at the next start).
         const file = await db.transaction().execute(async (trx) => {
-          const claimed = await claimName(trx, caller, name, body.length);
+          const claimed = await claimName(trx, caller.id, name, body.length);
           await rename(part, storedFilePath(settings.dataDir, claimed.id));
           return claimed;
         });
@@ -321,9 +317,7 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
       const name = request.params['*'];
       const token = typeof request.query.token === 'string' ? request.query.token : '';
       // Names are per user, so several files may share one; the token tells them apart.
-      const candidates = isValidFileName(name)
-        ? await db.selectFrom('stored_files').selectAll().where('name', '=', name).execute()
-        : [];
+      const candidates = isValidFileName(name) ? await filesNamed(db, name) : [];
       const file =
         token === '' ? undefined : candidates.find((row) => safeEqual(row.download_token, token));
       // A wrong token and an unknown name answer alike: the address is the only key.
@@ -331,38 +325,6 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
       return sendStoredFile(request, reply, storedFilePath(settings.dataDir, file.id));
     },
   );
-}
-
-/**
- * The stored-file row for this upload: names are the caller's own, so a new name gets a new row
- * and a repeat upload replaces the bytes of the caller's earlier file (as a cloud store does).
- */
-async function claimName(
-  db: Kysely<Database>,
-  caller: AuthUser,
-  name: string,
-  size: number,
-): Promise<StoredFileRow> {
-  const now = Date.now();
-  const existing = await db
-    .selectFrom('stored_files')
-    .selectAll()
-    .where('user_id', '=', caller.id)
-    .where('name', '=', name)
-    .executeTakeFirst();
-  if (existing) {
-    return db
-      .updateTable('stored_files')
-      .set({ size, created_at: now })
-      .where('id', '=', existing.id)
-      .returningAll()
-      .executeTakeFirstOrThrow();
-  }
-  return db
-    .insertInto('stored_files')
-    .values({ name, user_id: caller.id, size, download_token: randomToken(), created_at: now })
-    .returningAll()
-    .executeTakeFirstOrThrow();
 }
 
 async function sendStoredFile(

@@ -20,7 +20,10 @@ export async function serverHarness(overrides: Partial<ServerSettings> = {}): Pr
       const row = await createUser(db, secret, { ...testAccount(next), name });
       return { id: row.id, name, token: await issueAccessToken(db, row.id) };
     },
-    relate: (a, b, status) => setRelation(db, a, b, status),
+    relate: async (a, b, status) => {
+      await setRelation(db, a, b, status);
+      test.server.relations.changed(a.id, b.id);
+    },
     close: () => test.stop(),
   };
 }

@@ -27,7 +27,7 @@ function tile(name: string, image: string, route: string): DashboardModel {
   return new DashboardModel(name, image, source, route);
 }
 
-/** The dashboard's sixteen tiles, in the order the grid shows them. */
+/** The dashboard's seventeen tiles, in the order the grid shows them. */
 export const dashboardData: readonly DashboardModel[] = [
   tile('Speaking Tips', 'assets/images/speaking_tips.png', '/speaking_tips'),
   tile('Sample Answer\nPart(1,2,3)', 'assets/images/sample_answer.png', '/sample_answer'),
@@ -35,6 +35,7 @@ export const dashboardData: readonly DashboardModel[] = [
   tile('Speaking Analysis', 'assets/images/speaking_anaylisis.png', '/speaking_analysis'),
   tile('Talk to strangers', 'assets/images/live_speaking.png', '/talktostrangers'),
   tile('Free Speaking Test', 'assets/images/free_sp_test.png', '/free_speaking_test'),
+  tile('Mock Test', 'assets/images/free_sp_test.png', '/mock_test'),
   tile('My Friends', 'assets/images/findfriend.png', '/my_friend'),
   tile('Search Friends', 'assets/images/findfriend.png', '/search_friend'),
   tile('Band Calculator', 'assets/images/band_calculator.png', '/band_score_calculator'),

@@ -16,6 +16,7 @@ const NAMES = [
   '/speaking_analysis',
   '/talktostrangers',
   '/free_speaking_test',
+  '/mock_test',
   '/my_friend',
   '/latest_cuecard',
   '/band_score_calculator',
@@ -32,7 +33,7 @@ const NAMES = [
 ];
 
 describe('RouteGenerator', () => {
-  it('knows the 22 route names, in table order', () => {
+  it('knows the 23 route names, in table order', () => {
     expect(ROUTE_NAMES).toEqual(NAMES);
     for (const name of NAMES) expect(RouteGenerator.generateRoute(name)?.name).toBe(name);
   });

@@ -7,6 +7,7 @@ import { CueCardScreen } from '../../features/presentation/pages/cuecard/cue_car
 import { DashboardWithDrawer } from '../../features/presentation/pages/dashboard/my_drawer';
 import { EmailUSScreen } from '../../features/presentation/pages/email_us/email_us_screen';
 import { FreeSpeakingTestScreen } from '../../features/presentation/pages/free_speaking_test/free_speaking_test_screen';
+import { MockTestScreen } from '../../features/presentation/pages/mock_test/mock_test_screen';
 import { LatestCueCard } from '../../features/presentation/pages/latest_cue_card/latest_cuecard_screen';
 import { LoginScreen } from '../../features/presentation/pages/login/login_screen';
 import { MyFriendScreen } from '../../features/presentation/pages/my_friends/my_friend_screen';
@@ -34,6 +35,7 @@ const SCREENS: Readonly<Record<RouteName, ComponentType>> = {
   '/speaking_analysis': SpeakingAnalysisScreen,
   '/talktostrangers': TalkToStarngersScreen,
   '/free_speaking_test': FreeSpeakingTestScreen,
+  '/mock_test': MockTestScreen,
   '/my_friend': MyFriendScreen,
   '/latest_cuecard': LatestCueCard,
   '/band_score_calculator': BandCalculatorScreen,

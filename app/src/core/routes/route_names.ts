@@ -13,6 +13,7 @@ export const ROUTE_NAMES = [
   '/speaking_analysis',
   '/talktostrangers',
   '/free_speaking_test',
+  '/mock_test',
   '/my_friend',
   '/latest_cuecard',
   '/band_score_calculator',

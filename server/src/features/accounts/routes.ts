@@ -38,7 +38,7 @@ export function serverDate(now = new Date()): string {
 }
 
 export async function accountRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
-  const { db, settings, secret, revocations } = context;
+  const { db, settings, secret, revocations, relations } = context;
   const auth = { preHandler: app.verifyAuth };
 
   const signInLimit = {
@@ -161,6 +161,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     const form = parseBody(deactivateForm, request.body);
     assertOwnAccount(caller, form.socialID);
     const files = await deleteAccount(db, caller.id, caller.socialId);
+    relations.userGone(caller.id);
     revocations.revoke({ userId: caller.id });
     await removeStoredFiles(settings.dataDir, files);
     return { success: true, message: 'Account deleted' };

@@ -24,7 +24,7 @@ import {
 } from './store.ts';
 
 export async function friendRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
-  const { db } = context;
+  const { db, relations } = context;
   const auth = { preHandler: app.verifyAuth };
 
   app.post(endpoint('friendList'), auth, async (request) => {
@@ -57,6 +57,7 @@ export async function friendRoutes(app: FastifyInstance, context: ServerContext)
     if (!(await createFriendRequest(db, pair, caller.id, form.creationDate))) {
       throw forbidden('A friend request between you already exists');
     }
+    relations.changed(one, two);
     return { success: true, message: 'Friend request sent' };
   });
 
@@ -69,6 +70,7 @@ export async function friendRoutes(app: FastifyInstance, context: ServerContext)
     if (!(await changeRelationStatus(db, relation, form.relation_status, caller.id))) {
       throw forbidden('This change is not allowed');
     }
+    relations.changed(relation.user_one_id, relation.user_two_id);
     return { success: true, message: 'Relation updated' };
   });
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { existsSync, rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+import { silence, splice, spoken, wavOf } from '../../../test/speech.ts';
 import { makeWav, upload, uploadWav } from '../../../test/storage.ts';
 import { storedFilePath } from '../../plugins/storage.ts';
 import {
@@ -85,6 +86,8 @@ describe('recordings', () => {
       comment: 'No comment yet',
       teacherID: '0',
       audioTitle: ' Describe a park you like ',
+      // A twentieth of a second of a ramp: no speech in it.
+      fluency: 'Speaking 0:00 of 0:00 · 0 pauses · longest 0.0 s · 0 syllables/min',
     };
     assert.equal(typeof expected.id, 'number');
     assert.deepEqual(answer.body.data, [expected]);
@@ -97,6 +100,93 @@ describe('recordings', () => {
     assert.deepEqual(Buffer.from(await audio.arrayBuffer()), makeWav());
     assert.deepEqual((await list(t.base, bob)).body.list, { data: [] });
     await newDay(ann);
+  });
+
+  it('profiles each submitted recording once and lists the profile with it', async () => {
+    const speech = splice([
+      silence(0.4),
+      spoken('My favourite teacher was a woman who loved mountains'),
+      silence(1.2),
+      spoken('We travelled by train along the river each summer'),
+      silence(0.5),
+    ]);
+    const name = nextName();
+    const sent = await upload(t.base, name, wavOf(speech), ann.token);
+    assert.equal(sent.status, 200);
+    const audioUrl = String(sent.body.downloadURL);
+    const answer = await postForm(t.base, SUBMIT, submission(ann, audioUrl));
+    assert.equal(answer.status, 200);
+    const line = (answer.body.data as Array<{ fluency: string }>)[0]?.fluency ?? '';
+    assert.match(line, /^Speaking 0:0\d of 0:0\d · 1 pause · longest 1\.2 s · \d+ syllables\/min$/);
+    // Stored beside the recording: the list reads it, the audio is not measured again.
+    const row = await t.server.db
+      .selectFrom('recordings')
+      .select('fluency_profile')
+      .where('audio_url', '=', audioUrl)
+      .executeTakeFirstOrThrow();
+    const stored: unknown = JSON.parse(row.fluency_profile ?? 'null');
+    assert.deepEqual(Object.keys(stored ?? {}).sort(), [
+      'durationSeconds',
+      'longestPauseSeconds',
+      'meanLengthOfRunSeconds',
+      'pauseCount',
+      'pauses',
+      'speakingSeconds',
+      'syllableCount',
+      'syllablesPerMinute',
+    ]);
+    await t.server.db
+      .updateTable('recordings')
+      .set({ fluency_profile: JSON.stringify({ ...Object(stored), pauseCount: 7 }) })
+      .where('audio_url', '=', audioUrl)
+      .execute();
+    const listed = (await list(t.base, ann)).body.list as { data: Array<{ fluency: string }> };
+    assert.match(listed.data[0]?.fluency ?? '', / · 7 pauses · /);
+    await newDay(ann);
+  });
+
+  it('keeps where each part of a long recording starts, within the recording and in time order', async () => {
+    const wav = wavOf(
+      splice([spoken('We travelled by train along the river each summer'), silence(2)]),
+    );
+    const uploaded = await upload(t.base, nextName(), wav, bob.token);
+    const audioUrl = String(uploaded.body.downloadURL);
+    const refusals: Array<[string, string, RegExp]> = [
+      ['not JSON', '{part 1', /"markers" must be a list/],
+      ['not a list', '{"label":"Part 1","at":0}', /"markers" must be a list/],
+      ['out of order', '[{"label":"Part 2","at":3},{"label":"Part 1","at":1}]', /time order/],
+      ['a blank label', '[{"label":"  ","at":0}]', /./],
+      ['a time as text', '[{"label":"Part 1","at":"0"}]', /./],
+      ['past the end of the audio', '[{"label":"Part 3","at":60}]', /within the recording/],
+      [
+        'too many',
+        JSON.stringify(Array.from({ length: 61 }, (_, i) => ({ label: `Q${i}`, at: i / 100 }))),
+        /at most 60/,
+      ],
+    ];
+    for (const [what, markers, message] of refusals) {
+      const answer = await postForm(t.base, SUBMIT, submission(bob, audioUrl, { markers }));
+      assert.equal(answer.status, 400, what);
+      assert.match(String(answer.body.message), message, what);
+    }
+    const markers = [
+      { label: 'Part 1', at: 0 },
+      { label: 'Part 2', at: 1.25 },
+      { label: 'Part 3', at: 3.5 },
+    ];
+    const answer = await postForm(
+      t.base,
+      SUBMIT,
+      submission(bob, audioUrl, { markers: JSON.stringify(markers) }),
+    );
+    assert.equal(answer.status, 200);
+    const row = await t.server.db
+      .selectFrom('recordings')
+      .select('part_markers')
+      .where('audio_url', '=', audioUrl)
+      .executeTakeFirstOrThrow();
+    assert.deepEqual(JSON.parse(row.part_markers ?? 'null'), markers);
+    await newDay(bob);
   });
 
   it('pages newest first, 20 a page, with an empty page past the end', async () => {

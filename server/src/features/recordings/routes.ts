@@ -1,26 +1,30 @@
 import type { FastifyInstance } from 'fastify';
-import type { Kysely } from 'kysely';
 import type { ServerContext } from '../../context.ts';
-import type { Database, RecordingRow } from '../../db/index.ts';
 import { callerOf } from '../../plugins/auth.ts';
-import { ApiError, forbidden, notFound } from '../../plugins/envelope.ts';
+import { ApiError, badRequest, forbidden, notFound } from '../../plugins/envelope.ts';
 import {
   deleteStoredFile,
   downloadUrlFor,
   findOwnFileByUrl,
   isStoredOnDisk,
+  storedFilePath,
 } from '../../plugins/storage.ts';
+import { profileStoredFile, storedFluencySummary } from './fluency.ts';
 import { assertSelf, isOwner } from '../../policies/index.ts';
-import { onPage, pageAnswer, parseBody, parsePage } from '../../validation.ts';
+import { pageAnswer, parseBody, parsePage } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
-import { DAILY_LIMIT_MESSAGE, submissionDay, takeSubmission } from './quota.ts';
+import { DAILY_LIMIT_MESSAGE } from './quota.ts';
 import { deleteForm, listForm, submitForm } from './schema.ts';
 import { publicUrlOf } from '../../public-url.ts';
+import {
+  listRecordings,
+  recordingOwnership,
+  type RecordingWithFile,
+  submitRecording,
+} from './store.ts';
 
-/** What every new record says until a teacher scores it, whatever the form said. */
-export const UNSCORED = { expbandScore: '0', comment: 'No comment yet', teacherID: '0' } as const;
-
-type RecordingWithFile = RecordingRow & { name: string; download_token: string };
+/** Recorders may stop a moment after the last marker was taken. */
+const MARKER_SLACK_SECONDS = 0.5;
 
 /** A recording as the app decodes it: "id" a JSON number, every other field a text. */
 function recordingRecord(row: RecordingWithFile, publicUrl: string) {
@@ -35,15 +39,9 @@ function recordingRecord(row: RecordingWithFile, publicUrl: string) {
     comment: row.comment,
     teacherID: row.teacher_id,
     audioTitle: row.audio_title,
+    // Measured once at submission; "" when the audio could not be read.
+    fluency: storedFluencySummary(row.fluency_profile),
   };
-}
-
-function recordingsWithFiles(db: Kysely<Database>) {
-  return db
-    .selectFrom('recordings')
-    .innerJoin('stored_files', 'stored_files.id', 'recordings.file_id')
-    .selectAll('recordings')
-    .select(['stored_files.name', 'stored_files.download_token']);
 }
 
 export async function recordingRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
@@ -56,11 +54,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
     const page = parsePage(request.query);
     const form = parseBody(listForm, request.body);
     assertSelf(caller, form.userId, 'list recordings');
-    const rows = await recordingsWithFiles(db)
-      .where('recordings.user_id', '=', caller.id)
-      .orderBy('recordings.id', 'desc')
-      .$call(onPage(page))
-      .execute();
+    const rows = await listRecordings(db, caller.id, page);
     return pageAnswer(rows.map((row) => recordingRecord(row, publicUrlOf(request, settings))));
   });
 
@@ -77,34 +71,26 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
       await deleteStoredFile(db, settings.dataDir, file.id);
       throw new ApiError(409, 'The audio of this recording is missing; please upload it again');
     }
-    const stored = await db.transaction().execute(async (trx) => {
-      const existing = await trx
-        .selectFrom('recordings')
-        .select('id')
-        .where('file_id', '=', file.id)
-        .executeTakeFirst();
-      if (existing) throw new ApiError(409, 'This recording has already been submitted');
-      if (!(await takeSubmission(trx, caller.id, submissionDay()))) {
-        return null;
-      }
-      return trx
-        .insertInto('recordings')
-        .values({
-          user_id: caller.id,
-          file_id: file.id,
-          status: 'ACTIVE',
-          creation_date: form.creationDate,
-          audio_url: downloadUrlFor(publicUrlOf(request, settings), file),
-          exp_band_score: UNSCORED.expbandScore,
-          comment: UNSCORED.comment,
-          teacher_id: UNSCORED.teacherID,
-          audio_title: form.audioTitle,
-          created_at: Date.now(),
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
+    // Measured before the row exists, so every submitted recording has its profile from the start.
+    const profile = await profileStoredFile(storedFilePath(settings.dataDir, file.id));
+    // A marker past the end of the audio would jump nowhere.
+    const end = profile ? profile.durationSeconds + MARKER_SLACK_SECONDS : 0;
+    if (form.markers.some((marker) => marker.at > end)) {
+      throw badRequest('"markers" must lie within the recording');
+    }
+    const result = await submitRecording(db, {
+      userId: caller.id,
+      file,
+      creationDate: form.creationDate,
+      audioTitle: form.audioTitle,
+      audioUrl: downloadUrlFor(publicUrlOf(request, settings), file),
+      fluencyProfile: profile ? JSON.stringify(profile) : null,
+      partMarkers: form.markers.length > 0 ? JSON.stringify(form.markers) : null,
     });
-    if (!stored) {
+    if (result.kind === 'already-submitted') {
+      throw new ApiError(409, 'This recording has already been submitted');
+    }
+    if (result.kind === 'quota-used') {
       // Refused for today: the upload it was made of is not kept either.
       await deleteStoredFile(db, settings.dataDir, file.id);
       throw new ApiError(429, DAILY_LIMIT_MESSAGE);
@@ -112,12 +98,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
     return {
       success: true,
       message: 'Recording submitted',
-      data: [
-        recordingRecord(
-          { ...stored, name: file.name, download_token: file.download_token },
-          publicUrlOf(request, settings),
-        ),
-      ],
+      data: [recordingRecord(result.recording, publicUrlOf(request, settings))],
     };
   });
 
@@ -125,11 +106,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
   app.post(endpoint('recordingDelete'), auth, async (request) => {
     const caller = callerOf(request);
     const form = parseBody(deleteForm, request.body);
-    const recording = await db
-      .selectFrom('recordings')
-      .select(['user_id', 'file_id'])
-      .where('id', '=', form.id)
-      .executeTakeFirst();
+    const recording = await recordingOwnership(db, form.id);
     if (!recording) throw notFound('This recording does not exist');
     if (!isOwner(caller, recording)) throw forbidden('You can only delete your own recordings');
     await deleteStoredFile(db, settings.dataDir, recording.file_id);

@@ -47,7 +47,9 @@ export function consolePage(paths: ConsolePaths, nonce: string): string {
   .title { font-weight: 600; font-size: 17px; } .meta { color: #4b5563; }
   label { font-weight: 600; margin-right: 6px; }
   textarea { width: 100%; box-sizing: border-box; min-height: 60px; font: inherit; }
-  audio { width: 100%; } .state { font-weight: 600; color: #15803d; }
+  .markers { display: flex; flex-wrap: wrap; gap: 6px; }
+  button.marker { background: #e0e7ff; color: #1e1b4b; padding: 4px 10px; }
+  audio { width: 100%; } .fluency { color: #374151; } .state { font-weight: 600; color: #15803d; }
 </style>
 </head>
 <body>
@@ -65,6 +67,8 @@ export function consolePage(paths: ConsolePaths, nonce: string): string {
     <div class="title"></div>
     <div class="meta"><span class="learner"></span> · <span class="date"></span></div>
     <audio controls preload="none"></audio>
+    <div class="markers" role="group" aria-label="Parts of the recording"></div>
+    <div class="fluency" aria-label="Fluency measure"></div>
     <div><label>Band <select class="band">${bands}</select></label></div>
     <div><label>Comment <textarea class="comment" maxlength="2000"></textarea></label></div>
     <div><button type="button" class="save">Save score</button> <span class="state"></span></div>
@@ -111,6 +115,28 @@ export function consolePage(paths: ConsolePaths, nonce: string): string {
     const audio = row.querySelector('audio');
     audio.src = item.audioUrl;
     audio.setAttribute('aria-label', 'Recording ' + item.audioTitle);
+    // A long recording (a whole mock test) lists where each part starts; a press jumps there.
+    const markers = row.querySelector('.markers');
+    if (item.markers.length === 0) markers.hidden = true;
+    for (const marker of item.markers) {
+      const jump = document.createElement('button');
+      jump.type = 'button';
+      jump.className = 'marker';
+      const minutes = Math.floor(marker.at / 60);
+      const seconds = String(Math.floor(marker.at % 60)).padStart(2, '0');
+      // The visible text is the whole name, as screen readers and voice control expect.
+      jump.textContent = 'Jump to ' + marker.label + ' (' + minutes + ':' + seconds + ')';
+      jump.addEventListener('click', () => {
+        audio.preload = 'auto';
+        audio.currentTime = marker.at;
+        void audio.play().catch(() => {});
+      });
+      markers.append(jump);
+    }
+    // A measure of fluency from the audio alone; the band is the teacher's to give.
+    const fluency = row.querySelector('.fluency');
+    if (item.fluency) fluency.textContent = 'Fluency: ' + item.fluency;
+    else fluency.hidden = true;
     const band = row.querySelector('.band');
     const comment = row.querySelector('.comment');
     const save = row.querySelector('.save');

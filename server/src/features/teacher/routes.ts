@@ -4,6 +4,8 @@ import type { ServerContext } from '../../context.ts';
 import { callerOf, issueAccessToken } from '../../plugins/auth.ts';
 import { ApiError, forbidden, notFound } from '../../plugins/envelope.ts';
 import { downloadUrlFor } from '../../plugins/storage.ts';
+import { storedFluencySummary } from '../recordings/fluency.ts';
+import { storedMarkers } from '../recordings/schema.ts';
 import { parseBody } from '../../validation.ts';
 import { httpPath } from '../../wire.ts';
 import { createUserOnce, findUserBySocialId } from '../accounts/store.ts';
@@ -87,6 +89,8 @@ export async function teacherRoutes(app: FastifyInstance, context: ServerContext
         learner: row.learner,
         audioTitle: row.audio_title,
         creationDate: row.creation_date,
+        fluency: storedFluencySummary(row.fluency_profile),
+        markers: storedMarkers(row.part_markers),
         // Relative, so the console plays from whatever address it was opened at.
         audioUrl: downloadUrlFor('', row),
       })),

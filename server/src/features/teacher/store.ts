@@ -1,6 +1,6 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../../db/index.ts';
-import { UNSCORED } from '../recordings/routes.ts';
+import { UNSCORED } from '../recordings/store.ts';
 
 /** Teachers are kept by address; addresses compare without regard to case. */
 export function teacherKey(email: string): string {
@@ -63,6 +63,8 @@ export function waitingRecordings(db: Kysely<Database>) {
       'recordings.id',
       'recordings.audio_title',
       'recordings.creation_date',
+      'recordings.fluency_profile',
+      'recordings.part_markers',
       'users.name as learner',
       'stored_files.name',
       'stored_files.download_token',

@@ -18,7 +18,14 @@ interface Waiting {
   audioTitle: string;
   creationDate: string;
   audioUrl: string;
+  fluency: string;
+  markers: Array<{ label: string; at: number }>;
 }
+
+const MARKERS = [
+  { label: 'Part 1', at: 0 },
+  { label: 'Part 2', at: 0.04 },
+];
 
 async function bearerPost(base: string, path: string, token: string, form = {}) {
   const res = await fetch(`${base}${path}`, {
@@ -56,6 +63,8 @@ describe('teacher console', () => {
         comment: 'No comment yet',
         audioTitle: title,
         teacherID: '0',
+        // The second is a long recording with where its parts start (its audio is a moment long).
+        ...(n === 1 ? { markers: JSON.stringify(MARKERS) } : {}),
       });
       submitted.push((answer.body.data as Array<{ id: number }>)[0]?.id ?? 0);
     }
@@ -131,6 +140,15 @@ describe('teacher console', () => {
           creationDate: '2025-3-8',
         },
       ],
+    );
+    // Each row carries the fluency measure the console shows beside the audio.
+    assert.deepEqual(
+      rows.map((row) => row.fluency),
+      rows.map(() => 'Speaking 0:00 of 0:00 · 0 pauses · longest 0.0 s · 0 syllables/min'),
+    );
+    assert.deepEqual(
+      rows.map((row) => row.markers),
+      [[], MARKERS],
     );
     const audio = await fetch(`${t.base}${rows[0]?.audioUrl ?? ''}`);
     assert.equal(audio.status, 200);

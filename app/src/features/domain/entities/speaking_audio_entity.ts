@@ -12,6 +12,10 @@ export const SPEAKING_AUDIO_RECORD = declareRecord(
     'comment',
     'teacherID',
     'audioTitle',
+    // The server's one-line fluency measure of the audio ("Speaking 1:42 of 2:00 · …"), or "".
+    'fluency',
+    // Sent with a long recording (a whole mock test): where each part starts, as JSON text.
+    'markers',
   ],
   ['id'],
 );
@@ -19,7 +23,7 @@ export const SPEAKING_AUDIO_RECORD = declareRecord(
 export type SpeakingAudioFields = FieldsOf<typeof SPEAKING_AUDIO_RECORD>;
 
 /**
- * One submitted practice recording. Equal when all nine fields are: the recordings list removes a
+ * One submitted practice recording. Equal when all its fields are: the recordings list removes a
  * deleted row by this equality.
  */
 export class SpeakingAudioEntity extends recordClass(SPEAKING_AUDIO_RECORD) {}

@@ -109,7 +109,13 @@ describe('SpeakingAudioDataSourceImpl against the real server', () => {
     const [listed, ...rest] = await repo.getAllSpeakingAudioList(1);
     expect(rest).toEqual([]);
     expect(listed?.props).toEqual(
-      new SpeakingAudioEntity({ ...record, id: listed?.id, userId: String(userId) }).props,
+      new SpeakingAudioEntity({
+        ...record,
+        id: listed?.id,
+        userId: String(userId),
+        // The server measured the uploaded audio (a short ramp: no speech in it).
+        fluency: 'Speaking 0:00 of 0:00 · 0 pauses · longest 0.0 s · 0 syllables/min',
+      }).props,
     );
     expect(typeof listed?.id).toBe('number');
     expect(server.posted[1]?.url).toMatch(/\/api\/v1\/recordings\/list\?page=1$/);

@@ -43,6 +43,7 @@ export class SpeakingAudioDataSourceImpl implements SpeakingAudioDataSource {
         comment: record.comment ?? '',
         audioTitle: record.audioTitle ?? '',
         teacherID: record.teacherID ?? '',
+        ...(record.markers ? { markers: record.markers } : {}),
       });
       return readAction(body);
     });

@@ -42,6 +42,12 @@ export function AudioPlayScreen() {
         <Text style={styles.topic} numberOfLines={3} ellipsizeMode="tail">
           {`Topic: ${title}`}
         </Text>
+        {/* A measure of fluency from the audio alone, not a band. */}
+        {record.fluency ? (
+          <Text style={styles.fluency} testID="player-fluency">
+            {record.fluency}
+          </Text>
+        ) : null}
         <View style={styles.flex} />
         {failure !== undefined ? (
           <Text style={styles.failure} accessibilityRole="alert">
@@ -198,6 +204,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, margin: 8, justifyContent: 'center' },
   flex: { flex: 1 },
   topic: { fontSize: sp(17), fontWeight: 'bold', color: AppColors.text },
+  fluency: { fontSize: sp(14), color: AppColors.text, marginTop: 8 },
   failure: { fontSize: sp(15), color: '#B71C1C', textAlign: 'center' },
   controls: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', gap: w(12) },
   progress: { width: 64, height: 64, margin: 8, alignItems: 'center', justifyContent: 'center' },

@@ -58,7 +58,7 @@ afterEach(() => {
 const postsTo = (path: string) => posted.filter((p) => p.path === path);
 
 describe('DashboardScreen on opening', () => {
-  it('shows the app bar, the server’s carousel texts with one dot each, and all sixteen tiles', async () => {
+  it('shows the app bar, the server’s carousel texts with one dot each, and all seventeen tiles', async () => {
     await renderDashboard();
     expect(screen.getByText('Moravin')).toBeTruthy();
     expect(await screen.findAllByText('Part 2: speak for up to two minutes')).not.toHaveLength(0);

@@ -30,7 +30,7 @@ const GRID_SPACING = 15;
 
 /**
  * The home screen after sign-in, inside the drawer with the account actions (my_drawer.tsx): the
- * server's carousel and the sixteen tiles that lead to every feature. Opening it reports the push token, checks
+ * server's carousel and the seventeen tiles that lead to every feature. Opening it reports the push token, checks
  * for a newer build and asks for the microphone and Bluetooth, all without waiting.
  */
 export function DashboardScreen() {

@@ -61,6 +61,7 @@ function record(id: number, title: string, score = '0', comment = 'No comment ye
   };
 }
 
+const FLUENCY = 'Speaking 1:42 of 2:00 · 9 pauses · longest 2.1 s · 190 syllables/min';
 const page = (...records: object[]) => ({ success: true, message: 'ok', list: { data: records } });
 const countdown = () => screen.getByTestId('countdown-text').props.children as string;
 const submitted = (posted: Posted[]) => posted.filter((p) => p.path === SUBMIT);
@@ -228,7 +229,10 @@ describe('MyRecordingAudioScreen', () => {
   it('removes only the first equal record, and only once the server confirmed', async () => {
     // Two equal rows and one more, as a page might carry them.
     const posted = scriptServer({
-      [LIST]: page(record(1, 'Park'), record(1, 'Park'), record(2, 'Town', '7.5', 'Good')),
+      [LIST]: page(record(1, 'Park'), record(1, 'Park'), {
+        ...record(2, 'Town', '7.5', 'Good'),
+        fluency: FLUENCY,
+      }),
       [DELETE]: { success: true, message: 'Deleted successfully' },
     });
     renderHub();
@@ -236,6 +240,8 @@ describe('MyRecordingAudioScreen', () => {
     await waitFor(() => expect(screen.getAllByTestId('recording-row')).toHaveLength(3));
     expect(screen.getByText('Band Score: 7.5')).toBeTruthy();
     expect(screen.getByText('Comment: Good')).toBeTruthy();
+    // Only the row whose audio was measured shows the measure.
+    expect(screen.getAllByText(FLUENCY)).toHaveLength(1);
 
     const deleteButtons = () => screen.getAllByRole('button', { name: 'Delete Park' });
     fireEvent.press(deleteButtons()[1]);
@@ -272,12 +278,13 @@ describe('MyRecordingAudioScreen', () => {
 
 describe('AudioPlayScreen', () => {
   async function openPlayer() {
-    scriptServer({ [LIST]: page(record(1, 'Park')) });
+    scriptServer({ [LIST]: page({ ...record(1, 'Park'), fluency: FLUENCY }) });
     fakePlayer.durations.set('https://store.test/1.wav', 83_456);
     renderHub();
     fireEvent.press(screen.getByRole('tab', { name: 'Audio' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Play Park' }));
     await waitFor(() => expect(screen.getByText('Topic: Park')).toBeTruthy());
+    expect(screen.getByText(FLUENCY)).toBeTruthy();
     const audio = fakePlayer.created[0];
     if (!audio) throw new Error('no player');
     await waitFor(() => expect(screen.getByTestId('remaining-time')).toHaveTextContent('01:23'));

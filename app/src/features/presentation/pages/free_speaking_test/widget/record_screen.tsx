@@ -14,7 +14,6 @@ import { h, r, sp, w } from '../../../../../core/utils/scale';
 import { AppColors } from '../../../../../core/utils/theme';
 import { permissions } from '../../../../../platform/permissions';
 import type { RecordedAudio } from '../../../../../platform/recorder';
-import { SpeakingAudioEntity } from '../../../../domain/entities/speaking_audio_entity';
 import { SpeakingAudioCubit } from '../../../cubit/speaking_audio/speaking_audio_cubit';
 import {
   SpeakingAudioUploadFailed,
@@ -22,9 +21,8 @@ import {
 } from '../../../cubit/speaking_audio/speaking_audio_state';
 import { CountdownRing } from './countdown_ring';
 import { RecordingSession } from './recording_session';
-import { uploadRecording } from './upload_recording';
+import { uploadAndSubmit } from './upload_recording';
 
-export const UPLOADING = 'Upoading audio...';
 const NAVY = '#000533';
 
 function messageOf(error: unknown): string {
@@ -69,33 +67,6 @@ export function RecordScreen() {
 
   const recording = snapshot.status === 'recording' || snapshot.status === 'starting';
 
-  async function upload(audio: RecordedAudio, name: string, title: string) {
-    appOverlay.showProgress(UPLOADING, 0);
-    let audioUrl: string;
-    try {
-      audioUrl = await uploadRecording(audio, name, (fraction) =>
-        appOverlay.showProgress(UPLOADING, fraction),
-      );
-    } catch (error) {
-      console.log('The upload failed', messageOf(error));
-      appOverlay.dismissLoading();
-      appOverlay.showToast(messageOf(error));
-      return;
-    }
-    console.log('Uploaded', `userspeakingaudio/${name}`, audioUrl);
-    void speakingAudioCubit.submitAudioToServer(
-      new SpeakingAudioEntity({
-        status: 'ACTIVE',
-        creationDate: Lkdsgholhisg.getFormatedStringDate(),
-        audioUrl,
-        expbandScore: '0',
-        comment: 'No comment yet',
-        teacherID: '0',
-        audioTitle: title,
-      }),
-    );
-  }
-
   function askForTitle(audio: RecordedAudio) {
     const name = fileName.current;
     appOverlay.showDialog(
@@ -106,7 +77,7 @@ export function RecordScreen() {
         }}
         onOk={(title) => {
           appOverlay.closeDialog();
-          void upload(audio, name, title);
+          void uploadAndSubmit(speakingAudioCubit, audio, name, title);
         }}
       />,
       { dismissOnTapOutside: false },

@@ -155,6 +155,7 @@ function RecordingRow({
         </Text>
         <Text style={styles.detail}>{`Band Score: ${record.expbandScore ?? ''}`}</Text>
         <Text style={styles.detail}>{`Comment: ${record.comment ?? ''}`}</Text>
+        {record.fluency ? <Text style={styles.detail}>{record.fluency}</Text> : null}
       </View>
       <Pressable
         accessibilityRole="button"

@@ -1,0 +1,86 @@
+// `npm run bench:web`: what a browser transfers to open the web app, on a first visit and on a
+// second one with its cache warm, measured by Chromium itself (bytes on the wire, headers
+// included). Writes its section of docs/performance.md.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import * as prettier from 'prettier';
+import { startStack } from '../harness.ts';
+
+const MARKER = '<!-- Sections below are written by other benches and kept by this one. -->';
+const HEADING = '## Web app first load';
+
+interface Load {
+  requests: number;
+  bytes: number;
+  script: number;
+}
+
+async function main(): Promise<void> {
+  const stack = await startStack();
+  try {
+    const context = await stack.browser.newContext({ baseURL: stack.baseUrl });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const urls = new Map<string, string>();
+    let current: Load = { requests: 0, bytes: 0, script: 0 };
+    cdp.on('Network.requestWillBeSent', (event) => urls.set(event.requestId, event.request.url));
+    cdp.on('Network.loadingFinished', (event) => {
+      current.requests += 1;
+      current.bytes += event.encodedDataLength;
+      if (/\.js(\?|$)/.test(urls.get(event.requestId) ?? ''))
+        current.script += event.encodedDataLength;
+    });
+    const visit = async (): Promise<Load> => {
+      current = { requests: 0, bytes: 0, script: 0 };
+      await page.goto('/', { waitUntil: 'networkidle' });
+      await page.getByText('Sign in with Google', { exact: true }).waitFor({ timeout: 60_000 });
+      return current;
+    };
+    const first = await visit();
+    const second = await visit();
+    const bundle = readFileSync(
+      join(__dirname, '..', '..', 'app', 'dist', 'index.html'),
+      'utf8',
+    ).match(/src="([^"]+\.js)"/)?.[1];
+    const raw = bundle
+      ? readFileSync(join(__dirname, '..', '..', 'app', 'dist', ...bundle.split('/'))).length
+      : 0;
+    const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+    const section = [
+      HEADING,
+      '',
+      'Measured by `npm run bench:web` (e2e/bench/first-load.ts): Chromium opens the sign-in page',
+      'of the web build served by the real server on loopback; bytes on the wire, headers',
+      `included. Run on ${new Date().toISOString().slice(0, 10)}.`,
+      '',
+      '| visit | requests | transferred | of it, the script |',
+      '|---|---:|---:|---:|',
+      `| first (empty cache) | ${first.requests} | ${kb(first.bytes)} | ${kb(first.script)} |`,
+      `| second (warm cache) | ${second.requests} | ${kb(second.bytes)} | ${kb(second.script)} |`,
+      '',
+      `The script is ${kb(raw)} as built; it goes out brotli-compressed at build time, and its`,
+      'hashed name lets the second visit take it from the cache without asking (immutable),',
+      'while index.html is checked anew on every visit (no-cache).',
+      '',
+    ].join('\n');
+    const target = join(__dirname, '..', '..', 'docs', 'performance.md');
+    const text = readFileSync(target, 'utf8');
+    const at = text.indexOf(MARKER);
+    const head = at === -1 ? `${text}\n${MARKER}\n` : text.slice(0, at + MARKER.length);
+    const rest = at === -1 ? '' : text.slice(at + MARKER.length);
+    // Our section replaces its previous copy; other sections below the marker stay as they are.
+    const others = rest.replace(new RegExp(`\\n${HEADING}\\n[\\s\\S]*?(?=\\n## |$)`), '');
+    const options = (await prettier.resolveConfig(target)) ?? {};
+    writeFileSync(
+      target,
+      await prettier.format(`${head}\n\n${section}${others}`, { ...options, parser: 'markdown' }),
+    );
+    console.log(section);
+    await context.close();
+  } finally {
+    await stack.close();
+  }
+}
+
+void main();

@@ -1,0 +1,94 @@
+// Times the fluency profile of a three-minute recording (espeak-ng speech with pauses, 16 kHz
+// mono 16-bit, as the recorder writes it) and writes the figures into docs/performance.md under
+// "Fluency profile", below the API bench's marker line; the rest of the file is left as it is.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import prettier from 'prettier';
+import {
+  decodeWav,
+  fluencyProfile,
+  profileStoredFile,
+} from '../src/features/recordings/fluency.ts';
+import { silence, splice, spoken, wavOf } from '../test/speech.ts';
+
+const HEADING = '## Fluency profile';
+const MARKER = '<!-- Sections below are written by other benches and kept by this one. -->';
+const RUNS = 9;
+const SECONDS = 180;
+
+const sentences = [
+  'I often spend my weekends reading novels in the garden',
+  'My favourite teacher was a woman who loved mountains',
+  'We travelled by train along the river each summer',
+].map(spoken);
+const pieces: Float32Array[] = [];
+let length = 0;
+for (let i = 0; length < SECONDS * 16000; i++) {
+  const piece = i % 2 === 0 ? sentences[(i / 2) % sentences.length] : silence(0.2 + (i % 7) * 0.2);
+  pieces.push(piece);
+  length += piece.length;
+}
+const audio = splice(pieces);
+audio.samples = audio.samples.slice(0, SECONDS * 16000);
+const wav = wavOf(audio);
+const dir = mkdtempSync(join(tmpdir(), 'moravin-fluency-'));
+const file = join(dir, 'three-minutes.wav');
+writeFileSync(file, wav);
+
+const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+function timed(run: () => unknown): number {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+const load = loadavg().map((n) => n.toFixed(1));
+const decoded = decodeWav(wav);
+const decodeMs = timed(() => decodeWav(wav));
+const profileMs = timed(() => fluencyProfile(decoded));
+const wholeTimes: number[] = [];
+for (let i = 0; i < RUNS; i++) {
+  const start = performance.now();
+  await profileStoredFile(file);
+  wholeTimes.push(performance.now() - start);
+}
+const wholeMs = median(wholeTimes);
+const profile = fluencyProfile(decoded);
+rmSync(dir, { recursive: true, force: true });
+
+const section = [
+  HEADING,
+  '',
+  `Measured by \`npm run bench:fluency\` (server/bench/fluency.ts) on ${new Date().toISOString().slice(0, 10)},`,
+  `${cpus().length} cores, Node ${process.version}, load average ${load.join(', ')} when it started.`,
+  `The recording: ${SECONDS} s of espeak-ng speech with pauses, 16 kHz mono 16-bit WAV (${(wav.length / 1e6).toFixed(1)} MB);`,
+  `its profile found ${profile.pauseCount} pauses and ${profile.syllablesPerMinute} syllables/min. Median of ${RUNS} runs:`,
+  '',
+  '| step                                                  | time (ms) |',
+  '| ----------------------------------------------------- | --------: |',
+  `| decode the WAV                                        | ${decodeMs.toFixed(1)} |`,
+  `| profile the decoded audio                             | ${profileMs.toFixed(1)} |`,
+  `| the whole submission step: read the file and profile | ${wholeMs.toFixed(1)} |`,
+  '',
+  'The profile is measured once, when the recording is submitted, and stored beside it; listing',
+  'recordings reads the stored figures.',
+  '',
+].join('\n');
+
+const doc = join(import.meta.dirname, '..', '..', 'docs', 'performance.md');
+let text = readFileSync(doc, 'utf8');
+if (!text.includes(MARKER)) text = `${text.trimEnd()}\n\n${MARKER}\n`;
+const at = text.indexOf(HEADING);
+const next = at === -1 ? -1 : text.indexOf('\n## ', at + HEADING.length);
+const updated =
+  at === -1
+    ? `${text.trimEnd()}\n\n${section}`
+    : `${text.slice(0, at)}${section}${next === -1 ? '' : text.slice(next + 1)}`;
+const options = (await prettier.resolveConfig(doc)) ?? {};
+writeFileSync(doc, await prettier.format(updated, { ...options, parser: 'markdown' }));
+console.log(section);

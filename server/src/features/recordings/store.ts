@@ -1,0 +1,100 @@
+import type { Kysely } from 'kysely';
+import type { Database, RecordingRow, StoredFileRow } from '../../db/index.ts';
+import { onPage } from '../../validation.ts';
+import { submissionDay, takeSubmission } from './quota.ts';
+
+/** What every new record says until a teacher scores it, whatever the form said. */
+export const UNSCORED = { expbandScore: '0', comment: 'No comment yet', teacherID: '0' } as const;
+
+/** A recording with what its download address is built from. */
+export type RecordingWithFile = RecordingRow & { name: string; download_token: string };
+
+/** A page of the user's own recordings, newest first. */
+export async function listRecordings(
+  db: Kysely<Database>,
+  userId: number,
+  page: number,
+): Promise<RecordingWithFile[]> {
+  return db
+    .selectFrom('recordings')
+    .innerJoin('stored_files', 'stored_files.id', 'recordings.file_id')
+    .selectAll('recordings')
+    .select(['stored_files.name', 'stored_files.download_token'])
+    .where('recordings.user_id', '=', userId)
+    .orderBy('recordings.id', 'desc')
+    .$call(onPage(page))
+    .execute();
+}
+
+export interface Submission {
+  userId: number;
+  file: StoredFileRow;
+  creationDate: string;
+  audioTitle: string;
+  audioUrl: string;
+  /** The measured fluency profile as stored JSON; null when the audio could not be read. */
+  fluencyProfile: string | null;
+  /** The part markers as stored JSON; null when there are none. */
+  partMarkers: string | null;
+}
+
+/** How a submission ended: stored, refused because the file is already a recording, or over today's quota. */
+export type SubmissionResult =
+  | { kind: 'stored'; recording: RecordingWithFile }
+  | { kind: 'already-submitted' }
+  | { kind: 'quota-used' };
+
+/**
+ * Makes a recording of an uploaded file, unscored. The duplicate check, the quota and the insert
+ * run in one transaction, so two submissions at once can neither both take the last of today's
+ * quota nor make two recordings of one file.
+ */
+export async function submitRecording(
+  db: Kysely<Database>,
+  submission: Submission,
+): Promise<SubmissionResult> {
+  const { userId, file } = submission;
+  return db.transaction().execute(async (trx): Promise<SubmissionResult> => {
+    const existing = await trx
+      .selectFrom('recordings')
+      .select('id')
+      .where('file_id', '=', file.id)
+      .executeTakeFirst();
+    if (existing) return { kind: 'already-submitted' };
+    if (!(await takeSubmission(trx, userId, submissionDay()))) return { kind: 'quota-used' };
+    const stored = await trx
+      .insertInto('recordings')
+      .values({
+        user_id: userId,
+        file_id: file.id,
+        status: 'ACTIVE',
+        creation_date: submission.creationDate,
+        audio_url: submission.audioUrl,
+        exp_band_score: UNSCORED.expbandScore,
+        comment: UNSCORED.comment,
+        teacher_id: UNSCORED.teacherID,
+        audio_title: submission.audioTitle,
+        created_at: Date.now(),
+        fluency_profile: submission.fluencyProfile,
+        part_markers: submission.partMarkers,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    return {
+      kind: 'stored',
+      recording: { ...stored, name: file.name, download_token: file.download_token },
+    };
+  });
+}
+
+/** Who owns a recording and which file it was made of; undefined when there is no such recording. */
+export async function recordingOwnership(
+  db: Kysely<Database>,
+  recordingId: number,
+): Promise<Pick<RecordingRow, 'user_id' | 'file_id'> | undefined> {
+  return db
+    .selectFrom('recordings')
+    .select(['user_id', 'file_id'])
+    .where('id', '=', recordingId)
+    .executeTakeFirst();
+}
