@@ -1,3 +1,4 @@
+import { fakeAudioRoute } from './fakes/audio_route';
 import { act } from '@testing-library/react-native';
 import { fakeConnectivity } from './fakes/connectivity';
 import { fakeDevice } from './fakes/device';
@@ -8,6 +9,8 @@ import { fakePermissions } from './fakes/permissions';
 import { resetFakePreferences } from './fakes/preferences';
 import { fakePush } from './fakes/push';
 import { fakeStore } from './fakes/store';
+import { fakeVibration } from './fakes/vibration';
+import { fakeWebRtc } from './fakes/webrtc';
 import { fakeRecorder } from './fakes/recorder';
 import { fakeFileStore } from './fakes/file_store';
 import { fakePlayer } from './fakes/player';
@@ -24,6 +27,9 @@ beforeEach(() => {
   fakePush.reset();
   fakeNotifications.reset();
   fakeKeepAwake.reset();
+  fakeWebRtc.reset();
+  fakeAudioRoute.reset();
+  fakeVibration.reset();
   fakeRecorder.reset();
   fakeFileStore.reset();
   fakePlayer.reset();

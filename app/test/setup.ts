@@ -35,6 +35,15 @@ jest.mock('../src/platform/notifications/notifications', () => ({
 jest.mock('../src/platform/keep_awake/keep_awake', () => ({
   keepAwake: jest.requireActual('./fakes/keep_awake').fakeKeepAwake,
 }));
+jest.mock('../src/platform/webrtc/webrtc', () => ({
+  webrtc: jest.requireActual('./fakes/webrtc').fakeWebRtc,
+}));
+jest.mock('../src/platform/audio_route/audio_route', () => ({
+  audioRoute: jest.requireActual('./fakes/audio_route').fakeAudioRoute,
+}));
+jest.mock('../src/platform/vibration/vibration', () => ({
+  vibration: jest.requireActual('./fakes/vibration').fakeVibration,
+}));
 jest.mock('../src/platform/recorder/recorder', () => ({
   recorder: jest.requireActual('./fakes/recorder').fakeRecorder,
 }));

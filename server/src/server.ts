@@ -19,6 +19,7 @@ import { dashboardRoutes } from './features/dashboard/routes.ts';
 import { friendRoutes } from './features/friends/routes.ts';
 import { recordingRoutes } from './features/recordings/routes.ts';
 import { teacherRoutes } from './features/teacher/routes.ts';
+import { strangerRoutes } from './features/strangers/routes.ts';
 import { pushPlugin } from './plugins/push.ts';
 import { rateLimit, rateLimitStoreFor } from './plugins/rate-limit.ts';
 import { realtime } from './plugins/realtime.ts';
@@ -97,6 +98,7 @@ export async function createServer(
   await app.register(storage, context);
   await app.register(recordingRoutes, context);
   await app.register(teacherRoutes, context);
+  await app.register(strangerRoutes, context);
   await app.register(pushPlugin, context);
   await app.register(health, { db, isDraining: () => closed });
   await app.register(web, { webRoot: settings.webRoot });

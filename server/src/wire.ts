@@ -24,6 +24,7 @@ const ENDPOINT_FIELDS = {
   recordingSubmit: 'whrfgheg',
   recordingDelete: 'taqwrhd',
   latestCueCards: 'hjtyukdsfbvfsth',
+  strangerReport: 'qwsdrtgbhn',
 } as const;
 
 export type EndpointName = keyof typeof ENDPOINT_FIELDS;

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/index.ts';
 import { bandText, HALF_BAND } from '../features/teacher/schema.ts';
 import { addTeacher, removeTeacher } from '../features/teacher/store.ts';
+import { listReports } from '../features/strangers/store.ts';
 
 export const USAGE = `Usage: npm run admin -w server -- <command>
 
@@ -17,6 +18,8 @@ export const USAGE = `Usage: npm run admin -w server -- <command>
                                         (also before its first sign-in)
   teacher remove <email>                take the teacher role back
   teacher list
+  report list                           stranger-talk reports, newest first: id, time, reporter,
+                                        reported account, room
 
 The database is the one the server uses (MORAVIN_DATA_DIR or DATABASE_URL).`;
 
@@ -142,6 +145,13 @@ export async function runAdminCommand(db: Kysely<Database>, args: string[]): Pro
     case 'teacher list': {
       const rows = await db.selectFrom('teachers').select('email').orderBy('email').execute();
       return rows.map((row) => row.email);
+    }
+    case 'report list': {
+      const rows = await listReports(db);
+      return rows.map(
+        (row) =>
+          `${row.id}\t${new Date(Number(row.created_at)).toISOString()}\treporter ${row.reporter_id}\treported ${row.reported_id}\t${row.room}`,
+      );
     }
     default:
       throw new UsageError(USAGE);

@@ -350,6 +350,37 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
         await db.schema.alterTable('recordings').addColumn('part_markers', 'text').execute();
       },
     },
+    '0008_stranger_reports': {
+      async up(db: Kysely<unknown>) {
+        // Who sat in which stranger talk: a report names the room, the server finds the partner.
+        await db.schema
+          .createTable('stranger_talks')
+          .addColumn('room', 'text', (c) => c.notNull())
+          .addColumn('account_id', 'integer', (c) => c.notNull())
+          .addColumn('paired_at', 'bigint', (c) => c.notNull())
+          .addPrimaryKeyConstraint('stranger_talks_pk', ['room', 'account_id'])
+          .execute();
+        await db.schema
+          .createTable('stranger_reports')
+          .addColumn('id', idType, id)
+          .addColumn('room', 'text', (c) => c.notNull())
+          .addColumn('reporter_id', 'integer', (c) => c.notNull())
+          .addColumn('reported_id', 'integer', (c) => c.notNull())
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .addUniqueConstraint('stranger_reports_once', ['room', 'reporter_id'])
+          .execute();
+        await db.schema
+          .createIndex('stranger_reports_reported')
+          .on('stranger_reports')
+          .columns(['reported_id', 'created_at'])
+          .execute();
+        await db.schema
+          .createIndex('stranger_reports_reporter')
+          .on('stranger_reports')
+          .columns(['reporter_id'])
+          .execute();
+      },
+    },
   };
   return { getMigrations: async () => migrations };
 }

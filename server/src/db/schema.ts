@@ -17,6 +17,24 @@ export interface Database {
   latest_cue_cards: LatestCueCardsTable;
   local_identities: LocalIdentitiesTable;
   teachers: TeachersTable;
+  stranger_talks: StrangerTalksTable;
+  stranger_reports: StrangerReportsTable;
+}
+
+/** One account's seat in one stranger talk (a room holds two). */
+export interface StrangerTalksTable {
+  room: string;
+  account_id: number;
+  paired_at: number;
+}
+
+/** A report of a stranger talk's partner by the other side; once per reporter and room. */
+export interface StrangerReportsTable {
+  id: Generated<number>;
+  room: string;
+  reporter_id: number;
+  reported_id: number;
+  created_at: number;
 }
 
 export interface TeachersTable {

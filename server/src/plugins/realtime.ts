@@ -6,6 +6,7 @@ import type { ServerContext } from '../context.ts';
 import { registerRealtime, type Realtime } from '../realtime/index.ts';
 import { PostgresStrangerQueue } from '../realtime/stranger-queue.ts';
 import { findUserByAccessToken } from './auth.ts';
+import { strangerRules } from '../features/strangers/rules.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -43,6 +44,7 @@ async function realtimePlugin(
     {
       userForToken: (token) => findUserByAccessToken(db, token),
       areFriends: (a, b) => relations.areFriends(a, b),
+      strangerRules: strangerRules(db),
       peerConfigJson: JSON.stringify({
         iceServers: JSON.parse(settings.iceServersJson) as unknown,
       }),

@@ -23,6 +23,8 @@ interface Talk {
   accountId: number;
   talkId: string;
   state: 'waiting' | 'paired' | 'ended';
+  /** Accounts this one may not be paired with. */
+  avoid: ReadonlySet<number>;
   /** Set while paired: the partner's talk id (its socket may sit on another process). */
   partnerId?: string;
 }
@@ -32,6 +34,9 @@ export interface StrangerStats {
   waiting(): number;
   pairs(): number;
 }
+
+/** The answer to an account whose stranger talks are paused after reports. */
+export const STRANGERS_PAUSED = 'Talk to strangers is paused for your account';
 
 /** What the stranger channel shares with the other processes of a deployment. */
 export interface StrangerSharing {
@@ -60,10 +65,26 @@ export function attachStranger(
 ): StrangerStats {
   const log = deps.log.child({ channel: 'stranger' });
   const talks = new Map<string, Talk>();
+  const rules = deps.strangerRules;
+
+  // A paused account is refused in the handshake, so the app shows why.
+  nsp.use((socket, next) => {
+    if (!rules) return next();
+    rules.pausedUntil(socket.data.user.id).then(
+      (until) => next(until === null ? undefined : new Error(STRANGERS_PAUSED)),
+      (error: unknown) => {
+        log.error({ err: error }, 'stranger pause check failed');
+        next(new Error('Try again later'));
+      },
+    );
+  });
 
   const pair = (talk: Talk, partnerId: string, room: string): void => {
     talk.state = 'paired';
     talk.partnerId = partnerId;
+    rules?.seated(room, talk.accountId).catch((error: unknown) => {
+      log.warn({ err: error }, 'stranger talk seat not recorded');
+    });
     talk.socket.emit(
       eventName('strangerMatched'),
       toWire({ userKey: talk.talkId, toKey: partnerId, roomKey: room }),
@@ -105,7 +126,7 @@ export function attachStranger(
    */
   const seek = async (talk: Talk): Promise<void> => {
     while (talk.state === 'waiting') {
-      const other = await queue.match(talk.talkId, talk.accountId);
+      const other = await queue.match(talk.talkId, talk.accountId, talk.avoid);
       if (other === null) {
         // In line now; a talk that ended meanwhile must not stay there.
         if (talk.state !== 'waiting') await queue.remove(talk.talkId);
@@ -184,6 +205,7 @@ export function attachStranger(
       accountId: socket.data.user.id,
       talkId: randomId(),
       state: 'waiting',
+      avoid: new Set(),
     };
     talks.set(talk.talkId, talk);
     void socket.join(talkRoom(talk.talkId));
@@ -211,7 +233,20 @@ export function attachStranger(
       talks.delete(talk.talkId);
     });
 
-    seekSafely(talk);
+    if (!rules) {
+      seekSafely(talk);
+      return;
+    }
+    rules.avoided(talk.accountId).then(
+      (avoid) => {
+        talk.avoid = avoid;
+        if (talk.state === 'waiting') seekSafely(talk);
+      },
+      (error: unknown) => {
+        log.error({ err: error }, 'stranger reports not read');
+        socket.disconnect(true);
+      },
+    );
   });
 
   return {

@@ -19,10 +19,22 @@ export type ChannelServer = Server<OpenEvents, OpenEvents, OpenEvents, SocketDat
 export type ChannelNamespace = Namespace<OpenEvents, OpenEvents, OpenEvents, SocketData>;
 export type ChannelSocket = Socket<OpenEvents, OpenEvents, OpenEvents, SocketData>;
 
+/** What reports decide about stranger talks. */
+export interface StrangerRules {
+  /** Until when (ms since 1970) the account is kept out of stranger talks, or null. */
+  pausedUntil(accountId: number): Promise<number | null>;
+  /** Accounts never to be paired with this one. */
+  avoided(accountId: number): Promise<ReadonlySet<number>>;
+  /** Notes the account's seat in the room's talk, so a report can name the room. */
+  seated(room: string, accountId: number): Promise<void>;
+}
+
 /** What the realtime channels need from the rest of the server; tests pass an in-memory version. */
 export interface RealtimeDeps {
   userForToken(token: string): Promise<{ id: number; name: string } | null>;
   areFriends(a: number, b: number): Promise<boolean>;
+  /** Who may talk to strangers and with whom; without it every other account may be paired. */
+  strangerRules?: StrangerRules;
   peerConfigJson: string;
   log: FastifyBaseLogger;
 }

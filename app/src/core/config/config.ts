@@ -102,6 +102,10 @@ export class Config {
   static get hjtyukdsfbvfsth(): string {
     return form('hjtyukdsfbvfsth');
   }
+  /** Report the partner of a stranger talk that has ended. */
+  static get qwsdrtgbhn(): string {
+    return form('qwsdrtgbhn');
+  }
   /** The one HTTP client of the run, created on first read. */
   static get client(): HttpClient {
     sharedClient ??= new HttpClient();

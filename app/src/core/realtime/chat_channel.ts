@@ -21,23 +21,37 @@ export const CHAT_INCOMING: readonly RealtimeEvent[] = [
 
 /** Where the signed-in user's stored records come from (the app's local data source). */
 export interface ChatEndpointSource {
-  getAppData(): Promise<{ cr?: string | null; ios_cr?: string | null }>;
+  getAppData(): Promise<{
+    cr?: string | null;
+    ios_cr?: string | null;
+    rr?: string | null;
+    ios_rr?: string | null;
+  }>;
   getUserInfo(): Promise<{ token?: string | null }>;
 }
 
 /**
- * The chat server's address (the settings record's "cr" on Android, "ios_cr" elsewhere, deciphered
- * now), the stored access token for the handshake, and the deciphered names.
+ * A channel's server address from the settings record (`androidField` on Android, `otherField`
+ * elsewhere, deciphered now), the stored access token for the handshake, and the deciphered names.
  */
-export async function chatEndpoint(local: ChatEndpointSource): Promise<ChannelEndpoint> {
+export async function channelEndpoint(
+  androidField: 'cr' | 'rr',
+  otherField: 'ios_cr' | 'ios_rr',
+  local: ChatEndpointSource,
+): Promise<ChannelEndpoint> {
   const [settings, user, names] = await Promise.all([
     local.getAppData(),
     local.getUserInfo(),
     decipherChannelNames(),
   ]);
-  const form = (device.os === 'android' ? settings.cr : settings.ios_cr) ?? '';
+  const form = (device.os === 'android' ? settings[androidField] : settings[otherField]) ?? '';
   const url = await Cbhndfhewfhefjkhaegjk.nasdfkrdfgjksbiksdfh(form);
   return { url, token: user.token ?? '', names };
+}
+
+/** The chat server's address ("cr" on Android, "ios_cr" elsewhere), token and names. */
+export function chatEndpoint(local: ChatEndpointSource): Promise<ChannelEndpoint> {
+  return channelEndpoint('cr', 'ios_cr', local);
 }
 
 export interface ChatChannelOptions {

@@ -255,6 +255,14 @@ export class RealtimeChannel {
     };
   }
 
+  /**
+   * The wire text of a payload key, for maps the app nests inside a payload as JSON text (the ICE
+   * candidate object); undefined until the names are known, that is before `connect` resolved them.
+   */
+  keyName(role: RealtimeKey): string | undefined {
+    return this.names?.keys.wire(role);
+  }
+
   /** Signals waiting for a peer connection. */
   get queuedSignals(): readonly SignallingEvent[] {
     return this.queued;

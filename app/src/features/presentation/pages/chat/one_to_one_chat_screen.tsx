@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,11 +13,18 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import {
+  AudioSettingsButton,
+  AudioSettingsDialog,
+  CallView,
+} from '../../../../core/components/call_view';
 import { Icon } from '../../../../core/components/icons';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { AppNavigator } from '../../../../core/routes/navigation';
 import { useCubitListener, useCubitState } from '../../../../core/state/hooks';
 import { useCubit } from '../../../../core/state/registry';
+import { onHardwareBack } from '../../../../core/utils/hardware_back';
+import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
 import { r, sp, w } from '../../../../core/utils/scale';
 import { AppColors } from '../../../../core/utils/theme';
 import type { ChatEntity } from '../../../domain/entities/chat_entity';
@@ -36,12 +43,14 @@ import { GlobalCubit } from '../../cubit/global/global_cubit';
 import { ChatUserStatus } from '../../cubit/global/global_state';
 import { ProfilePhotoView } from '../../../../core/components/profile_photo_view';
 import { chatRows, mergeChatList, timeOfDay, type ChatListChange, type ChatRow } from './chat_list';
+import { IncomingCallDialog, MicrophonePermissionDialog } from './call_dialogs';
 import { ChatSession, partnerIdOf } from './chat_session';
+import { FriendCallControl, type FriendCallSnapshot } from './friend_call_control';
+import { permissions } from '../../../../platform/permissions';
 
 // The presence dot: green when online, grey otherwise, both clear on the dark blue bar.
 const ONLINE = '#69F0AE';
 const OFFLINE = '#BDBDBD';
-const NOT_CONNECTED = 'You are not connected to server. Try again';
 const PHONE_PATH =
   'M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1C10.61 21 3 13.39 3 4c0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02l-2.2 2.2z';
 const SEND_PATH = 'M2.01 21L23 12 2.01 3 2 10l15 2-15 2z';
@@ -79,6 +88,7 @@ function Conversation({ friend }: { friend: FriendsEntity }) {
     () => ({
       id: authCubit.userEntityGlobal?.id ?? 0,
       name: authCubit.userEntityGlobal?.name ?? '',
+      image: authCubit.userEntityGlobal?.profileImage ?? '',
     }),
     [authCubit],
   );
@@ -94,6 +104,9 @@ function Conversation({ friend }: { friend: FriendsEntity }) {
 
   // One session per mount: a remount (or React's development double run) gets a fresh one.
   const sessionRef = useRef<ChatSession | undefined>(undefined);
+  const [call, setCall] = useState<FriendCallControl | undefined>(undefined);
+  const [askMicrophone, setAskMicrophone] = useState(false);
+  const [settingsShown, setSettingsShown] = useState(false);
   useEffect(() => {
     const session = new ChatSession({
       friend,
@@ -106,9 +119,26 @@ function Conversation({ friend }: { friend: FriendsEntity }) {
       },
     });
     sessionRef.current = session;
+    const control = new FriendCallControl({
+      channel: session.channel,
+      partnerId: session.partnerId,
+      me,
+      partnerOnline: () => {
+        const presence = globalCubit.state;
+        return presence instanceof ChatUserStatus && presence.isOnline;
+      },
+      microphoneAllowed: () => Lkdsgholhisg.checkMicrophonePermission(),
+      toast: (text) => appOverlay.showToast(text),
+      askForMicrophone: () => setAskMicrophone(true),
+      backToChat: () => setTimeout(() => list.current?.scrollToOffset({ offset: 0 }), 0),
+    });
+    control.open();
+    setCall(control);
     void session.open();
     return () => {
       sessionRef.current = undefined;
+      setCall(undefined);
+      control.close();
       void session.close();
     };
   }, [friend, me, chatCubit, globalCubit]);
@@ -141,6 +171,10 @@ function Conversation({ friend }: { friend: FriendsEntity }) {
     }
   });
 
+  const callState = useCallState(call);
+  // The system back action stays on the call view.
+  useEffect(() => onHardwareBack(() => callState.callViewShown), [callState.callViewShown]);
+
   const state = useCubitState(chatCubit);
   const loading = state instanceof AllChatLoading && state.friendid === (friend.friendid ?? 0);
 
@@ -172,13 +206,36 @@ function Conversation({ friend }: { friend: FriendsEntity }) {
 
   return (
     <View style={styles.page}>
-      <ChatAppBar
-        friend={friend}
-        onCall={() => {
-          if (!sessionRef.current?.channel.isConnected) appOverlay.showToast(NOT_CONNECTED);
+      {call && callState.callViewShown ? (
+        <CallAppBar friend={friend} call={call} onSettings={() => setSettingsShown(true)} />
+      ) : (
+        <ChatAppBar friend={friend} onCall={() => void call?.startCall()} />
+      )}
+      {call && (
+        <>
+          <IncomingCallDialog
+            incoming={callState.incoming}
+            onAccept={() => call.answer('accepted')}
+            onReject={() => call.answer('rejected')}
+          />
+          <AudioSettingsDialog
+            engine={call.engine}
+            visible={settingsShown}
+            onClose={() => setSettingsShown(false)}
+          />
+        </>
+      )}
+      <MicrophonePermissionDialog
+        visible={askMicrophone}
+        onDismiss={() => setAskMicrophone(false)}
+        onSettings={() => {
+          setAskMicrophone(false);
+          void permissions.openAppSettings();
         }}
       />
-      {loading && state.page === 1 ? (
+      {call && callState.callViewShown ? (
+        <FriendCallView friend={friend} call={call} callState={callState} />
+      ) : loading && state.page === 1 ? (
         <View style={styles.centre} testID="chat-first-page-loading">
           <ActivityIndicator size="large" color={AppColors.primary} />
         </View>
@@ -231,6 +288,73 @@ function Conversation({ friend }: { friend: FriendsEntity }) {
           </View>
         </View>
       )}
+    </View>
+  );
+}
+
+const NO_CALL: FriendCallSnapshot = {
+  callInProgress: false,
+  callViewShown: false,
+  incoming: undefined,
+};
+const noSubscription = () => () => undefined;
+
+/** The call control's state, or no call while the control is not made yet. */
+function useCallState(call: FriendCallControl | undefined): FriendCallSnapshot {
+  return useSyncExternalStore(
+    call?.subscribe ?? noSubscription,
+    call?.getSnapshot ?? (() => NO_CALL),
+  );
+}
+
+function FriendCallView({
+  friend,
+  call,
+  callState,
+}: {
+  friend: FriendsEntity;
+  call: FriendCallControl;
+  callState: FriendCallSnapshot;
+}) {
+  const engine = useSyncExternalStore(call.engine.subscribe, call.engine.getSnapshot);
+  const status = !callState.callInProgress
+    ? 'Call Ended'
+    : engine.isConnected
+      ? engine.callDurationText
+      : 'Connecting...';
+  return (
+    <CallView
+      engine={call.engine}
+      status={status}
+      connectedLine={engine.isConnected && callState.callInProgress}
+      onHangUp={() => call.hangUp()}
+      picture={
+        <ProfilePhotoView url={friend.profileImage} size={w(110)} testID="call-partner-photo" />
+      }
+      rippleRadius={60}
+    />
+  );
+}
+
+function CallAppBar({
+  friend,
+  call,
+  onSettings,
+}: {
+  friend: FriendsEntity;
+  call: FriendCallControl;
+  onSettings: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.barRow}>
+        <View style={styles.barButton} />
+        <Text style={[styles.name, styles.callTitle]} numberOfLines={1}>
+          {friend.name || 'Call'}
+        </Text>
+        <AudioSettingsButton engine={call.engine} onOpen={onSettings} />
+      </View>
     </View>
   );
 }
@@ -323,6 +447,7 @@ const styles = StyleSheet.create({
   barRow: { minHeight: w(50), flexDirection: 'row', alignItems: 'center', gap: w(8) },
   barButton: { width: w(36), alignItems: 'center' },
   who: { flex: 1 },
+  callTitle: { flex: 1, textAlign: 'center' },
   name: { color: AppColors.onPrimary, fontSize: sp(16), fontWeight: '700' },
   presence: { flexDirection: 'row', alignItems: 'center', gap: w(4) },
   dot: { width: w(8), height: w(8), borderRadius: w(4) },

@@ -1,0 +1,102 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { r, sp, w } from '../../../../core/utils/scale';
+import { AppColors } from '../../../../core/utils/theme';
+import { ProfilePhotoView } from '../../../../core/components/profile_photo_view';
+import type { IncomingCall } from './friend_call_control';
+
+function DialogButton({
+  label,
+  colour,
+  onPress,
+}: {
+  label: string;
+  colour: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: colour }]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * "Incoming call....": the caller's photo and name with Accept and Reject. Neither a tap outside
+ * nor the back action closes it; it goes with an answer, its time-out or the caller's hang-up.
+ */
+export function IncomingCallDialog({
+  incoming,
+  onAccept,
+  onReject,
+}: {
+  incoming: IncomingCall | undefined;
+  onAccept: () => void;
+  onReject: () => void;
+}) {
+  return (
+    <Modal transparent visible={incoming !== undefined} onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID="incoming-call">
+          <ProfilePhotoView url={incoming?.image} size={w(70)} testID="incoming-call-photo" />
+          <Text style={styles.title}>Incoming call....</Text>
+          <Text style={styles.text}>{`${incoming?.name ?? ''} calling you`}</Text>
+          <View style={styles.row}>
+            <DialogButton label="Accept" colour="#2E7D32" onPress={onAccept} />
+            <DialogButton label="Reject" colour="#E53935" onPress={onReject} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** "Permission needed": the microphone is refused; "Go to setting" opens the app's settings. */
+export function MicrophonePermissionDialog({
+  visible,
+  onSettings,
+  onDismiss,
+}: {
+  visible: boolean;
+  onSettings: () => void;
+  onDismiss: () => void;
+}) {
+  return (
+    <Modal transparent visible={visible} onRequestClose={onDismiss}>
+      <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityLabel="Close">
+        <View style={styles.dialog} testID="microphone-permission">
+          <Text style={styles.title}>Permission needed</Text>
+          <Text style={styles.text}>Microphone permission required for this feature</Text>
+          <DialogButton label="Go to setting" colour={AppColors.primary} onPress={onSettings} />
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    width: '85%',
+    maxWidth: 420,
+    backgroundColor: '#FFFFFF',
+    borderRadius: r(12),
+    padding: w(16),
+    gap: w(10),
+    alignItems: 'center',
+  },
+  title: { fontSize: sp(18), fontWeight: '700', color: AppColors.text },
+  text: { fontSize: sp(14), color: AppColors.text, textAlign: 'center' },
+  row: { flexDirection: 'row', gap: w(16) },
+  button: { paddingHorizontal: w(18), paddingVertical: w(8), borderRadius: r(6) },
+  buttonText: { color: '#FFFFFF', fontWeight: '700' },
+});

@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { friends, openChat, openFriends, presence, userAt } from './chat_helpers.ts';
+import { startStack, WAIT, type Stack } from './harness.ts';
+
+const status = (page: Page) => page.getByTestId('call-status');
+
+async function statusIs(page: Page, text: string | RegExp): Promise<void> {
+  await status(page).filter({ hasText: text }).waitFor(WAIT);
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor(WAIT);
+}
+
+async function ring(caller: Page, callee: Page, name: string): Promise<void> {
+  await caller.getByLabel('Call', { exact: true }).click();
+  await statusIs(caller, 'Connecting...');
+  await callee.getByText('Incoming call....', { exact: true }).waitFor(WAIT);
+  await callee.getByText(`${name} calling you`, { exact: true }).waitFor(WAIT);
+}
+
+describe('voice calls between two friends in two browsers', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('connects with a running timer on both sides, ends on both, then is rejected and goes unanswered', async () => {
+    await friends(
+      stack.baseUrl,
+      ['Cara Diaz', 'cara.call@example.org'],
+      ['Dan Ilic', 'dan.call@example.org'],
+    );
+    const cara = await userAt(stack, 'Cara Diaz', 'cara.call@example.org');
+    const dan = await userAt(stack, 'Dan Ilic', 'dan.call@example.org');
+    const a = cara.page;
+    const b = dan.page;
+    await openFriends(a);
+    await openFriends(b);
+    await openChat(b, 'Cara Diaz');
+    await openChat(a, 'Dan Ilic');
+    await presence(a, 'online');
+
+    await ring(a, b, 'Cara Diaz');
+    await b.getByLabel('Accept', { exact: true }).click();
+    await toast(a, 'Call accepted');
+    for (const page of [a, b]) {
+      await page.getByTestId('call-connected').filter({ hasText: 'Connected' }).waitFor(WAIT);
+      await statusIs(page, /^\d\d:\d\d:\d\d$/);
+    }
+    // The timer runs: two seconds later it reads more.
+    const first = await status(a).innerText();
+    await a.waitForTimeout(2200);
+    assert.notEqual(await status(a).innerText(), first);
+
+    await a.getByLabel('Hang up', { exact: true }).click();
+    await statusIs(a, 'Call Ended');
+    await statusIs(b, 'Call Ended');
+    // The second press on each side goes back to the chat.
+    await a.getByLabel('Hang up', { exact: true }).click();
+    await b.getByLabel('Hang up', { exact: true }).click();
+    await a.getByTestId('chat-message-list').waitFor(WAIT);
+    await b.getByTestId('chat-message-list').waitFor(WAIT);
+
+    // Rejected.
+    await ring(a, b, 'Cara Diaz');
+    await b.getByLabel('Reject', { exact: true }).click();
+    await toast(a, 'User rejected the call');
+    await statusIs(a, 'Call Ended');
+    await a.getByLabel('Hang up', { exact: true }).click();
+
+    // Unanswered: the dialog hides itself after 8 s and the caller hears why.
+    await ring(a, b, 'Cara Diaz');
+    const rang = Date.now();
+    await toast(a, 'User did not pick up the call');
+    assert.ok(Date.now() - rang >= 7000, 'the dialog stayed up for its 8 s');
+    await b.getByText('Incoming call....', { exact: true }).waitFor({ state: 'hidden', ...WAIT });
+    await statusIs(a, 'Call Ended');
+
+    assert.deepEqual(cara.errors, []);
+    assert.deepEqual(dan.errors, []);
+  });
+});
