@@ -38,6 +38,7 @@ const FIELDS: Record<string, string[]> = {
   yehghregh: ['user_one_id', 'user_two_id', 'relation_status', 'action_user_id', 'last_times'],
   rhgdfgbfghUsers: ['userid', 'searchText'],
   dfrghaerhr: ['userid'],
+  qwsdrtgbhn: ['room'],
   hjdrtfjydhr: ['userId'],
   whrfgheg: [
     'status',

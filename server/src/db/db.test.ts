@@ -34,6 +34,8 @@ describe('database', () => {
       'recordings',
       'relations',
       'stored_files',
+      'stranger_reports',
+      'stranger_talks',
       'teachers',
       'users',
     ]);
@@ -53,6 +55,7 @@ describe('database', () => {
         '0005_own_file_names_and_teachers',
         '0006_cluster_state',
         '0007_fluency_profiles_and_part_markers',
+        '0008_stranger_reports',
       ],
     );
     await again.db.destroy();
