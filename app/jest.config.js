@@ -31,6 +31,9 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // The first test of a suite also pays for loading and transforming its modules; on a machine
+  // busy with the whole test command that alone can pass jest's 5 s default.
+  testTimeout: 30_000,
   testEnvironment: '<rootDir>/test/environment.js',
   setupFilesAfterEnv: ['<rootDir>/test/after_env.ts', '<rootDir>/test/node_fetch.ts'],
   testMatch: [
