@@ -2,28 +2,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { r, sp, w } from '../../../../core/utils/scale';
 import { AppColors } from '../../../../core/utils/theme';
 import { ProfilePhotoView } from '../../../../core/components/profile_photo_view';
+import { DialogButton } from '../../../../core/components/dialog_button';
 import type { IncomingCall } from './friend_call_control';
-
-function DialogButton({
-  label,
-  colour,
-  onPress,
-}: {
-  label: string;
-  colour: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.button, { backgroundColor: colour }]}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /**
  * "Incoming call....": the caller's photo and name with Accept and Reject. Neither a tap outside
@@ -97,6 +77,4 @@ const styles = StyleSheet.create({
   title: { fontSize: sp(18), fontWeight: '700', color: AppColors.text },
   text: { fontSize: sp(14), color: AppColors.text, textAlign: 'center' },
   row: { flexDirection: 'row', gap: w(16) },
-  button: { paddingHorizontal: w(18), paddingVertical: w(8), borderRadius: r(6) },
-  buttonText: { color: '#FFFFFF', fontWeight: '700' },
 });
