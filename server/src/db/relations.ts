@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import { isFriendship } from '../policies/index.ts';
+import { compiledOnce } from './compiled.ts';
 import { RelationStatus, type Database, type RelationRow } from './schema.ts';
 
 // The relation between two users, read by every part that asks who may talk to whom: friends,
@@ -25,24 +26,24 @@ export async function findRelation(
     .executeTakeFirst();
 }
 
-/**
- * The friendship check (status 1), the condition for chat and calls. The realtime channels ask it
- * on every relayed event, with no cache so that a block takes effect at once; so the query is
- * compiled once and only run with each pair's ids, which takes about half the time of building it
- * per call.
- */
-export function friendshipCheck(db: Kysely<Database>): (a: number, b: number) => Promise<boolean> {
-  // Placeholder ids: the parameters are replaced on every run, in the order of the two wheres.
-  const query = db
+// Placeholder ids: the pair's ids replace them, in the order of the two wheres.
+const relationStatusOfPair = compiledOnce((db: Kysely<Database>) =>
+  db
     .selectFrom('relations')
     .select('relation_status')
     .where('user_one_id', '=', 0)
-    .where('user_two_id', '=', 0)
-    .compile();
+    .where('user_two_id', '=', 0),
+);
+
+/**
+ * The friendship check (status 1), the condition for chat and calls. The realtime channels ask it
+ * before relayed events (through the relation cache), so the query is compiled once and only run
+ * with each pair's ids.
+ */
+export function friendshipCheck(db: Kysely<Database>): (a: number, b: number) => Promise<boolean> {
   return async (a, b) => {
     if (a === b) return false;
-    const run: typeof query = { ...query, parameters: orderedPair(a, b) };
-    const { rows } = await db.executeQuery(run);
+    const rows = await relationStatusOfPair(db, ...orderedPair(a, b));
     return isFriendship(rows[0]);
   };
 }

@@ -3,6 +3,7 @@ import fp from 'fastify-plugin';
 import type { Kysely } from 'kysely';
 import { randomToken, sha256Hex } from '../crypto.ts';
 import type { Database } from '../db/index.ts';
+import { compiledOnce } from '../db/compiled.ts';
 import type { TokenRevocations } from '../revocations.ts';
 import { unauthorized } from './envelope.ts';
 
@@ -92,14 +93,18 @@ export async function findUserByAccessToken(
   token: string,
 ): Promise<AuthUser | null> {
   if (token === '' || token.length > MAX_TOKEN_LENGTH) return null;
-  const row = await db
+  const [row] = await userOfTokenHash(db, sha256Hex(token));
+  return row ? { id: row.id, name: row.name, socialId: row.social_id } : null;
+}
+
+// Asked on every authenticated request and socket handshake: compiled once.
+const userOfTokenHash = compiledOnce((db: Kysely<Database>) =>
+  db
     .selectFrom('access_tokens')
     .innerJoin('users', 'users.id', 'access_tokens.user_id')
     .select(['users.id', 'users.name', 'users.social_id'])
-    .where('access_tokens.token_hash', '=', sha256Hex(token))
-    .executeTakeFirst();
-  return row ? { id: row.id, name: row.name, socialId: row.social_id } : null;
-}
+    .where('access_tokens.token_hash', '=', ''),
+);
 
 /** The access token a request carries: the form field the app sends, or a Bearer header (file store). */
 export function accessTokenOf(request: FastifyRequest): string | null {

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
 import { SocketGuard, type RealtimeLimits } from './guard.ts';
 import { cappedBytes, cappedText, eventName, FIELD_CAPS, payload, toWire } from './payload.ts';
@@ -14,8 +14,9 @@ const schemas = {
   leave: payload({ toKey: talkText, selfKey: talkText, roomKey: talkText }),
 };
 
+/** Unguessable (122 random bits), and cheap: Node draws UUIDs from a buffered random pool. */
 function randomId(): string {
-  return randomBytes(12).toString('base64url');
+  return randomUUID();
 }
 
 interface Talk {
