@@ -3,6 +3,7 @@ import fp from 'fastify-plugin';
 import type { Kysely } from 'kysely';
 import { randomToken, sha256Hex } from '../crypto.ts';
 import type { Database } from '../db/index.ts';
+import { prepared } from '../db/prepared.ts';
 import type { TokenRevocations } from '../revocations.ts';
 import { unauthorized } from './envelope.ts';
 
@@ -92,14 +93,17 @@ export async function findUserByAccessToken(
   token: string,
 ): Promise<AuthUser | null> {
   if (token === '' || token.length > MAX_TOKEN_LENGTH) return null;
-  const row = await db
+  const row = await userOfToken.first(db, sha256Hex(token));
+  return row ? { id: row.id, name: row.name, socialId: row.social_id } : null;
+}
+
+const userOfToken = prepared((db, tokenHash: string) =>
+  db
     .selectFrom('access_tokens')
     .innerJoin('users', 'users.id', 'access_tokens.user_id')
     .select(['users.id', 'users.name', 'users.social_id'])
-    .where('access_tokens.token_hash', '=', sha256Hex(token))
-    .executeTakeFirst();
-  return row ? { id: row.id, name: row.name, socialId: row.social_id } : null;
-}
+    .where('access_tokens.token_hash', '=', tokenHash),
+);
 
 /** The access token a request carries: the form field the app sends, or a Bearer header (file store). */
 export function accessTokenOf(request: FastifyRequest): string | null {

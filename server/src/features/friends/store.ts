@@ -2,6 +2,7 @@ import { sql, type Kysely } from 'kysely';
 import type { Database, RelationRow } from '../../db/index.ts';
 import { RelationStatus } from '../../db/schema.ts';
 import { onPage } from '../../validation.ts';
+import { prepared } from '../../db/prepared.ts';
 import { PUBLIC_USER_COLUMNS, publicUserRecord } from '../accounts/records.ts';
 
 // The friends feature's queries: relations, friend requests and the user lists it searches.
@@ -13,8 +14,12 @@ export async function findRelationById(
   db: Kysely<Database>,
   id: number,
 ): Promise<RelationRow | undefined> {
-  return db.selectFrom('relations').selectAll().where('id', '=', id).executeTakeFirst();
+  return relationById.first(db, id);
 }
+
+const relationById = prepared((db, id: number) =>
+  db.selectFrom('relations').selectAll().where('id', '=', id),
+);
 
 /** LIKE's own wildcards in a search text are meant literally. */
 function likePattern(text: string): string {
