@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { isFriendship } from '../policies/index.ts';
-import { compiledOnce } from './compiled.ts';
 import { RelationStatus, type Database, type RelationRow } from './schema.ts';
+import { prepared } from './prepared.ts';
 
 // The relation between two users, read by every part that asks who may talk to whom: friends,
 // chat, calls over the realtime channels and the push relay.
@@ -18,21 +18,23 @@ export async function findRelation(
   b: number,
 ): Promise<RelationRow | undefined> {
   const [one, two] = orderedPair(a, b);
-  return db
+  return relationOfPair.first(db, one, two);
+}
+
+const relationOfPair = prepared((db, one: number, two: number) =>
+  db
     .selectFrom('relations')
     .selectAll()
     .where('user_one_id', '=', one)
-    .where('user_two_id', '=', two)
-    .executeTakeFirst();
-}
+    .where('user_two_id', '=', two),
+);
 
-// Placeholder ids: the pair's ids replace them, in the order of the two wheres.
-const relationStatusOfPair = compiledOnce((db: Kysely<Database>) =>
+const relationStatusOfPair = prepared((db, one: number, two: number) =>
   db
     .selectFrom('relations')
     .select('relation_status')
-    .where('user_one_id', '=', 0)
-    .where('user_two_id', '=', 0),
+    .where('user_one_id', '=', one)
+    .where('user_two_id', '=', two),
 );
 
 /**
@@ -43,8 +45,7 @@ const relationStatusOfPair = compiledOnce((db: Kysely<Database>) =>
 export function friendshipCheck(db: Kysely<Database>): (a: number, b: number) => Promise<boolean> {
   return async (a, b) => {
     if (a === b) return false;
-    const rows = await relationStatusOfPair(db, ...orderedPair(a, b));
-    return isFriendship(rows[0]);
+    return isFriendship(await relationStatusOfPair.first(db, ...orderedPair(a, b)));
   };
 }
 

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/index.ts';
-import { compiledOnce } from '../../db/compiled.ts';
+import { prepared } from '../../db/prepared.ts';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 /** Different accounts whose reports within one day pause an account's stranger talks. */
@@ -14,15 +14,14 @@ export async function recordTalkSeat(
   accountId: number,
   now = Date.now(),
 ): Promise<void> {
-  await insertTalkSeat(db, room, accountId, now);
+  await insertTalkSeat.all(db, room, accountId, now);
 }
 
-// The stranger channel writes a seat and reads the rules below for every talk: compiled once,
-// with placeholders that each call's values replace in the order written.
-const insertTalkSeat = compiledOnce((db: Kysely<Database>) =>
+// The stranger channel writes a seat and reads the rules below for every talk: prepared once.
+const insertTalkSeat = prepared((db, room: string, accountId: number, now: number) =>
   db
     .insertInto('stranger_talks')
-    .values({ room: '', account_id: 0, paired_at: 0 })
+    .values({ room, account_id: accountId, paired_at: now })
     .onConflict((oc) => oc.columns(['room', 'account_id']).doNothing()),
 );
 
@@ -61,17 +60,17 @@ export async function avoidedAccounts(
   db: Kysely<Database>,
   accountId: number,
 ): Promise<Set<number>> {
-  const rows = await reportsInvolving(db, accountId, accountId);
+  const rows = await reportsInvolving.all(db, accountId);
   return new Set(
     rows.map((row) => (row.reporter_id === accountId ? row.reported_id : row.reporter_id)),
   );
 }
 
-const reportsInvolving = compiledOnce((db: Kysely<Database>) =>
+const reportsInvolving = prepared((db, accountId: number) =>
   db
     .selectFrom('stranger_reports')
     .select(['reporter_id', 'reported_id'])
-    .where((eb) => eb.or([eb('reporter_id', '=', 0), eb('reported_id', '=', 0)])),
+    .where((eb) => eb.or([eb('reporter_id', '=', accountId), eb('reported_id', '=', accountId)])),
 );
 
 /**
@@ -84,7 +83,7 @@ export async function strangerPauseEnd(
   now = Date.now(),
 ): Promise<number | null> {
   // A pause still running began at most a day ago, from reports of the day before that.
-  const rows = await recentReportsOf(db, accountId, now - PAUSE_MS - DAY_MS);
+  const rows = await recentReportsOf.all(db, accountId, now - PAUSE_MS - DAY_MS);
   let end: number | null = null;
   for (const report of rows) {
     const since = report.created_at - DAY_MS;
@@ -98,12 +97,12 @@ export async function strangerPauseEnd(
   return end !== null && end > now ? end : null;
 }
 
-const recentReportsOf = compiledOnce((db: Kysely<Database>) =>
+const recentReportsOf = prepared((db, accountId: number, since: number) =>
   db
     .selectFrom('stranger_reports')
     .select(['reporter_id', 'created_at'])
-    .where('reported_id', '=', 0)
-    .where('created_at', '>', 0)
+    .where('reported_id', '=', accountId)
+    .where('created_at', '>', since)
     .orderBy('created_at'),
 );
 
