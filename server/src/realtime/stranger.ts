@@ -135,7 +135,7 @@ export function attachStranger(
       }
       if (talk.state !== 'waiting') {
         // Taken out of line for a talk that has gone: it looks again, wherever it sits.
-        if (talks.has(other)) void seekById(other);
+        if (talks.has(other)) seekById(other);
         else cluster.tell('strangerSeek', { talkId: other });
         return;
       }
@@ -156,9 +156,10 @@ export function attachStranger(
     }
   };
 
-  const seekById = async (talkId: string): Promise<void> => {
+  // A failure of that second look ends the talk that looked, as a first look's failure does.
+  const seekById = (talkId: string): void => {
     const talk = talks.get(talkId);
-    if (talk && talk.state === 'waiting') await seek(talk);
+    if (talk && talk.state === 'waiting') seekSafely(talk);
   };
 
   const seekSafely = (talk: Talk): void => {
