@@ -167,10 +167,20 @@ async function chatRun(
     const url = children[i % children.length].accounts.url;
     sockets.push(await open(url, wire.namespaces.chat, auth));
   }
-  for (let i = 0; i < sockets.length; i++) sockets[i]?.emit(E.register, { [K.user]: ids[i] });
-  // Registration is not acknowledged; give the server a moment to join every room (and the
-  // processes of a cluster a moment to see each other's heartbeats).
+  // Each socket registers and asks for its friend's presence once, as the chat screen does 2 s
+  // after it connects; the server then knows the friendship before the first message, as it
+  // does in use. Sending starts once every socket has its answer (and the processes of a
+  // cluster have had a moment to see each other's heartbeats).
+  const answered = sockets.map(
+    (socket) => new Promise((resolve) => socket.once(E.onlineStatus, resolve)),
+  );
+  for (let i = 0; i < sockets.length; i++) {
+    sockets[i]?.emit(E.register, { [K.user]: ids[i] });
+    sockets[i]?.emit(E.onlineStatus, { [K.receiver]: ids[i ^ 1], [K.sender]: ids[i] });
+  }
   await new Promise((resolve) => setTimeout(resolve, processes > 1 ? 3000 : 500));
+  // The bare relay does not answer presence.
+  if (mode !== 'bare') await Promise.all(answered);
 
   const sentAt = new Map<string, number>();
   const seen = new Set<string>();
