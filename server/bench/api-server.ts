@@ -115,6 +115,7 @@ const running =
           port: 0,
           logLevel: 'silent',
           rateLimits: NO_RATE_LIMITS,
+          // The bench signs its users in through the development identity provider.
           devIdentity: true,
         });
         return {

@@ -1,8 +1,3 @@
-import type { Kysely } from 'kysely';
-import type { Database } from '../../db/index.ts';
-import { onPage } from '../../validation.ts';
-import { RelationStatus } from '../../db/schema.ts';
-
 /**
  * A relation as the app's friend lists decode it: the relation's numbers as decimal texts, the
  * other user's public profile (push alias as "gcmRegID"), and the pair's last exchange.
@@ -26,7 +21,8 @@ export interface RelationRecord {
   country_code: string;
 }
 
-interface ListRow {
+/** A row of the friend-list query: the relation and the other user's public columns. */
+export interface RelationListRow {
   friendid: number;
   user_one_id: number;
   user_two_id: number;
@@ -45,7 +41,8 @@ interface ListRow {
   country_code: string;
 }
 
-function toRecord(row: ListRow): RelationRecord {
+/** The list record of a relation row. */
+export function relationRecord(row: RelationListRow): RelationRecord {
   return {
     friendid: String(row.friendid),
     user_one_id: String(row.user_one_id),
@@ -64,54 +61,4 @@ function toRecord(row: ListRow): RelationRecord {
     last_times: String(row.last_times),
     country_code: row.country_code,
   };
-}
-
-/**
- * One page of the caller's relations of one status, most recent change or message first:
- * friends (1) both ways, requests (0) the caller received, blocks (3) the caller made.
- *
- * The pair is stored once, so the caller is either user_one or user_two: two index range scans
- * (one per side, each already in list order) merged by UNION ALL, then an indexed offset.
- */
-export async function listRelations(
-  db: Kysely<Database>,
-  me: number,
-  status: number,
-  page: number,
-): Promise<RelationRecord[]> {
-  const side = (mine: 'user_one_id' | 'user_two_id', other: 'user_one_id' | 'user_two_id') => {
-    let query = db
-      .selectFrom('relations as r')
-      .innerJoin('users as u', 'u.id', `r.${other}`)
-      .select([
-        'r.id as friendid',
-        'r.user_one_id',
-        'r.user_two_id',
-        'r.relation_status',
-        'r.action_user_id',
-        'r.last_times',
-        'r.last_message',
-        'u.id as other_id',
-        'u.name',
-        'u.profile_image',
-        'u.exp_band_score',
-        'u.english_level',
-        'u.exam_module',
-        'u.about_me',
-        'u.push_alias',
-        'u.country_code',
-      ])
-      .where(`r.${mine}`, '=', me)
-      .where('r.relation_status', '=', status);
-    if (status === RelationStatus.pending) query = query.where('r.action_user_id', '!=', me);
-    if (status === RelationStatus.blocked) query = query.where('r.action_user_id', '=', me);
-    return query;
-  };
-  const rows = await side('user_one_id', 'user_two_id')
-    .unionAll(side('user_two_id', 'user_one_id'))
-    .orderBy('last_times', 'desc')
-    .orderBy('friendid', 'desc')
-    .$call(onPage(page))
-    .execute();
-  return rows.map(toRecord);
 }
