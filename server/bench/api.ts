@@ -318,6 +318,11 @@ function manySection(many: Array<{ full: Fairness; bare?: Fairness }>): string {
     '|---:|---|---:|---:|---:|---:|---:|---:|---|',
     ...rows,
     '',
+    'The bare server runs every request it has read to its end within the same turn, so under load',
+    'its turns are long and newcomers wait in the accept queue for seconds, some until the load',
+    'stops. The Moravin server hands its database connection out in turns of at most 0.25 ms',
+    '(src/db/sqlite.ts), which keeps its turns short however many clients are busy.',
+    '',
   ].join('\n');
 }
 
