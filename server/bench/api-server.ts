@@ -112,6 +112,8 @@ const running =
           port: 0,
           logLevel: 'silent',
           rateLimits: NO_RATE_LIMITS,
+          // The bench signs its users in through the development identity provider.
+          devIdentity: true,
         });
         return { url: await server.listen(), close: () => server.close() };
       })()

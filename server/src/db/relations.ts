@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { isFriendship } from '../policies/index.ts';
 import { RelationStatus, type Database, type RelationRow } from './schema.ts';
+import { prepared } from './prepared.ts';
 
 // The relation between two users, read by every part that asks who may talk to whom: friends,
 // chat, calls over the realtime channels and the push relay.
@@ -17,13 +18,16 @@ export async function findRelation(
   b: number,
 ): Promise<RelationRow | undefined> {
   const [one, two] = orderedPair(a, b);
-  return db
+  return relationOfPair.first(db, one, two);
+}
+
+const relationOfPair = prepared((db, one: number, two: number) =>
+  db
     .selectFrom('relations')
     .selectAll()
     .where('user_one_id', '=', one)
-    .where('user_two_id', '=', two)
-    .executeTakeFirst();
-}
+    .where('user_two_id', '=', two),
+);
 
 /**
  * The friendship check (status 1), the condition for chat and calls. The realtime channels ask it

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/index.ts';
+import { prepared } from '../db/prepared.ts';
 
 // The access token table's queries; tokens are kept by their hash only.
 
@@ -52,12 +53,16 @@ export async function deleteTokenHash(db: Kysely<Database>, tokenHash: string): 
   return Number(result.numDeletedRows) > 0;
 }
 
-/** The user a token hash belongs to; undefined for a hash not stored. */
-export async function userOfTokenHash(db: Kysely<Database>, tokenHash: string) {
-  return db
+// Asked on every request and socket handshake, so compiled once.
+const userOfToken = prepared((db, tokenHash: string) =>
+  db
     .selectFrom('access_tokens')
     .innerJoin('users', 'users.id', 'access_tokens.user_id')
     .select(['users.id', 'users.name', 'users.social_id'])
-    .where('access_tokens.token_hash', '=', tokenHash)
-    .executeTakeFirst();
+    .where('access_tokens.token_hash', '=', tokenHash),
+);
+
+/** The user a token hash belongs to; undefined for a hash not stored. */
+export function userOfTokenHash(db: Kysely<Database>, tokenHash: string) {
+  return userOfToken.first(db, tokenHash);
 }

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database, MessageRow } from '../../db/index.ts';
 import { PAGE_SIZE } from '../../validation.ts';
 import { RelationStatus } from '../../db/schema.ts';
+import { prepared } from '../../db/prepared.ts';
 
 /** A message as the app decodes it: "id" a number, the two user ids as decimal texts. */
 export function messageRecord(
@@ -34,15 +35,18 @@ export async function historyPage(
   const newest = relation.message_count - (page - 1) * PAGE_SIZE;
   if (newest < 1) return [];
   const oldest = Math.max(1, newest - PAGE_SIZE + 1);
-  return db
+  return seqRange.all(db, relation.id, oldest, newest);
+}
+
+const seqRange = prepared((db, relationId: number, oldest: number, newest: number) =>
+  db
     .selectFrom('messages')
     .select(['id', 'sender_id', 'receiver_id', 'timestamp', 'message', 'created_at'])
-    .where('relation_id', '=', relation.id)
+    .where('relation_id', '=', relationId)
     .where('seq', '>=', oldest)
     .where('seq', '<=', newest)
-    .orderBy('seq', 'desc')
-    .execute();
-}
+    .orderBy('seq', 'desc'),
+);
 
 export interface NewMessage {
   relationId: number;
@@ -61,30 +65,57 @@ export interface NewMessage {
  */
 export async function storeMessage(db: Kysely<Database>, message: NewMessage) {
   return db.transaction().execute(async (trx) => {
-    const counted = await trx
-      .updateTable('relations')
-      .set((eb) => ({
-        message_count: eb('message_count', '+', 1),
-        last_message: message.message,
-        last_times: Date.now(),
-      }))
-      .where('id', '=', message.relationId)
-      .where('relation_status', '=', RelationStatus.friends)
-      .returning('message_count')
-      .executeTakeFirst();
+    const counted = await countMessage.first(trx, message.relationId, message.message, Date.now());
     if (!counted) return null;
-    return trx
-      .insertInto('messages')
-      .values({
-        relation_id: message.relationId,
-        seq: counted.message_count,
-        sender_id: message.senderId,
-        receiver_id: message.receiverId,
-        message: message.message,
-        timestamp: message.timestamp,
-        created_at: message.createdAt,
-      })
-      .returning(['id', 'sender_id', 'receiver_id', 'timestamp', 'message', 'created_at'])
-      .executeTakeFirstOrThrow();
+    const stored = await insertMessage.first(
+      trx,
+      message.relationId,
+      counted.message_count,
+      message.senderId,
+      message.receiverId,
+      message.message,
+      message.timestamp,
+      message.createdAt,
+    );
+    if (!stored) throw new Error('the stored message was not returned');
+    return stored;
   });
 }
+
+const countMessage = prepared((db, relationId: number, lastMessage: string, lastTimes: number) =>
+  db
+    .updateTable('relations')
+    .set((eb) => ({
+      message_count: eb('message_count', '+', 1),
+      last_message: lastMessage,
+      last_times: lastTimes,
+    }))
+    .where('id', '=', relationId)
+    .where('relation_status', '=', RelationStatus.friends)
+    .returning('message_count'),
+);
+
+const insertMessage = prepared(
+  (
+    db,
+    relationId: number,
+    seq: number,
+    senderId: number,
+    receiverId: number,
+    message: string,
+    timestamp: string,
+    createdAt: string,
+  ) =>
+    db
+      .insertInto('messages')
+      .values({
+        relation_id: relationId,
+        seq,
+        sender_id: senderId,
+        receiver_id: receiverId,
+        message,
+        timestamp,
+        created_at: createdAt,
+      })
+      .returning(['id', 'sender_id', 'receiver_id', 'timestamp', 'message', 'created_at']),
+);

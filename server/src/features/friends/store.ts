@@ -1,9 +1,10 @@
 import { sql, type Kysely } from 'kysely';
 import type { Database, RelationRow } from '../../db/index.ts';
 import { RelationStatus } from '../../db/schema.ts';
-import { onPage } from '../../validation.ts';
+import { onPage, PAGE_SIZE } from '../../validation.ts';
+import { prepared, type PreparedQuery } from '../../db/prepared.ts';
 import { PUBLIC_USER_COLUMNS, publicUserRecord } from '../accounts/records.ts';
-import { relationRecord, type RelationRecord } from './records.ts';
+import { relationRecord, type RelationListRow, type RelationRecord } from './records.ts';
 
 // The friends feature's queries: relations, friend requests and the user lists it searches.
 export { RelationStatus };
@@ -14,8 +15,12 @@ export async function findRelationById(
   db: Kysely<Database>,
   id: number,
 ): Promise<RelationRow | undefined> {
-  return db.selectFrom('relations').selectAll().where('id', '=', id).executeTakeFirst();
+  return relationById.first(db, id);
 }
+
+const relationById = prepared((db, id: number) =>
+  db.selectFrom('relations').selectAll().where('id', '=', id),
+);
 
 /** LIKE's own wildcards in a search text are meant literally. */
 function likePattern(text: string): string {
@@ -117,39 +122,60 @@ export async function listRelations(
   status: number,
   page: number,
 ): Promise<RelationRecord[]> {
-  const side = (mine: 'user_one_id' | 'user_two_id', other: 'user_one_id' | 'user_two_id') => {
-    let query = db
-      .selectFrom('relations as r')
-      .innerJoin('users as u', 'u.id', `r.${other}`)
-      .select([
-        'r.id as friendid',
-        'r.user_one_id',
-        'r.user_two_id',
-        'r.relation_status',
-        'r.action_user_id',
-        'r.last_times',
-        'r.last_message',
-        'u.id as other_id',
-        'u.name',
-        'u.profile_image',
-        'u.exp_band_score',
-        'u.english_level',
-        'u.exam_module',
-        'u.about_me',
-        'u.push_alias',
-        'u.country_code',
-      ])
-      .where(`r.${mine}`, '=', me)
-      .where('r.relation_status', '=', status);
-    if (status === RelationStatus.pending) query = query.where('r.action_user_id', '!=', me);
-    if (status === RelationStatus.blocked) query = query.where('r.action_user_id', '=', me);
-    return query;
-  };
-  const rows = await side('user_one_id', 'user_two_id')
-    .unionAll(side('user_two_id', 'user_one_id'))
-    .orderBy('last_times', 'desc')
-    .orderBy('friendid', 'desc')
-    .$call(onPage(page))
-    .execute();
+  let query = relationPages.get(status);
+  if (query === undefined) {
+    query = relationPage(status);
+    relationPages.set(status, query);
+  }
+  const rows = await query.all(db, me, me, PAGE_SIZE, (page - 1) * PAGE_SIZE);
   return rows.map(relationRecord);
+}
+
+/** One compiled page query per status: the status decides which conditions the query has. */
+const relationPages = new Map<
+  number,
+  PreparedQuery<[number, number, number, number], RelationListRow>
+>();
+
+function relationPage(status: number) {
+  return prepared((db, meAsOne: number, meAsTwo: number, limit: number, offset: number) => {
+    const side = (
+      mine: 'user_one_id' | 'user_two_id',
+      other: 'user_one_id' | 'user_two_id',
+      me: number,
+    ) => {
+      let query = db
+        .selectFrom('relations as r')
+        .innerJoin('users as u', 'u.id', `r.${other}`)
+        .select([
+          'r.id as friendid',
+          'r.user_one_id',
+          'r.user_two_id',
+          'r.relation_status',
+          'r.action_user_id',
+          'r.last_times',
+          'r.last_message',
+          'u.id as other_id',
+          'u.name',
+          'u.profile_image',
+          'u.exp_band_score',
+          'u.english_level',
+          'u.exam_module',
+          'u.about_me',
+          'u.push_alias',
+          'u.country_code',
+        ])
+        .where(`r.${mine}`, '=', me)
+        .where('r.relation_status', '=', status);
+      if (status === RelationStatus.pending) query = query.where('r.action_user_id', '!=', me);
+      if (status === RelationStatus.blocked) query = query.where('r.action_user_id', '=', me);
+      return query;
+    };
+    return side('user_one_id', 'user_two_id', meAsOne)
+      .unionAll(side('user_two_id', 'user_one_id', meAsTwo))
+      .orderBy('last_times', 'desc')
+      .orderBy('friendid', 'desc')
+      .limit(limit)
+      .offset(offset);
+  });
 }

@@ -1,0 +1,77 @@
+import type { Compilable, CompiledQuery, DialectAdapter, Kysely } from 'kysely';
+import type { Database } from './schema.ts';
+
+/** Stands for the query's n-th argument while its shape is compiled. */
+class Slot {
+  constructor(readonly index: number) {}
+}
+
+interface Template {
+  compiled: CompiledQuery;
+  /** Per parameter of the compiled SQL: the argument's index, or the constant Kysely bound. */
+  sources: ReadonlyArray<Slot | unknown>;
+}
+
+/** A query of one fixed shape, compiled once per database and run with new arguments. */
+export interface PreparedQuery<A extends unknown[], O> {
+  /** Every row the query returns. */
+  all(db: Kysely<Database>, ...args: A): Promise<O[]>;
+  /** The first row, or undefined when there is none. */
+  first(db: Kysely<Database>, ...args: A): Promise<O | undefined>;
+}
+
+/**
+ * Kysely builds and compiles a query afresh on every call: a chain of immutable nodes, then a
+ * walk over them to write the SQL. For a request that runs a few short queries that costs as
+ * much as the queries themselves. A query whose shape never changes only needs that once: the
+ * query is built with stand-ins for its arguments, compiled, and each call binds the real
+ * arguments in the stand-ins' places.
+ *
+ * `build` must pass each argument to the query as a value only (a `where` operand, a column
+ * value, a limit); it must not compute with it or branch on it, since it runs once with
+ * stand-ins. An argument that does not reach the compiled parameters is refused at the first
+ * call. The compiled form is kept per dialect adapter, which a database and its transactions
+ * share, so the same query runs inside and outside a transaction.
+ */
+export function prepared<A extends unknown[], O>(
+  build: (db: Kysely<Database>, ...args: A) => Compilable<O>,
+): PreparedQuery<A, O> {
+  const templates = new WeakMap<DialectAdapter, Template>();
+
+  const templateFor = (db: Kysely<Database>, arity: number): Template => {
+    const adapter = db.getExecutor().adapter;
+    let template = templates.get(adapter);
+    if (template === undefined) {
+      const slots = Array.from({ length: arity }, (_, i) => new Slot(i));
+      // The stand-ins are no values of the declared types; they never leave this function, since
+      // every one is replaced by the caller's argument before the query runs.
+      const compiled = build(db, ...(slots as unknown as A)).compile();
+      const sources = compiled.parameters;
+      for (const slot of slots) {
+        if (!sources.includes(slot)) {
+          throw new Error(
+            `prepared query: argument ${slot.index} is not a parameter of ${compiled.sql}`,
+          );
+        }
+      }
+      template = { compiled, sources };
+      templates.set(adapter, template);
+    }
+    return template;
+  };
+
+  const run = async (db: Kysely<Database>, args: A): Promise<O[]> => {
+    const { compiled, sources } = templateFor(db, args.length);
+    const parameters = sources.map((source) =>
+      source instanceof Slot ? args[source.index] : source,
+    );
+    const query: CompiledQuery<O> = { ...compiled, parameters };
+    const result = await db.executeQuery(query);
+    return result.rows;
+  };
+
+  return {
+    all: (db, ...args) => run(db, args),
+    first: async (db, ...args) => (await run(db, args))[0],
+  };
+}
