@@ -9,7 +9,7 @@ class Slot {
 interface Template {
   compiled: CompiledQuery;
   /** Per parameter of the compiled SQL: the argument's index, or the constant Kysely bound. */
-  sources: ReadonlyArray<Slot | unknown>;
+  sources: ReadonlyArray<unknown>;
 }
 
 /** A query of one fixed shape, compiled once per database and run with new arguments. */
