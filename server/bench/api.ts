@@ -15,6 +15,7 @@ import * as prettier from 'prettier';
 import Database from 'better-sqlite3';
 import { RELATION_PAGE } from './api-sql.ts';
 import { manyClients, type ClientCall, type ManyClientsResult } from './many-clients.ts';
+import { writeBenchSection } from './performance-doc.ts';
 import { makeFriends, postForm, signIn, type SignedIn } from '../test/harness.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -279,8 +280,6 @@ type Fairness = ManyClientsResult & { acceptedMaxMs: number; load: number[] };
 const fairness = (url: string, clients: number, calls: ClientCall[]) =>
   manyClients(url, clients, MANY_SECONDS, calls, MANY_PROCESSES);
 
-const MANY_HEADING = '## Many clients at once';
-
 /** The many-clients figures, a section of their own below the marker line. */
 function manySection(many: Array<{ full: Fairness; bare?: Fairness }>): string {
   const f = (n: number) => (Number.isFinite(n) ? Math.round(n).toLocaleString('en') : 'never');
@@ -300,7 +299,7 @@ function manySection(many: Array<{ full: Fairness; bare?: Fairness }>): string {
   );
   const processes = many[0]?.full.processes ?? MANY_PROCESSES;
   return [
-    MANY_HEADING,
+    '## Many clients at once',
     '',
     `Measured by \`npm run bench -w server\` (bench/many-clients.ts; \`BENCH_ONLY=many\` runs this part`,
     `alone) on ${new Date().toISOString().slice(0, 10)}, ${availableParallelism()} cores, Node ${process.version}. Each client on a keep-alive`,
@@ -324,21 +323,6 @@ function manySection(many: Array<{ full: Fairness; bare?: Fairness }>): string {
     '(src/db/sqlite.ts), which keeps its turns short however many clients are busy.',
     '',
   ].join('\n');
-}
-
-/** `text` with the section under `heading` replaced by `section`, or with it added at the end. */
-function withSection(target: string, heading: string, section: string): string {
-  let text = `${OTHERS_BEGIN}\n`;
-  try {
-    text = readFileSync(target, 'utf8');
-  } catch {
-    // first run
-  }
-  if (!text.includes(OTHERS_BEGIN)) text = `${text.trimEnd()}\n\n${OTHERS_BEGIN}\n`;
-  const at = text.indexOf(`\n${heading}\n`, text.indexOf(OTHERS_BEGIN));
-  if (at === -1) return `${text.trimEnd()}\n\n${section}`;
-  const next = text.indexOf('\n## ', at + heading.length + 1);
-  return `${text.slice(0, at + 1)}${section}${next === -1 ? '' : `\n${text.slice(next + 1)}`}`;
 }
 
 const startLoad = loadavg();
@@ -506,13 +490,7 @@ try {
   }
   if (FAIRNESS) {
     const section = manySection(many);
-    writeFileSync(
-      target,
-      await prettier.format(withSection(target, MANY_HEADING, section), {
-        ...options,
-        parser: 'markdown',
-      }),
-    );
+    await writeBenchSection(section, target);
     console.log(section);
   }
 } finally {
