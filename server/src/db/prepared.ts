@@ -8,8 +8,8 @@ class Slot {
 
 interface Template {
   compiled: CompiledQuery;
-  /** Per parameter of the compiled SQL: the argument's index, or the constant Kysely bound. */
-  sources: ReadonlyArray<unknown>;
+  /** Per parameter of the compiled SQL: the argument's Slot, or the constant Kysely bound. */
+  sources: readonly unknown[];
 }
 
 /** A query of one fixed shape, compiled once per database and run with new arguments. */
