@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/index.ts';
 import { prepared } from '../../db/prepared.ts';
+import { blockedWith } from '../../db/relations.ts';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 /** Different accounts whose reports within one day pause an account's stranger talks. */
@@ -55,15 +56,22 @@ export async function reportTalk(
   return inserted ? 'recorded' : 'already reported';
 }
 
-/** The accounts never to be paired with this one: those it reported and those who reported it. */
+/**
+ * The accounts never to be paired with this one: those it reported, those who reported it, and
+ * those in a block with it (made by either side).
+ */
 export async function avoidedAccounts(
   db: Kysely<Database>,
   accountId: number,
 ): Promise<Set<number>> {
-  const rows = await reportsInvolving.all(db, accountId);
-  return new Set(
-    rows.map((row) => (row.reporter_id === accountId ? row.reported_id : row.reporter_id)),
-  );
+  const [reports, blocks] = await Promise.all([
+    reportsInvolving.all(db, accountId),
+    blockedWith(db, accountId),
+  ]);
+  return new Set([
+    ...reports.map((row) => (row.reporter_id === accountId ? row.reported_id : row.reporter_id)),
+    ...blocks,
+  ]);
 }
 
 const reportsInvolving = prepared((db, accountId: number) =>
