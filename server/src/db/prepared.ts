@@ -1,4 +1,4 @@
-import type { Compilable, CompiledQuery, DialectAdapter, Kysely } from 'kysely';
+import type { Compilable, CompiledQuery, DialectAdapter, Kysely, SqliteDatabase } from 'kysely';
 import type { Database } from './schema.ts';
 
 /** Stands for the query's n-th argument while its shape is compiled. */
@@ -9,7 +9,21 @@ class Slot {
 interface Template {
   compiled: CompiledQuery;
   /** Per parameter of the compiled SQL: the argument's index, or the constant Kysely bound. */
-  sources: ReadonlyArray<Slot | unknown>;
+  sources: readonly unknown[];
+}
+
+/** SQLite databases whose prepared queries run on the connection itself, by dialect adapter. */
+const directly = new WeakMap<DialectAdapter, SqliteDatabase>();
+
+/**
+ * Lets prepared queries on this SQLite database skip Kysely's hand-over of its one connection
+ * (a lock taken and released through several promises per query) and run the statement at once.
+ * better-sqlite3 runs a statement to its end synchronously, so no other code can run on the
+ * connection meanwhile; the one thing to respect is a transaction: while one is open, only the
+ * transaction's own queries run at once, and others queue behind it in Kysely as before.
+ */
+export function runPreparedDirectly(db: Kysely<Database>, database: SqliteDatabase): void {
+  directly.set(db.getExecutor().adapter, database);
 }
 
 /** A query of one fixed shape, compiled once per database and run with new arguments. */
@@ -65,6 +79,16 @@ export function prepared<A extends unknown[], O>(
     const parameters = sources.map((source) =>
       source instanceof Slot ? args[source.index] : source,
     );
+    const database = directly.get(db.getExecutor().adapter);
+    if (database !== undefined && (db.isTransaction || database.inTransaction === false)) {
+      const statement = database.prepare(compiled.sql);
+      if (!statement.reader) {
+        statement.run(parameters);
+        return [];
+      }
+      // The rows are as the compiled query selects them, as Kysely's own driver returns them.
+      return statement.all(parameters) as O[];
+    }
     const query: CompiledQuery<O> = { ...compiled, parameters };
     const result = await db.executeQuery(query);
     return result.rows;
