@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { assertAccessible } from './axe.ts';
 import { friends, openChat, openFriends, presence, userAt } from './chat_helpers.ts';
 import { startStack, WAIT, type Stack } from './harness.ts';
 
@@ -47,12 +48,15 @@ describe('voice calls between two friends in two browsers', () => {
     await presence(a, 'online');
 
     await ring(a, b, 'Cara Diaz');
+    await assertAccessible(a, 'friend call, ringing');
+    await assertAccessible(b, 'friend call, incoming dialog');
     await b.getByLabel('Accept', { exact: true }).click();
     await toast(a, 'Call accepted');
     for (const page of [a, b]) {
       await page.getByTestId('call-connected').filter({ hasText: 'Connected' }).waitFor(WAIT);
       await statusIs(page, /^\d\d:\d\d:\d\d$/);
     }
+    await assertAccessible(a, 'friend call, connected');
     // The timer runs: two seconds later it reads more.
     const first = await status(a).innerText();
     await a.waitForTimeout(2200);

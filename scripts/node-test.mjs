@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Runs every *.test.ts under the given folders with Node's own test runner (TypeScript through tsx).
+// Runs every *.test.ts under the given folders (or the given test files) with Node's own test runner (TypeScript through tsx).
 // Node 20's --test takes no globs, so the files are listed here. Extra arguments after "--" go to node.
 import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -20,7 +20,10 @@ function findTests(dir, out) {
   return out;
 }
 
-const files = roots.flatMap((root) => findTests(resolve(root), [])).sort();
+// A root may also name one test file, to run just that one.
+const files = roots
+  .flatMap((root) => (statSync(root).isFile() ? [resolve(root)] : findTests(resolve(root), [])))
+  .sort();
 if (files.length === 0) {
   console.error(`no test files under ${roots.join(', ')}`);
   process.exit(1);

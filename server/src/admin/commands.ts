@@ -1,7 +1,24 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/index.ts';
+import { accountsWithEmail } from '../features/accounts/store.ts';
+import {
+  addLatestCueCard,
+  allLatestCueCards,
+  removeLatestCueCard,
+} from '../features/cuecards/store.ts';
+import {
+  addCarouselText,
+  allCarouselItems,
+  removeCarouselItem,
+} from '../features/dashboard/store.ts';
 import { bandText, HALF_BAND } from '../features/teacher/schema.ts';
-import { addTeacher, removeTeacher } from '../features/teacher/store.ts';
+import {
+  addTeacher,
+  removeTeacher,
+  scoreRecording,
+  teacherEmails,
+  teacherKey,
+} from '../features/teacher/store.ts';
 import { listReports } from '../features/strangers/store.ts';
 
 export const USAGE = `Usage: npm run admin -w server -- <command>
@@ -51,59 +68,30 @@ export async function runAdminCommand(db: Kysely<Database>, args: string[]): Pro
   const key = `${group ?? ''} ${action ?? ''}`;
   switch (key) {
     case 'carousel list': {
-      const rows = await db
-        .selectFrom('carousel_items')
-        .select(['id', 'title'])
-        .orderBy('id')
-        .execute();
+      const rows = await allCarouselItems(db).execute();
       return rows.map((row) => `${row.id}\t${row.title}`);
     }
     case 'carousel add': {
       const title = required(rest.join(' '), 'the text', 300);
-      const row = await db
-        .insertInto('carousel_items')
-        .values({
-          title,
-          image_url: '',
-          is_image: '0',
-          is_for_speaking: '1',
-          created_at: Date.now(),
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return [`added carousel item ${row.id}`];
+      return [`added carousel item ${await addCarouselText(db, title)}`];
     }
     case 'carousel remove': {
       const id = wholeNumber(rest[0], 'the id');
-      const result = await db.deleteFrom('carousel_items').where('id', '=', id).executeTakeFirst();
-      if (Number(result.numDeletedRows) === 0) throw new UsageError(`no carousel item ${id}`);
+      if (!(await removeCarouselItem(db, id))) throw new UsageError(`no carousel item ${id}`);
       return [`removed carousel item ${id}`];
     }
     case 'cuecard list': {
-      const rows = await db
-        .selectFrom('latest_cue_cards')
-        .select(['id', 'category_id'])
-        .orderBy('id', 'desc')
-        .execute();
+      const rows = await allLatestCueCards(db).execute();
       return rows.map((row) => `${row.id}\t${row.category_id}`);
     }
     case 'cuecard add': {
       const heading = required(rest[0], 'the heading', 200);
       const text = required(rest.slice(1).join(' '), 'the text', 2000).replace(/\\n/g, '\n');
-      const row = await db
-        .insertInto('latest_cue_cards')
-        .values({ category_id: heading, videoid: text, created_at: Date.now() })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      return [`added cue card ${row.id}`];
+      return [`added cue card ${await addLatestCueCard(db, heading, text)}`];
     }
     case 'cuecard remove': {
       const id = wholeNumber(rest[0], 'the id');
-      const result = await db
-        .deleteFrom('latest_cue_cards')
-        .where('id', '=', id)
-        .executeTakeFirst();
-      if (Number(result.numDeletedRows) === 0) throw new UsageError(`no cue card ${id}`);
+      if (!(await removeLatestCueCard(db, id))) throw new UsageError(`no cue card ${id}`);
       return [`removed cue card ${id}`];
     }
     case 'recording score': {
@@ -111,13 +99,9 @@ export async function runAdminCommand(db: Kysely<Database>, args: string[]): Pro
       const band = rest[1] ?? '';
       if (!HALF_BAND.test(band)) throw new UsageError('the band must be 0 to 9 in steps of 0.5');
       const comment = required(rest[2], 'the comment', 2000);
-      const teacher = rest[3] === undefined ? '0' : String(wholeNumber(rest[3], 'the teacher id'));
-      const result = await db
-        .updateTable('recordings')
-        .set({ exp_band_score: bandText(band), comment, teacher_id: teacher })
-        .where('id', '=', id)
-        .executeTakeFirst();
-      if (Number(result.numUpdatedRows) === 0) throw new UsageError(`no recording ${id}`);
+      const teacherId = rest[3] === undefined ? 0 : wholeNumber(rest[3], 'the teacher id');
+      const scored = await scoreRecording(db, id, { band: bandText(band), comment, teacherId });
+      if (!scored) throw new UsageError(`no recording ${id}`);
       return [`scored recording ${id}: band ${band}`];
     }
     case 'teacher add': {
@@ -125,11 +109,7 @@ export async function runAdminCommand(db: Kysely<Database>, args: string[]): Pro
       const added = await addTeacher(db, address);
       // The role goes to whoever holds the address at the identity provider: show who that is
       // already, so a look-alike account made before the teacher's own is noticed.
-      const holders = await db
-        .selectFrom('users')
-        .select(['id', 'name', 'creation_date'])
-        .where('email', '=', address.trim().toLowerCase())
-        .execute();
+      const holders = await accountsWithEmail(db, teacherKey(address));
       return [
         added ? `${address} is now a teacher` : `${address} was already a teacher`,
         ...holders.map(
@@ -142,10 +122,8 @@ export async function runAdminCommand(db: Kysely<Database>, args: string[]): Pro
       if (!(await removeTeacher(db, address))) throw new UsageError(`${address} is not a teacher`);
       return [`${address} is no longer a teacher`];
     }
-    case 'teacher list': {
-      const rows = await db.selectFrom('teachers').select('email').orderBy('email').execute();
-      return rows.map((row) => row.email);
-    }
+    case 'teacher list':
+      return teacherEmails(db);
     case 'report list': {
       const rows = await listReports(db);
       return rows.map(

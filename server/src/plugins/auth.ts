@@ -3,8 +3,8 @@ import fp from 'fastify-plugin';
 import type { Kysely } from 'kysely';
 import { randomToken, sha256Hex } from '../crypto.ts';
 import type { Database } from '../db/index.ts';
-import { prepared } from '../db/prepared.ts';
 import type { TokenRevocations } from '../revocations.ts';
+import { deleteTokenHash, storeTokenHash, userOfTokenHash } from './access-tokens.ts';
 import { unauthorized } from './envelope.ts';
 
 /** The signed-in caller of a request. */
@@ -39,35 +39,7 @@ export async function issueAccessToken(
   revocations?: TokenRevocations,
 ): Promise<string> {
   const token = randomToken();
-  const tokenHash = sha256Hex(token);
-  const revoked = await db.transaction().execute(async (trx) => {
-    await trx
-      .insertInto('access_tokens')
-      .values({ token_hash: tokenHash, user_id: userId, created_at: Date.now() })
-      .execute();
-    // Sign-ins within one millisecond tie on created_at; the new token is never the one dropped.
-    const stale = await trx
-      .selectFrom('access_tokens')
-      .select('token_hash')
-      .where('user_id', '=', userId)
-      .where('token_hash', '!=', tokenHash)
-      .orderBy('created_at', 'desc')
-      .orderBy('token_hash')
-      .offset(TOKENS_PER_USER - 1)
-      .limit(1000)
-      .execute();
-    if (stale.length > 0) {
-      await trx
-        .deleteFrom('access_tokens')
-        .where(
-          'token_hash',
-          'in',
-          stale.map((row) => row.token_hash),
-        )
-        .execute();
-    }
-    return stale.map((row) => row.token_hash);
-  });
+  const revoked = await storeTokenHash(db, userId, sha256Hex(token), TOKENS_PER_USER);
   revocations?.revoke({ tokenHashes: revoked });
   return token;
 }
@@ -79,12 +51,9 @@ export async function revokeAccessToken(
   revocations: TokenRevocations,
 ): Promise<boolean> {
   const tokenHash = sha256Hex(token);
-  const result = await db
-    .deleteFrom('access_tokens')
-    .where('token_hash', '=', tokenHash)
-    .executeTakeFirst();
+  const deleted = await deleteTokenHash(db, tokenHash);
   revocations.revoke({ tokenHashes: [tokenHash] });
-  return Number(result.numDeletedRows) > 0;
+  return deleted;
 }
 
 /** The user an access token belongs to, or null for an unknown or revoked token. */
@@ -93,17 +62,9 @@ export async function findUserByAccessToken(
   token: string,
 ): Promise<AuthUser | null> {
   if (token === '' || token.length > MAX_TOKEN_LENGTH) return null;
-  const row = await userOfToken.first(db, sha256Hex(token));
+  const row = await userOfTokenHash(db, sha256Hex(token));
   return row ? { id: row.id, name: row.name, socialId: row.social_id } : null;
 }
-
-const userOfToken = prepared((db, tokenHash: string) =>
-  db
-    .selectFrom('access_tokens')
-    .innerJoin('users', 'users.id', 'access_tokens.user_id')
-    .select(['users.id', 'users.name', 'users.social_id'])
-    .where('access_tokens.token_hash', '=', tokenHash),
-);
 
 /** The access token a request carries: the form field the app sends, or a Bearer header (file store). */
 export function accessTokenOf(request: FastifyRequest): string | null {

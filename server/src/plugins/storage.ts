@@ -9,7 +9,8 @@ import type { Database, StoredFileRow } from '../db/index.ts';
 import { httpPath } from '../wire.ts';
 import { callerOf } from './auth.ts';
 import { ApiError, badRequest, notFound, sendEnvelope } from './envelope.ts';
-import { DAILY_LIMIT_MESSAGE, hasSubmissionLeft } from '../features/recordings/quota.ts';
+import { DAILY_LIMIT_MESSAGE } from '../features/recordings/quota.ts';
+import { hasSubmissionLeft } from '../features/recordings/store.ts';
 import { publicUrlOf } from '../public-url.ts';
 import { claimName, deleteFileRow, filesNamed, findOwnFile } from './stored-files.ts';
 

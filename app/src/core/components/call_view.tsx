@@ -9,7 +9,6 @@ import { Icon } from './icons';
 const RIPPLE_RINGS = 6;
 const RIPPLE_MS = 2300;
 const RIPPLE_BLUE = '#2196F3';
-const HANG_UP_RED = '#E53935';
 
 /** Blue rings pulsing outwards from the middle, behind `children`, repeating. */
 export function RippleAnimation({
@@ -111,7 +110,7 @@ export function CallView(props: CallViewProps) {
       <RoundButton label="Mute" colour="#FFFFFF" onPress={() => engine.toggleMute()}>
         <Icon name={call.isMuted ? 'micOff' : 'mic'} size={w(26)} color={AppColors.primary} />
       </RoundButton>
-      <RoundButton label="Hang up" colour={HANG_UP_RED} onPress={props.onHangUp}>
+      <RoundButton label="Hang up" colour={AppColors.danger} onPress={props.onHangUp}>
         <Icon name="callEnd" size={w(26)} color="#FFFFFF" />
       </RoundButton>
     </View>

@@ -13,6 +13,11 @@ export const AppColors = {
   surface: '#FFFFFF',
   /** The study screens' dark background, section banners and the band calculator's button. */
   navy: '#0B1F3A',
+  /**
+   * Red for refusing and ending (sign-in, reject, hang up): the design's red darkened just enough
+   * for white text of normal size to reach 4.5:1 on it.
+   */
+  danger: '#E32C28',
 } as const;
 
 /** The white, rounded, lightly shadowed card that lists and grids set their entries on. */

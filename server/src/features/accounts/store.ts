@@ -89,6 +89,15 @@ export async function findUserById(db: Kysely<Database>, id: number): Promise<Us
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
+/** The accounts whose stored address is exactly this one. */
+export async function accountsWithEmail(db: Kysely<Database>, email: string) {
+  return db
+    .selectFrom('users')
+    .select(['id', 'name', 'creation_date'])
+    .where('email', '=', email)
+    .execute();
+}
+
 /** Changes these columns of the user; resolves to the row as stored. */
 export async function updateUser(
   db: Kysely<Database>,

@@ -11,7 +11,7 @@ import {
 import { pageAnswer, parseBody, parsePage } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
 import { findRelation, findRelationById } from '../friends/store.ts';
-import { historyPage, messageRecord, storeMessage } from './messages.ts';
+import { historyPage, messageRecord, storeMessage } from './store.ts';
 import { historyForm, messageForm } from './schema.ts';
 
 export async function chatRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {

@@ -12,13 +12,13 @@ import { pageAnswer, parseBody, parsePage } from '../../validation.ts';
 import { assertMayRequestMore } from '../../policies/requests.ts';
 import { endpoint } from '../../wire.ts';
 import { findUserById } from '../accounts/store.ts';
-import { listRelations } from './records.ts';
 import { allUsersForm, listForm, requestForm, searchForm, statusForm } from './schema.ts';
 import {
   changeRelationStatus,
   countRequestsSince,
   createFriendRequest,
   findRelation,
+  listRelations,
   orderedPair,
   otherUsersPage,
 } from './store.ts';

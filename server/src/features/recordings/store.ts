@@ -1,13 +1,58 @@
 import type { Kysely } from 'kysely';
 import type { Database, RecordingRow, StoredFileRow } from '../../db/index.ts';
 import { onPage } from '../../validation.ts';
-import { submissionDay, takeSubmission } from './quota.ts';
+import { submissionDay, SUBMISSIONS_PER_DAY } from './quota.ts';
 
 /** What every new record says until a teacher scores it, whatever the form said. */
 export const UNSCORED = { expbandScore: '0', comment: 'No comment yet', teacherID: '0' } as const;
 
 /** A recording with what its download address is built from. */
 export type RecordingWithFile = RecordingRow & { name: string; download_token: string };
+
+/**
+ * True while the user may still submit today. The file store asks before it keeps an upload, so
+ * a recording that could not be submitted leaves no file behind.
+ */
+export async function hasSubmissionLeft(
+  db: Kysely<Database>,
+  userId: number,
+  day = submissionDay(),
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('users')
+    .select(['submissions_day', 'submissions_count'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  return !row || row.submissions_day !== day || row.submissions_count < SUBMISSIONS_PER_DAY;
+}
+
+/**
+ * Takes one of today's submissions for the user, or answers false when today's are used up. One
+ * statement, so two submissions at once cannot both take the last one.
+ */
+export async function takeSubmission(
+  db: Kysely<Database>,
+  userId: number,
+  day: string,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('users')
+    .set((eb) => ({
+      submissions_count: eb
+        .case()
+        .when('submissions_day', '=', day)
+        .then(eb('submissions_count', '+', 1))
+        .else(1)
+        .end(),
+      submissions_day: day,
+    }))
+    .where('id', '=', userId)
+    .where((eb) =>
+      eb.or([eb('submissions_day', '!=', day), eb('submissions_count', '<', SUBMISSIONS_PER_DAY)]),
+    )
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
 
 /** A page of the user's own recordings, newest first. */
 export async function listRecordings(

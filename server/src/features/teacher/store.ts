@@ -27,6 +27,12 @@ export async function removeTeacher(db: Kysely<Database>, email: string): Promis
   return Number(result.numDeletedRows) > 0;
 }
 
+/** Every teacher's address, in alphabetical order. */
+export async function teacherEmails(db: Kysely<Database>): Promise<string[]> {
+  const rows = await db.selectFrom('teachers').select('email').orderBy('email').execute();
+  return rows.map((row) => row.email);
+}
+
 export async function isTeacherEmail(db: Kysely<Database>, email: string): Promise<boolean> {
   if (email.trim() === '') return false;
   const row = await db

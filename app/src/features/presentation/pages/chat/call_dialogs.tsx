@@ -27,7 +27,7 @@ export function IncomingCallDialog({
           <Text style={styles.text}>{`${incoming?.name ?? ''} calling you`}</Text>
           <View style={styles.row}>
             <DialogButton label="Accept" colour="#2E7D32" onPress={onAccept} />
-            <DialogButton label="Reject" colour="#E53935" onPress={onReject} />
+            <DialogButton label="Reject" colour={AppColors.danger} onPress={onReject} />
           </View>
         </View>
       </View>

@@ -21,7 +21,7 @@ import {
 
 // White 17-unit text of normal weight is not "large" text, so both buttons need 4.5:1 against
 // white: each is the red and the blue of the design darkened just enough to reach it.
-export const SIGN_IN_RED = '#E32C28';
+const SIGN_IN_RED = AppColors.danger;
 const PRIVACY_BLUE = '#0B79D0';
 
 /** Sign-in with Google, or with Apple on iOS, and the privacy policy. */
