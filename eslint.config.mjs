@@ -133,6 +133,25 @@ export default tseslint.config(
     },
   },
   {
+    // A platform service's own modules take its interface from port.ts: its index.ts imports the
+    // adapter, so an adapter importing the index imports itself.
+    files: ['app/src/platform/**/*.{ts,tsx}'],
+    ignores: ['app/src/platform/*/index.ts', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.(/index)?/?$',
+              message: "Import the service's interface from './port', not from its index",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The Expo config, read by the Expo CLI, belongs to no type-checked project.
     files: ['app/app.config.ts'],
     ...tseslint.configs.disableTypeChecked,

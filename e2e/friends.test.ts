@@ -2,33 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { assertAccessible } from './axe.ts';
-import {
-  openPage,
-  RECORD_NOTIFICATIONS,
-  startStack,
-  WAIT,
-  waitForPushShown,
-  type Stack,
-  type WatchedPage,
-} from './harness.ts';
-import { signInThroughChooser } from './signin.ts';
-
-/**
- * A user in a browser profile of their own, signed in, on the dashboard, with the browser's push
- * device bound to the account (the dashboard reports it), so pushes to this user can be shown.
- */
-async function userAt(stack: Stack, name: string, email: string): Promise<WatchedPage> {
-  const watched = await openPage(stack, '/');
-  await watched.context.addInitScript(RECORD_NOTIFICATIONS);
-  await watched.page.reload();
-  const reported = watched.page.waitForResponse(
-    (response) => response.url().endsWith('/api/v1/user/push-token'),
-    WAIT,
-  );
-  await signInThroughChooser(watched.page, name, email);
-  await reported;
-  return watched;
-}
+import { userAt } from './chat_helpers.ts';
+import { startStack, WAIT, waitForPushShown, type Stack } from './harness.ts';
 
 /** The screen each tile opens, by the test id of its root. */
 const SCREENS = { search_friend: 'search-friend-screen', my_friend: 'my-friend-screen' } as const;

@@ -1,12 +1,11 @@
 // `npm run bench:bundles`: exports the three release builds and writes their sizes and export
 // times into docs/performance.md, under "App bundles" (the rest of the file is left as it is).
 import { cpus, loadavg, tmpdir } from 'node:os';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { appDir } from './expo_cli.ts';
 import { exportApp, type ExportFigures } from './exports.ts';
+import { writeBenchSection } from '../../server/bench/performance-doc.ts';
 
-const doc = join(appDir, '..', 'docs', 'performance.md');
 const HEADING = '## App bundles';
 
 const mb = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
@@ -18,37 +17,34 @@ function row(figures: ExportFigures): string {
   return `| ${figures.platform} | ${mb(bytes)} | ${kb(gzip)} | ${figures.seconds.toFixed(1)} s |`;
 }
 
-const work = mkdtempSync(join(tmpdir(), 'moravin-bundles-'));
-try {
-  const load = loadavg().map((n) => n.toFixed(1));
-  const figures = (['android', 'ios', 'web'] as const).map((platform) =>
-    exportApp(platform, join(work, platform)),
-  );
-  const section = [
-    HEADING,
-    '',
-    `Measured by \`npm run bench:bundles\` (app/native/bundle_sizes.ts) on ${new Date().toISOString().slice(0, 10)},`,
-    `${cpus().length} cores, Node ${process.version}, load average ${load.join(', ')} when it started.`,
-    'Each is `expo export` of a release build (Hermes bytecode on the phones); "gzipped" is what a',
-    'server sends compressed.',
-    '',
-    '| build   | bundle | gzipped | export time |',
-    '| ------- | -----: | ------: | ----------: |',
-    ...figures.map(row),
-    '',
-    'Before the move to SDK 57 and the clean-up of unused packages: Android and iOS 5.1 MB each,',
-    'web 2.9 MB (720 KB gzipped); the exports took 27.7 s (Android) and 25.6 s (iOS).',
-    '',
-  ].join('\n');
-  const text = readFileSync(doc, 'utf8');
-  const at = text.indexOf(HEADING);
-  const next = at === -1 ? -1 : text.indexOf('\n## ', at + HEADING.length);
-  const updated =
-    at === -1
-      ? `${text.trimEnd()}\n\n${section}`
-      : `${text.slice(0, at)}${section}${next === -1 ? '' : text.slice(next + 1)}`;
-  writeFileSync(doc, updated);
-  console.log(section);
-} finally {
-  rmSync(work, { recursive: true, force: true });
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'moravin-bundles-'));
+  try {
+    const load = loadavg().map((n) => n.toFixed(1));
+    const figures = (['android', 'ios', 'web'] as const).map((platform) =>
+      exportApp(platform, join(work, platform)),
+    );
+    const section = [
+      HEADING,
+      '',
+      `Measured by \`npm run bench:bundles\` (app/native/bundle_sizes.ts) on ${new Date().toISOString().slice(0, 10)},`,
+      `${cpus().length} cores, Node ${process.version}, load average ${load.join(', ')} when it started.`,
+      'Each is `expo export` of a release build (Hermes bytecode on the phones); "gzipped" is what a',
+      'server sends compressed.',
+      '',
+      '| build   | bundle | gzipped | export time |',
+      '| ------- | -----: | ------: | ----------: |',
+      ...figures.map(row),
+      '',
+      'Before the move to SDK 57 and the clean-up of unused packages: Android and iOS 5.1 MB each,',
+      'web 2.9 MB (720 KB gzipped); the exports took 27.7 s (Android) and 25.6 s (iOS).',
+      '',
+    ].join('\n');
+    await writeBenchSection(section);
+    console.log(section);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
 }
+
+void main();

@@ -3,18 +3,15 @@
 // opening the strangers screen until both are connected. Written into the "Calls in the browser"
 // section of docs/performance.md (below the API bench's marker line). Run with
 // `npm run bench:call` (it needs the web build: `npm test -- e2e` or `npm start` makes it).
-import { readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import * as prettier from 'prettier';
 import { account, friends, openChat, openFriends, presence, userAt } from '../chat_helpers.ts';
 import { startStack, WAIT } from '../harness.ts';
+import { writeBenchSection } from '../../server/bench/performance-doc.ts';
 
 const CALLS = Number(process.env.BENCH_CALLS ?? 5);
 const TALKS = Number(process.env.BENCH_TALKS ?? 3);
 const SECTION = '## Calls in the browser';
-const MARKER = '<!-- Sections below are written by other benches and kept by this one. -->';
 
 // Hang-up clicks are forced: the ripple keeps animating under the buttons, so Playwright's wait for
 // a still element could take long.
@@ -102,21 +99,7 @@ async function main(): Promise<void> {
       'server (many sockets, no browser) are in docs/performance-realtime.md (`npm run bench:realtime -w server`).',
       '',
     ];
-    const target = join(process.cwd(), 'docs', 'performance.md');
-    let current = readFileSync(target, 'utf8');
-    if (!current.includes(MARKER)) current = current.trimEnd() + '\n\n' + MARKER + '\n\n';
-    const at = current.indexOf(SECTION);
-    let kept: string;
-    if (at < 0) kept = current.trimEnd() + '\n\n';
-    else {
-      const next = current.indexOf('\n## ', at + SECTION.length);
-      kept = current.slice(0, at) + (next < 0 ? '' : current.slice(next + 1) + '\n');
-    }
-    const options = (await prettier.resolveConfig(target)) ?? {};
-    writeFileSync(
-      target,
-      await prettier.format(kept + lines.join('\n'), { ...options, parser: 'markdown' }),
-    );
+    await writeBenchSection(lines.join('\n'));
     console.log(lines.join('\n'));
   } finally {
     await stack.close();

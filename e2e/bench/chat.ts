@@ -3,17 +3,14 @@
 // "Chat in the browser" section of docs/performance.md. Run with `npm run bench:chat` (it needs
 // the web build: `npm start` or `npm test -- e2e` makes it).
 import { cpus, loadavg } from 'node:os';
-import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
-import prettier from 'prettier';
 import { bubbles, friends, openChat, openFriends, post, userAt } from '../chat_helpers.ts';
 import { startStack, WAIT } from '../harness.ts';
+import { writeBenchSection } from '../../server/bench/performance-doc.ts';
 
 const SENDS = 40;
 const HISTORY = 10_000;
 const SECTION = '## Chat in the browser';
-const OTHERS_BEGIN = '<!-- Sections below are written by other benches and kept by this one. -->';
 
 function quantile(sorted: number[], q: number): number {
   if (sorted.length === 0) return Number.NaN;
@@ -186,21 +183,7 @@ async function main(): Promise<void> {
       'long the conversation.',
       '',
     ];
-    const target = join(process.cwd(), 'docs', 'performance.md');
-    const current = readFileSync(target, 'utf8');
-    const at = current.indexOf(SECTION);
-    // Below the API bench's marker, which keeps every section under it when it rewrites the file.
-    const kept =
-      at >= 0
-        ? current.slice(0, at)
-        : current.includes(OTHERS_BEGIN)
-          ? current.trimEnd() + '\n\n'
-          : `${current.trimEnd()}\n\n${OTHERS_BEGIN}\n\n`;
-    const options = (await prettier.resolveConfig(target)) ?? {};
-    writeFileSync(
-      target,
-      await prettier.format(kept + lines.join('\n'), { ...options, parser: 'markdown' }),
-    );
+    await writeBenchSection(lines.join('\n'));
     console.log(lines.join('\n'));
   } finally {
     await stack.close();

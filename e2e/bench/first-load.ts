@@ -1,12 +1,11 @@
 // `npm run bench:web`: what a browser transfers to open the web app, on a first visit and on a
 // second one with its cache warm, measured by Chromium itself (bytes on the wire, headers
 // included). Writes its section of docs/performance.md.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import * as prettier from 'prettier';
 import { startStack } from '../harness.ts';
+import { writeBenchSection } from '../../server/bench/performance-doc.ts';
 
-const MARKER = '<!-- Sections below are written by other benches and kept by this one. -->';
 const HEADING = '## Web app first load';
 
 interface Load {
@@ -64,18 +63,7 @@ async function main(): Promise<void> {
       'while index.html is checked anew on every visit (no-cache).',
       '',
     ].join('\n');
-    const target = join(__dirname, '..', '..', 'docs', 'performance.md');
-    const text = readFileSync(target, 'utf8');
-    const at = text.indexOf(MARKER);
-    const head = at === -1 ? `${text}\n${MARKER}\n` : text.slice(0, at + MARKER.length);
-    const rest = at === -1 ? '' : text.slice(at + MARKER.length);
-    // Our section replaces its previous copy; other sections below the marker stay as they are.
-    const others = rest.replace(new RegExp(`\\n${HEADING}\\n[\\s\\S]*?(?=\\n## |$)`), '');
-    const options = (await prettier.resolveConfig(target)) ?? {};
-    writeFileSync(
-      target,
-      await prettier.format(`${head}\n\n${section}${others}`, { ...options, parser: 'markdown' }),
-    );
+    await writeBenchSection(section);
     console.log(section);
     await context.close();
   } finally {

@@ -1,20 +1,19 @@
 // Times the fluency profile of a three-minute recording (espeak-ng speech with pauses, 16 kHz
 // mono 16-bit, as the recorder writes it) and writes the figures into docs/performance.md under
 // "Fluency profile", below the API bench's marker line; the rest of the file is left as it is.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import prettier from 'prettier';
 import {
   decodeWav,
   fluencyProfile,
   profileStoredFile,
 } from '../src/features/recordings/fluency.ts';
 import { silence, splice, spoken, wavOf } from '../test/speech.ts';
+import { writeBenchSection } from './performance-doc.ts';
 
 const HEADING = '## Fluency profile';
-const MARKER = '<!-- Sections below are written by other benches and kept by this one. -->';
 const RUNS = 9;
 const SECONDS = 180;
 
@@ -80,15 +79,5 @@ const section = [
   '',
 ].join('\n');
 
-const doc = join(import.meta.dirname, '..', '..', 'docs', 'performance.md');
-let text = readFileSync(doc, 'utf8');
-if (!text.includes(MARKER)) text = `${text.trimEnd()}\n\n${MARKER}\n`;
-const at = text.indexOf(HEADING);
-const next = at === -1 ? -1 : text.indexOf('\n## ', at + HEADING.length);
-const updated =
-  at === -1
-    ? `${text.trimEnd()}\n\n${section}`
-    : `${text.slice(0, at)}${section}${next === -1 ? '' : text.slice(next + 1)}`;
-const options = (await prettier.resolveConfig(doc)) ?? {};
-writeFileSync(doc, await prettier.format(updated, { ...options, parser: 'markdown' }));
+await writeBenchSection(section);
 console.log(section);

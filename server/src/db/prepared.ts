@@ -9,7 +9,7 @@ class Slot {
 interface Template {
   compiled: CompiledQuery;
   /** Per parameter of the compiled SQL: the argument's index, or the constant Kysely bound. */
-  sources: readonly unknown[];
+  sources: ReadonlyArray<unknown>;
 }
 
 /** SQLite databases whose prepared queries run on the connection itself, by dialect adapter. */

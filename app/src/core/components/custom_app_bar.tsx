@@ -4,12 +4,12 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from './text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../utils/theme';
 import { sp, w } from '../utils/scale';
-import { Icon } from './icons';
+import { BACK_ICON, IconButton } from './icon_button';
 
 export interface CustomAppBarProps {
   title: string;
@@ -45,28 +45,22 @@ export function CustomAppBar({ title, onMenuPress }: CustomAppBarProps) {
       <View style={styles.row}>
         <View style={styles.side}>
           {openMenu && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Open menu"
+            <IconButton
+              label="Open menu"
+              icon="menu"
+              size={iconSize}
+              colour={AppColors.onPrimary}
               onPress={openMenu}
-              hitSlop={8}
-            >
-              <Icon name="menu" size={iconSize} color={AppColors.onPrimary} />
-            </Pressable>
+            />
           )}
           {canGoBack && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
+            <IconButton
+              label="Back"
+              icon={BACK_ICON}
+              size={iconSize}
+              colour={AppColors.onPrimary}
               onPress={() => navigation.goBack()}
-              hitSlop={8}
-            >
-              <Icon
-                name={Platform.OS === 'ios' ? 'chevronBack' : 'arrowBack'}
-                size={iconSize}
-                color={AppColors.onPrimary}
-              />
-            </Pressable>
+            />
           )}
         </View>
         <Text

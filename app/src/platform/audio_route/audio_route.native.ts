@@ -1,5 +1,5 @@
 import InCallManager from 'react-native-incall-manager';
-import type { AudioRoutePort } from './index';
+import type { AudioRoutePort } from './port';
 
 /** The routes react-native-incall-manager knows, by the device ids our device list uses. */
 const ROUTES: Readonly<Record<string, string>> = {

@@ -1,5 +1,5 @@
 import { setOutputDevice } from '../webrtc/remote_audio.web';
-import type { AudioRoutePort } from './index';
+import type { AudioRoutePort } from './port';
 
 /**
  * A browser has no speakerphone and picks the microphone when it is opened; the output device is

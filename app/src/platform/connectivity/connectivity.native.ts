@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import type { ConnectionType, ConnectivityPort } from './index';
+import type { ConnectionType, ConnectivityPort } from './port';
 
 const TYPES: Readonly<Record<string, ConnectionType>> = {
   none: 'none',

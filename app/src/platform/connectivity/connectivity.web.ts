@@ -1,4 +1,4 @@
-import type { ConnectionType, ConnectivityPort } from './index';
+import type { ConnectionType, ConnectivityPort } from './port';
 
 interface NetworkInformation {
   readonly type?: string;

@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import { BackHandler, Linking, Platform, Share } from 'react-native';
-import type { DevicePort } from './index';
+import type { DevicePort } from './port';
 
 function required(value: string | null, what: string): string {
   if (!value) throw new Error(`The platform reports no ${what}`);

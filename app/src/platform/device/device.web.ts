@@ -1,5 +1,5 @@
 import { APP_IDENTITY } from '../../core/config/app_identity';
-import type { DevicePort } from './index';
+import type { DevicePort } from './port';
 
 // The web build has no package of its own: it takes the iOS identity. It is read from the app's
 // identity itself, because the manifest that expo-constants gives a web build leaves out the ios

@@ -1,7 +1,7 @@
 import { serverBaseAddress } from '../../core/config/server_base';
 import { CONNECTION_ERROR } from '../../core/network/server_request';
 import type { RecordedAudio } from '../recorder';
-import type { FileStorePort, UploadProgress } from './index';
+import type { FileStorePort, UploadProgress } from './port';
 
 /** Where the server keeps its file store, below the base address. */
 const STORE_PREFIX = '/storage/v0/';

@@ -23,7 +23,7 @@ import {
   type IdentityPort,
   type IdentityUser,
   type ProviderCredential,
-} from './index';
+} from './port';
 
 let configured = false;
 

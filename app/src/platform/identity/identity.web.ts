@@ -4,7 +4,7 @@ import {
   type GoogleCredential,
   type IdentityPort,
   type IdentityUser,
-} from './index';
+} from './port';
 
 /**
  * The web build signs in through the server's own identity provider: its sign-in page (an e-mail

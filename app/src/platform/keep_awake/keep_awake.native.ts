@@ -1,5 +1,5 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import type { KeepAwakePort } from './index';
+import type { KeepAwakePort } from './port';
 
 /** expo-keep-awake: the screen stays on while any tag is held. */
 export const keepAwake: KeepAwakePort = {

@@ -1,4 +1,4 @@
-import type { KeepAwakePort } from './index';
+import type { KeepAwakePort } from './port';
 
 /** A browser tab keeps its own screen policy: holding the screen on is a phone's concern. */
 export const keepAwake: KeepAwakePort = {

@@ -1,10 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
-import type {
-  LocalNotificationOptions,
-  LocalNotificationRequest,
-  NotificationsPort,
-} from './index';
+import type { LocalNotificationOptions, LocalNotificationRequest, NotificationsPort } from './port';
 
 // Android's small icon comes from the expo-notifications config plugin ("icon" in app.config.ts), which
 // writes the resource the notifications use; it cannot be chosen per call at run time. Without a

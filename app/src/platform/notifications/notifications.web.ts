@@ -1,8 +1,4 @@
-import type {
-  LocalNotificationOptions,
-  LocalNotificationRequest,
-  NotificationsPort,
-} from './index';
+import type { LocalNotificationOptions, LocalNotificationRequest, NotificationsPort } from './port';
 
 /** How long the in-app banner stays before it goes by itself. */
 export const BANNER_MS = 6000;

@@ -8,7 +8,7 @@ import {
   type Permission,
   type PermissionStatus as LibraryStatus,
 } from 'react-native-permissions';
-import type { PermissionName, PermissionStatus, PermissionsPort } from './index';
+import type { PermissionName, PermissionStatus, PermissionsPort } from './port';
 
 const ANDROID_12 = 31;
 const ANDROID_13 = 33;

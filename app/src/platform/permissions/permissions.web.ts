@@ -1,4 +1,4 @@
-import type { PermissionName, PermissionStatus, PermissionsPort } from './index';
+import type { PermissionName, PermissionStatus, PermissionsPort } from './port';
 
 /**
  * The microphone's state from the Permissions API, or nothing where the browser cannot tell: no

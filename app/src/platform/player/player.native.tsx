@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import Video, { type OnProgressData, type VideoRef } from 'react-native-video';
-import type { AudioPlayer, PlayerPort, PlayerSurfaceComponent } from './index';
+import type { AudioPlayer, PlayerPort, PlayerSurfaceComponent } from './port';
 import { SnapshotStore } from './snapshot_store';
 
 const millis = (s: number) => Math.round(s * 1000);

@@ -1,4 +1,4 @@
-import type { AudioPlayer, PlayerPort, PlayerSurfaceComponent } from './index';
+import type { AudioPlayer, PlayerPort, PlayerSurfaceComponent } from './port';
 import { SnapshotStore } from './snapshot_store';
 
 const seconds = (ms: number) => ms / 1000;

@@ -1,4 +1,4 @@
-import type { PlayerSnapshot } from './index';
+import type { PlayerSnapshot } from './port';
 
 export const INITIAL_SNAPSHOT: PlayerSnapshot = {
   position: 0,

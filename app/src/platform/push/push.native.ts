@@ -18,7 +18,7 @@ import {
 import { Platform } from 'react-native';
 import { OneSignal } from 'react-native-onesignal';
 import { buildSettings, PUSH_OFF_TEXT } from '../../core/config/build_settings';
-import type { OneSignalAppIds, PushMessage, PushPort, TrackingStatus } from './index';
+import type { OneSignalAppIds, PushMessage, PushPort, TrackingStatus } from './port';
 import { report } from '../../core/utils/diagnostics';
 
 function toMessage(remote: RemoteMessage): PushMessage {

@@ -1,4 +1,4 @@
-import type { OneSignalAppIds, PushMessage, PushPort, TrackingStatus } from './index';
+import type { OneSignalAppIds, PushMessage, PushPort, TrackingStatus } from './port';
 import { report } from '../../core/utils/diagnostics';
 
 // The web build is served by the Moravin server itself, whose push relay hands out device tokens

@@ -1,5 +1,5 @@
 import { buildSettings } from '../../core/config/build_settings';
-import type { OneSignalAppIds } from './index';
+import type { OneSignalAppIds } from './port';
 
 /**
  * OneSignal application ids of the deployment (OneSignal's dashboard, Settings > Keys & IDs), one

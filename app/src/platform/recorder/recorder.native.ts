@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-member-access -- audio-studio types its native module as any */
 import { AudioStudioModule } from '@siteed/audio-studio';
-import type { RecordedAudio, RecorderCapture, RecorderPort } from './index';
+import type { RecordedAudio, RecorderCapture, RecorderPort } from './port';
 import { RECORDING_FORMAT } from './wav';
 
 /** What the native module answers on stop; read field by field, since the module is untyped. */

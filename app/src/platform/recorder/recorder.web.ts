@@ -1,4 +1,4 @@
-import type { RecordedAudio, RecorderCapture, RecorderPort } from './index';
+import type { RecordedAudio, RecorderCapture, RecorderPort } from './port';
 import { Downsampler, RECORDING_FORMAT, WavWriter } from './wav';
 
 const PROCESSOR = 'moravin-capture';

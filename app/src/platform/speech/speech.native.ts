@@ -1,5 +1,5 @@
 import * as Speech from 'expo-speech';
-import type { SpeechPort } from './index';
+import type { SpeechPort } from './port';
 
 /** expo-speech, the phone's own text-to-speech voice. */
 export const speech: SpeechPort = {

@@ -1,4 +1,4 @@
-import type { SpeechPort } from './index';
+import type { SpeechPort } from './port';
 
 /** The browser's speechSynthesis; a browser without it (or without a voice) says nothing. */
 export const speech: SpeechPort = {

@@ -1,6 +1,6 @@
 import * as StoreReview from 'expo-store-review';
 import { Linking } from 'react-native';
-import type { StorePort } from './index';
+import type { StorePort } from './port';
 
 export const store: StorePort = {
   async openStorePage(url) {

@@ -1,4 +1,4 @@
-import type { StorePort } from './index';
+import type { StorePort } from './port';
 
 export const store: StorePort = {
   async openStorePage(url) {

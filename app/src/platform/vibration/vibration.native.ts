@@ -1,5 +1,5 @@
 import { Vibration } from 'react-native';
-import type { VibrationPort } from './index';
+import type { VibrationPort } from './port';
 
 /** React Native's vibrator; a pattern is played once, not repeated. */
 export const vibration: VibrationPort = {

@@ -1,4 +1,4 @@
-import type { VibrationPort } from './index';
+import type { VibrationPort } from './port';
 
 /** How long a phone vibrates by default. */
 const DEFAULT_MS = 500;

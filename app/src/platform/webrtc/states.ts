@@ -1,4 +1,4 @@
-import type { IceConnectionState, PeerConnectionState } from './index';
+import type { IceConnectionState, PeerConnectionState } from './port';
 
 const ICE_STATES: readonly string[] = [
   'new',

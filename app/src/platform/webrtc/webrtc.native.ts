@@ -1,5 +1,5 @@
 import { mediaDevices, MediaStream, RTCIceCandidate, RTCPeerConnection } from 'react-native-webrtc';
-import type { LocalAudioStream, PeerConnection, WebRtcPort } from './index';
+import type { LocalAudioStream, PeerConnection, WebRtcPort } from './port';
 import { isConnectionState, isIceState } from './states';
 
 function isDevice(value: unknown): value is { deviceId: string; kind: string; label: string } {

@@ -1,4 +1,4 @@
-import type { LocalAudioStream, PeerConnection, WebRtcPort } from './index';
+import type { LocalAudioStream, PeerConnection, WebRtcPort } from './port';
 import { isConnectionState, isIceState } from './states';
 import { playRemote } from './remote_audio.web';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomAppBar } from '../../../../core/components/custom_app_bar';
-import { Icon, type IconName } from '../../../../core/components/icons';
+import { IconButton } from '../../../../core/components/icon_button';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { Slider } from '../../../../core/components/slider';
 import { useCubit } from '../../../../core/state/registry';
@@ -78,24 +78,6 @@ function PlayerControls({ audio }: { audio: AudioPlayer }) {
   );
 }
 
-function IconButton({
-  label,
-  icon,
-  size,
-  onPress,
-}: {
-  label: string;
-  icon: IconName;
-  size: number;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={6}>
-      <Icon name={icon} size={size} color={AppColors.text} />
-    </Pressable>
-  );
-}
-
 /** Volume, the play control the player's state calls for, and speed. */
 export function ControlButtons({
   audio,
@@ -114,15 +96,44 @@ export function ControlButtons({
       </View>
     );
   } else if (!playing) {
-    control = <IconButton label="Play" icon="play" size={64} onPress={() => audio.play()} />;
+    control = (
+      <IconButton
+        colour={AppColors.text}
+        hitSlop={6}
+        label="Play"
+        icon="play"
+        size={64}
+        onPress={() => audio.play()}
+      />
+    );
   } else if (processingState !== 'completed') {
-    control = <IconButton label="Pause" icon="pause" size={64} onPress={() => audio.pause()} />;
+    control = (
+      <IconButton
+        colour={AppColors.text}
+        hitSlop={6}
+        label="Pause"
+        icon="pause"
+        size={64}
+        onPress={() => audio.pause()}
+      />
+    );
   } else {
-    control = <IconButton label="Replay" icon="replay" size={64} onPress={() => audio.seek(0)} />;
+    control = (
+      <IconButton
+        colour={AppColors.text}
+        hitSlop={6}
+        label="Replay"
+        icon="replay"
+        size={64}
+        onPress={() => audio.seek(0)}
+      />
+    );
   }
   return (
     <View style={styles.controls}>
       <IconButton
+        colour={AppColors.text}
+        hitSlop={6}
         label="Volume"
         icon="volume"
         size={w(24)}

@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { r, sp, w } from '../../../../core/utils/scale';
 import { AppColors } from '../../../../core/utils/theme';
 import { ProfilePhotoView } from '../../../../core/components/profile_photo_view';
@@ -31,29 +31,6 @@ export function IncomingCallDialog({
           </View>
         </View>
       </View>
-    </Modal>
-  );
-}
-
-/** "Permission needed": the microphone is refused; "Go to setting" opens the app's settings. */
-export function MicrophonePermissionDialog({
-  visible,
-  onSettings,
-  onDismiss,
-}: {
-  visible: boolean;
-  onSettings: () => void;
-  onDismiss: () => void;
-}) {
-  return (
-    <Modal transparent visible={visible} onRequestClose={onDismiss}>
-      <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityLabel="Close">
-        <View style={styles.dialog} testID="microphone-permission">
-          <Text style={styles.title}>Permission needed</Text>
-          <Text style={styles.text}>Microphone permission required for this feature</Text>
-          <DialogButton label="Go to setting" colour={AppColors.primary} onPress={onSettings} />
-        </View>
-      </Pressable>
     </Modal>
   );
 }

@@ -3,9 +3,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import type { FakeSocket } from '../../../../../test/fake_socket';
+import { fakePermissions } from '../../../../../test/fakes/permissions';
 import { ScriptedChatRepo } from '../../../../../test/scripted_chat_repo';
 import { CURRENT_SENDER_ID, IS_IN_CHAT_PAGE } from '../../../../core/config/push_registration';
 import { Config } from '../../../../core/config/config';
+import { OverlayLayer } from '../../../../core/components/overlay/overlay_layer';
 import { CubitRegistry, CubitRegistryProvider } from '../../../../core/state/registry';
 import { preferences } from '../../../../platform/preferences';
 import { registerStateHolders } from '../../../../state_holders';
@@ -67,6 +69,7 @@ async function openChat() {
     <SafeAreaProvider>
       <CubitRegistryProvider registry={registry}>
         <OneToOneChatScreen />
+        <OverlayLayer />
       </CubitRegistryProvider>
     </SafeAreaProvider>,
   );
@@ -158,6 +161,20 @@ describe('OneToOneChatScreen', () => {
     expect(presence()).toHaveTextContent('typing...');
     act(() => socket.drop());
     expect(presence()).toHaveTextContent('offline');
+  });
+
+  it("asks for the microphone with the app's permission dialog before a call, and calls nobody", async () => {
+    fakePermissions.setStatus('microphone', 'blocked');
+    const { repo, socket } = await openChat();
+    await act(async () => repo.answer(0, []));
+    const before = socket.emitted.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Call' }));
+    await screen.findByText('Permission needed');
+    expect(screen.getByText('Microphone permission required for this feature')).toBeTruthy();
+    fireEvent.press(screen.getByText('Go to setting'));
+    await waitFor(() => expect(fakePermissions.settingsOpened).toBe(1));
+    expect(screen.queryByText('Permission needed')).toBeNull();
+    expect(socket.emitted.slice(before).map((entry) => entry.event)).toEqual([]);
   });
 
   it('leaves nothing behind when it goes away', async () => {

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   Keyboard,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -18,7 +17,9 @@ import {
   AudioSettingsDialog,
   CallView,
 } from '../../../../core/components/call_view';
+import { BACK_ICON } from '../../../../core/components/icon_button';
 import { Icon } from '../../../../core/components/icons';
+import { showMicrophonePermissionDialog } from '../../../../core/components/microphone_permission_dialog';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { AppNavigator } from '../../../../core/routes/navigation';
 import { useCubitListener, useCubitState } from '../../../../core/state/hooks';
@@ -43,10 +44,9 @@ import { GlobalCubit } from '../../cubit/global/global_cubit';
 import { ChatUserStatus } from '../../cubit/global/global_state';
 import { ProfilePhotoView } from '../../../../core/components/profile_photo_view';
 import { chatRows, mergeChatList, timeOfDay, type ChatListChange, type ChatRow } from './chat_list';
-import { IncomingCallDialog, MicrophonePermissionDialog } from './call_dialogs';
+import { IncomingCallDialog } from './call_dialogs';
 import { ChatSession, partnerIdOf } from './chat_session';
 import { FriendCallControl, type FriendCallSnapshot } from './friend_call_control';
-import { permissions } from '../../../../platform/permissions';
 
 // The presence dot: green when online, grey otherwise, both clear on the dark blue bar.
 const ONLINE = '#69F0AE';
@@ -105,7 +105,6 @@ function Conversation({ friend }: { friend: FriendsEntity }) {
   // One session per mount: a remount (or React's development double run) gets a fresh one.
   const sessionRef = useRef<ChatSession | undefined>(undefined);
   const [call, setCall] = useState<FriendCallControl | undefined>(undefined);
-  const [askMicrophone, setAskMicrophone] = useState(false);
   const [settingsShown, setSettingsShown] = useState(false);
   useEffect(() => {
     const session = new ChatSession({
@@ -129,7 +128,7 @@ function Conversation({ friend }: { friend: FriendsEntity }) {
       },
       microphoneAllowed: () => Lkdsgholhisg.checkMicrophonePermission(),
       toast: (text) => appOverlay.showToast(text),
-      askForMicrophone: () => setAskMicrophone(true),
+      askForMicrophone: showMicrophonePermissionDialog,
       backToChat: () => setTimeout(() => list.current?.scrollToOffset({ offset: 0 }), 0),
     });
     control.open();
@@ -225,14 +224,6 @@ function Conversation({ friend }: { friend: FriendsEntity }) {
           />
         </>
       )}
-      <MicrophonePermissionDialog
-        visible={askMicrophone}
-        onDismiss={() => setAskMicrophone(false)}
-        onSettings={() => {
-          setAskMicrophone(false);
-          void permissions.openAppSettings();
-        }}
-      />
       {call && callState.callViewShown ? (
         <FriendCallView friend={friend} call={call} callState={callState} />
       ) : loading && state.page === 1 ? (
@@ -381,11 +372,7 @@ function ChatAppBar({ friend, onCall }: { friend: FriendsEntity; onCall: () => v
           hitSlop={8}
           style={styles.barButton}
         >
-          <Icon
-            name={Platform.OS === 'ios' ? 'chevronBack' : 'arrowBack'}
-            size={w(22)}
-            color={AppColors.onPrimary}
-          />
+          <Icon name={BACK_ICON} size={w(22)} color={AppColors.onPrimary} />
         </Pressable>
         <ProfilePhotoView url={friend.profileImage} size={w(38)} testID="chat-partner-photo" />
         <View style={styles.who}>

@@ -1,12 +1,12 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import {
   DIALOG_GREEN,
   DIALOG_RED,
   DialogButton,
 } from '../../../../../core/components/dialog_button';
-import { Icon } from '../../../../../core/components/icons';
+import { IconButton } from '../../../../../core/components/icon_button';
 import { ListProgressRow, useFarEndScroll } from '../../../../../core/components/far_end_paging';
 import { appOverlay } from '../../../../../core/components/overlay/app_overlay';
 import { NO_MORE_DATA } from '../../../../../core/state/paged_list';
@@ -141,14 +141,14 @@ function RecordingRow({
   const title = record.audioTitle ?? '';
   return (
     <View style={styles.card} testID="recording-row">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Play ${title}`}
+      <IconButton
+        label={`Play ${title}`}
+        icon="playCircle"
+        size={w(40)}
+        colour={AppColors.primary}
         onPress={() => onPlay(record)}
         hitSlop={6}
-      >
-        <Icon name="playCircle" size={w(40)} color={AppColors.primary} />
-      </Pressable>
+      />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {`Title: ${title}`}
@@ -157,14 +157,13 @@ function RecordingRow({
         <Text style={styles.detail}>{`Comment: ${record.comment ?? ''}`}</Text>
         {record.fluency ? <Text style={styles.detail}>{record.fluency}</Text> : null}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Delete ${title}`}
+      <IconButton
+        label={`Delete ${title}`}
+        icon="delete"
+        size={w(20)}
+        colour="#F44336"
         onPress={() => onDelete(record)}
-        hitSlop={8}
-      >
-        <Icon name="delete" size={w(20)} color="#F44336" />
-      </Pressable>
+      />
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { Text, robotoFont } from '../../../../../core/components/text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Icon, type IconName } from '../../../../../core/components/icons';
+import { BACK_ICON, IconButton } from '../../../../../core/components/icon_button';
 import { AppNavigator } from '../../../../../core/routes/navigation';
 import { sp, w } from '../../../../../core/utils/scale';
 import { DIALOG_BUTTON_COLOUR } from '../../../../../core/components/profile_dialog';
@@ -30,8 +30,9 @@ export function SearchAppBar({
       {open ? (
         <View style={styles.row}>
           <IconButton
+            colour="#FFFFFF"
             label="Back"
-            icon={Platform.OS === 'ios' ? 'chevronBack' : 'arrowBack'}
+            icon={BACK_ICON}
             size={iconSize}
             onPress={() => {
               setOpen(false);
@@ -56,6 +57,7 @@ export function SearchAppBar({
             }}
           />
           <IconButton
+            colour="#FFFFFF"
             label="Clear"
             icon="close"
             size={iconSize}
@@ -69,8 +71,9 @@ export function SearchAppBar({
         <View style={styles.row}>
           {AppNavigator.canPop() && (
             <IconButton
+              colour="#FFFFFF"
               label="Back"
-              icon={Platform.OS === 'ios' ? 'chevronBack' : 'arrowBack'}
+              icon={BACK_ICON}
               size={iconSize}
               onPress={() => AppNavigator.pop()}
             />
@@ -78,28 +81,16 @@ export function SearchAppBar({
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
-          <IconButton label="Search" icon="search" size={iconSize} onPress={() => setOpen(true)} />
+          <IconButton
+            colour="#FFFFFF"
+            label="Search"
+            icon="search"
+            size={iconSize}
+            onPress={() => setOpen(true)}
+          />
         </View>
       )}
     </View>
-  );
-}
-
-function IconButton({
-  label,
-  icon,
-  size,
-  onPress,
-}: {
-  label: string;
-  icon: IconName;
-  size: number;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
-      <Icon name={icon} size={size} color="#FFFFFF" />
-    </Pressable>
   );
 }
 
