@@ -18,7 +18,9 @@ if ((mode !== 'full' && mode !== 'bare') || !dataDir) {
 
 const PAGE = 20;
 
-async function bare(dir: string): Promise<{ url: string; close(): Promise<void> }> {
+async function bare(
+  dir: string,
+): Promise<{ url: string; close(): Promise<void>; raw: import('node:http').Server }> {
   const db = new Database(join(dir, 'moravin.db'));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
@@ -97,6 +99,7 @@ async function bare(dir: string): Promise<{ url: string; close(): Promise<void> 
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     url,
+    raw: app.server,
     async close() {
       await app.close();
       db.close();
@@ -116,9 +119,22 @@ const running =
           // The bench signs its users in through the development identity provider.
           devIdentity: true,
         });
-        return { url: await server.listen(), close: () => server.close() };
+        return {
+          url: await server.listen(),
+          close: () => server.close(),
+          raw: server.app.server,
+        };
       })()
     : await bare(dataDir);
+// When each connection was accepted (wall clock, ms), for the many-clients run: SIGUSR2 prints
+// them and starts a new list. A connection the kernel has completed waits in its accept queue
+// until the event loop takes it, and the clients cannot see that wait.
+const accepted: number[] = [];
+running.raw.on('connection', () => accepted.push(performance.timeOrigin + performance.now()));
+process.on('SIGUSR2', () => {
+  console.log(`ACCEPTED ${JSON.stringify(accepted)}`);
+  accepted.length = 0;
+});
 console.log(`LISTENING ${running.url}`);
 process.on('SIGTERM', () => {
   running.close().then(

@@ -1,7 +1,9 @@
 // `npm run bench -w server`: the message store, a chat history page and the friend list under
 // load on loopback, for the Moravin server and for a bare Fastify app running the same SQL on
 // the same database; plus the history page's SQL cost at 10^3 and 10^6 stored messages and the
-// friend list's at page 1 and page 50. Writes docs/performance.md.
+// friend list's at page 1 and page 50; then many clients at once, for the time each waits for its
+// first answer. Writes docs/performance.md. BENCH_ONLY=endpoints or BENCH_ONLY=many runs one of
+// the two parts and leaves the other's figures in the document as they are.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -12,7 +14,8 @@ import autocannon from 'autocannon';
 import * as prettier from 'prettier';
 import Database from 'better-sqlite3';
 import { RELATION_PAGE } from './api-sql.ts';
-import { manyClients, type ManyClientsResult } from './many-clients.ts';
+import { manyClients, type ClientCall, type ManyClientsResult } from './many-clients.ts';
+import { writeBenchSection } from './performance-doc.ts';
 import { makeFriends, postForm, signIn, type SignedIn } from '../test/harness.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -21,7 +24,15 @@ const DURATION = Number(process.env.BENCH_SECONDS ?? 3);
 const CONNECTIONS = 10;
 /** Clients of the fairness run, each on a connection of its own. */
 const MANY = [200, 400];
-const MANY_SECONDS = Number(process.env.BENCH_MANY_SECONDS ?? 10);
+const MANY_SECONDS = Number(process.env.BENCH_MANY_SECONDS ?? 30);
+/** Load processes the fairness run's clients are spread over. */
+const MANY_PROCESSES = Number(process.env.BENCH_MANY_PROCESSES ?? 8);
+const ONLY = process.env.BENCH_ONLY;
+if (ONLY !== undefined && ONLY !== 'endpoints' && ONLY !== 'many') {
+  throw new Error(`BENCH_ONLY is endpoints or many, not ${ONLY}`);
+}
+const ENDPOINTS = ONLY !== 'many';
+const FAIRNESS = ONLY !== 'endpoints';
 const BIG = 1_000_000;
 const SMALL = 1_000;
 const EXTRA_FRIENDS = 1_000;
@@ -49,6 +60,29 @@ function startServer(
       if (match?.[1]) resolve({ url: match[1], child });
     });
     child.on('exit', (code) => reject(new Error(`${mode} server exited with ${code}`)));
+  });
+}
+
+/**
+ * When the server accepted the last connection of a many-clients run, in ms from its start: the
+ * server process prints its accept times when sent SIGUSR2 (see api-server.ts).
+ */
+function lastAccepted(child: ChildProcess, run: ManyClientsResult): Promise<number> {
+  return new Promise((resolve) => {
+    let out = '';
+    const read = (chunk: Buffer) => {
+      out += chunk.toString();
+      const line = /^ACCEPTED (.*)$/m.exec(out)?.[1];
+      if (line === undefined) return;
+      child.stdout?.off('data', read);
+      const times: unknown = JSON.parse(line);
+      const ms = Array.isArray(times)
+        ? times.filter((t): t is number => typeof t === 'number' && t >= run.startAt)
+        : [];
+      resolve(Math.max(0, ...ms.map((t) => t - run.startAt)));
+    };
+    child.stdout?.on('data', read);
+    child.kill('SIGUSR2');
   });
 }
 
@@ -241,6 +275,56 @@ function withOtherSections(target: string, ours: string): string {
   return at === -1 ? `${ours}\n${OTHERS_BEGIN}\n` : `${ours}\n${previous.slice(at)}`;
 }
 
+type Fairness = ManyClientsResult & { acceptedMaxMs: number; load: number[] };
+
+const fairness = (url: string, clients: number, calls: ClientCall[]) =>
+  manyClients(url, clients, MANY_SECONDS, calls, MANY_PROCESSES);
+
+/** The many-clients figures, a section of their own below the marker line. */
+function manySection(many: Array<{ full: Fairness; bare?: Fairness }>): string {
+  const f = (n: number) => (Number.isFinite(n) ? Math.round(n).toLocaleString('en') : 'never');
+  const rows = many.flatMap(({ full, bare }) =>
+    (
+      [
+        ['Moravin', full],
+        ['bare', bare],
+      ] as const
+    ).flatMap(([label, r]) =>
+      r
+        ? [
+            `| ${r.clients} | ${label} | ${f(r.requests)} | ${r.errors} | ${f(r.firstAnswerMaxMs)} / ${f(r.firstAnswerP99Ms)} | ${r.slowFirst + r.unanswered} | ${f(r.connectMaxMs)} / ${f(r.acceptedMaxMs)} | ${f(r.p99Ms)} | ${r.load.map((n) => n.toFixed(1)).join(', ')} |`,
+          ]
+        : [],
+    ),
+  );
+  const processes = many[0]?.full.processes ?? MANY_PROCESSES;
+  return [
+    '## Many clients at once',
+    '',
+    `Measured by \`npm run bench -w server\` (bench/many-clients.ts; \`BENCH_ONLY=many\` runs this part`,
+    `alone) on ${new Date().toISOString().slice(0, 10)}, ${availableParallelism()} cores, Node ${process.version}. Each client on a keep-alive`,
+    `connection of its own, alternating a message store and a history page for ${MANY_SECONDS} s, the`,
+    `clients spread over ${processes} load processes so that the load generator keeps up. "First answer"`,
+    "is the time from the common start to a client's first answer: how long a newcomer waits while",
+    'the others keep the server busy (goal: no client over 1 s). "Connected / accepted" is when the',
+    "last client's connection was established (the kernel completes it at once) and when the",
+    "server's event loop took the last one from the accept queue: Node takes one connection per",
+    'turn of its event loop, so a server whose turns are long leaves newcomers waiting there. The',
+    "load average is the machine's after each run (the machine is shared; the whole server and",
+    'bare run one after the other in the same bench).',
+    '',
+    '| clients | server | requests | errors | first answer max / p99 ms | clients waiting > 1 s | connected / accepted ms | p99 ms | load average |',
+    '|---:|---|---:|---:|---:|---:|---:|---:|---|',
+    ...rows,
+    '',
+    'The bare server runs every request it has read to its end within the same turn, so under load',
+    'its turns are long and newcomers wait in the accept queue for seconds, some until the load',
+    'stops. The Moravin server hands its database connection out in turns of at most 0.25 ms',
+    '(src/db/sqlite.ts), which keeps its turns short however many clients are busy.',
+    '',
+  ].join('\n');
+}
+
 const startLoad = loadavg();
 const dataDir = mkdtempSync(join(tmpdir(), 'moravin-bench-'));
 try {
@@ -260,7 +344,7 @@ try {
   const small = await makeFriends(full.url, ana, ben);
   const big = await makeFriends(full.url, cy, di);
   const store = await makeFriends(full.url, ed, flo);
-  seed(dataDir, small, big, ana.id);
+  if (ENDPOINTS) seed(dataDir, small, big, ana.id);
 
   const pairOf = (a: SignedIn, b: SignedIn) => ({
     sender_id: String(Math.min(a.id, b.id)),
@@ -307,44 +391,50 @@ try {
     ...pairOf(cy, di),
   });
   const first = (check.body.list as { data: Array<{ message: string }> }).data[0];
-  if (!first?.message.includes(String(BIG)))
+  if (ENDPOINTS && !first?.message.includes(String(BIG)))
     throw new Error(`unexpected history page: ${JSON.stringify(first)}`);
 
   // Each endpoint runs on the whole server and then at once on the bare one, so that both meet
   // the same load of the (shared) machine; a bare server of its own answers these runs.
   const runs: Array<{ full: Run; bare: Run; loadAverage: number }> = [];
-  const bareEndpoints = await startServer('bare', dataDir);
-  const bareUrls = scenarios(bareEndpoints.url);
-  for (const [i, s] of scenarios(full.url).entries()) {
-    const b = bareUrls[i];
-    if (!b) continue;
-    const loadAverage = loadavg()[0] ?? 0;
-    const fullRun = await load(s.name, s.url, s.form);
-    const bareRun = await load(b.name, b.url, b.form);
-    runs.push({ full: fullRun, bare: bareRun, loadAverage });
-    console.log(
-      `${s.name}: full ${Math.round(fullRun.rps)} req/s, bare ${Math.round(bareRun.rps)} req/s (load ${loadAverage.toFixed(1)})`,
-    );
+  if (ENDPOINTS) {
+    const bareEndpoints = await startServer('bare', dataDir);
+    const bareUrls = scenarios(bareEndpoints.url);
+    for (const [i, s] of scenarios(full.url).entries()) {
+      const b = bareUrls[i];
+      if (!b) continue;
+      const loadAverage = loadavg()[0] ?? 0;
+      const fullRun = await load(s.name, s.url, s.form);
+      const bareRun = await load(b.name, b.url, b.form);
+      runs.push({ full: fullRun, bare: bareRun, loadAverage });
+      console.log(
+        `${s.name}: full ${Math.round(fullRun.rps)} req/s, bare ${Math.round(bareRun.rps)} req/s (load ${loadAverage.toFixed(1)})`,
+      );
+    }
+    await stop(bareEndpoints.child);
   }
-  await stop(bareEndpoints.child);
-  const fairnessCalls: Array<{ path: string; form: Record<string, string> }> = [
+  const fairnessCalls: ClientCall[] = [
     { path: '/api/v1/message', form: message },
     { path: '/api/v1/chat/history?page=1', form: { access_token: ed.token, ...pairOf(ed, flo) } },
   ];
-  const many: Array<{ full: ManyClientsResult; bare?: ManyClientsResult }> = [];
-  for (const clients of MANY) {
-    many.push({ full: await manyClients(full.url, clients, MANY_SECONDS, fairnessCalls) });
+  const many: Array<{ full: Fairness; bare?: Fairness }> = [];
+  for (const clients of FAIRNESS ? MANY : []) {
+    const run = await fairness(full.url, clients, fairnessCalls);
+    const acceptedMaxMs = await lastAccepted(full.child, run);
+    many.push({ full: { ...run, acceptedMaxMs, load: loadavg() } });
     console.log(`full  ${clients} clients: ${JSON.stringify(many.at(-1)?.full)}`);
   }
   await stop(full.child);
   const bare = await startServer('bare', dataDir);
   for (const entry of many) {
-    entry.bare = await manyClients(bare.url, entry.full.clients, MANY_SECONDS, fairnessCalls);
+    const run = await fairness(bare.url, entry.full.clients, fairnessCalls);
+    const acceptedMaxMs = await lastAccepted(bare.child, run);
+    entry.bare = { ...run, acceptedMaxMs, load: loadavg() };
     console.log(`bare  ${entry.full.clients} clients: ${JSON.stringify(entry.bare)}`);
   }
   await stop(bare.child);
 
-  const costs = sqlCosts(dataDir, small, big, ana.id);
+  const costs = ENDPOINTS ? sqlCosts(dataDir, small, big, ana.id) : [];
   const f = (n: number) => Math.round(n).toLocaleString('en');
   const lines = [
     '# Server performance',
@@ -374,28 +464,6 @@ try {
       ? `Errors or non-2xx answers during the runs: ${runs.map((r) => `${r.full.name} ${r.full.errors}/${r.bare.errors}`).join(', ')}.`
       : 'Every request of every run answered 2xx.',
     '',
-    '## Many clients at once',
-    '',
-    `Each client on a keep-alive connection of its own, alternating a message store and a history`,
-    `page for ${MANY_SECONDS} s; "first answer" is the time from the common start to a client's first`,
-    'answer, the fairness figure: how long a newcomer waits while the others keep the server busy.',
-    '',
-    '| clients | server | requests | errors | first answer max / p99 ms | clients waiting > 1 s | p99 ms |',
-    '|---:|---|---:|---:|---:|---:|---:|',
-    ...many.flatMap(({ full: m, bare: b }) =>
-      [
-        ['Moravin', m],
-        ['bare', b],
-      ].flatMap(([label, r]) =>
-        typeof r === 'object' && r
-          ? [
-              // eslint-disable-next-line @typescript-eslint/no-base-to-string -- label is 'full' or 'bare'
-              `| ${r.clients} | ${String(label)} | ${f(r.requests)} | ${r.errors} | ${f(r.firstAnswerMaxMs)} / ${f(r.firstAnswerP99Ms)} | ${r.slowFirst + r.unanswered} | ${f(r.p99Ms)} |`,
-            ]
-          : [],
-      ),
-    ),
-    '',
     '## SQL cost of one page',
     '',
     'Microseconds per query on one connection (prepared statements, warm cache):',
@@ -420,14 +488,21 @@ try {
   // Written as Prettier would, so that `npm test`'s format check stays green after a rerun.
   const target = join(docs, 'performance.md');
   const options = (await prettier.resolveConfig(target)) ?? {};
-  writeFileSync(
-    target,
-    await prettier.format(withOtherSections(target, lines.join('\n')), {
-      ...options,
-      parser: 'markdown',
-    }),
-  );
-  console.log(lines.join('\n'));
+  if (ENDPOINTS) {
+    writeFileSync(
+      target,
+      await prettier.format(withOtherSections(target, lines.join('\n')), {
+        ...options,
+        parser: 'markdown',
+      }),
+    );
+    console.log(lines.join('\n'));
+  }
+  if (FAIRNESS) {
+    const section = manySection(many);
+    await writeBenchSection(section, target);
+    console.log(section);
+  }
 } finally {
   rmSync(dataDir, { recursive: true, force: true });
 }

@@ -1,11 +1,23 @@
 // Many clients at once, each on its own keep-alive connection, alternating a message store and a
 // history page for a while. What it measures is fairness more than throughput: how long each
 // client waits for its very first answer while the others keep the server busy.
+//
+// The clients run in several load processes (many-clients-worker.ts), each with its share: one
+// Node process driving hundreds of connections becomes the bottleneck itself, its own event loop
+// too busy to send the next request or to read an answer that has long arrived, and the waits it
+// reports are its own. Every process starts its clients at one agreed wall-clock instant and
+// times each client from that instant with its own clock.
+import { fork, type ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
+import type { Socket } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 export interface ManyClientsResult {
   clients: number;
   seconds: number;
+  /** Load processes the clients were spread over. */
+  processes: number;
   requests: number;
   errors: number;
   /** Clients that had no answer at all within the run. */
@@ -14,15 +26,52 @@ export interface ManyClientsResult {
   slowFirst: number;
   firstAnswerMaxMs: number;
   firstAnswerP99Ms: number;
+  /** When the slowest client's connection was established, from the common start. */
+  connectMaxMs: number;
+  /** The common start, wall clock (see `wallClock`). */
+  startAt: number;
   p99Ms: number;
 }
 
-interface Call {
+export interface ClientCall {
+  path: string;
+  form: Record<string, string>;
+}
+
+/** What the clients of one load process measured, sent back to the bench. */
+export interface ShareResult {
+  /** Per client: ms from the common start to its first answer, or -1 for none. */
+  firsts: number[];
+  /** Per client: ms from the common start to its connection being established, or -1. */
+  connects: number[];
+  latencies: number[];
+  errors: number;
+}
+
+/** The job one load process is given. */
+export interface Share {
+  url: string;
+  /** Index of this share's first client, so the shares alternate the calls like one run. */
+  firstClient: number;
+  clients: number;
+  seconds: number;
+  calls: ClientCall[];
+}
+
+interface Body {
   path: string;
   body: string;
 }
 
-function post(agent: Agent, base: URL, call: Call): Promise<number> {
+/** Wall-clock milliseconds at sub-millisecond resolution, comparable across processes. */
+export const wallClock = (): number => performance.timeOrigin + performance.now();
+
+function post(
+  agent: Agent,
+  base: URL,
+  call: Body,
+  onConnect: (s: Socket) => void,
+): Promise<number> {
   return new Promise((resolve, reject) => {
     const req = request(
       {
@@ -41,9 +90,57 @@ function post(agent: Agent, base: URL, call: Call): Promise<number> {
         res.on('end', () => resolve(res.statusCode ?? 0));
       },
     );
+    req.on('socket', onConnect);
     req.on('error', reject);
     req.end(call.body);
   });
+}
+
+/**
+ * Runs one share of the clients from the wall-clock instant `startAt` (see `wallClock`) until
+ * `share.seconds` later: each client sends its next call as soon as the previous one answered.
+ */
+export async function runShare(share: Share, startAt: number): Promise<ShareResult> {
+  const base = new URL(share.url);
+  const bodies: Body[] = share.calls.map((c) => ({
+    path: c.path,
+    body: new URLSearchParams(c.form).toString(),
+  }));
+  const until = startAt + share.seconds * 1000;
+  const latencies: number[] = [];
+  const firsts = new Array<number>(share.clients).fill(-1);
+  const connects = new Array<number>(share.clients).fill(-1);
+  let errors = 0;
+  const wait = startAt - wallClock();
+  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+  await Promise.all(
+    Array.from({ length: share.clients }, async (_, n) => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      const onConnect = (socket: Socket) => {
+        if (connects[n] !== -1) return;
+        if (!socket.connecting) connects[n] = wallClock() - startAt;
+        else socket.once('connect', () => (connects[n] = wallClock() - startAt));
+      };
+      let i = share.firstClient + n;
+      while (wallClock() < until) {
+        const call = bodies[i % bodies.length];
+        i += 1;
+        if (!call) break;
+        const sent = wallClock();
+        try {
+          const status = await post(agent, base, call, onConnect);
+          if (status < 200 || status >= 300) errors += 1;
+        } catch {
+          errors += 1;
+        }
+        const now = wallClock();
+        latencies.push(now - sent);
+        if (firsts[n] === -1) firsts[n] = now - startAt;
+      }
+      agent.destroy();
+    }),
+  );
+  return { firsts, connects, latencies, errors };
 }
 
 const percentile = (sorted: number[], p: number) =>
@@ -51,60 +148,80 @@ const percentile = (sorted: number[], p: number) =>
     ? 0
     : (sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0);
 
-/** Runs `clients` clients for `seconds`, each alternating the given calls. */
+const here = dirname(fileURLToPath(import.meta.url));
+
+type FromWorker = { ready: true } | { result: ShareResult };
+
+function isFromWorker(message: unknown): message is FromWorker {
+  return (
+    typeof message === 'object' && message !== null && ('ready' in message || 'result' in message)
+  );
+}
+
+/** Starts one load process with its share; resolves once it is ready to start. */
+function startWorker(share: Share): Promise<{ child: ChildProcess; done: Promise<ShareResult> }> {
+  // The share goes in the arguments: a message sent before the process has loaded its module
+  // and listens would be lost.
+  const child = fork(join(here, 'many-clients-worker.ts'), [JSON.stringify(share)], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  return new Promise((resolveReady, rejectReady) => {
+    const done = new Promise<ShareResult>((resolveDone, rejectDone) => {
+      child.on('message', (message: unknown) => {
+        if (!isFromWorker(message)) return;
+        if ('ready' in message) resolveReady({ child, done });
+        else resolveDone(message.result);
+      });
+      child.on('exit', (code) => {
+        const error = new Error(`load process exited with ${code}`);
+        rejectReady(error);
+        rejectDone(error);
+      });
+    });
+    done.catch(() => undefined);
+  });
+}
+
+/**
+ * Runs `clients` clients for `seconds`, each alternating the given calls, spread over
+ * `processes` load processes.
+ */
 export async function manyClients(
   url: string,
   clients: number,
   seconds: number,
-  calls: Array<{ path: string; form: Record<string, string> }>,
+  calls: ClientCall[],
+  processes: number,
 ): Promise<ManyClientsResult> {
-  const base = new URL(url);
-  const bodies: Call[] = calls.map((c) => ({
-    path: c.path,
-    body: new URLSearchParams(c.form).toString(),
-  }));
-  const start = performance.now();
-  const until = start + seconds * 1000;
-  const latencies: number[] = [];
-  const firsts: number[] = [];
-  let errors = 0;
-  await Promise.all(
-    Array.from({ length: clients }, async (_, n) => {
-      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-      let i = n;
-      let first = true;
-      while (performance.now() < until) {
-        const call = bodies[i % bodies.length];
-        i += 1;
-        if (!call) break;
-        const sent = performance.now();
-        try {
-          const status = await post(agent, base, call);
-          if (status < 200 || status >= 300) errors += 1;
-        } catch {
-          errors += 1;
-        }
-        const now = performance.now();
-        latencies.push(now - sent);
-        if (first) {
-          firsts.push(now - start);
-          first = false;
-        }
-      }
-      agent.destroy();
-    }),
-  );
-  latencies.sort((a, b) => a - b);
-  firsts.sort((a, b) => a - b);
+  const shares: Share[] = [];
+  const count = Math.max(1, Math.min(processes, clients));
+  for (let p = 0, firstClient = 0; p < count; p += 1) {
+    const size = Math.floor(clients / count) + (p < clients % count ? 1 : 0);
+    shares.push({ url, firstClient, clients: size, seconds, calls });
+    firstClient += size;
+  }
+  const workers = await Promise.all(shares.map(startWorker));
+  // A moment ahead, so that every process has the instant before it comes.
+  const startAt = wallClock() + 300;
+  for (const { child } of workers) child.send({ startAt });
+  const results = await Promise.all(workers.map((w) => w.done));
+  const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
+  const answered = results.flatMap((r) => r.firsts).filter((ms) => ms >= 0);
+  const firsts = answered.sort((a, b) => a - b);
+  const connects = results.flatMap((r) => r.connects);
   return {
     clients,
     seconds,
+    processes: count,
     requests: latencies.length,
-    errors,
+    errors: results.reduce((sum, r) => sum + r.errors, 0),
     unanswered: clients - firsts.length,
     slowFirst: firsts.filter((ms) => ms > 1000).length,
     firstAnswerMaxMs: firsts.at(-1) ?? 0,
     firstAnswerP99Ms: percentile(firsts, 0.99),
+    connectMaxMs: connects.some((ms) => ms < 0) ? Infinity : Math.max(0, ...connects),
+    startAt,
     p99Ms: percentile(latencies, 0.99),
   };
 }

@@ -41,35 +41,64 @@ export function withPreparedStatementCache(database: SQLite.Database): SqliteDat
   };
 }
 
-/** Longest stretch of database work before the event loop gets a turn. */
-const MAX_BUSY_MS = 4;
+/**
+ * Longest stretch of database work in one turn of the event loop, in milliseconds: a few short
+ * queries. Measured with the API bench's many-clients run: at 2 ms, 400 newcomers took 1.3 s to
+ * be accepted; at 0.25 ms, 0.4 s, with no loss of throughput.
+ */
+const TURN_BUDGET_MS = 0.25;
 
 /**
  * Kysely's SQLite driver hands its one connection from query to query through promises, and
  * better-sqlite3 runs each query synchronously: under load the queue of waiting queries drains in
- * one unbroken run of microtasks, and for all that time the event loop neither accepts a connection
- * nor reads a request. Clients that arrived during a busy spell then waited for seconds for their
- * first answer. This driver lets the event loop take a turn (one `setImmediate`) before handing
- * out the connection whenever the database has been busy for a few milliseconds without one, so
- * new clients are read and queued fairly behind the ones already served.
+ * one unbroken run of microtasks, and a turn of the event loop lasts as long as the work of every
+ * request in flight. Node accepts one new connection per turn of its loop, so with a few hundred
+ * busy clients a newcomer's connection sat in the kernel's accept queue for seconds.
+ *
+ * This driver holds the connection itself and hands it out in turns: within one turn of the event
+ * loop (from one `setImmediate` to the next) the connection goes from query to query for at most
+ * `TURN_BUDGET_MS`; queries that ask later wait, first come first served, for the next turn. A
+ * turn of the loop then stays short however many clients are busy, and the loop keeps accepting
+ * connections and reading requests, which join the same queue.
  */
 class FairDriver implements Driver {
-  private busySince = performance.now();
+  private held = false;
+  private readonly waiting: Array<() => void> = [];
+  private turnOpen = false;
+  private turnStart = 0;
 
   constructor(private readonly inner: Driver) {}
 
-  private async takeTurn(): Promise<void> {
-    const now = performance.now();
-    if (now - this.busySince < MAX_BUSY_MS) return;
-    await new Promise<void>((resolve) => setImmediate(resolve));
-    this.busySince = performance.now();
+  /** Marks the start of a turn at the first use of the connection in it. */
+  private openTurn(): void {
+    if (this.turnOpen) return;
+    this.turnOpen = true;
+    this.turnStart = performance.now();
+    setImmediate(() => {
+      this.turnOpen = false;
+      this.handOver();
+    });
+  }
+
+  private budgetLeft(): boolean {
+    this.openTurn();
+    return performance.now() - this.turnStart < TURN_BUDGET_MS;
+  }
+
+  /** Gives the free connection to the longest waiting query while the turn has budget left. */
+  private handOver(): void {
+    if (this.held || this.waiting.length === 0 || !this.budgetLeft()) return;
+    const next = this.waiting.shift();
+    this.held = true;
+    next?.();
   }
 
   init(): Promise<void> {
     return this.inner.init();
   }
   async acquireConnection(): Promise<DatabaseConnection> {
-    await this.takeTurn();
+    if (!this.held && this.waiting.length === 0 && this.budgetLeft()) this.held = true;
+    else await new Promise<void>((resolve) => this.waiting.push(resolve));
     return this.inner.acquireConnection();
   }
   beginTransaction(connection: DatabaseConnection, settings: TransactionSettings): Promise<void> {
@@ -102,8 +131,10 @@ class FairDriver implements Driver {
   ): Promise<void> {
     await this.inner.releaseSavepoint?.(connection, name, compileQuery);
   }
-  releaseConnection(connection: DatabaseConnection): Promise<void> {
-    return this.inner.releaseConnection(connection);
+  async releaseConnection(connection: DatabaseConnection): Promise<void> {
+    await this.inner.releaseConnection(connection);
+    this.held = false;
+    this.handOver();
   }
   destroy(): Promise<void> {
     return this.inner.destroy();
