@@ -104,8 +104,9 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenedData
     sqlite.pragma('foreign_keys = ON');
     sqlite.pragma('busy_timeout = 5000');
     const database = withPreparedStatementCache(sqlite);
-    const db = new Kysely<Database>({ dialect: new FairSqliteDialect({ database }) });
-    runPreparedDirectly(db, database);
+    const dialect = new FairSqliteDialect({ database });
+    const db = new Kysely<Database>({ dialect });
+    runPreparedDirectly(db, database, () => dialect.mayRunNow());
     opened = { db, dialect: 'sqlite' };
   }
   const migrator = new Migrator({ db: opened.db, provider: migrationProvider(opened.dialect) });

@@ -13,17 +13,26 @@ interface Template {
 }
 
 /** SQLite databases whose prepared queries run on the connection itself, by dialect adapter. */
-const directly = new WeakMap<DialectAdapter, SqliteDatabase>();
+const directly = new WeakMap<
+  DialectAdapter,
+  { database: SqliteDatabase; mayRunNow: () => boolean }
+>();
 
 /**
  * Lets prepared queries on this SQLite database skip Kysely's hand-over of its one connection
- * (a lock taken and released through several promises per query) and run the statement at once.
- * better-sqlite3 runs a statement to its end synchronously, so no other code can run on the
- * connection meanwhile; the one thing to respect is a transaction: while one is open, only the
- * transaction's own queries run at once, and others queue behind it in Kysely as before.
+ * (a lock taken and released through several promises per query) and run the statement at once
+ * when `mayRunNow` says the hand-over would have given it the connection at once anyway (free,
+ * nobody waiting, the turn's budget not spent: see FairSqliteDialect); otherwise the query queues
+ * in Kysely as before. better-sqlite3 runs a statement to its end synchronously, so no other code
+ * can run on the connection meanwhile. A transaction's own queries run at once: it holds the
+ * connection.
  */
-export function runPreparedDirectly(db: Kysely<Database>, database: SqliteDatabase): void {
-  directly.set(db.getExecutor().adapter, database);
+export function runPreparedDirectly(
+  db: Kysely<Database>,
+  database: SqliteDatabase,
+  mayRunNow: () => boolean,
+): void {
+  directly.set(db.getExecutor().adapter, { database, mayRunNow });
 }
 
 /** A query of one fixed shape, compiled once per database and run with new arguments. */
@@ -79,9 +88,12 @@ export function prepared<A extends unknown[], O>(
     const parameters = sources.map((source) =>
       source instanceof Slot ? args[source.index] : source,
     );
-    const database = directly.get(db.getExecutor().adapter);
-    if (database !== undefined && (db.isTransaction || database.inTransaction === false)) {
-      const statement = database.prepare(compiled.sql);
+    const direct = directly.get(db.getExecutor().adapter);
+    if (
+      direct !== undefined &&
+      (db.isTransaction || (direct.database.inTransaction === false && direct.mayRunNow()))
+    ) {
+      const statement = direct.database.prepare(compiled.sql);
       if (!statement.reader) {
         statement.run(parameters);
         return [];
