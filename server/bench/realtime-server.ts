@@ -3,7 +3,8 @@
 //   server    the whole server (createServer) on a fresh SQLite database: every handshake looks
 //             up a hashed token and every relayed event asks the database for the friendship
 //   channels  the same channels (registerRealtime) with accounts and relations in memory
-//   bare      a bare socket.io relay: no authentication, no checks, the same event and keys
+//   bare      a bare socket.io relay: no authentication, no checks, the same event and keys;
+//             on the stranger namespace a bare first-come pairing with the same events
 //   postgres  the whole server on BENCH_DATABASE_URL, making the accounts there
 //   postgres-join  one more whole server process on that database (the accounts of the first)
 // It reports its address and the accounts' tokens to the parent over IPC, and its CPU time and
@@ -11,7 +12,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import pino from 'pino';
-import { Server } from 'socket.io';
+import { Server, type Socket } from 'socket.io';
 import { registerRealtime } from '../src/realtime/index.ts';
 import { eventName, keyName } from '../src/realtime/payload.ts';
 import { wire } from '@moravin/protocol';
@@ -23,10 +24,10 @@ export interface BenchAccounts {
   ids: number[];
 }
 
-export type ParentMessage = { type: 'stats' } | { type: 'stop' };
+export type ParentMessage = { type: 'stats'; collect?: boolean } | { type: 'stop' };
 export type ChildMessage =
   | ({ type: 'ready' } & BenchAccounts)
-  | { type: 'stats'; cpuUserMs: number; cpuSystemMs: number; rssMb: number };
+  | { type: 'stats'; cpuUserMs: number; cpuSystemMs: number; rssMb: number; heapMb: number };
 
 export type BenchMode = 'server' | 'channels' | 'bare' | 'postgres' | 'postgres-join';
 
@@ -47,6 +48,8 @@ if (mode === 'postgres-join') {
   const joined = await startTestServer({
     logLevel: 'warn',
     databaseUrl: process.env.BENCH_DATABASE_URL,
+    // Every bench client connects from loopback: one address holds all their sockets.
+    socketsPerAddress: 100_000,
   });
   send({ type: 'ready', url: joined.base, tokens: [], ids: [] });
   closeChannels = () => joined.stop();
@@ -77,8 +80,38 @@ if (mode === 'postgres-join') {
       chat.to(`user:${String(data[receiver])}`).emit(message, data);
     });
   });
+  const stranger = io.of(wire.namespaces.stranger);
+  const matched = eventName('strangerMatched');
+  const startOffer = eventName('strangerStartOffer');
+  const leave = eventName('strangerLeave');
+  const left = eventName('strangerLeft');
+  const [userKey, toKey, roomKey, selfKey, fromKey] = (
+    ['userKey', 'toKey', 'roomKey', 'selfKey', 'fromKey'] as const
+  ).map(keyName);
+  let waiting: { id: string; socket: Socket } | null = null;
+  let rooms = 0;
+  stranger.on('connection', (socket) => {
+    const id = socket.id;
+    socket.on('disconnect', () => {
+      if (waiting?.id === id) waiting = null;
+    });
+    socket.on(leave, (data: Record<string, unknown>) => {
+      stranger.sockets.get(String(data[toKey]))?.emit(left, { [fromKey]: data[selfKey] });
+    });
+    if (waiting === null) {
+      waiting = { id, socket };
+      return;
+    }
+    const other = waiting;
+    waiting = null;
+    const room = `room-${(rooms += 1)}-${process.pid}`;
+    socket.emit(matched, { [userKey]: id, [toKey]: other.id, [roomKey]: room });
+    other.socket.emit(matched, { [userKey]: other.id, [toKey]: id, [roomKey]: room });
+    other.socket.emit(startOffer, { [toKey]: id, [roomKey]: room });
+  });
   closeChannels = async () => {
     chat.disconnectSockets(true);
+    stranger.disconnectSockets(true);
     io.engine.close();
   };
 } else {
@@ -114,12 +147,16 @@ process.on('disconnect', () => process.exit(0));
 
 process.on('message', (message: ParentMessage) => {
   if (message.type === 'stats') {
+    // The bench starts this process with --expose-gc.
+    if (message.collect) globalThis.gc?.();
     const cpu = process.cpuUsage();
+    const memory = process.memoryUsage();
     send({
       type: 'stats',
       cpuUserMs: cpu.user / 1000,
       cpuSystemMs: cpu.system / 1000,
-      rssMb: process.memoryUsage().rss / 1e6,
+      rssMb: memory.rss / 1e6,
+      heapMb: memory.heapUsed / 1e6,
     });
   } else if (message.type === 'stop') {
     void closeChannels().then(() =>

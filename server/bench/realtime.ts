@@ -6,15 +6,17 @@
 //   npm run bench:realtime -w server
 //   BENCH_PAIRS=50 BENCH_RATE=10 BENCH_SECONDS=10 BENCH_STRANGERS=40 npm run bench:realtime -w server
 import { fork, type ChildProcess } from 'node:child_process';
-import { availableParallelism, cpus } from 'node:os';
+import { readFileSync } from 'node:fs';
+import { availableParallelism, cpus, loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { io as connect, type Socket } from 'socket.io-client';
 import { wire } from '@moravin/protocol';
 import pg from 'pg';
-import { eventName, keyName } from '../src/realtime/payload.ts';
+import { E, K } from './realtime-wire.ts';
 import { findPostgresBin, startPostgresCluster } from '../../scripts/postgres-cluster.mjs';
-import type { BenchAccounts, BenchMode, ChildMessage } from './realtime-server.ts';
+import type { BenchAccounts, BenchMode, ChildMessage, ParentMessage } from './realtime-server.ts';
+import type { ClientCommand, ClientReport } from './realtime-clients.ts';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 50);
 const RATE = Number(process.env.BENCH_RATE ?? 10); // messages per second per socket
@@ -22,13 +24,27 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const DRAIN_MS = 2000;
 const STRANGERS = Number(process.env.BENCH_STRANGERS ?? 40); // concurrent stranger loops
 const STRANGER_SECONDS = Number(process.env.BENCH_STRANGER_SECONDS ?? 5);
+/** Processes the stranger loops and the held chat sockets are spread over. */
+const CLIENT_PROCESSES = Number(process.env.BENCH_CLIENT_PROCESSES ?? 4);
+const SOCKETS = Number(process.env.BENCH_SOCKETS ?? 10_000); // registered chat sockets held at once
+const SOCKETS_SECONDS = Number(process.env.BENCH_SOCKETS_SECONDS ?? 10);
+/** The chat screen asks for its partner's presence this often. */
+const PRESENCE_EVERY_MS = 10_000;
+/** Which parts to run, comma-separated; all by default. */
+const PARTS = new Set(
+  (process.env.BENCH_ONLY ?? 'chat,stranger,sockets,postgres').split(',').map((p) => p.trim()),
+);
+/** A folder: every server process then writes a CPU profile there (node --cpu-prof). */
+const CPU_PROFILES = process.env.BENCH_CPU_PROF;
 
 const serverFile = fileURLToPath(new URL('./realtime-server.ts', import.meta.url));
+const clientFile = fileURLToPath(new URL('./realtime-clients.ts', import.meta.url));
 
 interface Child {
   process: ChildProcess;
   accounts: BenchAccounts;
-  stats(): Promise<Extract<ChildMessage, { type: 'stats' }>>;
+  /** With `collect`, garbage is collected first, so the heap holds only what is alive. */
+  stats(collect?: boolean): Promise<Extract<ChildMessage, { type: 'stats' }>>;
   stop(): Promise<void>;
 }
 
@@ -38,7 +54,12 @@ async function startChild(
   env: Record<string, string> = {},
 ): Promise<Child> {
   const child = fork(serverFile, [mode, String(count)], {
-    execArgv: ['--import', 'tsx'],
+    execArgv: [
+      '--import',
+      'tsx',
+      '--expose-gc',
+      ...(CPU_PROFILES ? ['--cpu-prof', `--cpu-prof-dir=${CPU_PROFILES}`] : []),
+    ],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     env: { ...process.env, ...env },
   });
@@ -52,7 +73,7 @@ async function startChild(
   return {
     process: child,
     accounts,
-    stats: () =>
+    stats: (collect = false) =>
       new Promise((resolve) => {
         const listen = (message: ChildMessage) => {
           if (message.type !== 'stats') return;
@@ -60,7 +81,8 @@ async function startChild(
           resolve(message);
         };
         child.on('message', listen);
-        child.send({ type: 'stats' });
+        const ask: ParentMessage = { type: 'stats', collect };
+        child.send(ask);
       }),
     stop: () =>
       new Promise((resolve) => {
@@ -101,25 +123,6 @@ interface ChatResult {
   serverCpuMs: number;
 }
 
-const E = {
-  register: eventName('register'),
-  chatMessage: eventName('chatMessage'),
-  matched: eventName('strangerMatched'),
-  leave: eventName('strangerLeave'),
-};
-const K = {
-  user: keyName('userKey'),
-  receiver: keyName('receiverKey'),
-  sender: keyName('senderKey'),
-  message: keyName('messageKey'),
-  friend: keyName('friendKey'),
-  timestamp: keyName('timestampKey'),
-  createdAt: keyName('createdAtKey'),
-  to: keyName('toKey'),
-  self: keyName('selfKey'),
-  room: keyName('roomKey'),
-};
-
 /** The server, plus `processes` - 1 more on its database (mode 'postgres'). */
 async function startChildren(
   mode: BenchMode,
@@ -134,8 +137,16 @@ async function startChildren(
 
 /** CPU time of every child so far, in ms. */
 async function cpuMs(children: Child[]): Promise<number> {
+  return (await cpuSplit(children)).reduce((sum, part) => sum + part, 0);
+}
+
+/** User and system CPU time of every child so far, in ms. */
+async function cpuSplit(children: Child[]): Promise<[number, number]> {
   const stats = await Promise.all(children.map((child) => child.stats()));
-  return stats.reduce((sum, s) => sum + s.cpuUserMs + s.cpuSystemMs, 0);
+  return [
+    stats.reduce((sum, s) => sum + s.cpuUserMs, 0),
+    stats.reduce((sum, s) => sum + s.cpuSystemMs, 0),
+  ];
 }
 
 /**
@@ -240,8 +251,55 @@ interface StrangerResult {
   p99: number;
   failures: number;
   serverCpuMs: number;
+  /** The part of it spent in the kernel. */
+  serverSystemMs: number;
+  /** CPU time of the busiest client process over the window. */
+  clientCpuMs: number;
 }
 
+interface ClientProcess {
+  send(command: ClientCommand): void;
+  next<T extends ClientReport['type']>(type: T): Promise<Extract<ClientReport, { type: T }>>;
+  stop(): void;
+}
+
+/** Forks `count` client processes (realtime-clients.ts). */
+function startClients(count: number): ClientProcess[] {
+  return Array.from({ length: count }, () => {
+    const child = fork(clientFile, [], {
+      execArgv: ['--import', 'tsx'],
+      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+    });
+    return {
+      send: (command) => child.send(command),
+      next: <T extends ClientReport['type']>(type: T) =>
+        new Promise<Extract<ClientReport, { type: T }>>((resolve, reject) => {
+          const exit = (code: number | null) =>
+            reject(new Error(`bench client exited with ${code}`));
+          const listen = (message: ClientReport) => {
+            if (message.type !== type) return;
+            child.off('message', listen);
+            child.off('exit', exit);
+            resolve(message as Extract<ClientReport, { type: T }>);
+          };
+          child.on('message', listen);
+          child.once('exit', exit);
+        }),
+      stop: () => child.kill(),
+    };
+  });
+}
+
+/** Deals `items` out to `n` shares, item i to share i mod n. */
+function deal<T>(items: T[], n: number): T[][] {
+  return Array.from({ length: n }, (_, share) => items.filter((_, i) => i % n === share));
+}
+
+/**
+ * STRANGERS accounts loop "open the strangers screen" for STRANGER_SECONDS, spread over the
+ * client processes; with more than one server process, a client's sockets go to server process
+ * i mod n.
+ */
 async function strangerRun(
   mode: BenchMode,
   processes = 1,
@@ -249,87 +307,49 @@ async function strangerRun(
 ): Promise<StrangerResult> {
   const children = await startChildren(mode, STRANGERS, processes, env);
   const { tokens } = children[0].accounts;
-  const waits: number[] = [];
-  // A pairing counts once, by its room, when either side heard of it within the window.
-  const rooms = new Set<string>();
-  let failures = 0;
-  const before = await cpuMs(children);
-  const started = performance.now();
-  const deadline = started + STRANGER_SECONDS * 1000;
-
-  // At the deadline every socket still connecting or waiting gives up, so the figure covers the
-  // window only.
-  const giveUp = new Set<() => void>();
-  const stopAll = setTimeout(() => {
-    for (const stop of giveUp) stop();
-  }, STRANGER_SECONDS * 1000);
-
-  // Each loop is one user opening the strangers screen, being paired, and leaving at once. The
-  // handlers go on before the connection is up, as the app does: the server may pair the socket
-  // in the same breath as it accepts it.
-  const loop = async (token: string, url: string) => {
-    while (performance.now() < deadline) {
-      const t0 = performance.now();
-      const socket = connect(url + wire.namespaces.stranger, {
-        transports: ['websocket'],
-        forceNew: true,
-        reconnection: false,
-        auth: { token },
-      });
-      let stop = () => {};
-      const data = await new Promise<Record<string, unknown> | null>((resolve) => {
-        stop = () => resolve(null);
-        giveUp.add(stop);
-        // A socket opened just before the deadline, after the others gave up, would wait for a
-        // partner forever: it gives up by itself at the deadline.
-        const late = setTimeout(stop, Math.max(0, deadline - performance.now()));
-        socket.once(E.matched, () => clearTimeout(late));
-        socket.once(E.matched, resolve);
-        socket.once('disconnect', () => resolve(null));
-        socket.once('connect_error', () => {
-          if (performance.now() < deadline) failures += 1;
-          resolve(null);
-        });
-      });
-      if (data && performance.now() <= deadline) {
-        rooms.add(String(data[K.room]));
-        waits.push(performance.now() - t0);
-        socket.emit(E.leave, {
-          [K.to]: data[K.to],
-          [K.self]: data[K.user],
-          [K.room]: data[K.room],
-        });
-      }
-      giveUp.delete(stop);
-      socket.disconnect();
-    }
-  };
-  await Promise.all(
-    tokens.map((token, i) => loop(token, children[i % children.length].accounts.url)),
+  const byServer = deal(tokens, children.length);
+  const clients = startClients(Math.min(CLIENT_PROCESSES, tokens.length));
+  // Each client process takes loops of one server process only.
+  const shares = clients.map((_, c) => {
+    const server = c % children.length;
+    const mates = clients.filter((_, other) => other % children.length === server).length;
+    return {
+      url: children[server].accounts.url,
+      tokens: deal(byServer[server], mates)[Math.floor(c / children.length)],
+    };
+  });
+  const startAt = Date.now() + 300;
+  const before = await cpuSplit(children);
+  const reports = clients.map((client) => client.next('strangers'));
+  clients.forEach((client, c) =>
+    client.send({ type: 'strangers', ...shares[c], startAt, seconds: STRANGER_SECONDS }),
   );
-  clearTimeout(stopAll);
-  const elapsed = Math.min(STRANGER_SECONDS, (performance.now() - started) / 1000);
-  const after = await cpuMs(children);
+  const results = await Promise.all(reports);
+  const after = await cpuSplit(children);
+  for (const client of clients) client.stop();
   for (const running of children) await running.stop();
-  waits.sort((a, b) => a - b);
-  const pairings = rooms.size;
+  // A pairing counts once, by its room, when either side heard of it within the window.
+  const rooms = new Set(results.flatMap((r) => r.rooms));
+  const waits = results.flatMap((r) => r.waits).sort((a, b) => a - b);
   return {
-    pairings,
-    perSecond: pairings / elapsed,
+    pairings: rooms.size,
+    perSecond: rooms.size / STRANGER_SECONDS,
     p50: percentile(waits, 50),
     p99: percentile(waits, 99),
-    failures,
-    serverCpuMs: after - before,
+    failures: results.reduce((sum, r) => sum + r.failures, 0),
+    serverCpuMs: after[0] + after[1] - before[0] - before[1],
+    serverSystemMs: after[1] - before[1],
+    clientCpuMs: Math.max(...results.map((r) => r.cpuMs)),
   };
 }
 
 const ms = (value: number) => (Number.isNaN(value) ? 'n/a' : value.toFixed(2));
 
 const STRANGER_HEADER =
-  '| server | pairings | pairings/s | connect→matched p50 ms | p99 ms | failed connects | server CPU s |';
+  '| server | pairings | pairings/s | connect→matched p50 ms | p99 ms | failed connects | server CPU s (of it kernel) | busiest client CPU s |\n|---|---|---|---|---|---|---|---|';
 
 function strangerRow(name: string, s: StrangerResult): string {
-  return `| ${name} | ${s.pairings} | ${s.perSecond.toFixed(1)} | ${ms(s.p50)} | ${ms(s.p99)} | ${s.failures} | ${(s.serverCpuMs / 1000).toFixed(2)} |`;
+  return `| ${name} | ${s.pairings} | ${s.perSecond.toFixed(1)} | ${ms(s.p50)} | ${ms(s.p99)} | ${s.failures} | ${(s.serverCpuMs / 1000).toFixed(2)} (${(s.serverSystemMs / 1000).toFixed(2)}) | ${(s.clientCpuMs / 1000).toFixed(2)} |`;
 }
 
 function chatRow(name: string, r: ChatResult, checksSender: boolean): string {
@@ -342,12 +362,28 @@ async function main(): Promise<void> {
     `machine: ${availableParallelism()} CPUs (nproc), ${cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.version}`,
   );
   console.log(
-    `chat: ${PAIRS} friend pairs, ${RATE} messages/s per socket, ${SECONDS} s sending + ${DRAIN_MS / 1000} s drain`,
+    `load average at the start: ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(', ')}`,
+  );
+  if (PARTS.has('chat')) await chatRuns();
+  if (PARTS.has('stranger')) await strangerRuns();
+  if (PARTS.has('sockets')) await socketsRun();
+  if (PARTS.has('postgres')) await clusterRuns();
+  console.log(
+    `\nload average at the end: ${loadavg()
+      .map((l) => l.toFixed(2))
+      .join(', ')}`,
+  );
+}
+
+async function chatRuns(): Promise<void> {
+  console.log(
+    `\nchat: ${PAIRS} friend pairs, ${RATE} messages/s per socket, ${SECONDS} s sending + ${DRAIN_MS / 1000} s drain`,
   );
   const bare = await chatRun('bare');
   const channels = await chatRun('channels');
   const server = await chatRun('server');
-  console.log('');
   console.log(
     '| relay | sent | delivered | lost | duplicated | wrong sender | p50 ms | p99 ms | max ms | server CPU s |',
   );
@@ -359,19 +395,115 @@ async function main(): Promise<void> {
   ] as const) {
     console.log(chatRow(name, r, name !== 'bare socket.io'));
   }
-  console.log('');
+}
+
+async function strangerRuns(): Promise<void> {
   console.log(
-    `stranger: ${STRANGERS} accounts looping connect → matched → leave for ${STRANGER_SECONDS} s`,
+    `\nstranger: ${STRANGERS} accounts looping connect → matched → leave for ${STRANGER_SECONDS} s, over ${CLIENT_PROCESSES} client processes`,
   );
   console.log(STRANGER_HEADER);
-  console.log('|---|---|---|---|---|---|---|');
   for (const [name, mode] of [
+    ['bare socket.io pairing', 'bare'],
     ['/stranger, accounts in memory', 'channels'],
     ['/stranger, whole server + SQLite', 'server'],
   ] as const) {
     console.log(strangerRow(name, await strangerRun(mode)));
   }
-  await clusterRuns();
+}
+
+/**
+ * SOCKETS registered chat sockets on the whole server (SQLite, one process), held by the client
+ * processes: the server's memory before and after, and the presence query's latency while every
+ * socket asks at the chat screen's cadence.
+ */
+async function socketsRun(): Promise<void> {
+  const clientCount = Math.max(1, CLIENT_PROCESSES);
+  console.log(
+    `\nheld sockets: ${SOCKETS} registered chat sockets (one account each, friends in pairs) over ${clientCount} client processes; each asks for its friend's presence every ${PRESENCE_EVERY_MS / 1000} s for ${SOCKETS_SECONDS} s`,
+  );
+  // Each process holds its sockets' file descriptors: the server all of them, every client its
+  // share. A soft limit below that is raised up to the hard limit if the shell allows it.
+  const limit = openFileLimit();
+  if (limit !== null && limit < SOCKETS + 1000) {
+    console.log(
+      `(open-file limit ${limit}: run \`ulimit -n ${SOCKETS + 1000}\` first, or set BENCH_SOCKETS lower)`,
+    );
+    return;
+  }
+  const [server] = await startChildren('server', SOCKETS, 1, {});
+  const { tokens, ids, url } = server.accounts;
+  const friends = ids.map((_, i) => ids[i ^ 1] ?? ids[i]);
+  const clients = startClients(clientCount);
+  try {
+    const before = await server.stats(true);
+    const opened = performance.now();
+    const holds = clients.map((client) => client.next('held'));
+    const indexes = deal(
+      ids.map((_, i) => i),
+      clients.length,
+    );
+    clients.forEach((client, c) =>
+      client.send({
+        type: 'hold',
+        url,
+        tokens: indexes[c].map((i) => tokens[i]),
+        ids: indexes[c].map((i) => ids[i]),
+        friends: indexes[c].map((i) => friends[i]),
+      }),
+    );
+    const held = await Promise.all(holds);
+    const openSeconds = (performance.now() - opened) / 1000;
+    const connected = held.reduce((sum, h) => sum + h.connected, 0);
+    const failures = held.reduce((sum, h) => sum + h.failures, 0);
+    // Registration is not acknowledged: a moment for the last rooms to be joined.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const after = await server.stats(true);
+    const cpuBefore = await cpuMs([server]);
+    const answers = clients.map((client) => client.next('presence'));
+    for (const client of clients) {
+      client.send({ type: 'presence', seconds: SOCKETS_SECONDS, everyMs: PRESENCE_EVERY_MS });
+    }
+    const presence = await Promise.all(answers);
+    const cpuAfter = await cpuMs([server]);
+    const during = await server.stats(false);
+    const latencies = presence.flatMap((p) => p.latencies).sort((x, y) => x - y);
+    const asked = presence.reduce((sum, p) => sum + p.asked, 0);
+    const online = presence.reduce((sum, p) => sum + p.online, 0);
+    const unanswered = presence.reduce((sum, p) => sum + p.unanswered, 0);
+    const perSocketKb = (mb: number) => ((mb * 1e6) / Math.max(1, connected) / 1000).toFixed(1);
+    console.log(
+      '| sockets held | failed | opened in s | server RSS MB before → after | heap MB before → after | RSS per socket KB | heap per socket KB |',
+    );
+    console.log('|---|---|---|---|---|---|---|');
+    console.log(
+      `| ${connected} | ${failures} | ${openSeconds.toFixed(1)} | ${before.rssMb.toFixed(0)} → ${after.rssMb.toFixed(0)} | ${before.heapMb.toFixed(0)} → ${after.heapMb.toFixed(0)} | ${perSocketKb(after.rssMb - before.rssMb)} | ${perSocketKb(after.heapMb - before.heapMb)} |`,
+    );
+    console.log(
+      '| presence asks | answered online | unanswered | p50 ms | p99 ms | max ms | server CPU s | server RSS MB at the end |',
+    );
+    console.log('|---|---|---|---|---|---|---|---|');
+    console.log(
+      `| ${asked} | ${online} | ${unanswered} | ${ms(percentile(latencies, 50))} | ${ms(percentile(latencies, 99))} | ${ms(latencies.at(-1) ?? NaN)} | ${((cpuAfter - cpuBefore) / 1000).toFixed(2)} | ${during.rssMb.toFixed(0)} |`,
+    );
+  } finally {
+    const closed = clients.map((client) => client.next('closed'));
+    for (const client of clients) client.send({ type: 'close' });
+    await Promise.all(closed);
+    for (const client of clients) client.stop();
+    await server.stop();
+  }
+}
+
+/** The soft limit of open files of this process (`ulimit -n`), or null where unknown. */
+function openFileLimit(): number | null {
+  try {
+    const limits = readFileSync('/proc/self/limits', 'utf8');
+    const line = limits.split('\n').find((l) => l.startsWith('Max open files'));
+    const soft = line?.split(/\s{2,}/)[1];
+    return soft === undefined || soft === 'unlimited' ? null : Number(soft);
+  } catch {
+    return null;
+  }
 }
 
 /** The same chat and stranger loads on PostgreSQL: one server process, then two sharing it. */
@@ -420,7 +552,6 @@ async function clusterRuns(): Promise<void> {
     for (const [name, r] of chats) console.log(chatRow(name, r, true));
     console.log('');
     console.log(STRANGER_HEADER);
-    console.log('|---|---|---|---|---|---|---|');
     for (const [name, r] of strangers) console.log(strangerRow(name, r));
   } finally {
     cluster.stop();

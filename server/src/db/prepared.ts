@@ -8,8 +8,8 @@ class Slot {
 
 interface Template {
   compiled: CompiledQuery;
-  /** Per parameter of the compiled SQL: the argument's index, or the constant Kysely bound. */
-  sources: ReadonlyArray<unknown>;
+  /** Per parameter of the compiled SQL: the argument's Slot, or the constant Kysely bound. */
+  sources: readonly unknown[];
 }
 
 /** SQLite databases whose prepared queries run on the connection itself, by dialect adapter. */

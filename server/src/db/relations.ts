@@ -29,27 +29,50 @@ const relationOfPair = prepared((db, one: number, two: number) =>
     .where('user_two_id', '=', two),
 );
 
-/**
- * The friendship check (status 1), the condition for chat and calls. The realtime channels ask it
- * on every relayed event, with no cache so that a block takes effect at once; so the query is
- * compiled once and only run with each pair's ids, which takes about half the time of building it
- * per call.
- */
-export function friendshipCheck(db: Kysely<Database>): (a: number, b: number) => Promise<boolean> {
-  // Placeholder ids: the parameters are replaced on every run, in the order of the two wheres.
-  const query = db
+const relationStatusOfPair = prepared((db, one: number, two: number) =>
+  db
     .selectFrom('relations')
     .select('relation_status')
-    .where('user_one_id', '=', 0)
-    .where('user_two_id', '=', 0)
-    .compile();
+    .where('user_one_id', '=', one)
+    .where('user_two_id', '=', two),
+);
+
+/**
+ * The friendship check (status 1), the condition for chat and calls. The realtime channels ask it
+ * before relayed events (through the relation cache), so the query is compiled once and only run
+ * with each pair's ids.
+ */
+export function friendshipCheck(db: Kysely<Database>): (a: number, b: number) => Promise<boolean> {
   return async (a, b) => {
     if (a === b) return false;
-    const run: typeof query = { ...query, parameters: orderedPair(a, b) };
-    const { rows } = await db.executeQuery(run);
-    return isFriendship(rows[0]);
+    return isFriendship(await relationStatusOfPair.first(db, ...orderedPair(a, b)));
   };
 }
+
+/**
+ * The accounts in a block with this one, whoever made it: a block keeps the two apart
+ * everywhere, in stranger talks too.
+ */
+export async function blockedWith(db: Kysely<Database>, accountId: number): Promise<number[]> {
+  const rows = await blocksInvolving.all(db, accountId, accountId);
+  return rows.map((row) => (row.user_one_id === accountId ? row.user_two_id : row.user_one_id));
+}
+
+// Two index range scans, one per side of the stored pair.
+const blocksInvolving = prepared((db, asOne: number, asTwo: number) =>
+  db
+    .selectFrom('relations')
+    .select(['user_one_id', 'user_two_id'])
+    .where('user_one_id', '=', asOne)
+    .where('relation_status', '=', RelationStatus.blocked)
+    .unionAll(
+      db
+        .selectFrom('relations')
+        .select(['user_one_id', 'user_two_id'])
+        .where('user_two_id', '=', asTwo)
+        .where('relation_status', '=', RelationStatus.blocked),
+    ),
+);
 
 /**
  * Claims the one notice push of a pending request for its sender; false when it was sent already

@@ -15,6 +15,7 @@ import {
   registered,
   type Recorder,
 } from '../../test/realtime/testkit.ts';
+import type { StrangerQueue } from './stranger-queue.ts';
 
 describe('realtime channels on in-memory accounts', () => {
   realtimeBehaviour(() => memoryHarness());
@@ -80,6 +81,43 @@ describe('realtime limits and failures', () => {
       assert.ok(down.logs.some((line) => line.includes('database is gone')));
     } finally {
       await down.close();
+    }
+  });
+
+  it('ends a waiting talk whose second look at a failing line fails, and keeps serving', async () => {
+    // A looks first and waits. B's look returns A only after B has gone, so A looks again, and
+    // the line fails that time.
+    let looks = 0;
+    let answerB: (talkId: string) => void = () => {};
+    let waitingA = '';
+    const failingLine: StrangerQueue = {
+      async match(talkId) {
+        looks += 1;
+        if (looks === 1) {
+          waitingA = talkId;
+          return null;
+        }
+        if (looks === 2) return new Promise((resolve) => (answerB = resolve));
+        throw new Error('the line is unreachable');
+      },
+      async remove() {},
+    };
+    const h = await memoryHarness({ strangerQueue: failingLine });
+    try {
+      const a = await connected(h.url, 'stranger', (await h.user('a')).token);
+      const b = await connected(h.url, 'stranger', (await h.user('b')).token);
+      const cut = disconnection(a);
+      close(b);
+      for (let i = 0; i < 100 && h.realtime.stranger.waiting() > 1; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      answerB(waitingA);
+      assert.equal(await cut, 'io server disconnect');
+      assert.ok(h.logs.some((line) => line.includes('stranger pairing failed')));
+      const c = await connected(h.url, 'chat', (await h.user('c')).token);
+      close(c);
+    } finally {
+      await h.close();
     }
   });
 

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
 import { SocketGuard, type RealtimeLimits } from './guard.ts';
 import { cappedBytes, cappedText, eventName, FIELD_CAPS, payload, toWire } from './payload.ts';
@@ -14,8 +14,9 @@ const schemas = {
   leave: payload({ toKey: talkText, selfKey: talkText, roomKey: talkText }),
 };
 
+/** Unguessable (122 random bits), and cheap: Node draws UUIDs from a buffered random pool. */
 function randomId(): string {
-  return randomBytes(12).toString('base64url');
+  return randomUUID();
 }
 
 interface Talk {
@@ -134,7 +135,7 @@ export function attachStranger(
       }
       if (talk.state !== 'waiting') {
         // Taken out of line for a talk that has gone: it looks again, wherever it sits.
-        if (talks.has(other)) void seekById(other);
+        if (talks.has(other)) seekById(other);
         else cluster.tell('strangerSeek', { talkId: other });
         return;
       }
@@ -155,9 +156,10 @@ export function attachStranger(
     }
   };
 
-  const seekById = async (talkId: string): Promise<void> => {
+  // A failure of that second look ends the talk that looked, as a first look's failure does.
+  const seekById = (talkId: string): void => {
     const talk = talks.get(talkId);
-    if (talk && talk.state === 'waiting') await seek(talk);
+    if (talk && talk.state === 'waiting') seekSafely(talk);
   };
 
   const seekSafely = (talk: Talk): void => {

@@ -1,5 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/index.ts';
+import { prepared } from '../../db/prepared.ts';
+import { blockedWith } from '../../db/relations.ts';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 /** Different accounts whose reports within one day pause an account's stranger talks. */
@@ -13,12 +15,16 @@ export async function recordTalkSeat(
   accountId: number,
   now = Date.now(),
 ): Promise<void> {
-  await db
+  await insertTalkSeat.all(db, room, accountId, now);
+}
+
+// The stranger channel writes a seat and reads the rules below for every talk: prepared once.
+const insertTalkSeat = prepared((db, room: string, accountId: number, now: number) =>
+  db
     .insertInto('stranger_talks')
     .values({ room, account_id: accountId, paired_at: now })
-    .onConflict((oc) => oc.columns(['room', 'account_id']).doNothing())
-    .execute();
-}
+    .onConflict((oc) => oc.columns(['room', 'account_id']).doNothing()),
+);
 
 export type ReportOutcome = 'recorded' | 'already reported' | 'not your talk';
 
@@ -50,20 +56,30 @@ export async function reportTalk(
   return inserted ? 'recorded' : 'already reported';
 }
 
-/** The accounts never to be paired with this one: those it reported and those who reported it. */
+/**
+ * The accounts never to be paired with this one: those it reported, those who reported it, and
+ * those in a block with it (made by either side).
+ */
 export async function avoidedAccounts(
   db: Kysely<Database>,
   accountId: number,
 ): Promise<Set<number>> {
-  const rows = await db
+  const [reports, blocks] = await Promise.all([
+    reportsInvolving.all(db, accountId),
+    blockedWith(db, accountId),
+  ]);
+  return new Set([
+    ...reports.map((row) => (row.reporter_id === accountId ? row.reported_id : row.reporter_id)),
+    ...blocks,
+  ]);
+}
+
+const reportsInvolving = prepared((db, accountId: number) =>
+  db
     .selectFrom('stranger_reports')
     .select(['reporter_id', 'reported_id'])
-    .where((eb) => eb.or([eb('reporter_id', '=', accountId), eb('reported_id', '=', accountId)]))
-    .execute();
-  return new Set(
-    rows.map((row) => (row.reporter_id === accountId ? row.reported_id : row.reporter_id)),
-  );
-}
+    .where((eb) => eb.or([eb('reporter_id', '=', accountId), eb('reported_id', '=', accountId)])),
+);
 
 /**
  * Until when the account is kept out of stranger talks, or null. The pause starts with the
@@ -75,13 +91,7 @@ export async function strangerPauseEnd(
   now = Date.now(),
 ): Promise<number | null> {
   // A pause still running began at most a day ago, from reports of the day before that.
-  const rows = await db
-    .selectFrom('stranger_reports')
-    .select(['reporter_id', 'created_at'])
-    .where('reported_id', '=', accountId)
-    .where('created_at', '>', now - PAUSE_MS - DAY_MS)
-    .orderBy('created_at')
-    .execute();
+  const rows = await recentReportsOf.all(db, accountId, now - PAUSE_MS - DAY_MS);
   let end: number | null = null;
   for (const report of rows) {
     const since = report.created_at - DAY_MS;
@@ -94,6 +104,15 @@ export async function strangerPauseEnd(
   }
   return end !== null && end > now ? end : null;
 }
+
+const recentReportsOf = prepared((db, accountId: number, since: number) =>
+  db
+    .selectFrom('stranger_reports')
+    .select(['reporter_id', 'created_at'])
+    .where('reported_id', '=', accountId)
+    .where('created_at', '>', since)
+    .orderBy('created_at'),
+);
 
 export interface ReportRow {
   id: number;

@@ -2,7 +2,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { runAdminCommand } from '../../admin/commands.ts';
-import { postForm, signIn, startTestServer, type TestServer } from '../../../test/harness.ts';
+import {
+  makeFriends,
+  postForm,
+  relationStatusForm,
+  signIn,
+  startTestServer,
+  type TestServer,
+} from '../../../test/harness.ts';
 import type { SignedIn } from '../../../test/signin.ts';
 import {
   connected,
@@ -81,6 +88,26 @@ describe('stranger talk reports', () => {
     await ra.wait(ev('strangerMatched'));
     assert.deepEqual(rb.of(ev('strangerMatched')), []);
     closeAll([ra, rb, rc]);
+  });
+
+  it('never pairs two accounts in a block, whichever of them made it', async () => {
+    for (const blocker of ['the first to wait', 'the second to wait'] as const) {
+      const [a, b, c] = [await account(), await account(), await account()];
+      await makeFriends(t.base, a, b);
+      const [by, of] = blocker === 'the first to wait' ? [a, b] : [b, a];
+      const block = await postForm(t.base, '/api/v1/friends/status', relationStatusForm(by, of, 3));
+      assert.equal(block.body.success, true, blocker);
+
+      const ra = await connected(t.base, 'stranger', a.token);
+      const rb = await connected(t.base, 'stranger', b.token);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      assert.deepEqual(ra.of(ev('strangerMatched')), [], `${blocker} blocked: no pairing`);
+      assert.deepEqual(rb.of(ev('strangerMatched')), [], `${blocker} blocked: no pairing`);
+      const rc = await connected(t.base, 'stranger', c.token);
+      await rc.wait(ev('strangerMatched'));
+      await ra.wait(ev('strangerMatched'));
+      closeAll([ra, rb, rc]);
+    }
   });
 
   it('pauses an account reported by three different accounts within a day', async () => {
