@@ -113,7 +113,8 @@ const running =
         const server = await createServer({
           dataDir,
           port: 0,
-          logLevel: 'silent',
+          // The level a deployment logs at: what it writes per request is part of its cost.
+          logLevel: 'info',
           rateLimits: NO_RATE_LIMITS,
           // The bench signs its users in through the development identity provider.
           devIdentity: true,

@@ -394,10 +394,24 @@ try {
   if (ENDPOINTS && !first?.message.includes(String(BIG)))
     throw new Error(`unexpected history page: ${JSON.stringify(first)}`);
 
-  const runs: Array<{ full: Run; bare?: Run }> = [];
-  for (const s of ENDPOINTS ? scenarios(full.url) : []) {
-    runs.push({ full: await load(s.name, s.url, s.form) });
-    console.log(`full  ${s.name}: ${Math.round(runs.at(-1)?.full.rps ?? 0)} req/s`);
+  // Each endpoint runs on the whole server and then at once on the bare one, so that both meet
+  // the same load of the (shared) machine; a bare server of its own answers these runs.
+  const runs: Array<{ full: Run; bare: Run; loadAverage: number }> = [];
+  if (ENDPOINTS) {
+    const bareEndpoints = await startServer('bare', dataDir);
+    const bareUrls = scenarios(bareEndpoints.url);
+    for (const [i, s] of scenarios(full.url).entries()) {
+      const b = bareUrls[i];
+      if (!b) continue;
+      const loadAverage = loadavg()[0] ?? 0;
+      const fullRun = await load(s.name, s.url, s.form);
+      const bareRun = await load(b.name, b.url, b.form);
+      runs.push({ full: fullRun, bare: bareRun, loadAverage });
+      console.log(
+        `${s.name}: full ${Math.round(fullRun.rps)} req/s, bare ${Math.round(bareRun.rps)} req/s (load ${loadAverage.toFixed(1)})`,
+      );
+    }
+    await stop(bareEndpoints.child);
   }
   const fairnessCalls: ClientCall[] = [
     { path: '/api/v1/message', form: message },
@@ -412,12 +426,6 @@ try {
   }
   await stop(full.child);
   const bare = await startServer('bare', dataDir);
-  const bareScenarios = ENDPOINTS ? scenarios(bare.url) : [];
-  for (const [i, s] of bareScenarios.entries()) {
-    const run = runs[i];
-    if (run) run.bare = await load(s.name, s.url, s.form);
-    console.log(`bare  ${s.name}: ${Math.round(run?.bare?.rps ?? 0)} req/s`);
-  }
   for (const entry of many) {
     const run = await fairness(bare.url, entry.full.clients, fairnessCalls);
     const acceptedMaxMs = await lastAccepted(bare.child, run);
@@ -441,17 +449,19 @@ try {
     '"Moravin" is the whole server (form parsing, access-token check, zod validation, Kysely, the',
     'JSON envelope). "Bare" is a plain Fastify route with only @fastify/formbody that runs the same',
     'SQL (token lookup included) through better-sqlite3 prepared statements on the same database',
-    'file, with no validation and no per-field shaping of the answer.',
+    'file, with no validation and no per-field shaping of the answer. The whole server runs at',
+    'its deployed log level (info). Each endpoint is loaded on the whole server and right after on',
+    'the bare one; "load" is the machine\'s one-minute load average as the pair started.',
     '',
-    '| endpoint | Moravin req/s | Moravin p50 / p99 ms | bare req/s | bare p50 / p99 ms |',
-    '|---|---:|---:|---:|---:|',
+    '| endpoint | Moravin req/s | Moravin p50 / p99 ms | bare req/s | bare p50 / p99 ms | req/s × bare | p99 × bare | load |',
+    '|---|---:|---:|---:|---:|---:|---:|---:|',
     ...runs.map(
-      ({ full: m, bare: b }) =>
-        `| ${m.name} | ${f(m.rps)} | ${m.p50} / ${m.p99} | ${b ? f(b.rps) : '-'} | ${b ? `${b.p50} / ${b.p99}` : '-'} |`,
+      ({ full: m, bare: b, loadAverage }) =>
+        `| ${m.name} | ${f(m.rps)} | ${m.p50} / ${m.p99} | ${f(b.rps)} | ${b.p50} / ${b.p99} | ${(m.rps / b.rps).toFixed(2)} | ${(m.p99 / b.p99).toFixed(2)} | ${loadAverage.toFixed(1)} |`,
     ),
     '',
-    runs.some((r) => r.full.errors + (r.bare?.errors ?? 0) > 0)
-      ? `Errors or non-2xx answers during the runs: ${runs.map((r) => `${r.full.name} ${r.full.errors}/${r.bare?.errors ?? 0}`).join(', ')}.`
+    runs.some((r) => r.full.errors + r.bare.errors > 0)
+      ? `Errors or non-2xx answers during the runs: ${runs.map((r) => `${r.full.name} ${r.full.errors}/${r.bare.errors}`).join(', ')}.`
       : 'Every request of every run answered 2xx.',
     '',
     '## SQL cost of one page',

@@ -1,4 +1,9 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyInstance,
+  LogController,
+} from 'fastify';
 import type { Kysely } from 'kysely';
 import { type Database, endPool, openDatabase, openPool } from './db/index.ts';
 import { auth } from './plugins/auth.ts';
@@ -39,6 +44,31 @@ export interface MoravinServer {
 }
 
 /**
+ * Fastify logs a line as each request comes in and another as it is answered, at info level: on a
+ * short API answer writing them costs more than the answer itself. They go to debug level; a
+ * failed request is still logged as an error.
+ */
+class QuietRequestLog extends LogController {
+  override incomingRequest(request: FastifyRequest): void {
+    request.log.debug({ req: request }, 'incoming request');
+  }
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (error) {
+      reply.log.error(
+        { res: reply, err: error, responseTime: reply.elapsedTime },
+        'request errored',
+      );
+    } else {
+      reply.log.debug({ res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    }
+  }
+}
+
+/**
  * Builds the whole server from the environment's settings, with `overrides` on top (tests pass a
  * temporary data folder and port 0). Nothing listens until `listen()`.
  */
@@ -54,6 +84,7 @@ export async function createServer(
         req: (request) => ({ method: request.method, path: request.url.split('?', 1)[0] }),
       },
     },
+    logController: new QuietRequestLog(),
     // The router would otherwise treat /api/v1/signin/ and /api/v1/signin as different routes.
     routerOptions: { ignoreTrailingSlash: true },
     trustProxy: settings.trustProxy,

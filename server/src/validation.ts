@@ -60,20 +60,18 @@ export function parseBody<S extends z.ZodType>(schema: S, body: unknown): z.outp
   return result.data;
 }
 
-const pageSchema = z.object({
-  page: z
-    .string()
-    .regex(/^[0-9]{1,7}$/)
-    .transform(Number)
-    .refine((n) => n >= 1 && n <= MAX_PAGE)
-    .optional(),
-});
-
-/** The "?page=" of a paged list: 1 when absent, refused unless a whole number from 1. */
+/**
+ * The "?page=" of a paged list: 1 when absent, refused unless a whole number from 1. Checked by
+ * hand rather than with a schema: every list request asks it, and one optional number does not
+ * need a schema's machinery.
+ */
 export function parsePage(query: unknown): number {
-  const result = pageSchema.safeParse(query ?? {});
-  if (!result.success) throw badRequest('"page" must be a whole number from 1');
-  return result.data.page ?? 1;
+  const page =
+    query !== null && typeof query === 'object' && 'page' in query ? query.page : undefined;
+  if (page === undefined) return 1;
+  const n = typeof page === 'string' && /^[0-9]{1,7}$/.test(page) ? Number(page) : 0;
+  if (n < 1 || n > MAX_PAGE) throw badRequest('"page" must be a whole number from 1');
+  return n;
 }
 
 /**

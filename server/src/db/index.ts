@@ -5,6 +5,7 @@ import { Kysely, Migrator, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { type Dialect, migrationProvider } from './migrations.ts';
 import { FairSqliteDialect, withPreparedStatementCache } from './sqlite.ts';
+import { runPreparedDirectly } from './prepared.ts';
 import type { Database } from './schema.ts';
 
 export type * from './schema.ts';
@@ -102,12 +103,11 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenedData
     sqlite.pragma('synchronous = NORMAL');
     sqlite.pragma('foreign_keys = ON');
     sqlite.pragma('busy_timeout = 5000');
-    opened = {
-      db: new Kysely<Database>({
-        dialect: new FairSqliteDialect({ database: withPreparedStatementCache(sqlite) }),
-      }),
-      dialect: 'sqlite',
-    };
+    const database = withPreparedStatementCache(sqlite);
+    const dialect = new FairSqliteDialect({ database });
+    const db = new Kysely<Database>({ dialect });
+    runPreparedDirectly(db, database, () => dialect.mayRunNow());
+    opened = { db, dialect: 'sqlite' };
   }
   const migrator = new Migrator({ db: opened.db, provider: migrationProvider(opened.dialect) });
   const { error, results } = await migrator.migrateToLatest();

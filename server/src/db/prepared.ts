@@ -1,4 +1,4 @@
-import type { Compilable, CompiledQuery, DialectAdapter, Kysely } from 'kysely';
+import type { Compilable, CompiledQuery, DialectAdapter, Kysely, SqliteDatabase } from 'kysely';
 import type { Database } from './schema.ts';
 
 /** Stands for the query's n-th argument while its shape is compiled. */
@@ -10,6 +10,29 @@ interface Template {
   compiled: CompiledQuery;
   /** Per parameter of the compiled SQL: the argument's Slot, or the constant Kysely bound. */
   sources: readonly unknown[];
+}
+
+/** SQLite databases whose prepared queries run on the connection itself, by dialect adapter. */
+const directly = new WeakMap<
+  DialectAdapter,
+  { database: SqliteDatabase; mayRunNow: () => boolean }
+>();
+
+/**
+ * Lets prepared queries on this SQLite database skip Kysely's hand-over of its one connection
+ * (a lock taken and released through several promises per query) and run the statement at once
+ * when `mayRunNow` says the hand-over would have given it the connection at once anyway (free,
+ * nobody waiting, the turn's budget not spent: see FairSqliteDialect); otherwise the query queues
+ * in Kysely as before. better-sqlite3 runs a statement to its end synchronously, so no other code
+ * can run on the connection meanwhile. A transaction's own queries run at once: it holds the
+ * connection.
+ */
+export function runPreparedDirectly(
+  db: Kysely<Database>,
+  database: SqliteDatabase,
+  mayRunNow: () => boolean,
+): void {
+  directly.set(db.getExecutor().adapter, { database, mayRunNow });
 }
 
 /** A query of one fixed shape, compiled once per database and run with new arguments. */
@@ -65,6 +88,19 @@ export function prepared<A extends unknown[], O>(
     const parameters = sources.map((source) =>
       source instanceof Slot ? args[source.index] : source,
     );
+    const direct = directly.get(db.getExecutor().adapter);
+    if (
+      direct !== undefined &&
+      (db.isTransaction || (direct.database.inTransaction === false && direct.mayRunNow()))
+    ) {
+      const statement = direct.database.prepare(compiled.sql);
+      if (!statement.reader) {
+        statement.run(parameters);
+        return [];
+      }
+      // The rows are as the compiled query selects them, as Kysely's own driver returns them.
+      return statement.all(parameters) as O[];
+    }
     const query: CompiledQuery<O> = { ...compiled, parameters };
     const result = await db.executeQuery(query);
     return result.rows;

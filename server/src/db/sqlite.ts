@@ -93,6 +93,15 @@ class FairDriver implements Driver {
     next?.();
   }
 
+  /**
+   * True when a query could have the connection at once: nobody holds it, nobody waits and the
+   * turn has budget left. A caller that then runs a statement synchronously keeps the same order
+   * and the same turn budget as one handed the connection here.
+   */
+  mayRunNow(): boolean {
+    return !this.held && this.waiting.length === 0 && this.budgetLeft();
+  }
+
   init(): Promise<void> {
     return this.inner.init();
   }
@@ -143,7 +152,15 @@ class FairDriver implements Driver {
 
 /** Kysely's SQLite dialect with the fair hand-over of its connection (see FairDriver). */
 export class FairSqliteDialect extends SqliteDialect {
+  private driver: FairDriver | undefined;
+
   override createDriver(): Driver {
-    return new FairDriver(super.createDriver());
+    this.driver = new FairDriver(super.createDriver());
+    return this.driver;
+  }
+
+  /** See FairDriver.mayRunNow; false before Kysely made the driver. */
+  mayRunNow(): boolean {
+    return this.driver?.mayRunNow() ?? false;
   }
 }

@@ -4,6 +4,12 @@ import { badRequest } from './envelope.ts';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
+/** One name or value of a form: "+" is a space, then percent-escapes; most have neither. */
+function formDecode(raw: string): string {
+  if (!raw.includes('%') && !raw.includes('+')) return raw;
+  return decodeURIComponent(raw.replace(/\+/g, ' '));
+}
+
 /**
  * Parses "application/x-www-form-urlencoded" strictly: the bytes and every percent-escape must be
  * valid UTF-8. A lenient parser turns bad bytes into U+FFFD and would store a name or a message
@@ -27,8 +33,8 @@ export function parseForm(body: Buffer): Record<string, string> {
     let key: string;
     let value: string;
     try {
-      key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
-      value = decodeURIComponent(rawValue.replace(/\+/g, ' '));
+      key = formDecode(rawKey);
+      value = formDecode(rawValue);
     } catch {
       throw badRequest('The form is not valid UTF-8');
     }

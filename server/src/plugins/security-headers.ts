@@ -70,8 +70,10 @@ export function securityHeaderValues(
  */
 async function securityHeadersPlugin(app: FastifyInstance): Promise<void> {
   const headers = securityHeaderValues();
-  app.addHook('onRequest', async (_request, reply) => {
+  // A callback hook, not an async one: nothing to wait for, so no promise per request.
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(headers);
+    done();
   });
 }
 
