@@ -15,24 +15,33 @@ interface Template {
 /** SQLite databases whose prepared queries run on the connection itself, by dialect adapter. */
 const directly = new WeakMap<
   DialectAdapter,
-  { database: SqliteDatabase; mayRunNow: () => boolean }
+  { database: SqliteDatabase; runInTurn: <T>(work: () => T) => Promise<T> }
 >();
 
 /**
  * Lets prepared queries on this SQLite database skip Kysely's hand-over of its one connection
- * (a lock taken and released through several promises per query) and run the statement at once
- * when `mayRunNow` says the hand-over would have given it the connection at once anyway (free,
- * nobody waiting, the turn's budget not spent: see FairSqliteDialect); otherwise the query queues
- * in Kysely as before. better-sqlite3 runs a statement to its end synchronously, so no other code
- * can run on the connection meanwhile. A transaction's own queries run at once: it holds the
- * connection.
+ * (a lock taken and released through several promises per query): `runInTurn` runs the statement
+ * when the connection is its turn, at once if it is free, nobody waits and the turn's budget is
+ * not spent, otherwise after the queries waiting before it (see FairSqliteDialect).
+ * better-sqlite3 runs a statement to its end synchronously, so no other code can run on the
+ * connection meanwhile. A transaction's own queries run at once: it holds the connection.
  */
 export function runPreparedDirectly(
   db: Kysely<Database>,
   database: SqliteDatabase,
-  mayRunNow: () => boolean,
+  runInTurn: <T>(work: () => T) => Promise<T>,
 ): void {
-  directly.set(db.getExecutor().adapter, { database, mayRunNow });
+  directly.set(db.getExecutor().adapter, { database, runInTurn });
+}
+
+/** Runs one SQL text on the connection itself: its rows, or none for a statement without any. */
+function runStatement(database: SqliteDatabase, sql: string, parameters: unknown[]): unknown[] {
+  const statement = database.prepare(sql);
+  if (!statement.reader) {
+    statement.run(parameters);
+    return [];
+  }
+  return statement.all(parameters);
 }
 
 /** A query of one fixed shape, compiled once per database and run with new arguments. */
@@ -89,17 +98,11 @@ export function prepared<A extends unknown[], O>(
       source instanceof Slot ? args[source.index] : source,
     );
     const direct = directly.get(db.getExecutor().adapter);
-    if (
-      direct !== undefined &&
-      (db.isTransaction || (direct.database.inTransaction === false && direct.mayRunNow()))
-    ) {
-      const statement = direct.database.prepare(compiled.sql);
-      if (!statement.reader) {
-        statement.run(parameters);
-        return [];
-      }
+    if (direct !== undefined) {
+      const { database } = direct;
       // The rows are as the compiled query selects them, as Kysely's own driver returns them.
-      return statement.all(parameters) as O[];
+      if (db.isTransaction) return runStatement(database, compiled.sql, parameters) as O[];
+      return direct.runInTurn(() => runStatement(database, compiled.sql, parameters) as O[]);
     }
     const query: CompiledQuery<O> = { ...compiled, parameters };
     const result = await db.executeQuery(query);

@@ -102,6 +102,22 @@ class FairDriver implements Driver {
     return !this.held && this.waiting.length === 0 && this.budgetLeft();
   }
 
+  /**
+   * Runs `work`, which uses the connection synchronously, in the query order: at once when
+   * `mayRunNow`, otherwise when the connection is handed to it like to any waiting query (the
+   * turn's budget applies alike). Spares a query the promises of Kysely's own hand-over.
+   */
+  async runInTurn<T>(work: () => T): Promise<T> {
+    if (this.mayRunNow()) return work();
+    await new Promise<void>((resolve) => this.waiting.push(resolve));
+    try {
+      return work();
+    } finally {
+      this.held = false;
+      this.handOver();
+    }
+  }
+
   init(): Promise<void> {
     return this.inner.init();
   }
@@ -162,5 +178,11 @@ export class FairSqliteDialect extends SqliteDialect {
   /** See FairDriver.mayRunNow; false before Kysely made the driver. */
   mayRunNow(): boolean {
     return this.driver?.mayRunNow() ?? false;
+  }
+
+  /** See FairDriver.runInTurn; Kysely makes the driver as it is constructed. */
+  runInTurn<T>(work: () => T): Promise<T> {
+    if (!this.driver) return Promise.reject(new Error('the SQLite dialect has no driver yet'));
+    return this.driver.runInTurn(work);
   }
 }
