@@ -36,7 +36,16 @@ describe('accounts in the browser', () => {
     const [cancelled] = await Promise.all([page.waitForEvent('popup', WAIT), button.click()]);
     await cancelled.locator('#cancel').waitFor(WAIT);
     await assertAccessible(cancelled, 'the account chooser');
-    await cancelled.locator('#cancel').click();
+    // Cancel closes the chooser at once, which can end the page before the click call returns.
+    await Promise.all([
+      cancelled.waitForEvent('close', WAIT),
+      cancelled
+        .locator('#cancel')
+        .click()
+        .catch((error: unknown) => {
+          if (!cancelled.isClosed()) throw error;
+        }),
+    ]);
     await page.getByText('Auth credential error').waitFor(WAIT);
     assert.equal(await page.getByText('Loading...').count(), 0);
     assert.match(page.url(), /\/signin$/);
