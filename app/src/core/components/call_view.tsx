@@ -3,7 +3,7 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'reac
 import { audioInputs, audioOutputs } from '../call/audio_devices';
 import type { VoiceCallEngine } from '../call/voice_call_engine';
 import { r, sp, w } from '../utils/scale';
-import { AppColors } from '../utils/theme';
+import { AppColors, callDialogBackdrop, callDialogCard } from '../utils/theme';
 import { Icon } from './icons';
 
 const RIPPLE_RINGS = 6;
@@ -261,20 +261,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   settings: { width: w(36), alignItems: 'center' },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: {
-    width: '85%',
-    maxWidth: 420,
-    backgroundColor: '#FFFFFF',
-    borderRadius: r(12),
-    padding: w(16),
-    gap: w(12),
-  },
+  backdrop: callDialogBackdrop,
+  dialog: { ...callDialogCard, gap: w(12) },
   dialogTitle: { fontSize: sp(18), fontWeight: '700', color: AppColors.text },
   choice: { gap: w(4) },
   choiceTitle: { fontSize: sp(14), fontWeight: '600', color: AppColors.text },

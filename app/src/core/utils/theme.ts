@@ -1,4 +1,4 @@
-import { r } from './scale';
+import { r, w } from './scale';
 
 /** The app's colours: the standard blue swatch and the neutrals around it. */
 export const AppColors = {
@@ -29,4 +29,21 @@ export const raisedCard = {
   shadowOpacity: 0.12,
   shadowRadius: 6,
   shadowOffset: { width: 0, height: 2 },
+} as const;
+
+/** The dimmed full-screen layer a call's dialogs (incoming call, audio settings) sit on. */
+export const callDialogBackdrop = {
+  flex: 1,
+  backgroundColor: 'rgba(0,0,0,0.4)',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/** The white card of a call's dialog, centred on `callDialogBackdrop`. */
+export const callDialogCard = {
+  width: '85%',
+  maxWidth: 420,
+  backgroundColor: AppColors.surface,
+  borderRadius: r(12),
+  padding: w(16),
 } as const;

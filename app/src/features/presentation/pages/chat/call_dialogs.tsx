@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { r, sp, w } from '../../../../core/utils/scale';
-import { AppColors } from '../../../../core/utils/theme';
+import { sp, w } from '../../../../core/utils/scale';
+import { AppColors, callDialogBackdrop, callDialogCard } from '../../../../core/utils/theme';
 import { ProfilePhotoView } from '../../../../core/components/profile_photo_view';
 import { DialogButton } from '../../../../core/components/dialog_button';
 import type { IncomingCall } from './friend_call_control';
@@ -36,21 +36,8 @@ export function IncomingCallDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dialog: {
-    width: '85%',
-    maxWidth: 420,
-    backgroundColor: '#FFFFFF',
-    borderRadius: r(12),
-    padding: w(16),
-    gap: w(10),
-    alignItems: 'center',
-  },
+  backdrop: callDialogBackdrop,
+  dialog: { ...callDialogCard, gap: w(10), alignItems: 'center' },
   title: { fontSize: sp(18), fontWeight: '700', color: AppColors.text },
   text: { fontSize: sp(14), color: AppColors.text, textAlign: 'center' },
   row: { flexDirection: 'row', gap: w(16) },
