@@ -109,21 +109,31 @@ class FairDriver implements Driver {
    */
   async runInTurn<T>(work: () => T): Promise<T> {
     if (this.mayRunNow()) return work();
-    await new Promise<void>((resolve) => this.waiting.push(resolve));
+    await this.nextTurn();
     try {
       return work();
     } finally {
-      this.held = false;
-      this.handOver();
+      this.giveBack();
     }
+  }
+
+  /** Waits in line until `handOver` gives the connection to this caller. */
+  private nextTurn(): Promise<void> {
+    return new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+
+  /** Frees the connection and gives it to the next in line. */
+  private giveBack(): void {
+    this.held = false;
+    this.handOver();
   }
 
   init(): Promise<void> {
     return this.inner.init();
   }
   async acquireConnection(): Promise<DatabaseConnection> {
-    if (!this.held && this.waiting.length === 0 && this.budgetLeft()) this.held = true;
-    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    if (this.mayRunNow()) this.held = true;
+    else await this.nextTurn();
     return this.inner.acquireConnection();
   }
   beginTransaction(connection: DatabaseConnection, settings: TransactionSettings): Promise<void> {
@@ -158,8 +168,7 @@ class FairDriver implements Driver {
   }
   async releaseConnection(connection: DatabaseConnection): Promise<void> {
     await this.inner.releaseConnection(connection);
-    this.held = false;
-    this.handOver();
+    this.giveBack();
   }
   destroy(): Promise<void> {
     return this.inner.destroy();
@@ -173,11 +182,6 @@ export class FairSqliteDialect extends SqliteDialect {
   override createDriver(): Driver {
     this.driver = new FairDriver(super.createDriver());
     return this.driver;
-  }
-
-  /** See FairDriver.mayRunNow; false before Kysely made the driver. */
-  mayRunNow(): boolean {
-    return this.driver?.mayRunNow() ?? false;
   }
 
   /** See FairDriver.runInTurn; Kysely makes the driver as it is constructed. */
