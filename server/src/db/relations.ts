@@ -54,22 +54,22 @@ export function friendshipCheck(db: Kysely<Database>): (a: number, b: number) =>
  * everywhere, in stranger talks too.
  */
 export async function blockedWith(db: Kysely<Database>, accountId: number): Promise<number[]> {
-  const rows = await blocksInvolving.all(db, accountId, accountId);
+  const rows = await blocksInvolving.all(db, accountId);
   return rows.map((row) => (row.user_one_id === accountId ? row.user_two_id : row.user_one_id));
 }
 
 // Two index range scans, one per side of the stored pair.
-const blocksInvolving = prepared((db, asOne: number, asTwo: number) =>
+const blocksInvolving = prepared((db, accountId: number) =>
   db
     .selectFrom('relations')
     .select(['user_one_id', 'user_two_id'])
-    .where('user_one_id', '=', asOne)
+    .where('user_one_id', '=', accountId)
     .where('relation_status', '=', RelationStatus.blocked)
     .unionAll(
       db
         .selectFrom('relations')
         .select(['user_one_id', 'user_two_id'])
-        .where('user_two_id', '=', asTwo)
+        .where('user_two_id', '=', accountId)
         .where('relation_status', '=', RelationStatus.blocked),
     ),
 );
