@@ -29,6 +29,8 @@ interface Line {
   name: string;
   /** The same line as seen by each of the deployment's processes. */
   processes: StrangerQueue[];
+  /** What the line tells of the process that put a talk in line, by process. */
+  holders: (string | undefined)[];
   /** The talks in line, as the line itself holds them (null when it cannot be read directly). */
   waiting(): Promise<string[] | null>;
 }
@@ -40,7 +42,9 @@ after(async () => {
 
 async function lines(): Promise<Line[]> {
   const memory = new MemoryStrangerQueue();
-  const found: Line[] = [{ name: 'in memory', processes: [memory], waiting: async () => null }];
+  const found: Line[] = [
+    { name: 'in memory', processes: [memory], holders: [undefined], waiting: async () => null },
+  ];
   const postgres = await freshPostgresDatabase();
   if (postgres) {
     const dir = mkdtempSync(join(tmpdir(), 'moravin-queue-'));
@@ -55,7 +59,11 @@ async function lines(): Promise<Line[]> {
     });
     found.push({
       name: 'on PostgreSQL, two processes',
-      processes: [new PostgresStrangerQueue(one.db), new PostgresStrangerQueue(two.db)],
+      processes: [
+        new PostgresStrangerQueue(one.db, 'process one'),
+        new PostgresStrangerQueue(two.db, 'process two'),
+      ],
+      holders: ['process one', 'process two'],
       waiting: async () => {
         const { rows } = await sql<{
           talk_id: string;
@@ -71,17 +79,23 @@ describe('stranger line', async () => {
   for (const line of await lines()) {
     it(`${line.name}: first come, first served, never with its own account nor an avoided one`, async () => {
       const [first, second = first] = line.processes;
+      const [byFirst, bySecond = byFirst] = line.holders;
       const p = (n: number) => `${line.name}-order-${n}`;
+      const taken = (n: number, accountId: number, holder: string | undefined) => ({
+        talkId: p(n),
+        accountId,
+        ...(holder === undefined ? {} : { holder }),
+      });
       // Accounts 1 and 1 cannot meet; 2 avoids 1; 3 takes the longest waiting of them.
       assert.equal(await first.match(p(1), 1), null);
       assert.equal(await second.match(p(2), 1), null);
       assert.equal(await first.match(p(3), 2, new Set([1])), null);
-      assert.deepEqual(await second.match(p(4), 3), { talkId: p(1), accountId: 1 });
-      assert.deepEqual(await first.match(p(5), 3), { talkId: p(2), accountId: 1 });
+      assert.deepEqual(await second.match(p(4), 3), taken(1, 1, byFirst));
+      assert.deepEqual(await first.match(p(5), 3), taken(2, 1, bySecond));
       // A talk that left is no longer taken.
       await second.remove(p(3));
       assert.equal(await first.match(p(6), 4), null);
-      assert.deepEqual(await second.match(p(7), 5), { talkId: p(6), accountId: 4 });
+      assert.deepEqual(await second.match(p(7), 5), taken(6, 4, byFirst));
       const left = await line.waiting();
       if (left !== null) assert.deepEqual(left, []);
     });

@@ -5,6 +5,8 @@ import type { Database } from '../db/index.ts';
 export interface WaitingTalk {
   talkId: string;
   accountId: number;
+  /** The `ClusterBus` id of the process holding its socket, when the line knows it. */
+  holder?: string;
 }
 
 /** Where stranger talks wait for a partner, first come, first served. */
@@ -65,7 +67,11 @@ export class MemoryStrangerQueue implements StrangerQueue {
  * across a round trip.
  */
 export class PostgresStrangerQueue implements StrangerQueue {
-  constructor(private readonly db: Kysely<Database>) {}
+  /** `holder`: this process's `ClusterBus` id, noted with the talks it puts in line. */
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly holder: string,
+  ) {}
 
   async match(
     talkId: string,
@@ -73,12 +79,18 @@ export class PostgresStrangerQueue implements StrangerQueue {
     avoid: ReadonlySet<number> = new Set(),
   ): Promise<WaitingTalk | null> {
     // The same rule as mayPair, in the function.
-    const { rows } = await sql<{ talk_id: string; account_id: number }>`
-      SELECT talk_id, account_id FROM stranger_match(${talkId}, ${accountId}, ${[...avoid]}::integer[])`.execute(
+    const { rows } = await sql<{ talk_id: string; account_id: number; holder: string }>`
+      SELECT talk_id, account_id, holder
+      FROM stranger_match(${talkId}, ${accountId}, ${this.holder}, ${[...avoid]}::integer[])`.execute(
       this.db,
     );
     const taken = rows[0];
-    return taken === undefined ? null : { talkId: taken.talk_id, accountId: taken.account_id };
+    if (taken === undefined) return null;
+    return {
+      talkId: taken.talk_id,
+      accountId: taken.account_id,
+      ...(taken.holder === '' ? {} : { holder: taken.holder }),
+    };
   }
 
   async remove(talkId: string): Promise<void> {

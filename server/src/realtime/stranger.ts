@@ -104,9 +104,18 @@ export function attachStranger(
     return true;
   };
 
-  const claim = async (talkId: string, partnerId: string, room: string): Promise<boolean> => {
-    if (talks.has(talkId)) return claimHere(talkId, partnerId, room);
-    const answers = await cluster.ask('strangerClaim', { talkId, partnerId, room });
+  /**
+   * Confirms the pairing with the side that waited, wherever it is: false when that talk is no
+   * longer waiting (its socket closed, or its process died).
+   */
+  const claim = async (other: WaitingTalk, partnerId: string, room: string): Promise<boolean> => {
+    const { talkId, holder } = other;
+    if (talks.has(talkId) || holder === cluster.id) return claimHere(talkId, partnerId, room);
+    const message = { talkId, partnerId, room };
+    if (holder !== undefined)
+      return (await cluster.askOne(holder, 'strangerClaim', message)) === true;
+    // A talk put in line by a process that did not say which it is: every process is asked.
+    const answers = await cluster.ask('strangerClaim', message);
     return answers.includes(true);
   };
 
@@ -163,7 +172,7 @@ export function attachStranger(
         return;
       }
       const room = `room-${randomId()}`;
-      if (!(await claim(otherId, talk.talkId, room))) continue;
+      if (!(await claim(other, talk.talkId, room))) continue;
       if (talk.state !== 'waiting') {
         partnerLeft(otherId, talk.talkId);
         return;
