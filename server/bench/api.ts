@@ -122,14 +122,17 @@ interface Round {
   errors: number;
 }
 
-async function loadRound({ url, form }: Target): Promise<Round> {
+/** Seconds of load each server gets on an endpoint before its rounds, not counted (the JIT warms). */
+const WARM_UP_SECONDS = 1;
+
+async function loadRound({ url, form }: Target, seconds = DURATION / ROUNDS): Promise<Round> {
   const result = await autocannon({
     url,
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(form).toString(),
     connections: CONNECTIONS,
-    duration: DURATION / ROUNDS,
+    duration: seconds,
   });
   return {
     requests: result.requests.total,
@@ -159,6 +162,8 @@ function combined(name: string, rounds: Round[]): Run {
 }
 
 async function loadPair(full: Target, bare: Target): Promise<{ full: Run; bare: Run }> {
+  await loadRound(full, WARM_UP_SECONDS);
+  await loadRound(bare, WARM_UP_SECONDS);
   const rounds: { full: Round[]; bare: Round[] } = { full: [], bare: [] };
   for (let round = 0; round < ROUNDS; round += 1) {
     const order = round % 2 === 0 ? (['full', 'bare'] as const) : (['bare', 'full'] as const);
@@ -497,7 +502,8 @@ try {
     'file, with no validation and no per-field shaping of the answer. The whole server runs at',
     'its deployed log level (info). Each endpoint is loaded in rounds that alternate between the',
     'whole server and the bare one (whole, bare, bare, whole, ...), so that both meet the same load',
-    'of the shared machine; req/s is over all rounds, p50 and p99 the median of the rounds\'. "load"',
+    'of the shared machine, after a second of warm-up on each; req/s is over all rounds, p50 and p99',
+    'the median of the rounds\'. "load"',
     "is the machine's one-minute load average as the pair started.",
     '',
     '| endpoint | Moravin req/s | Moravin p50 / p99 ms | bare req/s | bare p50 / p99 ms | req/s × bare | p99 × bare | load |',
@@ -510,6 +516,11 @@ try {
     runs.some((r) => r.full.errors + r.bare.errors > 0)
       ? `Errors or non-2xx answers during the runs: ${runs.map((r) => `${r.full.name} ${r.full.errors}/${r.bare.errors}`).join(', ')}.`
       : 'Every request of every run answered 2xx.',
+    '',
+    "The whole server's message store runs its transaction on its one SQLite connection without",
+    "Kysely's transaction hand-over, and stores waiting for the connection at the same moment share",
+    'one commit, each in a savepoint of its own (`writeInTurn` in src/db/sqlite.ts): a commit costs',
+    "SQLite more than the store's two row writes. Bare commits every store on its own.",
     '',
     '## SQL cost of one page',
     '',
