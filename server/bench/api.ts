@@ -102,23 +102,74 @@ interface Run {
   errors: number;
 }
 
-async function load(name: string, url: string, form: Record<string, string>): Promise<Run> {
+/**
+ * Each endpoint's load is split into rounds that alternate between the two servers (whole,
+ * bare, bare, whole, ...), so that both meet the same changes of load on a shared machine.
+ */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? Math.max(1, Math.floor(DURATION / 2)));
+
+interface Target {
+  name: string;
+  url: string;
+  form: Record<string, string>;
+}
+
+interface Round {
+  requests: number;
+  seconds: number;
+  p50: number;
+  p99: number;
+  errors: number;
+}
+
+/** Seconds of load each server gets on an endpoint before its rounds, not counted (the JIT warms). */
+const WARM_UP_SECONDS = 1;
+
+async function loadRound({ url, form }: Target, seconds = DURATION / ROUNDS): Promise<Round> {
   const result = await autocannon({
     url,
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(form).toString(),
     connections: CONNECTIONS,
-    duration: DURATION,
+    duration: seconds,
   });
-  const errors = result.errors + result.timeouts + result.non2xx;
   return {
-    name,
-    rps: result.requests.average,
+    requests: result.requests.total,
+    seconds: result.duration,
     p50: result.latency.p50,
     p99: result.latency.p99,
-    errors,
+    errors: result.errors + result.timeouts + result.non2xx,
   };
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+};
+
+/** Requests per second over all rounds; p50 and p99 are the median of the rounds'. */
+function combined(name: string, rounds: Round[]): Run {
+  const seconds = rounds.reduce((sum, r) => sum + r.seconds, 0);
+  return {
+    name,
+    rps: rounds.reduce((sum, r) => sum + r.requests, 0) / seconds,
+    p50: median(rounds.map((r) => r.p50)),
+    p99: median(rounds.map((r) => r.p99)),
+    errors: rounds.reduce((sum, r) => sum + r.errors, 0),
+  };
+}
+
+async function loadPair(full: Target, bare: Target): Promise<{ full: Run; bare: Run }> {
+  await loadRound(full, WARM_UP_SECONDS);
+  await loadRound(bare, WARM_UP_SECONDS);
+  const rounds: { full: Round[]; bare: Round[] } = { full: [], bare: [] };
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const order = round % 2 === 0 ? (['full', 'bare'] as const) : (['bare', 'full'] as const);
+    for (const side of order) rounds[side].push(await loadRound(side === 'full' ? full : bare));
+  }
+  return { full: combined(full.name, rounds.full), bare: combined(bare.name, rounds.bare) };
 }
 
 /** Average microseconds per call of `fn` over a fixed time. */
@@ -254,7 +305,7 @@ function machine(): string[] {
     `- nproc: ${availableParallelism()}`,
     `- Node ${process.version}, ${process.platform} ${process.arch}`,
     `- load average when the bench started: ${startLoad.map((n) => n.toFixed(1)).join(', ')} (other work on the machine lowers every figure alike)`,
-    `- SQLite (better-sqlite3) in WAL mode on the local disk; load from autocannon in a separate process, ${CONNECTIONS} connections, ${DURATION} s a run`,
+    `- SQLite (better-sqlite3) in WAL mode on the local disk; load from autocannon in a separate process, ${CONNECTIONS} connections, ${DURATION} s per endpoint and server in ${ROUNDS} rounds`,
   ];
 }
 
@@ -404,8 +455,7 @@ try {
       const b = bareUrls[i];
       if (!b) continue;
       const loadAverage = loadavg()[0] ?? 0;
-      const fullRun = await load(s.name, s.url, s.form);
-      const bareRun = await load(b.name, b.url, b.form);
+      const { full: fullRun, bare: bareRun } = await loadPair(s, b);
       runs.push({ full: fullRun, bare: bareRun, loadAverage });
       console.log(
         `${s.name}: full ${Math.round(fullRun.rps)} req/s, bare ${Math.round(bareRun.rps)} req/s (load ${loadAverage.toFixed(1)})`,
@@ -450,8 +500,11 @@ try {
     'JSON envelope). "Bare" is a plain Fastify route with only @fastify/formbody that runs the same',
     'SQL (token lookup included) through better-sqlite3 prepared statements on the same database',
     'file, with no validation and no per-field shaping of the answer. The whole server runs at',
-    'its deployed log level (info). Each endpoint is loaded on the whole server and right after on',
-    'the bare one; "load" is the machine\'s one-minute load average as the pair started.',
+    'its deployed log level (info). Each endpoint is loaded in rounds that alternate between the',
+    'whole server and the bare one (whole, bare, bare, whole, ...), so that both meet the same load',
+    'of the shared machine, after a second of warm-up on each; req/s is over all rounds, p50 and p99',
+    'the median of the rounds\'. "load"',
+    "is the machine's one-minute load average as the pair started.",
     '',
     '| endpoint | Moravin req/s | Moravin p50 / p99 ms | bare req/s | bare p50 / p99 ms | req/s × bare | p99 × bare | load |',
     '|---|---:|---:|---:|---:|---:|---:|---:|',
@@ -463,6 +516,11 @@ try {
     runs.some((r) => r.full.errors + r.bare.errors > 0)
       ? `Errors or non-2xx answers during the runs: ${runs.map((r) => `${r.full.name} ${r.full.errors}/${r.bare.errors}`).join(', ')}.`
       : 'Every request of every run answered 2xx.',
+    '',
+    "The whole server's message store runs its transaction on its one SQLite connection without",
+    "Kysely's transaction hand-over, and stores waiting for the connection at the same moment share",
+    'one commit, each in a savepoint of its own (`writeInTurn` in src/db/sqlite.ts): a commit costs',
+    "SQLite more than the store's two row writes. Bare commits every store on its own.",
     '',
     '## SQL cost of one page',
     '',

@@ -106,7 +106,11 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenedData
     const database = withPreparedStatementCache(sqlite);
     const dialect = new FairSqliteDialect({ database });
     const db = new Kysely<Database>({ dialect });
-    runPreparedDirectly(db, database, (work) => dialect.runInTurn(work));
+    runPreparedDirectly(db, {
+      database,
+      runInTurn: (work) => dialect.runInTurn(work),
+      writeInTurn: (work) => dialect.writeInTurn(work),
+    });
     opened = { db, dialect: 'sqlite' };
   }
   const migrator = new Migrator({ db: opened.db, provider: migrationProvider(opened.dialect) });

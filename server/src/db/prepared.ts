@@ -12,11 +12,17 @@ interface Template {
   sources: readonly unknown[];
 }
 
+/** How prepared queries reach an SQLite database's one connection without Kysely. */
+export interface DirectConnection {
+  database: SqliteDatabase;
+  /** Runs synchronous work on the connection in the query order (FairDriver.runInTurn). */
+  runInTurn: <T>(work: () => T) => Promise<T>;
+  /** Runs work as a transaction, possibly sharing its commit (FairDriver.writeInTurn). */
+  writeInTurn: <T>(work: () => Promise<T>) => Promise<T>;
+}
+
 /** SQLite databases whose prepared queries run on the connection itself, by dialect adapter. */
-const directly = new WeakMap<
-  DialectAdapter,
-  { database: SqliteDatabase; runInTurn: <T>(work: () => T) => Promise<T> }
->();
+const directly = new WeakMap<DialectAdapter, DirectConnection>();
 
 /**
  * Lets prepared queries on this SQLite database skip Kysely's hand-over of its one connection
@@ -26,12 +32,58 @@ const directly = new WeakMap<
  * better-sqlite3 runs a statement to its end synchronously, so no other code can run on the
  * connection meanwhile. A transaction's own queries run at once: it holds the connection.
  */
-export function runPreparedDirectly(
+export function runPreparedDirectly(db: Kysely<Database>, connection: DirectConnection): void {
+  directly.set(db.getExecutor().adapter, connection);
+}
+
+/**
+ * The connection a `preparedTransaction` holds on SQLite while its work runs: prepared queries
+ * given it run their statements at once, inside the transaction.
+ */
+class HeldConnection {
+  private open = true;
+
+  constructor(
+    /** The database the transaction is on, for compiling a query met for the first time. */
+    readonly db: Kysely<Database>,
+    private readonly database: SqliteDatabase,
+  ) {}
+
+  run(sql: string, parameters: unknown[]): unknown[] {
+    if (!this.open) throw new Error('a prepared transaction was used after it ended');
+    return runStatement(this.database, sql, parameters);
+  }
+
+  close(): void {
+    this.open = false;
+  }
+}
+
+/** Where a prepared query runs: a database, a Kysely transaction, or a prepared transaction. */
+export type PreparedRunner = Kysely<Database> | HeldConnection;
+
+/**
+ * Runs `work` as one transaction. `work` runs prepared queries only, on the runner it is given,
+ * and waits for nothing else (on SQLite it holds the one connection until it settles). On SQLite
+ * the transaction skips Kysely's, and transactions asked for at the same time share one commit
+ * (see FairDriver.writeInTurn); elsewhere it is a Kysely transaction.
+ */
+export function preparedTransaction<T>(
   db: Kysely<Database>,
-  database: SqliteDatabase,
-  runInTurn: <T>(work: () => T) => Promise<T>,
-): void {
-  directly.set(db.getExecutor().adapter, { database, runInTurn });
+  work: (trx: PreparedRunner) => Promise<T>,
+): Promise<T> {
+  const direct = directly.get(db.getExecutor().adapter);
+  if (direct === undefined || db.isTransaction) {
+    return db.isTransaction ? work(db) : db.transaction().execute((trx) => work(trx));
+  }
+  return direct.writeInTurn(async () => {
+    const held = new HeldConnection(db, direct.database);
+    try {
+      return await work(held);
+    } finally {
+      held.close();
+    }
+  });
 }
 
 /** Runs one SQL text on the connection itself: its rows, or none for a statement without any. */
@@ -47,9 +99,9 @@ function runStatement(database: SqliteDatabase, sql: string, parameters: unknown
 /** A query of one fixed shape, compiled once per database and run with new arguments. */
 export interface PreparedQuery<A extends unknown[], O> {
   /** Every row the query returns. */
-  all(db: Kysely<Database>, ...args: A): Promise<O[]>;
+  all(db: PreparedRunner, ...args: A): Promise<O[]>;
   /** The first row, or undefined when there is none. */
-  first(db: Kysely<Database>, ...args: A): Promise<O | undefined>;
+  first(db: PreparedRunner, ...args: A): Promise<O | undefined>;
 }
 
 /**
@@ -92,19 +144,26 @@ export function prepared<A extends unknown[], O>(
     return template;
   };
 
-  const run = async (db: Kysely<Database>, args: A): Promise<O[]> => {
-    const { compiled, sources } = templateFor(db, args.length);
-    const parameters = sources.map((source) =>
-      source instanceof Slot ? args[source.index] : source,
-    );
+  const parametersOf = ({ sources }: Template, args: A): unknown[] =>
+    sources.map((source) => (source instanceof Slot ? args[source.index] : source));
+
+  const run = async (db: PreparedRunner, args: A): Promise<O[]> => {
+    if (db instanceof HeldConnection) {
+      const template = templateFor(db.db, args.length);
+      return db.run(template.compiled.sql, parametersOf(template, args)) as O[];
+    }
+    const template = templateFor(db, args.length);
+    const parameters = parametersOf(template, args);
     const direct = directly.get(db.getExecutor().adapter);
     if (direct !== undefined) {
       const { database } = direct;
       // The rows are as the compiled query selects them, as Kysely's own driver returns them.
-      if (db.isTransaction) return runStatement(database, compiled.sql, parameters) as O[];
-      return direct.runInTurn(() => runStatement(database, compiled.sql, parameters) as O[]);
+      if (db.isTransaction) return runStatement(database, template.compiled.sql, parameters) as O[];
+      return direct.runInTurn(
+        () => runStatement(database, template.compiled.sql, parameters) as O[],
+      );
     }
-    const query: CompiledQuery<O> = { ...compiled, parameters };
+    const query: CompiledQuery<O> = { ...template.compiled, parameters };
     const result = await db.executeQuery(query);
     return result.rows;
   };

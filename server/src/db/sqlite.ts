@@ -5,6 +5,7 @@ import {
   type QueryCompiler,
   SqliteDialect,
   type SqliteDatabase,
+  type SqliteDialectConfig,
   type SqliteStatement,
   type TransactionSettings,
 } from 'kysely';
@@ -61,13 +62,30 @@ const TURN_BUDGET_MS = 0.25;
  * turn of the loop then stays short however many clients are busy, and the loop keeps accepting
  * connections and reading requests, which join the same queue.
  */
+/** A write waiting for the connection (see FairDriver.writeInTurn). */
+interface PendingWrite {
+  work: () => Promise<unknown>;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+/** One caller in line for the connection: a query or transaction (`grant`), or a write. */
+interface Waiter {
+  grant: () => void;
+  write?: PendingWrite;
+}
+
 class FairDriver implements Driver {
   private held = false;
-  private readonly waiting: Array<() => void> = [];
+  private readonly waiting: Waiter[] = [];
   private turnOpen = false;
   private turnStart = 0;
 
-  constructor(private readonly inner: Driver) {}
+  constructor(
+    private readonly inner: Driver,
+    private readonly database: SqliteDatabase,
+    private readonly turnBudgetMs: number,
+  ) {}
 
   /** Marks the start of a turn at the first use of the connection in it. */
   private openTurn(): void {
@@ -82,15 +100,17 @@ class FairDriver implements Driver {
 
   private budgetLeft(): boolean {
     this.openTurn();
-    return performance.now() - this.turnStart < TURN_BUDGET_MS;
+    return performance.now() - this.turnStart < this.turnBudgetMs;
   }
 
   /** Gives the free connection to the longest waiting query while the turn has budget left. */
   private handOver(): void {
     if (this.held || this.waiting.length === 0 || !this.budgetLeft()) return;
     const next = this.waiting.shift();
+    if (next === undefined) return;
     this.held = true;
-    next?.();
+    if (next.write) void this.runWrites(next.write);
+    else next.grant();
   }
 
   /**
@@ -117,9 +137,91 @@ class FairDriver implements Driver {
     }
   }
 
+  /**
+   * Runs `work` as a transaction of its own, in the query order like `runInTurn`. `work` may only
+   * use the connection (it holds it until it settles) and must not wait for anything else; its
+   * answer is given once its writes are committed. Writes waiting for the connection at the same
+   * time share one transaction and one commit, each in a savepoint of its own: one that fails
+   * leaves the others' writes in place, and a failed commit fails all of them. SQLite's commit
+   * costs more than the few row writes of a request, so under load a commit is shared by several.
+   */
+  writeInTurn<T>(work: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const write: PendingWrite = {
+        work,
+        resolve: (value) => resolve(value as T),
+        reject,
+      };
+      if (this.mayRunNow()) {
+        this.held = true;
+        void this.runWrites(write);
+      } else {
+        this.waiting.push({ grant: () => undefined, write });
+      }
+    });
+  }
+
+  /** The longest-waiting write in line, taken out of it. */
+  private takeWaitingWrite(): PendingWrite | undefined {
+    const at = this.waiting.findIndex((waiter) => waiter.write !== undefined);
+    if (at === -1) return undefined;
+    const [waiter] = this.waiting.splice(at, 1);
+    return waiter?.write;
+  }
+
+  /**
+   * Runs `first` and, while the turn has budget left, the writes waiting behind it, in one
+   * transaction; settles each once the transaction's end is known, then gives the connection back.
+   */
+  private async runWrites(first: PendingWrite): Promise<void> {
+    const run = (text: string) => this.database.prepare(text).run([]);
+    const outcomes: Array<{ write: PendingWrite; ok: boolean; value: unknown }> = [];
+    let current: PendingWrite | undefined = first;
+    let open = false;
+    try {
+      while (current) {
+        // The first write of a transaction needs no savepoint: if it fails, nothing else is lost.
+        const alone = !open;
+        run(alone ? 'BEGIN' : 'SAVEPOINT grouped_write');
+        open = true;
+        try {
+          const value = await current.work();
+          if (!alone) run('RELEASE grouped_write');
+          outcomes.push({ write: current, ok: true, value });
+        } catch (error) {
+          if (alone) {
+            run('ROLLBACK');
+            open = false;
+          } else {
+            run('ROLLBACK TO grouped_write');
+            run('RELEASE grouped_write');
+          }
+          outcomes.push({ write: current, ok: false, value: error });
+        }
+        current = this.budgetLeft() ? this.takeWaitingWrite() : undefined;
+      }
+      if (open) run('COMMIT');
+      for (const { write, ok, value } of outcomes) {
+        if (ok) write.resolve(value);
+        else write.reject(value);
+      }
+    } catch (error) {
+      // BEGIN, a savepoint or COMMIT failed: none of the group's writes is stored.
+      try {
+        if (this.database.inTransaction !== false) run('ROLLBACK');
+      } catch {
+        // SQLite had rolled the transaction back itself.
+      }
+      for (const { write, ok, value } of outcomes) write.reject(ok ? error : value);
+      current?.reject(error);
+    } finally {
+      this.giveBack();
+    }
+  }
+
   /** Waits in line until `handOver` gives the connection to this caller. */
   private nextTurn(): Promise<void> {
-    return new Promise<void>((resolve) => this.waiting.push(resolve));
+    return new Promise<void>((resolve) => this.waiting.push({ grant: resolve }));
   }
 
   /** Frees the connection and gives it to the next in line. */
@@ -178,10 +280,25 @@ class FairDriver implements Driver {
 /** Kysely's SQLite dialect with the fair hand-over of its connection (see FairDriver). */
 export class FairSqliteDialect extends SqliteDialect {
   private driver: FairDriver | undefined;
+  private readonly database: SqliteDatabase;
+  private readonly turnBudgetMs: number;
+
+  /** `turnBudgetMs` is the database work per turn of the event loop (`TURN_BUDGET_MS`). */
+  constructor(config: SqliteDialectConfig & { database: SqliteDatabase; turnBudgetMs?: number }) {
+    super(config);
+    this.database = config.database;
+    this.turnBudgetMs = config.turnBudgetMs ?? TURN_BUDGET_MS;
+  }
 
   override createDriver(): Driver {
-    this.driver = new FairDriver(super.createDriver());
+    this.driver = new FairDriver(super.createDriver(), this.database, this.turnBudgetMs);
     return this.driver;
+  }
+
+  /** See FairDriver.writeInTurn. */
+  writeInTurn<T>(work: () => Promise<T>): Promise<T> {
+    if (!this.driver) return Promise.reject(new Error('the SQLite dialect has no driver yet'));
+    return this.driver.writeInTurn(work);
   }
 
   /** See FairDriver.runInTurn; Kysely makes the driver as it is constructed. */

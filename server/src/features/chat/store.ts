@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database, MessageRow } from '../../db/index.ts';
 import { PAGE_SIZE } from '../../validation.ts';
 import { RelationStatus } from '../../db/schema.ts';
-import { prepared } from '../../db/prepared.ts';
+import { prepared, preparedTransaction } from '../../db/prepared.ts';
 
 /** A message as the app decodes it: "id" a number, the two user ids as decimal texts. */
 export function messageRecord(
@@ -64,7 +64,7 @@ export interface NewMessage {
  * friends (a block got in first).
  */
 export async function storeMessage(db: Kysely<Database>, message: NewMessage) {
-  return db.transaction().execute(async (trx) => {
+  return preparedTransaction(db, async (trx) => {
     const counted = await countMessage.first(trx, message.relationId, message.message, Date.now());
     if (!counted) return null;
     const stored = await insertMessage.first(
