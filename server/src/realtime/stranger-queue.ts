@@ -1,5 +1,6 @@
-import { type Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { Database } from '../db/index.ts';
+import { preparedSql } from '../db/prepared.ts';
 
 /** A talk taken out of line: its id and the account it belongs to. */
 export interface WaitingTalk {
@@ -79,12 +80,7 @@ export class PostgresStrangerQueue implements StrangerQueue {
     avoid: ReadonlySet<number> = new Set(),
   ): Promise<WaitingTalk | null> {
     // The same rule as mayPair, in the function.
-    const { rows } = await sql<{ talk_id: string; account_id: number; holder: string }>`
-      SELECT talk_id, account_id, holder
-      FROM stranger_match(${talkId}, ${accountId}, ${this.holder}, ${[...avoid]}::integer[])`.execute(
-      this.db,
-    );
-    const taken = rows[0];
+    const [taken] = await matchStatement.all(this.db, talkId, accountId, this.holder, [...avoid]);
     if (taken === undefined) return null;
     return {
       talkId: taken.talk_id,
@@ -94,6 +90,12 @@ export class PostgresStrangerQueue implements StrangerQueue {
   }
 
   async remove(talkId: string): Promise<void> {
-    await sql`DELETE FROM stranger_waiting WHERE talk_id = ${talkId}`.execute(this.db);
+    await removeStatement.all(this.db, talkId);
   }
 }
+
+// Every talk runs these: named statements, parsed and planned once per connection.
+const matchStatement = preparedSql<{ talk_id: string; account_id: number; holder: string }>(
+  'SELECT talk_id, account_id, holder FROM stranger_match($1, $2, $3, $4::integer[])',
+);
+const removeStatement = preparedSql('DELETE FROM stranger_waiting WHERE talk_id = $1');
