@@ -3,7 +3,8 @@
 // the same database; plus the history page's SQL cost at 10^3 and 10^6 stored messages and the
 // friend list's at page 1 and page 50; then many clients at once, for the time each waits for its
 // first answer. Writes docs/performance.md. BENCH_ONLY=endpoints or BENCH_ONLY=many runs one of
-// the two parts and leaves the other's figures in the document as they are.
+// the two parts and leaves the other's figures in the document as they are; BENCH_ENDPOINTS
+// picks endpoints by words of their names (for a profile of one, with MORAVIN_BENCH_PROFILE).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -32,6 +33,8 @@ if (ONLY !== undefined && ONLY !== 'endpoints' && ONLY !== 'many') {
   throw new Error(`BENCH_ONLY is endpoints or many, not ${ONLY}`);
 }
 const ENDPOINTS = ONLY !== 'many';
+/** BENCH_ENDPOINTS=store,friend loads only the endpoints whose names hold one of these words. */
+const PICKED = (process.env.BENCH_ENDPOINTS ?? '').split(',').map((word) => word.trim());
 const FAIRNESS = ONLY !== 'endpoints';
 const BIG = 1_000_000;
 const SMALL = 1_000;
@@ -453,7 +456,7 @@ try {
     const bareUrls = scenarios(bareEndpoints.url);
     for (const [i, s] of scenarios(full.url).entries()) {
       const b = bareUrls[i];
-      if (!b) continue;
+      if (!b || !PICKED.some((word) => s.name.includes(word))) continue;
       const loadAverage = loadavg()[0] ?? 0;
       const { full: fullRun, bare: bareRun } = await loadPair(s, b);
       runs.push({ full: fullRun, bare: bareRun, loadAverage });
