@@ -4,7 +4,8 @@
 // friend list's at page 1 and page 50; then many clients at once, for the time each waits for its
 // first answer. Writes docs/performance.md. BENCH_ONLY=endpoints or BENCH_ONLY=many runs one of
 // the two parts and leaves the other's figures in the document as they are; BENCH_ENDPOINTS
-// picks endpoints by words of their names (for a profile of one, with MORAVIN_BENCH_PROFILE).
+// picks endpoints by words of their names and only prints (for a profile of one endpoint, with
+// MORAVIN_BENCH_PROFILE).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -549,7 +550,8 @@ try {
   // Written as Prettier would, so that `npm test`'s format check stays green after a rerun.
   const target = join(docs, 'performance.md');
   const options = (await prettier.resolveConfig(target)) ?? {};
-  if (ENDPOINTS) {
+  // A run of some endpoints only prints its figures: the document keeps a whole table.
+  if (ENDPOINTS && process.env.BENCH_ENDPOINTS === undefined) {
     writeFileSync(
       target,
       await prettier.format(withOtherSections(target, lines.join('\n')), {
@@ -557,8 +559,8 @@ try {
         parser: 'markdown',
       }),
     );
-    console.log(lines.join('\n'));
   }
+  if (ENDPOINTS) console.log(lines.join('\n'));
   if (FAIRNESS) {
     const section = manySection(many);
     await writeBenchSection(section, target);
