@@ -3,7 +3,9 @@
 // the same database; plus the history page's SQL cost at 10^3 and 10^6 stored messages and the
 // friend list's at page 1 and page 50; then many clients at once, for the time each waits for its
 // first answer. Writes docs/performance.md. BENCH_ONLY=endpoints or BENCH_ONLY=many runs one of
-// the two parts and leaves the other's figures in the document as they are.
+// the two parts and leaves the other's figures in the document as they are; BENCH_ENDPOINTS
+// picks endpoints by words of their names and only prints (for a profile of one endpoint, with
+// MORAVIN_BENCH_PROFILE).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -32,6 +34,8 @@ if (ONLY !== undefined && ONLY !== 'endpoints' && ONLY !== 'many') {
   throw new Error(`BENCH_ONLY is endpoints or many, not ${ONLY}`);
 }
 const ENDPOINTS = ONLY !== 'many';
+/** BENCH_ENDPOINTS=store,friend loads only the endpoints whose names hold one of these words. */
+const PICKED = (process.env.BENCH_ENDPOINTS ?? '').split(',').map((word) => word.trim());
 const FAIRNESS = ONLY !== 'endpoints';
 const BIG = 1_000_000;
 const SMALL = 1_000;
@@ -453,7 +457,7 @@ try {
     const bareUrls = scenarios(bareEndpoints.url);
     for (const [i, s] of scenarios(full.url).entries()) {
       const b = bareUrls[i];
-      if (!b) continue;
+      if (!b || !PICKED.some((word) => s.name.includes(word))) continue;
       const loadAverage = loadavg()[0] ?? 0;
       const { full: fullRun, bare: bareRun } = await loadPair(s, b);
       runs.push({ full: fullRun, bare: bareRun, loadAverage });
@@ -503,8 +507,7 @@ try {
     'its deployed log level (info). Each endpoint is loaded in rounds that alternate between the',
     'whole server and the bare one (whole, bare, bare, whole, ...), so that both meet the same load',
     'of the shared machine, after a second of warm-up on each; req/s is over all rounds, p50 and p99',
-    'the median of the rounds\'. "load"',
-    "is the machine's one-minute load average as the pair started.",
+    'the median of the rounds\'. "load" is the machine\'s one-minute load average as the pair started.',
     '',
     '| endpoint | Moravin req/s | Moravin p50 / p99 ms | bare req/s | bare p50 / p99 ms | req/s × bare | p99 × bare | load |',
     '|---|---:|---:|---:|---:|---:|---:|---:|',
@@ -546,7 +549,8 @@ try {
   // Written as Prettier would, so that `npm test`'s format check stays green after a rerun.
   const target = join(docs, 'performance.md');
   const options = (await prettier.resolveConfig(target)) ?? {};
-  if (ENDPOINTS) {
+  // A run of some endpoints only prints its figures: the document keeps a whole table.
+  if (ENDPOINTS && process.env.BENCH_ENDPOINTS === undefined) {
     writeFileSync(
       target,
       await prettier.format(withOtherSections(target, lines.join('\n')), {
@@ -554,8 +558,8 @@ try {
         parser: 'markdown',
       }),
     );
-    console.log(lines.join('\n'));
   }
+  if (ENDPOINTS) console.log(lines.join('\n'));
   if (FAIRNESS) {
     const section = manySection(many);
     await writeBenchSection(section, target);

@@ -20,6 +20,7 @@ import type { BenchAccounts, BenchMode, ChildMessage, ParentMessage } from './re
 import type { ClientCommand, ClientReport } from './realtime-clients.ts';
 
 const PAIRS = Number(process.env.BENCH_PAIRS ?? 50);
+const CHAT_ROUNDS = Number(process.env.BENCH_CHAT_ROUNDS ?? 1);
 const RATE = Number(process.env.BENCH_RATE ?? 10); // messages per second per socket
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const DRAIN_MS = 2000;
@@ -421,24 +422,53 @@ async function main(): Promise<void> {
   );
 }
 
+/**
+ * The three relays, BENCH_CHAT_ROUNDS times (default 1). Rounds alternate the order (bare, in
+ * memory, whole server, then the reverse) so that on a shared machine a change of load meets
+ * every relay alike; with several rounds each relay's median p99 closes the table.
+ */
 async function chatRuns(): Promise<void> {
   console.log(
-    `\nchat: ${PAIRS} friend pairs, ${RATE} messages/s per socket, ${SECONDS} s sending + ${DRAIN_MS / 1000} s drain`,
+    `\nchat: ${PAIRS} friend pairs, ${RATE} messages/s per socket, ${SECONDS} s sending + ${DRAIN_MS / 1000} s drain, ${CHAT_ROUNDS} round(s)`,
   );
-  const bare = await chatRun('bare');
-  const channels = await chatRun('channels');
-  const server = await chatRun('server');
-  console.log(
-    '| relay | sent | delivered | lost | duplicated | wrong sender | p50 ms | p99 ms | max ms | server CPU s |',
-  );
-  console.log('|---|---|---|---|---|---|---|---|---|---|');
-  for (const [name, r] of [
-    ['bare socket.io', bare],
-    ['/chat, accounts in memory', channels],
-    ['/chat, whole server + SQLite', server],
-  ] as const) {
-    console.log(chatRow(name, r, name !== 'bare socket.io'));
+  const relays = [
+    ['bare', 'bare socket.io'],
+    ['channels', '/chat, accounts in memory'],
+    ['server', '/chat, whole server + SQLite'],
+  ] as const;
+  const rounds: Array<Map<string, ChatResult>> = [];
+  for (let round = 0; round < CHAT_ROUNDS; round += 1) {
+    const results = new Map<string, ChatResult>();
+    for (const [mode] of round % 2 === 0 ? relays : [...relays].reverse()) {
+      results.set(mode, await chatRun(mode));
+    }
+    rounds.push(results);
   }
+  const several = CHAT_ROUNDS > 1;
+  console.log(
+    `| ${several ? 'round | ' : ''}relay | sent | delivered | lost | duplicated | wrong sender | p50 ms | p99 ms | max ms | server CPU s |`,
+  );
+  console.log(`|${several ? '---|' : ''}---|---|---|---|---|---|---|---|---|---|`);
+  for (const [round, results] of rounds.entries()) {
+    for (const [mode, name] of relays) {
+      const result = results.get(mode);
+      if (!result) continue;
+      const row = chatRow(name, result, mode !== 'bare');
+      console.log(several ? `| ${round + 1} ${row}` : row);
+    }
+  }
+  if (!several) return;
+  const median = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+  };
+  const p99s = (mode: string) => rounds.map((results) => results.get(mode)?.p99 ?? NaN);
+  const ratios = rounds.map(
+    (results) => (results.get('server')?.p99 ?? NaN) / (results.get('bare')?.p99 ?? NaN),
+  );
+  console.log(
+    `median p99 ms: bare ${ms(median(p99s('bare')))}, in memory ${ms(median(p99s('channels')))}, whole server ${ms(median(p99s('server')))}; whole server ÷ bare per round: ${ratios.map((r) => r.toFixed(2)).join(', ')}`,
+  );
 }
 
 async function strangerRuns(): Promise<void> {
