@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { sql } from 'kysely';
+import pg from 'pg';
 import { openDatabase } from '../db/index.ts';
 import { freshPostgresDatabase } from '../../test/harness.ts';
 import {
@@ -33,6 +34,11 @@ interface Line {
   holders: (string | undefined)[];
   /** The talks in line, as the line itself holds them (null when it cannot be read directly). */
   waiting(): Promise<string[] | null>;
+  /**
+   * Starts taking a talk out of line as a talk that leaves does, in a transaction of its own left
+   * open; the function returned commits it. Only where another connection can do that.
+   */
+  leaving?(talkId: string): Promise<() => Promise<void>>;
 }
 
 const closers: (() => Promise<void>)[] = [];
@@ -69,6 +75,16 @@ async function lines(): Promise<Line[]> {
           talk_id: string;
         }>`SELECT talk_id FROM stranger_waiting ORDER BY seq`.execute(one.db);
         return rows.map((row) => row.talk_id);
+      },
+      async leaving(talkId) {
+        const client = new pg.Client({ connectionString: postgres.url });
+        await client.connect();
+        await client.query('BEGIN');
+        await client.query('DELETE FROM stranger_waiting WHERE talk_id = $1', [talkId]);
+        return async () => {
+          await client.query('COMMIT');
+          await client.end();
+        };
       },
     });
   }
@@ -174,5 +190,23 @@ describe('stranger line', async () => {
       const left = await line.waiting();
       if (left !== null) assert.deepEqual(left, []);
     });
+
+    const leaving = line.leaving?.bind(line);
+    if (leaving) {
+      it(`${line.name}: a newcomer whose first look meets a talk leaving takes the next one`, async () => {
+        const [first, second = first] = line.processes;
+        const p = (n: number) => `${line.name}-leaving-${n}`;
+        assert.equal(await first?.match(p(1), 1), null);
+        // Two talks of one account: both wait.
+        assert.equal(await first?.match(p(2), 1), null);
+        // The first talk is on its way out (not committed yet) when the newcomer looks.
+        const commit = await leaving(p(1));
+        const look = second?.match(p(3), 3);
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        await commit();
+        assert.equal((await look)?.talkId, p(2), 'the talk still waiting');
+        assert.deepEqual(await line.waiting(), []);
+      });
+    }
   }
 });
