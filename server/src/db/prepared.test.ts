@@ -7,7 +7,7 @@ import { sql, type Kysely } from 'kysely';
 import pg from 'pg';
 import { freshPostgresDatabase } from '../../test/harness.ts';
 import { openDatabase, type Database } from './index.ts';
-import { prepared } from './prepared.ts';
+import { prepared, preparedTransaction, type PreparedRunner } from './prepared.ts';
 
 const statusOf = prepared((db, id: number) =>
   db.selectFrom('relations').select('relation_status').where('id', '=', id),
@@ -77,6 +77,26 @@ describe('prepared queries on SQLite', () => {
       );
       await setStatus.all(db, 1, 1);
     }
+  });
+
+  it('keeps a prepared transaction that succeeds, undoes one that fails, and closes it after', async () => {
+    await assert.rejects(
+      preparedTransaction(db, async (trx) => {
+        await setStatus.all(trx, 1, 3);
+        throw new Error('changed my mind');
+      }),
+      /changed my mind/,
+    );
+    assert.deepEqual(await statusOf.first(db, 1), { relation_status: 1 });
+
+    let kept: PreparedRunner = db;
+    await preparedTransaction(db, async (trx) => {
+      await setStatus.all(trx, 1, 3);
+      kept = trx;
+    });
+    assert.deepEqual(await statusOf.first(db, 1), { relation_status: 3 });
+    await assert.rejects(statusOf.first(kept, 1), /used after it ended/);
+    await setStatus.all(db, 1, 1);
   });
 
   it('refuses a query that drops one of its arguments', async () => {
