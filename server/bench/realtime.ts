@@ -599,7 +599,7 @@ function strangerSection(
   return [
     '## Measured: stranger pairings with several processes',
     '',
-    `Written by \`${process.env.BENCH_PROCESSES ? `BENCH_PROCESSES=${STRANGER_PROCESSES.join(',')} ` : ''}BENCH_ONLY=postgres-stranger npm run bench:realtime -w server\` on ${new Date().toISOString().slice(0, 10)} (${availableParallelism()} CPUs shared with other work; load average ${loadAtStart.toFixed(1)} at the start of these runs, ${loadAtEnd.toFixed(1)} at the end). Each server process gets ${STRANGERS_PER_PROCESS} accounts looping connect → matched → leave for ${STRANGER_SECONDS} s from client processes of its own (at least ${CLIENT_PROCESSES}, one per server process past that); the line is the deployment's, so a newcomer is mostly paired with a talk waiting on another process. CPU is over the measured window: every server process together, and the PostgreSQL cluster's postmaster and backends.`,
+    `Written by \`${process.env.BENCH_PROCESSES ? `BENCH_PROCESSES=${STRANGER_PROCESSES.join(',')} ` : ''}BENCH_ONLY=postgres-stranger npm run bench:realtime -w server\` on ${new Date().toISOString().slice(0, 10)} (${availableParallelism()} CPUs shared with other work; load average ${loadAtStart.toFixed(1)} at the start of these runs, ${loadAtEnd.toFixed(1)} at the end). Each server process gets ${STRANGERS_PER_PROCESS} accounts looping connect → matched → leave for ${STRANGER_SECONDS} s from client processes of its own (as many for each server process, at least ${CLIENT_PROCESSES} in all); the line is the deployment's, so a newcomer is mostly paired with a talk waiting on another process. CPU is over the measured window: every server process together, and the PostgreSQL cluster's postmaster and backends.`,
     '',
     '| server | pairings | pairings/s | connect→matched p50 ms | p99 ms | failed connects | server CPU s | server CPU ms a pairing | PostgreSQL CPU s | PostgreSQL CPU ms a pairing | busiest client CPU s |',
     '|---|---|---|---|---|---|---|---|---|---|---|',
@@ -672,10 +672,11 @@ async function clusterRuns(): Promise<void> {
     }
     const strangerLoad = loadavg()[0] ?? 0;
     for (const processes of PARTS.has('postgres-stranger') ? STRANGER_PROCESSES : []) {
-      // The same load per server process, and enough client processes that they keep up.
+      // The same load per server process, and as many client processes for each (at least
+      // BENCH_CLIENT_PROCESSES in all), so that no server's clients fall behind the others'.
       const load = {
         loops: STRANGERS_PER_PROCESS * processes,
-        clientProcesses: Math.max(CLIENT_PROCESSES, processes),
+        clientProcesses: Math.ceil(CLIENT_PROCESSES / processes) * processes,
         databaseDir: cluster.dir,
       };
       strangers.push([
