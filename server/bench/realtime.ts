@@ -14,6 +14,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { wire } from '@moravin/protocol';
 import pg from 'pg';
 import { E, K } from './realtime-wire.ts';
+import { writeBenchSection } from './performance-doc.ts';
 import { findPostgresBin, startPostgresCluster } from '../../scripts/postgres-cluster.mjs';
 import type { BenchAccounts, BenchMode, ChildMessage, ParentMessage } from './realtime-server.ts';
 import type { ClientCommand, ClientReport } from './realtime-clients.ts';
@@ -31,13 +32,24 @@ const SOCKETS = Number(process.env.BENCH_SOCKETS ?? 10_000); // registered chat 
 const SOCKETS_SECONDS = Number(process.env.BENCH_SOCKETS_SECONDS ?? 10);
 /** The chat screen asks for its partner's presence this often. */
 const PRESENCE_EVERY_MS = 10_000;
-/** Which parts to run, comma-separated; all by default. */
+/** Which parts to run, comma-separated; all by default. `postgres` is both PostgreSQL parts. */
 const PARTS = new Set(
-  (process.env.BENCH_ONLY ?? 'chat,stranger,sockets,postgres').split(',').map((p) => p.trim()),
+  (process.env.BENCH_ONLY ?? 'chat,stranger,sockets,postgres')
+    .split(',')
+    .map((p) => p.trim())
+    .flatMap((p) => (p === 'postgres' ? ['postgres-chat', 'postgres-stranger'] : [p])),
 );
+/** How many server processes share the database in the PostgreSQL stranger runs, one run each. */
+const STRANGER_PROCESSES = (process.env.BENCH_PROCESSES ?? '1,2,3,4')
+  .split(',')
+  .map((n) => Number(n.trim()));
+/** Stranger loops per server process in the PostgreSQL runs, so each process gets the same load. */
+const STRANGERS_PER_PROCESS = Number(process.env.BENCH_STRANGERS_PER_PROCESS ?? STRANGERS);
 /** A folder: every server process then writes a CPU profile there (node --cpu-prof). */
 const CPU_PROFILES = process.env.BENCH_CPU_PROF;
 
+/** The operators' guide to several processes; the PostgreSQL stranger runs write a section of it. */
+const SCALING_DOC = fileURLToPath(new URL('../../docs/scaling.md', import.meta.url));
 const serverFile = fileURLToPath(new URL('./realtime-server.ts', import.meta.url));
 const clientFile = fileURLToPath(new URL('./realtime-clients.ts', import.meta.url));
 
@@ -266,6 +278,8 @@ interface StrangerResult {
   serverSystemMs: number;
   /** CPU time of the busiest client process over the window. */
   clientCpuMs: number;
+  /** CPU time of the PostgreSQL cluster over the window (null without one). */
+  databaseCpuMs: number | null;
 }
 
 interface ClientProcess {
@@ -306,20 +320,33 @@ function deal<T>(items: T[], n: number): T[][] {
   return Array.from({ length: n }, (_, share) => items.filter((_, i) => i % n === share));
 }
 
+interface StrangerLoad {
+  /** Accounts looping at once, each one socket at a time. */
+  loops: number;
+  /** Client processes they are spread over. */
+  clientProcesses: number;
+  /** The PostgreSQL cluster's folder, to measure its CPU time. */
+  databaseDir?: string;
+}
+
 /**
- * STRANGERS accounts loop "open the strangers screen" for STRANGER_SECONDS, spread over the
- * client processes; with more than one server process, a client's sockets go to server process
- * i mod n.
+ * `loops` accounts loop "open the strangers screen" for STRANGER_SECONDS, spread over the
+ * client processes; with more than one server process, client process c sends its sockets to
+ * server process c mod n, so every server process gets the same share.
  */
 async function strangerRun(
   mode: BenchMode,
   processes = 1,
   env: Record<string, string> = {},
+  { loops, clientProcesses, databaseDir }: StrangerLoad = {
+    loops: STRANGERS,
+    clientProcesses: CLIENT_PROCESSES,
+  },
 ): Promise<StrangerResult> {
-  const children = await startChildren(mode, STRANGERS, processes, env);
+  const children = await startChildren(mode, loops, processes, env);
   const { tokens } = children[0].accounts;
   const byServer = deal(tokens, children.length);
-  const clients = startClients(Math.min(CLIENT_PROCESSES, tokens.length));
+  const clients = startClients(Math.min(clientProcesses, tokens.length));
   // Each client process takes loops of one server process only.
   const shares = clients.map((_, c) => {
     const server = c % children.length;
@@ -331,12 +358,14 @@ async function strangerRun(
   });
   const startAt = Date.now() + 300;
   const before = await cpuSplit(children);
+  const databaseBefore = databaseDir === undefined ? null : postgresCpuMs(databaseDir);
   const reports = clients.map((client) => client.next('strangers'));
   clients.forEach((client, c) =>
     client.send({ type: 'strangers', ...shares[c], startAt, seconds: STRANGER_SECONDS }),
   );
   const results = await Promise.all(reports);
   const after = await cpuSplit(children);
+  const databaseAfter = databaseDir === undefined ? null : postgresCpuMs(databaseDir);
   for (const client of clients) client.stop();
   for (const running of children) await running.stop();
   // A pairing counts once, by its room, when either side heard of it within the window.
@@ -351,6 +380,8 @@ async function strangerRun(
     serverCpuMs: after[0] + after[1] - before[0] - before[1],
     serverSystemMs: after[1] - before[1],
     clientCpuMs: Math.max(...results.map((r) => r.cpuMs)),
+    databaseCpuMs:
+      databaseBefore === null || databaseAfter === null ? null : databaseAfter - databaseBefore,
   };
 }
 
@@ -358,9 +389,12 @@ const ms = (value: number) => (Number.isNaN(value) ? 'n/a' : value.toFixed(2));
 
 const STRANGER_HEADER =
   '| server | pairings | pairings/s | connect→matched p50 ms | p99 ms | failed connects | server CPU s (of it kernel) | busiest client CPU s |\n|---|---|---|---|---|---|---|---|';
+const CLUSTER_STRANGER_HEADER =
+  '| server | pairings | pairings/s | connect→matched p50 ms | p99 ms | failed connects | server CPU s (of it kernel) | PostgreSQL CPU s | busiest client CPU s |\n|---|---|---|---|---|---|---|---|---|';
 
 function strangerRow(name: string, s: StrangerResult): string {
-  return `| ${name} | ${s.pairings} | ${s.perSecond.toFixed(1)} | ${ms(s.p50)} | ${ms(s.p99)} | ${s.failures} | ${(s.serverCpuMs / 1000).toFixed(2)} (${(s.serverSystemMs / 1000).toFixed(2)}) | ${(s.clientCpuMs / 1000).toFixed(2)} |`;
+  const database = s.databaseCpuMs === null ? '' : ` ${(s.databaseCpuMs / 1000).toFixed(2)} |`;
+  return `| ${name} | ${s.pairings} | ${s.perSecond.toFixed(1)} | ${ms(s.p50)} | ${ms(s.p99)} | ${s.failures} | ${(s.serverCpuMs / 1000).toFixed(2)} (${(s.serverSystemMs / 1000).toFixed(2)}) |${database} ${(s.clientCpuMs / 1000).toFixed(2)} |`;
 }
 
 function chatRow(name: string, r: ChatResult, checksSender: boolean): string {
@@ -380,7 +414,7 @@ async function main(): Promise<void> {
   if (PARTS.has('chat')) await chatRuns();
   if (PARTS.has('stranger')) await strangerRuns();
   if (PARTS.has('sockets')) await socketsRun();
-  if (PARTS.has('postgres')) await clusterRuns();
+  if (PARTS.has('postgres-chat') || PARTS.has('postgres-stranger')) await clusterRuns();
   console.log(
     `\nload average at the end: ${loadavg()
       .map((l) => l.toFixed(2))
@@ -546,6 +580,67 @@ function openFileLimit(): number | null {
   }
 }
 
+/**
+ * The section of docs/scaling.md with the PostgreSQL stranger runs: pairings a second with 1, 2,
+ * ... processes on one database, and what each pairing cost in CPU, server processes and database
+ * apart (the figures that say how many processes and cores a pairing rate needs).
+ */
+function strangerSection(
+  runs: Array<[string, StrangerResult]>,
+  loadAtStart: number,
+  loadAtEnd: number,
+): string {
+  const perPairing = (ms: number | null, pairings: number) =>
+    ms === null || pairings === 0 ? 'n/a' : (ms / pairings).toFixed(2);
+  const rows = runs.map(
+    ([name, r]) =>
+      `| ${name} | ${r.pairings} | ${r.perSecond.toFixed(1)} | ${ms(r.p50)} | ${ms(r.p99)} | ${r.failures} | ${(r.serverCpuMs / 1000).toFixed(2)} | ${perPairing(r.serverCpuMs, r.pairings)} | ${r.databaseCpuMs === null ? 'n/a' : (r.databaseCpuMs / 1000).toFixed(2)} | ${perPairing(r.databaseCpuMs, r.pairings)} | ${(r.clientCpuMs / 1000).toFixed(2)} |`,
+  );
+  return [
+    '## Measured: stranger pairings with several processes',
+    '',
+    `Written by \`${process.env.BENCH_PROCESSES ? `BENCH_PROCESSES=${STRANGER_PROCESSES.join(',')} ` : ''}BENCH_ONLY=postgres-stranger npm run bench:realtime -w server\` on ${new Date().toISOString().slice(0, 10)} (${availableParallelism()} CPUs shared with other work; load average ${loadAtStart.toFixed(1)} at the start of these runs, ${loadAtEnd.toFixed(1)} at the end). Each server process gets ${STRANGERS_PER_PROCESS} accounts looping connect → matched → leave for ${STRANGER_SECONDS} s from client processes of its own (as many for each server process, at least ${CLIENT_PROCESSES} in all); the line is the deployment's, so a newcomer is mostly paired with a talk waiting on another process. CPU is over the measured window: every server process together, and the PostgreSQL cluster's postmaster and backends.`,
+    '',
+    '| server | pairings | pairings/s | connect→matched p50 ms | p99 ms | failed connects | server CPU s | server CPU ms a pairing | PostgreSQL CPU s | PostgreSQL CPU ms a pairing | busiest client CPU s |',
+    '|---|---|---|---|---|---|---|---|---|---|---|',
+    ...rows,
+    '',
+  ].join('\n');
+}
+
+/**
+ * CPU time, in ms, the PostgreSQL cluster in `dir` has used so far: its postmaster and every
+ * backend, the live ones and those that have ended (the postmaster reaps them, which adds their
+ * time to its children's). Linux only; null elsewhere.
+ */
+function postgresCpuMs(dir: string): number | null {
+  try {
+    const pid = Number(readFileSync(`${dir}/data/postmaster.pid`, 'utf8').split('\n')[0]);
+    // /proc/<pid>/stat: utime, stime, cutime, cstime are fields 14 to 17, in clock ticks.
+    const ticks = (stat: string, withChildren: boolean) => {
+      const fields = stat
+        .slice(stat.lastIndexOf(')') + 2)
+        .split(' ')
+        .map(Number);
+      const own = fields[11] + fields[12];
+      return withChildren ? own + fields[13] + fields[14] : own;
+    };
+    let total = ticks(readFileSync(`/proc/${pid}/stat`, 'utf8'), true);
+    const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').trim();
+    for (const child of children === '' ? [] : children.split(' ')) {
+      try {
+        total += ticks(readFileSync(`/proc/${child}/stat`, 'utf8'), false);
+      } catch {
+        // It ended meanwhile; its time is in the postmaster's children's now or soon.
+      }
+    }
+    // Linux counts in USER_HZ, 100 a second.
+    return total * 10;
+  } catch {
+    return null;
+  }
+}
+
 /** The same chat and stranger loads on PostgreSQL: one server process, then two sharing it. */
 async function clusterRuns(): Promise<void> {
   if (!findPostgresBin()) {
@@ -569,16 +664,24 @@ async function clusterRuns(): Promise<void> {
   try {
     const chats: Array<[string, ChatResult]> = [];
     const strangers: Array<[string, StrangerResult]> = [];
-    for (const processes of [1, 2]) {
+    for (const processes of PARTS.has('postgres-chat') ? [1, 2] : []) {
       chats.push([
         label('/chat', processes),
         await chatRun('postgres', processes, await freshDatabase()),
       ]);
     }
-    for (const processes of [1, 2]) {
+    const strangerLoad = loadavg()[0] ?? 0;
+    for (const processes of PARTS.has('postgres-stranger') ? STRANGER_PROCESSES : []) {
+      // The same load per server process, and as many client processes for each (at least
+      // BENCH_CLIENT_PROCESSES in all), so that no server's clients fall behind the others'.
+      const load = {
+        loops: STRANGERS_PER_PROCESS * processes,
+        clientProcesses: Math.ceil(CLIENT_PROCESSES / processes) * processes,
+        databaseDir: cluster.dir,
+      };
       strangers.push([
-        label('/stranger', processes),
-        await strangerRun('postgres', processes, await freshDatabase()),
+        `${label('/stranger', processes)}, ${load.loops} loops`,
+        await strangerRun('postgres', processes, await freshDatabase(), load),
       ]);
     }
     console.log('');
@@ -591,8 +694,14 @@ async function clusterRuns(): Promise<void> {
     console.log('|---|---|---|---|---|---|---|---|---|---|');
     for (const [name, r] of chats) console.log(chatRow(name, r, true));
     console.log('');
-    console.log(STRANGER_HEADER);
+    console.log(CLUSTER_STRANGER_HEADER);
     for (const [name, r] of strangers) console.log(strangerRow(name, r));
+    if (strangers.length > 0) {
+      await writeBenchSection(
+        strangerSection(strangers, strangerLoad, loadavg()[0] ?? 0),
+        SCALING_DOC,
+      );
+    }
   } finally {
     cluster.stop();
   }

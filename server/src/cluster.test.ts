@@ -91,6 +91,7 @@ describe('several server processes on one PostgreSQL', () => {
   let ana: SignedIn;
   let ben: SignedIn;
   let friendid: number;
+  let env: Record<string, string>;
 
   before(async () => {
     cluster = await startPostgresCluster();
@@ -99,7 +100,7 @@ describe('several server processes on one PostgreSQL', () => {
     await admin.query('CREATE DATABASE moravin');
     await admin.end();
     dir = mkdtempSync(join(tmpdir(), 'moravin-cluster-'));
-    const env = {
+    env = {
       DATABASE_URL: cluster.url.replace(/\/postgres$/, '/moravin'),
       MORAVIN_DATA_DIR: join(dir, 'data'),
       MORAVIN_WEB_ROOT: writeTestWebRoot(dir),
@@ -282,6 +283,43 @@ describe('several server processes on one PostgreSQL', () => {
         'the server answers again',
         async () => (await jsonAnswer(server.base, '/api/v1/chat/history', history)) === 200,
       );
+    }
+  });
+
+  // Last: the other processes count the killed one among them until its heartbeats stop.
+  it('skips a talk left in line by a process that died, and pairs the newcomers', async () => {
+    const three = await startServerProcess(env);
+    const [dee, eve] = [
+      await signIn(one.base, 'Dee', 'dee@example.org'),
+      await signIn(one.base, 'Eve', 'eve@example.org'),
+    ];
+    const ghost = await connected(three.base, 'stranger', dee.token);
+    // In line once the handshake is through and the match has run.
+    await until('the talk waits', async () => {
+      const admin = new pg.Client({ connectionString: env.DATABASE_URL });
+      await admin.connect();
+      const { rowCount } = await admin.query(
+        'SELECT 1 FROM stranger_waiting WHERE account_id = $1',
+        [dee.id],
+      );
+      await admin.end();
+      return rowCount === 1;
+    });
+    await three.stop('SIGKILL');
+    close(ghost);
+    const x = await connected(one.base, 'stranger', ana.token);
+    const y = await connected(two.base, 'stranger', eve.token);
+    try {
+      const [xMatched] = (await x.wait(ev('strangerMatched'), 1, 20_000)) as Array<
+        Record<string, unknown>
+      >;
+      const [yMatched] = (await y.wait(ev('strangerMatched'), 1, 20_000)) as Array<
+        Record<string, unknown>
+      >;
+      assert.equal(xMatched?.[k('roomKey')], yMatched?.[k('roomKey')]);
+      assert.equal(xMatched?.[k('toKey')], yMatched?.[k('userKey')]);
+    } finally {
+      close(x, y);
     }
   });
 });

@@ -1,9 +1,51 @@
+import { randomUUID } from 'node:crypto';
 import type { Namespace } from 'socket.io';
 
 /** Answers a message from another process; what it returns goes back to an `ask`. */
 export type ClusterHandler = (payload: unknown) => unknown;
 
 const EVENT = 'moravin:cluster';
+// A question for one process, and its answer; both reach every process, which drop what is not
+// theirs.
+const ONE_ASK = 'moravin:ask-one';
+const ONE_ANSWER = 'moravin:answer-one';
+/** How long an ask waits for a process that may have died (as socket.io's own asks do). */
+const ASK_TIMEOUT_MS = 5000;
+
+interface OneAsk {
+  to: string;
+  from: string;
+  request: string;
+  topic: string;
+  payload: unknown;
+}
+
+interface OneAnswer {
+  to: string;
+  request: string;
+  answer: unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function oneAsk(value: unknown): OneAsk | null {
+  if (!isRecord(value)) return null;
+  const { to, from, request, topic, payload } = value;
+  return typeof to === 'string' &&
+    typeof from === 'string' &&
+    typeof request === 'string' &&
+    typeof topic === 'string'
+    ? { to, from, request, topic, payload }
+    : null;
+}
+
+function oneAnswer(value: unknown): OneAnswer | null {
+  if (!isRecord(value)) return null;
+  const { to, request, answer } = value;
+  return typeof to === 'string' && typeof request === 'string' ? { to, request, answer } : null;
+}
 
 /**
  * Messages between the server processes of one deployment (several processes on one
@@ -12,7 +54,10 @@ const EVENT = 'moravin:cluster';
  * nothing and `ask` answers with no answers, which callers read as "no other process has it".
  */
 export class ClusterBus {
+  /** This process among the deployment's, for `askOne`. */
+  readonly id = randomUUID();
   private readonly handlers = new Map<string, ClusterHandler>();
+  private readonly asked = new Map<string, (answer: unknown) => void>();
   private nsp: Namespace | undefined;
 
   constructor(readonly clustered: boolean) {}
@@ -23,15 +68,36 @@ export class ClusterBus {
     this.nsp = nsp;
     nsp.on(EVENT, (...args: unknown[]) => {
       const [topic, payload, reply] = args;
-      const handler = typeof topic === 'string' ? this.handlers.get(topic) : undefined;
-      let answer: unknown = null;
-      try {
-        answer = handler ? handler(payload) : null;
-      } catch {
-        answer = null;
+      if (topic === ONE_ASK) return this.answerOne(payload);
+      if (topic === ONE_ANSWER) {
+        const answer = oneAnswer(payload);
+        if (answer?.to !== this.id) return;
+        this.asked.get(answer.request)?.(answer.answer);
+        return;
       }
-      if (isReply(reply)) reply(answer ?? null);
+      const answer = this.handle(topic, payload);
+      if (isReply(reply)) reply(answer);
     });
+  }
+
+  private handle(topic: unknown, payload: unknown): unknown {
+    const handler = typeof topic === 'string' ? this.handlers.get(topic) : undefined;
+    try {
+      return (handler ? handler(payload) : null) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  private answerOne(payload: unknown): void {
+    const ask = oneAsk(payload);
+    if (ask?.to !== this.id) return;
+    const answer: OneAnswer = {
+      to: ask.from,
+      request: ask.request,
+      answer: this.handle(ask.topic, ask.payload),
+    };
+    this.nsp?.serverSideEmit(EVENT, ONE_ANSWER, answer);
   }
 
   /** Handles `topic` sent by other processes (one handler a topic). */
@@ -42,6 +108,28 @@ export class ClusterBus {
   /** Sends to every other process, not waiting for anyone. */
   tell(topic: string, payload: unknown): void {
     this.nsp?.serverSideEmit(EVENT, topic, payload);
+  }
+
+  /**
+   * Asks the one process `to` (another's `id`) and resolves to its answer, or to undefined when
+   * it did not answer in time (it died, or there is no such process). Only that process answers,
+   * so an ask costs two messages however many processes there are.
+   */
+  askOne(to: string, topic: string, payload: unknown): Promise<unknown> {
+    const nsp = this.nsp;
+    if (!nsp) return Promise.resolve(undefined);
+    const request = randomUUID();
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => done(undefined), ASK_TIMEOUT_MS);
+      const done = (answer: unknown) => {
+        clearTimeout(timer);
+        this.asked.delete(request);
+        resolve(answer);
+      };
+      this.asked.set(request, done);
+      const ask: OneAsk = { to, from: this.id, request, topic, payload };
+      nsp.serverSideEmit(EVENT, ONE_ASK, ask);
+    });
   }
 
   /**

@@ -56,6 +56,7 @@ describe('database', () => {
         '0006_cluster_state',
         '0007_fluency_profiles_and_part_markers',
         '0008_stranger_reports',
+        '0009_stranger_match_function',
       ],
     );
     await again.db.destroy();

@@ -5,7 +5,7 @@ import { Kysely, Migrator, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { type Dialect, migrationProvider } from './migrations.ts';
 import { FairSqliteDialect, withPreparedStatementCache } from './sqlite.ts';
-import { runPreparedDirectly } from './prepared.ts';
+import { runPreparedDirectly, runPreparedOnPool } from './prepared.ts';
 import type { Database } from './schema.ts';
 
 export type * from './schema.ts';
@@ -81,11 +81,9 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenedData
   let opened: OpenedDatabase;
   if (options.databaseUrl) {
     const pool = openPool(options.databaseUrl, 10, options.onConnectionError);
-    opened = {
-      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }),
-      dialect: 'postgres',
-      databaseUrl: options.databaseUrl,
-    };
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    runPreparedOnPool(db, pool);
+    opened = { db, dialect: 'postgres', databaseUrl: options.databaseUrl };
   } else {
     mkdirSync(options.dataDir, { recursive: true });
     const file = join(options.dataDir, 'moravin.db');

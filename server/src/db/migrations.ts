@@ -381,6 +381,46 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
           .execute();
       },
     },
+    '0009_stranger_match_function': {
+      async up(db: Kysely<unknown>) {
+        // One process keeps its line in memory; processes on one PostgreSQL share this one.
+        if (dialect !== 'postgres') return;
+        // A match in one statement: the line's advisory lock is taken and given back inside the
+        // database, so pairings are serialised by the match itself, not by the round trips of a
+        // transaction driven from a server process. In READ COMMITTED every statement of a
+        // VOLATILE function sees what was committed before it began, so once the lock is held the
+        // look sees every earlier match's take and joining. A talk that leaves takes its row out
+        // without the lock: when the row looked at is gone by the take, the look is made again.
+        // A waiting talk names the process holding its socket, so the pairing is confirmed with
+        // that process alone (empty: a row of a process from before this, asked of every one).
+        await sql`ALTER TABLE stranger_waiting ADD COLUMN holder text NOT NULL DEFAULT ''`.execute(
+          db,
+        );
+        await sql`CREATE OR REPLACE FUNCTION stranger_match(
+            newcomer text, newcomer_account integer, newcomer_holder text, avoided integer[]
+          ) RETURNS TABLE (talk_id text, account_id integer, holder text)
+          LANGUAGE plpgsql VOLATILE AS $$
+          DECLARE
+            candidate bigint;
+          BEGIN
+            PERFORM pg_advisory_xact_lock(18, 1);
+            LOOP
+              SELECT w.seq INTO candidate FROM stranger_waiting w
+                WHERE w.account_id <> newcomer_account AND NOT (w.account_id = ANY(avoided))
+                ORDER BY w.seq LIMIT 1;
+              EXIT WHEN candidate IS NULL;
+              RETURN QUERY DELETE FROM stranger_waiting w WHERE w.seq = candidate
+                RETURNING w.talk_id, w.account_id, w.holder;
+              IF FOUND THEN
+                RETURN;
+              END IF;
+            END LOOP;
+            INSERT INTO stranger_waiting (talk_id, account_id, holder)
+              VALUES (newcomer, newcomer_account, newcomer_holder);
+          END
+          $$`.execute(db);
+      },
+    },
   };
   return { getMigrations: async () => migrations };
 }

@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { sql, type Kysely } from 'kysely';
+import pg from 'pg';
+import { freshPostgresDatabase } from '../../test/harness.ts';
 import { openDatabase, type Database } from './index.ts';
 import { prepared, preparedTransaction, type PreparedRunner } from './prepared.ts';
 
@@ -102,5 +104,52 @@ describe('prepared queries on SQLite', () => {
       database.selectFrom('relations').select('id').where('id', '=', id),
     );
     await assert.rejects(careless.all(db, 1, 2), /argument 1 is not a parameter/);
+  });
+});
+
+describe('prepared queries on PostgreSQL', async () => {
+  const postgres = await freshPostgresDatabase();
+  // Only where the suite runs against a PostgreSQL server (npm test -- server-postgres).
+  if (!postgres) return;
+  const dir = mkdtempSync(join(tmpdir(), 'moravin-prepared-pg-'));
+  const { db } = await openDatabase({ dataDir: dir, databaseUrl: postgres.url });
+  const everyColumnOf = prepared((db, id: number) =>
+    db.selectFrom('carousel_items').selectAll().where('id', '=', id),
+  );
+
+  after(async () => {
+    await db.destroy();
+    await postgres.drop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('answers as before once another process has changed the table under the statement', async () => {
+    const [item] = await db.selectFrom('carousel_items').select('id').limit(1).execute();
+    assert.ok(item, 'the seeded content has carousel items');
+    const before = await everyColumnOf.first(db, item.id);
+    assert.equal(before?.id, item.id);
+    // As a migration run by another process would (its own connection).
+    const other = new pg.Client({ connectionString: postgres.url });
+    await other.connect();
+    await other.query('ALTER TABLE carousel_items ADD COLUMN added_later text');
+    await other.end();
+    for (let i = 0; i < 3; i++) {
+      const again = await everyColumnOf.first(db, item.id);
+      assert.equal(again?.id, item.id);
+    }
+  });
+
+  it('runs inside a transaction on its connection', async () => {
+    const [item] = await db.selectFrom('carousel_items').select('id').limit(1).execute();
+    assert.ok(item);
+    await db
+      .transaction()
+      .execute(async (trx) => {
+        await trx.deleteFrom('carousel_items').where('id', '=', item.id).execute();
+        assert.equal(await everyColumnOf.first(trx, item.id), undefined, 'seen inside');
+        throw new Error('roll back');
+      })
+      .catch(() => undefined);
+    assert.equal((await everyColumnOf.first(db, item.id))?.id, item.id, 'rolled back');
   });
 });

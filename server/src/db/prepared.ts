@@ -1,4 +1,11 @@
-import type { Compilable, CompiledQuery, DialectAdapter, Kysely, SqliteDatabase } from 'kysely';
+import {
+  type Compilable,
+  CompiledQuery,
+  type DialectAdapter,
+  type Kysely,
+  type SqliteDatabase,
+} from 'kysely';
+import type pg from 'pg';
 import type { Database } from './schema.ts';
 
 /** Stands for the query's n-th argument while its shape is compiled. */
@@ -7,6 +14,8 @@ class Slot {
 }
 
 interface Template {
+  /** The name its statement is prepared under on a PostgreSQL connection. */
+  name: string;
   compiled: CompiledQuery;
   /** Per parameter of the compiled SQL: the argument's Slot, or the constant Kysely bound. */
   sources: readonly unknown[];
@@ -34,6 +43,62 @@ const directly = new WeakMap<DialectAdapter, DirectConnection>();
  */
 export function runPreparedDirectly(db: Kysely<Database>, connection: DirectConnection): void {
   directly.set(db.getExecutor().adapter, connection);
+}
+
+/** PostgreSQL pools whose prepared queries run as named statements, by dialect adapter. */
+const pools = new WeakMap<DialectAdapter, pg.Pool>();
+
+/**
+ * Lets prepared queries on this PostgreSQL database outside a transaction run as named
+ * statements on its pool: each connection parses and plans a query's statement once, where
+ * Kysely's driver sends it unnamed and the server parses and plans it anew every time (a plan
+ * costs several times a short query's execution). A transaction's queries still go through
+ * Kysely, on the transaction's connection.
+ */
+export function runPreparedOnPool(db: Kysely<Database>, pool: pg.Pool): void {
+  pools.set(db.getExecutor().adapter, pool);
+}
+
+/** Tells apart the named statements of one process. */
+let statements = 0;
+
+/** PostgreSQL's "cached plan must not change result type": a table changed under the statement. */
+const PLAN_OUTDATED = '0A000';
+
+async function runNamed(
+  pool: pg.Pool,
+  name: string,
+  text: string,
+  values: unknown[],
+): Promise<unknown[]> {
+  try {
+    return (await pool.query<Record<string, unknown>>({ name, text, values })).rows;
+  } catch (error) {
+    // Another process migrated a table this statement reads: unnamed, the query still answers.
+    if (error instanceof Error && 'code' in error && error.code === PLAN_OUTDATED) {
+      return (await pool.query<Record<string, unknown>>(text, values)).rows;
+    }
+    throw error;
+  }
+}
+
+/**
+ * One SQL text of our own (a call of a database function, say) run as `prepared` queries run:
+ * a named statement on a PostgreSQL pool given to `runPreparedOnPool`, else through Kysely.
+ * `$1`, `$2`... in `text` take `values` in order.
+ */
+export function preparedSql<O>(text: string): {
+  all(db: Kysely<Database>, ...values: unknown[]): Promise<O[]>;
+} {
+  const name = `moravin_${(statements += 1)}`;
+  return {
+    async all(db, ...values) {
+      const pool = db.isTransaction ? undefined : pools.get(db.getExecutor().adapter);
+      // The rows are as the statement selects them, as Kysely's own driver returns them.
+      if (pool !== undefined) return (await runNamed(pool, name, text, values)) as O[];
+      return (await db.executeQuery<O>(CompiledQuery.raw(text, values))).rows;
+    },
+  };
 }
 
 /**
@@ -121,6 +186,7 @@ export function prepared<A extends unknown[], O>(
   build: (db: Kysely<Database>, ...args: A) => Compilable<O>,
 ): PreparedQuery<A, O> {
   const templates = new WeakMap<DialectAdapter, Template>();
+  const name = `moravin_${(statements += 1)}`;
 
   const templateFor = (db: Kysely<Database>, arity: number): Template => {
     const adapter = db.getExecutor().adapter;
@@ -138,7 +204,7 @@ export function prepared<A extends unknown[], O>(
           );
         }
       }
-      template = { compiled, sources };
+      template = { name, compiled, sources };
       templates.set(adapter, template);
     }
     return template;
@@ -162,6 +228,10 @@ export function prepared<A extends unknown[], O>(
       return direct.runInTurn(
         () => runStatement(database, template.compiled.sql, parameters) as O[],
       );
+    }
+    const pool = db.isTransaction ? undefined : pools.get(db.getExecutor().adapter);
+    if (pool !== undefined) {
+      return (await runNamed(pool, name, template.compiled.sql, parameters)) as O[];
     }
     const query: CompiledQuery<O> = { ...template.compiled, parameters };
     const result = await db.executeQuery(query);

@@ -53,7 +53,7 @@ async function realtimePlugin(
     {
       limits: { socketsPerAddress: settings.socketsPerAddress },
       ...(adapterPool
-        ? { adapterPool, cluster, strangerQueue: new PostgresStrangerQueue(db) }
+        ? { adapterPool, cluster, strangerQueue: new PostgresStrangerQueue(db, cluster.id) }
         : {}),
     },
   );

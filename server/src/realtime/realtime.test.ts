@@ -15,7 +15,7 @@ import {
   registered,
   type Recorder,
 } from '../../test/realtime/testkit.ts';
-import type { StrangerQueue } from './stranger-queue.ts';
+import type { StrangerQueue, WaitingTalk } from './stranger-queue.ts';
 
 describe('realtime channels on in-memory accounts', () => {
   realtimeBehaviour(() => memoryHarness());
@@ -88,7 +88,7 @@ describe('realtime limits and failures', () => {
     // A looks first and waits. B's look returns A only after B has gone, so A looks again, and
     // the line fails that time.
     let looks = 0;
-    let answerB: (talkId: string) => void = () => {};
+    let answerB: (waiting: WaitingTalk) => void = () => {};
     let waitingA = '';
     const failingLine: StrangerQueue = {
       async match(talkId) {
@@ -111,7 +111,7 @@ describe('realtime limits and failures', () => {
       for (let i = 0; i < 100 && h.realtime.stranger.waiting() > 1; i++) {
         await new Promise((resolve) => setTimeout(resolve, 10));
       }
-      answerB(waitingA);
+      answerB({ talkId: waitingA, accountId: 0 });
       assert.equal(await cut, 'io server disconnect');
       assert.ok(h.logs.some((line) => line.includes('stranger pairing failed')));
       const c = await connected(h.url, 'chat', (await h.user('c')).token);

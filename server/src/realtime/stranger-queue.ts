@@ -1,14 +1,27 @@
-import { type Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { Database } from '../db/index.ts';
+import { preparedSql } from '../db/prepared.ts';
+
+/** A talk taken out of line: its id and the account it belongs to. */
+export interface WaitingTalk {
+  talkId: string;
+  accountId: number;
+  /** The `ClusterBus` id of the process holding its socket, when the line knows it. */
+  holder?: string;
+}
 
 /** Where stranger talks wait for a partner, first come, first served. */
 export interface StrangerQueue {
   /**
-   * In one step: takes the longest-waiting talk of another account out of line and returns its
-   * id, or, when there is none, puts this talk in line and returns null. Two callers never get
-   * the same talk, and nobody is matched with their own account nor with an account in `avoid`.
+   * In one step: takes the longest-waiting talk of another account out of line and returns it,
+   * or, when there is none, puts this talk in line and returns null. Two callers never get the
+   * same talk, and nobody is matched with their own account nor with an account in `avoid`.
    */
-  match(talkId: string, accountId: number, avoid?: ReadonlySet<number>): Promise<string | null>;
+  match(
+    talkId: string,
+    accountId: number,
+    avoid?: ReadonlySet<number>,
+  ): Promise<WaitingTalk | null>;
   /** Takes the talk out of line (it left, or its socket closed). */
   remove(talkId: string): Promise<void>;
 }
@@ -30,11 +43,11 @@ export class MemoryStrangerQueue implements StrangerQueue {
     talkId: string,
     accountId: number,
     avoid: ReadonlySet<number> = new Set(),
-  ): Promise<string | null> {
+  ): Promise<WaitingTalk | null> {
     for (const [waiting, account] of this.line) {
       if (mayPair(accountId, account, avoid)) {
         this.line.delete(waiting);
-        return waiting;
+        return { talkId: waiting, accountId: account };
       }
     }
     this.line.set(talkId, accountId);
@@ -46,41 +59,43 @@ export class MemoryStrangerQueue implements StrangerQueue {
   }
 }
 
-// The advisory lock every process takes around a match: (class, object) pair of our own.
-const MATCH_LOCK = sql`pg_advisory_xact_lock(18, 1)`;
-
 /**
- * The line shared by every process on one PostgreSQL. A match runs under one transaction-scoped
- * advisory lock, so the look and the take (or the joining of the line) are one step for the
- * whole deployment: with row locks alone, two newcomers could each find the line empty and both
- * wait.
+ * The line shared by every process on one PostgreSQL. A match is one call of the database's
+ * `stranger_match` (see the migrations), which takes the line's advisory lock, looks, and takes
+ * or joins the line before the lock is given back at the end of its statement: for the whole
+ * deployment the look and the take are one step (with row locks alone, two newcomers could each
+ * find the line empty and both wait), and the lock is held for the match itself only, never
+ * across a round trip.
  */
 export class PostgresStrangerQueue implements StrangerQueue {
-  constructor(private readonly db: Kysely<Database>) {}
+  /** `holder`: this process's `ClusterBus` id, noted with the talks it puts in line. */
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly holder: string,
+  ) {}
 
-  match(
+  async match(
     talkId: string,
     accountId: number,
     avoid: ReadonlySet<number> = new Set(),
-  ): Promise<string | null> {
-    // The same rule as mayPair, in the query.
-    const avoided = [...avoid];
-    return this.db.transaction().execute(async (trx) => {
-      await sql`SELECT ${MATCH_LOCK}`.execute(trx);
-      const taken = await sql<{ talk_id: string }>`
-        DELETE FROM stranger_waiting WHERE seq = (
-          SELECT seq FROM stranger_waiting WHERE account_id <> ${accountId}
-            AND NOT (account_id = ANY(${avoided}::integer[])) ORDER BY seq LIMIT 1
-        ) RETURNING talk_id`.execute(trx);
-      const found = taken.rows[0]?.talk_id;
-      if (found !== undefined) return found;
-      await sql`INSERT INTO stranger_waiting (talk_id, account_id)
-        VALUES (${talkId}, ${accountId})`.execute(trx);
-      return null;
-    });
+  ): Promise<WaitingTalk | null> {
+    // The same rule as mayPair, in the function.
+    const [taken] = await matchStatement.all(this.db, talkId, accountId, this.holder, [...avoid]);
+    if (taken === undefined) return null;
+    return {
+      talkId: taken.talk_id,
+      accountId: taken.account_id,
+      ...(taken.holder === '' ? {} : { holder: taken.holder }),
+    };
   }
 
   async remove(talkId: string): Promise<void> {
-    await sql`DELETE FROM stranger_waiting WHERE talk_id = ${talkId}`.execute(this.db);
+    await removeStatement.all(this.db, talkId);
   }
 }
+
+// Every talk runs these: named statements, parsed and planned once per connection.
+const matchStatement = preparedSql<{ talk_id: string; account_id: number; holder: string }>(
+  'SELECT talk_id, account_id, holder FROM stranger_match($1, $2, $3, $4::integer[])',
+);
+const removeStatement = preparedSql('DELETE FROM stranger_waiting WHERE talk_id = $1');

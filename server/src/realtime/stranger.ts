@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { SocketGuard, type RealtimeLimits } from './guard.ts';
 import { cappedBytes, cappedText, eventName, FIELD_CAPS, payload, toWire } from './payload.ts';
 import type { ChannelNamespace, ChannelSocket, RealtimeDeps } from './types.ts';
-import type { StrangerQueue } from './stranger-queue.ts';
+import type { StrangerQueue, WaitingTalk } from './stranger-queue.ts';
 import type { ClusterBus } from '../cluster.ts';
 
 // Talk ids and room names are the only identities a stranger ever sees.
@@ -67,14 +67,21 @@ export function attachStranger(
   const log = deps.log.child({ channel: 'stranger' });
   const talks = new Map<string, Talk>();
   const rules = deps.strangerRules;
+  // Whom each admitted socket may not meet, from its handshake to its connection.
+  const avoidOf = new WeakMap<ChannelSocket, ReadonlySet<number>>();
 
-  // A paused account is refused in the handshake, so the app shows why.
+  // The rules are read once, in the handshake: a paused account is refused there, so the app
+  // shows why, and the accounts to avoid are known before the talk looks for a partner.
   nsp.use((socket, next) => {
     if (!rules) return next();
-    rules.pausedUntil(socket.data.user.id).then(
-      (until) => next(until === null ? undefined : new Error(STRANGERS_PAUSED)),
+    rules.admission(socket.data.user.id).then(
+      ({ pausedUntil, avoid }) => {
+        if (pausedUntil !== null) return next(new Error(STRANGERS_PAUSED));
+        avoidOf.set(socket, avoid);
+        next();
+      },
       (error: unknown) => {
-        log.error({ err: error }, 'stranger pause check failed');
+        log.error({ err: error }, 'stranger rules not read');
         next(new Error('Try again later'));
       },
     );
@@ -83,9 +90,6 @@ export function attachStranger(
   const pair = (talk: Talk, partnerId: string, room: string): void => {
     talk.state = 'paired';
     talk.partnerId = partnerId;
-    rules?.seated(room, talk.accountId).catch((error: unknown) => {
-      log.warn({ err: error }, 'stranger talk seat not recorded');
-    });
     talk.socket.emit(
       eventName('strangerMatched'),
       toWire({ userKey: talk.talkId, toKey: partnerId, roomKey: room }),
@@ -100,9 +104,18 @@ export function attachStranger(
     return true;
   };
 
-  const claim = async (talkId: string, partnerId: string, room: string): Promise<boolean> => {
-    if (talks.has(talkId)) return claimHere(talkId, partnerId, room);
-    const answers = await cluster.ask('strangerClaim', { talkId, partnerId, room });
+  /**
+   * Confirms the pairing with the side that waited, wherever it is: false when that talk is no
+   * longer waiting (its socket closed, or its process died).
+   */
+  const claim = async (other: WaitingTalk, partnerId: string, room: string): Promise<boolean> => {
+    const { talkId, holder } = other;
+    if (talks.has(talkId) || holder === cluster.id) return claimHere(talkId, partnerId, room);
+    const message = { talkId, partnerId, room };
+    if (holder !== undefined)
+      return (await cluster.askOne(holder, 'strangerClaim', message)) === true;
+    // A talk put in line by a process that did not say which it is: every process is asked.
+    const answers = await cluster.ask('strangerClaim', message);
     return answers.includes(true);
   };
 
@@ -122,36 +135,58 @@ export function attachStranger(
   };
 
   /**
+   * Sends to a talk's socket: straight to it when it is on this process, else through the
+   * adapter to the process that holds it. A talk's partner stays where it is for the whole talk,
+   * so every event to one talk takes the same way and they arrive in the order sent.
+   */
+  const toTalk = (talkId: string, event: string, data: unknown): void => {
+    const here = talks.get(talkId);
+    if (here) here.socket.emit(event, data);
+    else nsp.to(talkRoom(talkId)).emit(event, data);
+  };
+
+  /** Notes both seats of a new pair's talk, so either can report the other by the room. */
+  const seat = (room: string, accountIds: readonly [number, number]): void => {
+    rules?.seated(room, accountIds).catch((error: unknown) => {
+      log.warn({ err: error }, 'stranger talk seats not recorded');
+    });
+  };
+
+  /**
    * Looks for a partner, or joins the line. A talk taken from the line that nobody claims (its
    * socket closed, or its process died) is gone from the line for good, so the loop ends.
    */
   const seek = async (talk: Talk): Promise<void> => {
     while (talk.state === 'waiting') {
-      const other = await queue.match(talk.talkId, talk.accountId, talk.avoid);
+      const other: WaitingTalk | null = await queue.match(talk.talkId, talk.accountId, talk.avoid);
       if (other === null) {
         // In line now; a talk that ended meanwhile must not stay there.
         if (talk.state !== 'waiting') await queue.remove(talk.talkId);
         return;
       }
+      const otherId = other.talkId;
       if (talk.state !== 'waiting') {
         // Taken out of line for a talk that has gone: it looks again, wherever it sits.
-        if (talks.has(other)) seekById(other);
-        else cluster.tell('strangerSeek', { talkId: other });
+        if (talks.has(otherId)) seekById(otherId);
+        else cluster.tell('strangerSeek', { talkId: otherId });
         return;
       }
       const room = `room-${randomId()}`;
       if (!(await claim(other, talk.talkId, room))) continue;
       if (talk.state !== 'waiting') {
-        partnerLeft(other, talk.talkId);
+        partnerLeft(otherId, talk.talkId);
         return;
       }
-      pair(talk, other, room);
+      pair(talk, otherId, room);
+      seat(room, [other.accountId, talk.accountId]);
       // The side that waited has long had its microphone and peer connection ready; the
       // newcomer may still be preparing, so it answers rather than offers. Sent after the
       // newcomer's own match, so no offer can reach it first.
-      nsp
-        .to(talkRoom(other))
-        .emit(eventName('strangerStartOffer'), toWire({ toKey: talk.talkId, roomKey: room }));
+      toTalk(
+        otherId,
+        eventName('strangerStartOffer'),
+        toWire({ toKey: talk.talkId, roomKey: room }),
+      );
       return;
     }
   };
@@ -207,7 +242,7 @@ export function attachStranger(
       accountId: socket.data.user.id,
       talkId: randomId(),
       state: 'waiting',
-      avoid: new Set(),
+      avoid: avoidOf.get(socket) ?? new Set(),
     };
     talks.set(talk.talkId, talk);
     void socket.join(talkRoom(talk.talkId));
@@ -220,7 +255,7 @@ export function attachStranger(
         log.debug({ event, state: talk.state }, 'stranger signal dropped: not for the partner');
         return;
       }
-      nsp.to(talkRoom(to)).emit(event, toWire({ ...fields, toKey: to, fromKey: talk.talkId }));
+      toTalk(to, event, toWire({ ...fields, toKey: to, fromKey: talk.talkId }));
     };
     guard.on(eventName('sessionDescription'), schemas.sessionDescription, (m) =>
       toPartner(eventName('sessionDescription'), m.toKey, { sdpKey: m.sdpKey }),
@@ -235,20 +270,7 @@ export function attachStranger(
       talks.delete(talk.talkId);
     });
 
-    if (!rules) {
-      seekSafely(talk);
-      return;
-    }
-    rules.avoided(talk.accountId).then(
-      (avoid) => {
-        talk.avoid = avoid;
-        if (talk.state === 'waiting') seekSafely(talk);
-      },
-      (error: unknown) => {
-        log.error({ err: error }, 'stranger reports not read');
-        socket.disconnect(true);
-      },
-    );
+    seekSafely(talk);
   });
 
   return {

@@ -21,12 +21,13 @@ export type ChannelSocket = Socket<OpenEvents, OpenEvents, OpenEvents, SocketDat
 
 /** What reports decide about stranger talks. */
 export interface StrangerRules {
-  /** Until when (ms since 1970) the account is kept out of stranger talks, or null. */
-  pausedUntil(accountId: number): Promise<number | null>;
-  /** Accounts never to be paired with this one. */
-  avoided(accountId: number): Promise<ReadonlySet<number>>;
-  /** Notes the account's seat in the room's talk, so a report can name the room. */
-  seated(room: string, accountId: number): Promise<void>;
+  /**
+   * Read once as a talk opens: until when (ms since 1970) the account is kept out of stranger
+   * talks (or null), and the accounts never to be paired with it.
+   */
+  admission(accountId: number): Promise<{ pausedUntil: number | null; avoid: ReadonlySet<number> }>;
+  /** Notes both accounts' seats in the room's talk, so a report can name the room. */
+  seated(room: string, accountIds: readonly [number, number]): Promise<void>;
 }
 
 /** What the realtime channels need from the rest of the server; tests pass an in-memory version. */

@@ -1,28 +1,32 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import type { Database } from '../../db/index.ts';
 import { prepared } from '../../db/prepared.ts';
-import { blockedWith } from '../../db/relations.ts';
+import { RelationStatus } from '../../db/schema.ts';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 /** Different accounts whose reports within one day pause an account's stranger talks. */
 export const PAUSE_REPORTERS = 3;
 export const PAUSE_MS = DAY_MS;
 
-/** Notes that the account sat in the talk of this room; repeated notes change nothing. */
-export async function recordTalkSeat(
+/** Notes that the accounts sat in the talk of this room; repeated notes change nothing. */
+export async function recordTalkSeats(
   db: Kysely<Database>,
   room: string,
-  accountId: number,
+  accountIds: readonly [number, number],
   now = Date.now(),
 ): Promise<void> {
-  await insertTalkSeat.all(db, room, accountId, now);
+  await insertTalkSeats.all(db, room, accountIds[0], accountIds[1], now);
 }
 
-// The stranger channel writes a seat and reads the rules below for every talk: prepared once.
-const insertTalkSeat = prepared((db, room: string, accountId: number, now: number) =>
+// The stranger channel writes the seats of every talk and reads the rules below as every talk
+// opens: prepared once.
+const insertTalkSeats = prepared((db, room: string, one: number, two: number, now: number) =>
   db
     .insertInto('stranger_talks')
-    .values({ room, account_id: accountId, paired_at: now })
+    .values([
+      { room, account_id: one, paired_at: now },
+      { room, account_id: two, paired_at: now },
+    ])
     .onConflict((oc) => oc.columns(['room', 'account_id']).doNothing()),
 );
 
@@ -56,29 +60,61 @@ export async function reportTalk(
   return inserted ? 'recorded' : 'already reported';
 }
 
-/**
- * The accounts never to be paired with this one: those it reported, those who reported it, and
- * those in a block with it (made by either side).
- */
-export async function avoidedAccounts(
-  db: Kysely<Database>,
-  accountId: number,
-): Promise<Set<number>> {
-  const [reports, blocks] = await Promise.all([
-    reportsInvolving.all(db, accountId),
-    blockedWith(db, accountId),
-  ]);
-  return new Set([
-    ...reports.map((row) => (row.reporter_id === accountId ? row.reported_id : row.reporter_id)),
-    ...blocks,
-  ]);
+/** What decides an account's stranger talks, read once as a talk opens. */
+export interface StrangerAdmission {
+  /** Until when (ms since 1970) the account is kept out of stranger talks, or null. */
+  pausedUntil: number | null;
+  /**
+   * The accounts never to be paired with this one: those it reported, those who reported it,
+   * and those in a block with it (made by either side).
+   */
+  avoid: Set<number>;
 }
 
-const reportsInvolving = prepared((db, accountId: number) =>
+/**
+ * The pause and the accounts to avoid, from one read of the account's reports and blocks: a
+ * talk opens with this query only, so opening many talks a second costs one round trip each.
+ */
+export async function strangerAdmission(
+  db: Kysely<Database>,
+  accountId: number,
+  now = Date.now(),
+): Promise<StrangerAdmission> {
+  const rows = await reportsAndBlocks.all(db, accountId);
+  const avoid = new Set<number>();
+  const againstIt: { reporter_id: number; created_at: number }[] = [];
+  for (const row of rows) {
+    avoid.add(row.one === accountId ? row.two : row.one);
+    // Reports carry their time; blocks do not.
+    if (row.created_at !== null && row.two === accountId && row.one !== accountId) {
+      againstIt.push({ reporter_id: row.one, created_at: Number(row.created_at) });
+    }
+  }
+  againstIt.sort((a, b) => a.created_at - b.created_at);
+  return { pausedUntil: pauseEnd(againstIt, now), avoid };
+}
+
+// Reports made by or against the account, and the blocks it is in (either side of the stored
+// pair): index scans on each column.
+const reportsAndBlocks = prepared((db, accountId: number) =>
   db
     .selectFrom('stranger_reports')
-    .select(['reporter_id', 'reported_id'])
-    .where((eb) => eb.or([eb('reporter_id', '=', accountId), eb('reported_id', '=', accountId)])),
+    .select(['reporter_id as one', 'reported_id as two', 'created_at'])
+    .where((eb) => eb.or([eb('reporter_id', '=', accountId), eb('reported_id', '=', accountId)]))
+    .unionAll(
+      db
+        .selectFrom('relations')
+        .select(['user_one_id as one', 'user_two_id as two', sql<number>`NULL`.as('created_at')])
+        .where('user_one_id', '=', accountId)
+        .where('relation_status', '=', RelationStatus.blocked),
+    )
+    .unionAll(
+      db
+        .selectFrom('relations')
+        .select(['user_one_id as one', 'user_two_id as two', sql<number>`NULL`.as('created_at')])
+        .where('user_two_id', '=', accountId)
+        .where('relation_status', '=', RelationStatus.blocked),
+    ),
 );
 
 /**
@@ -90,8 +126,20 @@ export async function strangerPauseEnd(
   accountId: number,
   now = Date.now(),
 ): Promise<number | null> {
-  // A pause still running began at most a day ago, from reports of the day before that.
   const rows = await recentReportsOf.all(db, accountId, now - PAUSE_MS - DAY_MS);
+  return pauseEnd(
+    rows.map((row) => ({ reporter_id: row.reporter_id, created_at: Number(row.created_at) })),
+    now,
+  );
+}
+
+/** The pause from the reports against one account, oldest first. */
+function pauseEnd(
+  reports: readonly { reporter_id: number; created_at: number }[],
+  now: number,
+): number | null {
+  // A pause still running began at most a day ago, from reports of the day before that.
+  const rows = reports.filter((report) => report.created_at > now - PAUSE_MS - DAY_MS);
   let end: number | null = null;
   for (const report of rows) {
     const since = report.created_at - DAY_MS;
@@ -100,7 +148,7 @@ export async function strangerPauseEnd(
         .filter((r) => r.created_at > since && r.created_at <= report.created_at)
         .map((r) => r.reporter_id),
     );
-    if (reporters.size >= PAUSE_REPORTERS) end = Number(report.created_at) + PAUSE_MS;
+    if (reporters.size >= PAUSE_REPORTERS) end = report.created_at + PAUSE_MS;
   }
   return end !== null && end > now ? end : null;
 }
