@@ -150,7 +150,7 @@ describe('SQLite writes that wait together', () => {
   });
 
   it('all fail, and none is stored, when their commit fails', async () => {
-    const { db, dialect, raw } = openWithDialect();
+    const { db, dialect, raw } = openWithDialect(60_000);
     const release = await holdConnection(db);
     const writes = [
       dialect.writeInTurn(async () => raw.prepare("INSERT INTO notes VALUES (20, 'kept?')").run()),

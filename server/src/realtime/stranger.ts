@@ -172,13 +172,15 @@ export function attachStranger(
         return;
       }
       const room = `room-${randomId()}`;
+      // The seats go in before either side hears of the match, so a report sent the moment a
+      // talk ends finds them. Seats of a claim that fails name a room nobody was told of.
+      seat(room, [other.accountId, talk.accountId]);
       if (!(await claim(other, talk.talkId, room))) continue;
       if (talk.state !== 'waiting') {
         partnerLeft(otherId, talk.talkId);
         return;
       }
       pair(talk, otherId, room);
-      seat(room, [other.accountId, talk.accountId]);
       // The side that waited has long had its microphone and peer connection ready; the
       // newcomer may still be preparing, so it answers rather than offers. Sent after the
       // newcomer's own match, so no offer can reach it first.
