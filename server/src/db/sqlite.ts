@@ -50,6 +50,18 @@ export function withPreparedStatementCache(database: SQLite.Database): SqliteDat
 const TURN_BUDGET_MS = 0.25;
 
 /**
+ * A write waiting for the connection (see FairDriver.writeInTurn). `work` runs it and gives back
+ * what answers its caller, called once the write is committed.
+ */
+interface PendingWrite {
+  work: () => Promise<() => void>;
+  reject: (error: unknown) => void;
+}
+
+/** One caller in line for the connection: a query or transaction (`grant`), or a write. */
+type Waiter = { grant: () => void } | { write: PendingWrite };
+
+/**
  * Kysely's SQLite driver hands its one connection from query to query through promises, and
  * better-sqlite3 runs each query synchronously: under load the queue of waiting queries drains in
  * one unbroken run of microtasks, and a turn of the event loop lasts as long as the work of every
@@ -62,19 +74,6 @@ const TURN_BUDGET_MS = 0.25;
  * turn of the loop then stays short however many clients are busy, and the loop keeps accepting
  * connections and reading requests, which join the same queue.
  */
-/** A write waiting for the connection (see FairDriver.writeInTurn). */
-interface PendingWrite {
-  work: () => Promise<unknown>;
-  resolve: (value: unknown) => void;
-  reject: (error: unknown) => void;
-}
-
-/** One caller in line for the connection: a query or transaction (`grant`), or a write. */
-interface Waiter {
-  grant: () => void;
-  write?: PendingWrite;
-}
-
 class FairDriver implements Driver {
   private held = false;
   private readonly waiting: Waiter[] = [];
@@ -109,7 +108,7 @@ class FairDriver implements Driver {
     const next = this.waiting.shift();
     if (next === undefined) return;
     this.held = true;
-    if (next.write) void this.runWrites(next.write);
+    if ('write' in next) void this.runWrites(next.write);
     else next.grant();
   }
 
@@ -148,25 +147,26 @@ class FairDriver implements Driver {
   writeInTurn<T>(work: () => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const write: PendingWrite = {
-        work,
-        resolve: (value) => resolve(value as T),
+        work: async () => {
+          const value = await work();
+          return () => resolve(value);
+        },
         reject,
       };
       if (this.mayRunNow()) {
         this.held = true;
         void this.runWrites(write);
       } else {
-        this.waiting.push({ grant: () => undefined, write });
+        this.waiting.push({ write });
       }
     });
   }
 
   /** The longest-waiting write in line, taken out of it. */
   private takeWaitingWrite(): PendingWrite | undefined {
-    const at = this.waiting.findIndex((waiter) => waiter.write !== undefined);
-    if (at === -1) return undefined;
-    const [waiter] = this.waiting.splice(at, 1);
-    return waiter?.write;
+    const at = this.waiting.findIndex((waiter) => 'write' in waiter);
+    const [waiter] = at === -1 ? [] : this.waiting.splice(at, 1);
+    return waiter && 'write' in waiter ? waiter.write : undefined;
   }
 
   /**
@@ -175,7 +175,8 @@ class FairDriver implements Driver {
    */
   private async runWrites(first: PendingWrite): Promise<void> {
     const run = (text: string) => this.database.prepare(text).run([]);
-    const outcomes: Array<{ write: PendingWrite; ok: boolean; value: unknown }> = [];
+    // Each write's answer, given once the commit is known: the work's result or its failure.
+    const outcomes: Array<{ write: PendingWrite; answer?: () => void; error?: unknown }> = [];
     let current: PendingWrite | undefined = first;
     let open = false;
     try {
@@ -185,9 +186,9 @@ class FairDriver implements Driver {
         run(alone ? 'BEGIN' : 'SAVEPOINT grouped_write');
         open = true;
         try {
-          const value = await current.work();
+          const answer = await current.work();
           if (!alone) run('RELEASE grouped_write');
-          outcomes.push({ write: current, ok: true, value });
+          outcomes.push({ write: current, answer });
         } catch (error) {
           if (alone) {
             run('ROLLBACK');
@@ -196,14 +197,14 @@ class FairDriver implements Driver {
             run('ROLLBACK TO grouped_write');
             run('RELEASE grouped_write');
           }
-          outcomes.push({ write: current, ok: false, value: error });
+          outcomes.push({ write: current, error });
         }
         current = this.budgetLeft() ? this.takeWaitingWrite() : undefined;
       }
       if (open) run('COMMIT');
-      for (const { write, ok, value } of outcomes) {
-        if (ok) write.resolve(value);
-        else write.reject(value);
+      for (const { write, answer, error } of outcomes) {
+        if (answer) answer();
+        else write.reject(error);
       }
     } catch (error) {
       // BEGIN, a savepoint or COMMIT failed: none of the group's writes is stored.
@@ -212,7 +213,7 @@ class FairDriver implements Driver {
       } catch {
         // SQLite had rolled the transaction back itself.
       }
-      for (const { write, ok, value } of outcomes) write.reject(ok ? error : value);
+      for (const outcome of outcomes) outcome.write.reject(outcome.answer ? error : outcome.error);
       current?.reject(error);
     } finally {
       this.giveBack();
