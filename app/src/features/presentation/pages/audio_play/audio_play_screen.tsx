@@ -95,37 +95,21 @@ export function ControlButtons({
         <ActivityIndicator color={AppColors.primary} accessibilityLabel="Loading" />
       </View>
     );
-  } else if (!playing) {
-    control = (
-      <IconButton
-        colour={AppColors.text}
-        hitSlop={6}
-        label="Play"
-        icon="play"
-        size={64}
-        onPress={() => audio.play()}
-      />
-    );
-  } else if (processingState !== 'completed') {
-    control = (
-      <IconButton
-        colour={AppColors.text}
-        hitSlop={6}
-        label="Pause"
-        icon="pause"
-        size={64}
-        onPress={() => audio.pause()}
-      />
-    );
   } else {
+    // Play while stopped, Pause while playing, Replay once the end is reached.
+    const [label, icon, onPress] = !playing
+      ? (['Play', 'play', () => audio.play()] as const)
+      : processingState !== 'completed'
+        ? (['Pause', 'pause', () => audio.pause()] as const)
+        : (['Replay', 'replay', () => audio.seek(0)] as const);
     control = (
       <IconButton
         colour={AppColors.text}
         hitSlop={6}
-        label="Replay"
-        icon="replay"
+        label={label}
+        icon={icon}
         size={64}
-        onPress={() => audio.seek(0)}
+        onPress={onPress}
       />
     );
   }
