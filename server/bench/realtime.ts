@@ -458,10 +458,11 @@ async function chatRuns(): Promise<void> {
     }
   }
   if (!several) return;
-  const median = (values: number[]) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-  };
+  const median = (values: number[]) =>
+    percentile(
+      [...values].sort((a, b) => a - b),
+      50,
+    );
   const p99s = (mode: string) => rounds.map((results) => results.get(mode)?.p99 ?? NaN);
   const ratios = rounds.map(
     (results) => (results.get('server')?.p99 ?? NaN) / (results.get('bare')?.p99 ?? NaN),

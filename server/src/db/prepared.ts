@@ -14,8 +14,6 @@ class Slot {
 }
 
 interface Template {
-  /** The name its statement is prepared under on a PostgreSQL connection. */
-  name: string;
   compiled: CompiledQuery;
   /** Per parameter of the compiled SQL: the argument's Slot, or the constant Kysely bound. */
   sources: readonly unknown[];
@@ -59,6 +57,11 @@ export function runPreparedOnPool(db: Kysely<Database>, pool: pg.Pool): void {
   pools.set(db.getExecutor().adapter, pool);
 }
 
+/** The pool a query on `db` runs its named statement on, if any: never inside a transaction. */
+function namedStatementPool(db: Kysely<Database>): pg.Pool | undefined {
+  return db.isTransaction ? undefined : pools.get(db.getExecutor().adapter);
+}
+
 /** Tells apart the named statements of one process. */
 let statements = 0;
 
@@ -93,7 +96,7 @@ export function preparedSql<O>(text: string): {
   const name = `moravin_${(statements += 1)}`;
   return {
     async all(db, ...values) {
-      const pool = db.isTransaction ? undefined : pools.get(db.getExecutor().adapter);
+      const pool = namedStatementPool(db);
       // The rows are as the statement selects them, as Kysely's own driver returns them.
       if (pool !== undefined) return (await runNamed(pool, name, text, values)) as O[];
       return (await db.executeQuery<O>(CompiledQuery.raw(text, values))).rows;
@@ -137,10 +140,10 @@ export function preparedTransaction<T>(
   db: Kysely<Database>,
   work: (trx: PreparedRunner) => Promise<T>,
 ): Promise<T> {
+  // Inside a transaction already: the work is part of it.
+  if (db.isTransaction) return work(db);
   const direct = directly.get(db.getExecutor().adapter);
-  if (direct === undefined || db.isTransaction) {
-    return db.isTransaction ? work(db) : db.transaction().execute((trx) => work(trx));
-  }
+  if (direct === undefined) return db.transaction().execute((trx) => work(trx));
   return direct.writeInTurn(async () => {
     const held = new HeldConnection(db, direct.database);
     try {
@@ -204,7 +207,7 @@ export function prepared<A extends unknown[], O>(
           );
         }
       }
-      template = { name, compiled, sources };
+      template = { compiled, sources };
       templates.set(adapter, template);
     }
     return template;
@@ -229,7 +232,7 @@ export function prepared<A extends unknown[], O>(
         () => runStatement(database, template.compiled.sql, parameters) as O[],
       );
     }
-    const pool = db.isTransaction ? undefined : pools.get(db.getExecutor().adapter);
+    const pool = namedStatementPool(db);
     if (pool !== undefined) {
       return (await runNamed(pool, name, template.compiled.sql, parameters)) as O[];
     }

@@ -50,31 +50,6 @@ export function friendshipCheck(db: Kysely<Database>): (a: number, b: number) =>
 }
 
 /**
- * The accounts in a block with this one, whoever made it: a block keeps the two apart
- * everywhere, in stranger talks too.
- */
-export async function blockedWith(db: Kysely<Database>, accountId: number): Promise<number[]> {
-  const rows = await blocksInvolving.all(db, accountId);
-  return rows.map((row) => (row.user_one_id === accountId ? row.user_two_id : row.user_one_id));
-}
-
-// Two index range scans, one per side of the stored pair.
-const blocksInvolving = prepared((db, accountId: number) =>
-  db
-    .selectFrom('relations')
-    .select(['user_one_id', 'user_two_id'])
-    .where('user_one_id', '=', accountId)
-    .where('relation_status', '=', RelationStatus.blocked)
-    .unionAll(
-      db
-        .selectFrom('relations')
-        .select(['user_one_id', 'user_two_id'])
-        .where('user_two_id', '=', accountId)
-        .where('relation_status', '=', RelationStatus.blocked),
-    ),
-);
-
-/**
  * Claims the one notice push of a pending request for its sender; false when it was sent already
  * or the request is no longer pending (two pushes at once: only one claims it).
  */

@@ -158,7 +158,7 @@ export function attachStranger(
    */
   const seek = async (talk: Talk): Promise<void> => {
     while (talk.state === 'waiting') {
-      const other: WaitingTalk | null = await queue.match(talk.talkId, talk.accountId, talk.avoid);
+      const other = await queue.match(talk.talkId, talk.accountId, talk.avoid);
       if (other === null) {
         // In line now; a talk that ended meanwhile must not stay there.
         if (talk.state !== 'waiting') await queue.remove(talk.talkId);

@@ -118,22 +118,10 @@ const reportsAndBlocks = prepared((db, accountId: number) =>
 );
 
 /**
- * Until when the account is kept out of stranger talks, or null. The pause starts with the
- * report that makes three different reporters within one day, and lasts one day from there.
+ * Until when the account is kept out of stranger talks, or null, from the reports against it,
+ * oldest first. The pause starts with the report that makes three different reporters within one
+ * day, and lasts one day from there.
  */
-export async function strangerPauseEnd(
-  db: Kysely<Database>,
-  accountId: number,
-  now = Date.now(),
-): Promise<number | null> {
-  const rows = await recentReportsOf.all(db, accountId, now - PAUSE_MS - DAY_MS);
-  return pauseEnd(
-    rows.map((row) => ({ reporter_id: row.reporter_id, created_at: Number(row.created_at) })),
-    now,
-  );
-}
-
-/** The pause from the reports against one account, oldest first. */
 function pauseEnd(
   reports: readonly { reporter_id: number; created_at: number }[],
   now: number,
@@ -152,15 +140,6 @@ function pauseEnd(
   }
   return end !== null && end > now ? end : null;
 }
-
-const recentReportsOf = prepared((db, accountId: number, since: number) =>
-  db
-    .selectFrom('stranger_reports')
-    .select(['reporter_id', 'created_at'])
-    .where('reported_id', '=', accountId)
-    .where('created_at', '>', since)
-    .orderBy('created_at'),
-);
 
 export interface ReportRow {
   id: number;

@@ -20,7 +20,7 @@ import {
   type Recorder,
 } from '../../../test/realtime/testkit.ts';
 import { STRANGERS_PAUSED } from '../../realtime/stranger.ts';
-import { DAY_MS, strangerPauseEnd } from './store.ts';
+import { DAY_MS, strangerAdmission } from './store.ts';
 
 const REPORT = '/api/v1/stranger/report';
 
@@ -127,6 +127,8 @@ describe('stranger talk reports', () => {
   it('counts reporters within one day and lasts one day', async () => {
     const db = t.server.db;
     const target = 900_001;
+    const pausedUntil = async (time: number) =>
+      (await strangerAdmission(db, target, time)).pausedUntil;
     const at = (reporter: number, time: number, room: string) =>
       db
         .insertInto('stranger_reports')
@@ -137,15 +139,15 @@ describe('stranger talk reports', () => {
     await at(1, now - 3000, 'r1');
     await at(1, now - 2000, 'r2');
     await at(2, now - 1000, 'r3');
-    assert.equal(await strangerPauseEnd(db, target, now), null);
+    assert.equal(await pausedUntil(now), null);
     // A third reporter once the second one's last report is a day old: two within the day.
     const later = now - 2000 + DAY_MS;
     await at(3, later, 'r4');
-    assert.equal(await strangerPauseEnd(db, target, later), null);
+    assert.equal(await pausedUntil(later), null);
     // A third reporter within the day: paused for a day from that report, and no longer.
     await at(3, now, 'r5');
-    assert.equal(await strangerPauseEnd(db, target, now), now + DAY_MS);
-    assert.equal(await strangerPauseEnd(db, target, now + DAY_MS - 1), now + DAY_MS);
-    assert.equal(await strangerPauseEnd(db, target, now + DAY_MS), null);
+    assert.equal(await pausedUntil(now), now + DAY_MS);
+    assert.equal(await pausedUntil(now + DAY_MS - 1), now + DAY_MS);
+    assert.equal(await pausedUntil(now + DAY_MS), null);
   });
 });
