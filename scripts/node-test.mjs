@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs every *.test.ts under the given folders (or the given test files) with Node's own test runner (TypeScript through tsx).
-// Node 20's --test takes no globs, so the files are listed here. Extra arguments after "--" go to node.
+// The files are listed here, not left to --test's globs, so a root may name one file and a root
+// with none fails. Extra arguments after "--" go to node.
 import { readdirSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { spawnSync } from 'node:child_process';
