@@ -121,6 +121,7 @@ export const LIMITED_ROUTES = [
   'upload',
   'push',
   'pushDevice',
+  'pushTicket',
 ] as const;
 export type LimitedRoute = (typeof LIMITED_ROUTES)[number];
 
@@ -137,6 +138,8 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   // Per sender credential, and browser devices per address.
   push: { limit: 60, windowMs: 60_000 },
   pushDevice: { limit: 30, windowMs: 60_000 },
+  // Per device: a browser fetches one before each connection of its stream.
+  pushTicket: { limit: 30, windowMs: 60_000 },
 };
 
 /** The limits with every route unlimited, for the benchmarks, which measure the handlers. */
@@ -148,6 +151,7 @@ export const NO_RATE_LIMITS: RateLimits = {
   upload: UNLIMITED,
   push: UNLIMITED,
   pushDevice: UNLIMITED,
+  pushTicket: UNLIMITED,
 };
 
 type Env = Record<string, string | undefined>;

@@ -34,6 +34,7 @@ const HTTP_PATH_NAMES = [
   'pushSend',
   'pushDevices',
   'pushStream',
+  'pushTicket',
   'audioUpload',
   'identityChooser',
   'identityToken',

@@ -1,10 +1,23 @@
 // A browser's push stream as the tests read it: each message as it arrives.
 import assert from 'node:assert/strict';
 
+/** A one-time ticket for the device's stream, as a browser fetches one before each connection. */
+export async function streamTicket(base: string, token: string): Promise<string> {
+  const res = await fetch(`${base}/push/v0/tickets`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const body = (await res.json()) as { success?: boolean; ticket?: unknown };
+  assert.equal(res.status, 200, JSON.stringify(body));
+  assert.equal(typeof body.ticket, 'string');
+  return String(body.ticket);
+}
+
 /** Reads a push stream's messages as they arrive. */
 export async function openStream(base: string, token: string) {
   const controller = new AbortController();
-  const res = await fetch(`${base}/push/v0/stream?token=${encodeURIComponent(token)}`, {
+  const ticket = await streamTicket(base, token);
+  const res = await fetch(`${base}/push/v0/stream?ticket=${encodeURIComponent(ticket)}`, {
     signal: controller.signal,
   });
   assert.equal(res.status, 200);

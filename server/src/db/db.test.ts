@@ -31,6 +31,7 @@ describe('database', () => {
       'local_identities',
       'messages',
       'push_devices',
+      'push_stream_tickets',
       'recordings',
       'relations',
       'stored_files',
@@ -57,6 +58,7 @@ describe('database', () => {
         '0007_fluency_profiles_and_part_markers',
         '0008_stranger_reports',
         '0009_stranger_match_function',
+        '0010_push_stream_tickets',
       ],
     );
     await again.db.destroy();

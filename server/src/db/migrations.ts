@@ -421,6 +421,24 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
           $$`.execute(db);
       },
     },
+    '0010_push_stream_tickets': {
+      async up(db: Kysely<unknown>) {
+        // A push stream is opened with one of these rather than with the device token itself,
+        // which would otherwise sit in the stream's address (access logs, proxies). Each is
+        // taken once, shortly after it is issued.
+        await db.schema
+          .createTable('push_stream_tickets')
+          .addColumn('ticket_hash', 'text', (c) => c.primaryKey())
+          .addColumn('device_hash', 'text', (c) => c.notNull())
+          .addColumn('expires_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema
+          .createIndex('push_stream_tickets_expiry')
+          .on('push_stream_tickets')
+          .column('expires_at')
+          .execute();
+      },
+    },
   };
   return { getMigrations: async () => migrations };
 }

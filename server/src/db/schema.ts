@@ -19,6 +19,7 @@ export interface Database {
   teachers: TeachersTable;
   stranger_talks: StrangerTalksTable;
   stranger_reports: StrangerReportsTable;
+  push_stream_tickets: PushStreamTicketsTable;
 }
 
 /** One account's seat in one stranger talk (a room holds two). */
@@ -88,6 +89,15 @@ export interface AccessTokensTable {
   token_hash: string;
   user_id: number;
   created_at: number;
+}
+
+/** A one-time ticket that opens a stream device's push stream (see push/devices.ts). */
+export interface PushStreamTicketsTable {
+  /** SHA-256 (hex) of the ticket. */
+  ticket_hash: string;
+  /** The device's token hash, which the push hub knows the device by. */
+  device_hash: string;
+  expires_at: number;
 }
 
 export interface PushDevicesTable {

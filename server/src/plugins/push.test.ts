@@ -14,7 +14,9 @@ import {
   type TestServer,
 } from '../../test/harness.ts';
 import { PUSHES_PER_MINUTE } from './push.ts';
-import { openStream } from '../../test/push-stream.ts';
+import { openStream, streamTicket } from '../../test/push-stream.ts';
+import { sha256Hex } from '../crypto.ts';
+import { issueStreamTicket, STREAM_TICKET_TTL_MS, takeStreamTicket } from '../push/devices.ts';
 
 function chatPush(to: string, senderId: number, text: string) {
   return {
@@ -251,12 +253,67 @@ describe('push relay', () => {
     assert.equal((await send(t.base, anaAuth, '{"to":')).status, 400);
   });
 
-  it('refuses an unknown stream token', async () => {
-    for (const token of ['', 'mps_unknown', benAlias]) {
-      const res = await fetch(`${t.base}/push/v0/stream?token=${token}`);
-      assert.equal(res.status, 401);
+  it('opens a stream only with a fresh one-time ticket, never with the device token', async () => {
+    const refused = async (query: string) => {
+      const res = await fetch(`${t.base}/push/v0/stream${query}`);
+      assert.equal(res.status, 401, query);
       assert.deepEqual(await res.json(), { success: false, message: 'Unauthorized' });
+    };
+    // The device secret in the address (where logs and proxies keep it) opens nothing.
+    for (const query of [
+      `?token=${benDevice}`,
+      `?ticket=${benDevice}`,
+      '',
+      '?ticket=',
+      '?ticket=mpt_unknown',
+      `?ticket=${benAlias}`,
+    ]) {
+      await refused(query);
     }
+    // A ticket is asked for with the device token in a header, and opens one stream once.
+    const ticket = await streamTicket(t.base, benDevice);
+    const controller = new AbortController();
+    const opened = await fetch(`${t.base}/push/v0/stream?ticket=${ticket}`, {
+      signal: controller.signal,
+    });
+    assert.equal(opened.status, 200);
+    controller.abort();
+    await refused(`?ticket=${ticket}`);
+    // Only a device this server issued gets one, named in the header alone.
+    for (const headers of [
+      {},
+      { authorization: 'Bearer mps_unknown' },
+      { authorization: benDevice },
+      { authorization: `Bearer ${ana.token}` },
+    ]) {
+      const res = await fetch(`${t.base}/push/v0/tickets?token=${benDevice}`, {
+        method: 'POST',
+        headers,
+      });
+      assert.equal(res.status, 401, JSON.stringify(headers));
+    }
+  });
+
+  it('refuses a ticket that expired before its stream was opened', async () => {
+    const deviceHash = sha256Hex(benDevice);
+    const now = Date.now();
+    const stale = await issueStreamTicket(t.server.db, deviceHash, now - STREAM_TICKET_TTL_MS);
+    assert.ok(stale);
+    assert.equal(await takeStreamTicket(t.server.db, stale, now), null);
+    const fresh = await issueStreamTicket(t.server.db, deviceHash, now);
+    assert.ok(fresh);
+    assert.equal(
+      await takeStreamTicket(t.server.db, fresh, now + STREAM_TICKET_TTL_MS - 1),
+      deviceHash,
+    );
+    // Issuing sweeps what expired: the table holds the last minute's tickets only.
+    await issueStreamTicket(t.server.db, deviceHash, now);
+    await issueStreamTicket(t.server.db, deviceHash, now + STREAM_TICKET_TTL_MS);
+    const left = await t.server.db.selectFrom('push_stream_tickets').select('expires_at').execute();
+    assert.deepEqual(
+      left.map((row) => row.expires_at),
+      [now + 2 * STREAM_TICKET_TTL_MS],
+    );
   });
 });
 

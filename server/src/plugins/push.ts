@@ -7,11 +7,13 @@ import { credentialHashOfHeader } from '../push/credential.ts';
 import {
   createStreamDevice,
   devicesOf,
+  issueStreamTicket,
   removeDevice,
   resolveRecipient,
   senderByCredential,
+  STREAM_TICKET_PREFIX,
   STREAM_TOKEN_PREFIX,
-  streamDevice,
+  takeStreamTicket,
 } from '../push/devices.ts';
 import { FcmSender } from '../push/fcm.ts';
 import { type PushMessage, PushHub } from '../push/hub.ts';
@@ -151,20 +153,44 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
     return { success: true, token: await createStreamDevice(db) };
   });
 
+  /** The stream device a request names in its "Authorization: Bearer <device token>". */
+  function deviceHashOfHeader(header: string | undefined): string | null {
+    const token = header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : undefined;
+    if (!token?.startsWith(STREAM_TOKEN_PREFIX) || token.length > 200) return null;
+    return sha256Hex(token);
+  }
+
+  const ticketLimit = {
+    config: {
+      rateLimit: {
+        name: 'pushTicket',
+        message: 'Too many push stream tickets; please wait a minute',
+        key: (request: FastifyRequest) =>
+          deviceHashOfHeader(request.headers.authorization) ?? undefined,
+      },
+    },
+  } as const;
+
+  // The device token never goes in the stream's address, where access logs and proxies keep
+  // it: it is shown here, in a header, for a one-time ticket the stream is opened with.
+  app.post(httpPath('pushTicket'), ticketLimit, async (request) => {
+    const deviceHash = deviceHashOfHeader(request.headers.authorization);
+    const ticket = deviceHash ? await issueStreamTicket(db, deviceHash) : null;
+    if (!ticket) throw unauthorized();
+    return { success: true, ticket };
+  });
+
   app.get(
     httpPath('pushStream'),
-    async (request: FastifyRequest<{ Querystring: { token?: unknown } }>, reply) => {
-      const token = request.query.token;
-      if (
-        typeof token !== 'string' ||
-        !token.startsWith(STREAM_TOKEN_PREFIX) ||
-        token.length > 200
-      ) {
-        throw unauthorized();
-      }
-      const tokenHash = sha256Hex(token);
-      const device = await streamDevice(db, tokenHash);
-      if (!device) throw unauthorized();
+    async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
+      const { ticket } = request.query;
+      const tokenHash =
+        typeof ticket === 'string' &&
+        ticket.startsWith(STREAM_TICKET_PREFIX) &&
+        ticket.length <= 200
+          ? await takeStreamTicket(db, ticket)
+          : null;
+      if (!tokenHash) throw unauthorized();
 
       reply.hijack();
       const res = reply.raw;

@@ -109,3 +109,51 @@ export async function streamDevice(
     .where('kind', '=', 'stream')
     .executeTakeFirst();
 }
+
+/** Tickets this server issues to open a push stream start with this. */
+export const STREAM_TICKET_PREFIX = 'mpt_';
+/** Long enough for the round trip from the ticket's answer to the stream's request. */
+export const STREAM_TICKET_TTL_MS = 60_000;
+
+/**
+ * A one-time ticket for the stream device whose token hashes to `deviceHash`, or null when the
+ * server issued no such stream device. Expired tickets are swept here, so the table stays as
+ * small as the tickets of the last minute.
+ */
+export async function issueStreamTicket(
+  db: Kysely<Database>,
+  deviceHash: string,
+  now = Date.now(),
+): Promise<string | null> {
+  if (!(await streamDevice(db, deviceHash))) return null;
+  await db.deleteFrom('push_stream_tickets').where('expires_at', '<=', now).execute();
+  const ticket = randomToken(STREAM_TICKET_PREFIX);
+  await db
+    .insertInto('push_stream_tickets')
+    .values({
+      ticket_hash: sha256Hex(ticket),
+      device_hash: deviceHash,
+      expires_at: now + STREAM_TICKET_TTL_MS,
+    })
+    .execute();
+  return ticket;
+}
+
+/**
+ * Takes a ticket (it opens one stream only, on whichever process gets it first) and answers the
+ * device's token hash, or null for a ticket that is unknown, used or expired, or whose device
+ * was removed since.
+ */
+export async function takeStreamTicket(
+  db: Kysely<Database>,
+  ticket: string,
+  now = Date.now(),
+): Promise<string | null> {
+  const taken = await db
+    .deleteFrom('push_stream_tickets')
+    .where('ticket_hash', '=', sha256Hex(ticket))
+    .returning(['device_hash', 'expires_at'])
+    .executeTakeFirst();
+  if (!taken || taken.expires_at <= now) return null;
+  return (await streamDevice(db, taken.device_hash)) ? taken.device_hash : null;
+}

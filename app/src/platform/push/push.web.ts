@@ -4,12 +4,12 @@ import { report } from '../../core/utils/diagnostics';
 // The web build is served by the Moravin server itself, whose push relay hands out device tokens
 // and streams each device's messages: both live on the page's own origin.
 const DEVICES_PATH = '/push/v0/devices';
+const TICKETS_PATH = '/push/v0/tickets';
 const STREAM_PATH = '/push/v0/stream';
 /** The device token this browser was given, kept across reloads like a phone's FCM token. */
 const TOKEN_KEY = 'moravin:push-device-token';
 const RECONNECT_FIRST_MS = 1000;
 const RECONNECT_MAX_MS = 5000;
-const REFUSALS_BEFORE_NEW_TOKEN = 3;
 
 type Listener<T> = (value: T) => void;
 
@@ -19,7 +19,8 @@ let pendingToken: Promise<string> | undefined;
 let stream: EventSource | undefined;
 let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
 let reconnectDelay = RECONNECT_FIRST_MS;
-let refusedInARow = 0;
+/** True while a connection is being prepared (token, ticket), so two callers open one stream. */
+let connecting = false;
 
 function storedToken(): string | undefined {
   try {
@@ -76,24 +77,20 @@ export function parsePushEvent(json: string): PushMessage | undefined {
   };
 }
 
-function scheduleReconnect(): void {
+function scheduleReconnect(delayMs = reconnectDelay): void {
   if (reconnectTimer !== undefined || messageListeners.size === 0) return;
   reconnectTimer = setTimeout(() => {
     reconnectTimer = undefined;
     void openStream();
-  }, reconnectDelay);
+  }, delayMs);
   reconnectDelay = Math.min(reconnectDelay * 2, RECONNECT_MAX_MS);
 }
 
 /**
- * The relay refuses a token it does not know (its device was removed, or the data folder is
- * new) before the stream opens. Several refusals in a row without one open stream mean the token
- * is gone: a new device token is fetched and announced like a phone's token refresh.
+ * The relay no longer knows this token (its device was removed, or the data folder is new): a
+ * new device token is fetched and announced like a phone's token refresh.
  */
 async function replaceRefusedToken(token: string): Promise<void> {
-  refusedInARow += 1;
-  if (refusedInARow < REFUSALS_BEFORE_NEW_TOKEN) return;
-  refusedInARow = 0;
   try {
     if (storedToken() === token) window.localStorage.removeItem(TOKEN_KEY);
     const fresh = await deviceToken();
@@ -103,27 +100,58 @@ async function replaceRefusedToken(token: string): Promise<void> {
   }
 }
 
+type TicketAnswer =
+  { kind: 'ticket'; ticket: string } | { kind: 'refused' } | { kind: 'wait'; delayMs?: number };
+
 /**
- * Keeps one message stream open while anybody listens. EventSource retries a dropped connection
- * by itself, but gives up for good when the server answers with an error status: then we open a
- * new one after a growing pause.
+ * A one-time ticket that opens one stream. The device token goes in a header here and never
+ * in the stream's address, where access logs and proxies would keep it.
+ */
+async function streamTicket(token: string): Promise<TicketAnswer> {
+  const answer = await fetch(TICKETS_PATH, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (answer.status === 401) return { kind: 'refused' };
+  const retryAfter = Number(answer.headers.get('retry-after'));
+  const body: unknown = await answer.json();
+  const ticket =
+    typeof body === 'object' && body !== null && 'ticket' in body ? body.ticket : undefined;
+  if (answer.ok && typeof ticket === 'string' && ticket !== '') return { kind: 'ticket', ticket };
+  report('No push stream ticket', new Error(`HTTP ${answer.status}`));
+  return { kind: 'wait', delayMs: retryAfter > 0 ? retryAfter * 1000 : undefined };
+}
+
+/**
+ * Keeps one message stream open while anybody listens. Every connection, the first and each
+ * reconnection, is opened with a ticket of its own: a ticket opens one stream once, so
+ * EventSource's own retries of the same address would be refused. The adapter closes a failed
+ * stream itself and reconnects after a growing pause.
  */
 async function openStream(): Promise<void> {
-  if (stream || messageListeners.size === 0) return;
-  let token: string;
+  if (stream || connecting || messageListeners.size === 0) return;
+  connecting = true;
+  let answer: TicketAnswer;
   try {
-    token = await deviceToken();
+    const token = await deviceToken();
+    answer = await streamTicket(token);
+    if (answer.kind === 'refused') await replaceRefusedToken(token);
   } catch (error) {
-    report('No push device token', error);
-    scheduleReconnect();
+    report('No push stream ticket', error);
+    answer = { kind: 'wait' };
+  } finally {
+    connecting = false;
+  }
+  if (answer.kind !== 'ticket') {
+    // A refused token was just replaced: the next attempt uses the new one.
+    scheduleReconnect(answer.kind === 'wait' ? answer.delayMs : RECONNECT_FIRST_MS);
     return;
   }
   if (stream || messageListeners.size === 0) return;
-  const source = new EventSource(`${STREAM_PATH}?token=${encodeURIComponent(token)}`);
+  const source = new EventSource(`${STREAM_PATH}?ticket=${encodeURIComponent(answer.ticket)}`);
   stream = source;
   source.onopen = () => {
     reconnectDelay = RECONNECT_FIRST_MS;
-    refusedInARow = 0;
   };
   source.onmessage = (event: MessageEvent<string>) => {
     const message = parsePushEvent(event.data);
@@ -131,9 +159,11 @@ async function openStream(): Promise<void> {
     for (const listener of [...messageListeners]) listener(message);
   };
   source.onerror = () => {
-    if (source.readyState !== EventSource.CLOSED) return;
-    if (stream === source) stream = undefined;
-    void replaceRefusedToken(token).then(scheduleReconnect);
+    // Dropped or refused: either way this stream's ticket is spent.
+    source.close();
+    if (stream !== source) return;
+    stream = undefined;
+    scheduleReconnect();
   };
 }
 
@@ -175,6 +205,8 @@ export const push: PushPort = {
       if (messageListeners.size === 0) {
         stream?.close();
         stream = undefined;
+        clearTimeout(reconnectTimer);
+        reconnectTimer = undefined;
       }
     };
   },
