@@ -1,24 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Keyboard,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import {
-  AudioSettingsButton,
-  AudioSettingsDialog,
-  CallView,
-} from '../../../../core/components/call_view';
-import { BACK_ICON } from '../../../../core/components/icon_button';
-import { Icon } from '../../../../core/components/icons';
+import { AudioSettingsDialog } from '../../../../core/components/call_view';
 import { showMicrophonePermissionDialog } from '../../../../core/components/microphone_permission_dialog';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { AppNavigator } from '../../../../core/routes/navigation';
@@ -42,17 +34,14 @@ import {
 } from '../../cubit/chat/chat_state';
 import { GlobalCubit } from '../../cubit/global/global_cubit';
 import { ChatUserStatus } from '../../cubit/global/global_state';
-import { ProfilePhotoView } from '../../../../core/components/profile_photo_view';
-import { chatRows, mergeChatList, timeOfDay, type ChatListChange, type ChatRow } from './chat_list';
 import { IncomingCallDialog } from './call_dialogs';
+import { CallAppBar, ChatAppBar } from './chat_app_bar';
+import { chatRows, mergeChatList, type ChatListChange, type ChatRow } from './chat_list';
+import { ChatRowView, rowKey } from './chat_row_view';
 import { ChatSession, partnerIdOf } from './chat_session';
-import { FriendCallControl, type FriendCallSnapshot } from './friend_call_control';
+import { FriendCallControl } from './friend_call_control';
+import { FriendCallView, useCallState } from './friend_call_view';
 
-// The presence dot: green when online, grey otherwise, both clear on the dark blue bar.
-const ONLINE = '#69F0AE';
-const OFFLINE = '#BDBDBD';
-const PHONE_PATH =
-  'M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1C10.61 21 3 13.39 3 4c0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02l-2.2 2.2z';
 const SEND_PATH = 'M2.01 21L23 12 2.01 3 2 10l15 2-15 2z';
 
 /** The friend chosen on the list before this route opened, if any (a reload loses it). */
@@ -77,10 +66,10 @@ export function OneToOneChatScreen() {
   useEffect(() => {
     if (!friend) AppNavigator.pop();
   }, [friend]);
-  return friend ? <Conversation friend={friend} /> : null;
+  return friend ? <ChatWithFriend friend={friend} /> : null;
 }
 
-function Conversation({ friend }: { friend: FriendsEntity }) {
+function ChatWithFriend({ friend }: { friend: FriendsEntity }) {
   const globalCubit = useCubit(GlobalCubit);
   const chatCubit = useCubit(ChatCubit);
   const authCubit = useCubit(AuthCubit);
@@ -283,182 +272,12 @@ function Conversation({ friend }: { friend: FriendsEntity }) {
   );
 }
 
-const NO_CALL: FriendCallSnapshot = {
-  callInProgress: false,
-  callViewShown: false,
-  incoming: undefined,
-};
-const noSubscription = () => () => undefined;
-
-/** The call control's state, or no call while the control is not made yet. */
-function useCallState(call: FriendCallControl | undefined): FriendCallSnapshot {
-  return useSyncExternalStore(
-    call?.subscribe ?? noSubscription,
-    call?.getSnapshot ?? (() => NO_CALL),
-  );
-}
-
-function FriendCallView({
-  friend,
-  call,
-  callState,
-}: {
-  friend: FriendsEntity;
-  call: FriendCallControl;
-  callState: FriendCallSnapshot;
-}) {
-  const engine = useSyncExternalStore(call.engine.subscribe, call.engine.getSnapshot);
-  const status = !callState.callInProgress
-    ? 'Call Ended'
-    : engine.isConnected
-      ? engine.callDurationText
-      : 'Connecting...';
-  return (
-    <CallView
-      engine={call.engine}
-      status={status}
-      connectedLine={engine.isConnected && callState.callInProgress}
-      onHangUp={() => call.hangUp()}
-      picture={
-        <ProfilePhotoView url={friend.profileImage} size={w(110)} testID="call-partner-photo" />
-      }
-      rippleRadius={60}
-    />
-  );
-}
-
-function CallAppBar({
-  friend,
-  call,
-  onSettings,
-}: {
-  friend: FriendsEntity;
-  call: FriendCallControl;
-  onSettings: () => void;
-}) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.barRow}>
-        <View style={styles.barButton} />
-        <Text style={[styles.name, styles.callTitle]} numberOfLines={1}>
-          {friend.name || 'Call'}
-        </Text>
-        <AudioSettingsButton engine={call.engine} onOpen={onSettings} />
-      </View>
-    </View>
-  );
-}
-
-/** Stored messages by id; live ones (no id yet) by their place from the oldest. */
-function rowKey(row: ChatRow, position: number): string {
-  return row.message.id === undefined ? `live:${position}` : `id:${row.message.id}`;
-}
-
-function ChatAppBar({ friend, onCall }: { friend: FriendsEntity; onCall: () => void }) {
-  const insets = useSafeAreaInsets();
-  const globalCubit = useCubit(GlobalCubit);
-  const status = useCubitState(globalCubit);
-  const online = status instanceof ChatUserStatus && status.isOnline;
-  const typing = status instanceof ChatUserStatus && status.isTyping;
-  const colour = online ? ONLINE : OFFLINE;
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.barRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => AppNavigator.pop()}
-          hitSlop={8}
-          style={styles.barButton}
-        >
-          <Icon name={BACK_ICON} size={w(22)} color={AppColors.onPrimary} />
-        </Pressable>
-        <ProfilePhotoView url={friend.profileImage} size={w(38)} testID="chat-partner-photo" />
-        <View style={styles.who}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {friend.name ?? ''}
-          </Text>
-          <View style={styles.presence} testID="chat-presence">
-            {!typing && <View style={[styles.dot, { backgroundColor: colour }]} />}
-            <Text style={styles.presenceText}>
-              {typing ? 'typing...' : online ? 'online' : 'offline'}
-            </Text>
-          </View>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Call"
-          onPress={onCall}
-          style={styles.call}
-        >
-          <Svg width={w(20)} height={w(20)} viewBox="0 0 24 24">
-            <Path d={PHONE_PATH} fill={AppColors.primary} />
-          </Svg>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-function ChatRowView({ row, ownId }: { row: ChatRow; ownId: number }) {
-  const mine = row.message.senderId === ownId;
-  return (
-    <View>
-      {row.header !== undefined && (
-        <Text style={styles.header} testID="chat-date-header">
-          {row.header}
-        </Text>
-      )}
-      <View
-        style={[styles.bubble, mine ? styles.sender : styles.receiver]}
-        testID={mine ? 'chat-bubble-sender' : 'chat-bubble-receiver'}
-      >
-        <Text style={[styles.text, { textAlign: mine ? 'right' : 'left' }]}>
-          {row.message.message ?? ''}
-        </Text>
-        <Text style={styles.time}>{timeOfDay(row.message)}</Text>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ECEFF1' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   older: { paddingVertical: w(8) },
   list: { paddingHorizontal: w(10), paddingVertical: w(8) },
-  // The darker blue keeps the small presence text readable (4.5:1) on the bar.
-  bar: { backgroundColor: AppColors.primaryDark },
-  barRow: { minHeight: w(50), flexDirection: 'row', alignItems: 'center', gap: w(8) },
-  barButton: { width: w(36), alignItems: 'center' },
-  who: { flex: 1 },
-  callTitle: { flex: 1, textAlign: 'center' },
-  name: { color: AppColors.onPrimary, fontSize: sp(16), fontWeight: '700' },
-  presence: { flexDirection: 'row', alignItems: 'center', gap: w(4) },
-  dot: { width: w(8), height: w(8), borderRadius: w(4) },
-  presenceText: { fontSize: sp(12), fontWeight: '600', color: AppColors.onPrimary },
-  call: {
-    width: w(36),
-    height: w(36),
-    borderRadius: w(18),
-    marginRight: w(10),
-    backgroundColor: AppColors.onPrimary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  header: {
-    alignSelf: 'center',
-    marginVertical: w(8),
-    fontSize: sp(12),
-    color: AppColors.textMuted,
-  },
-  bubble: { maxWidth: '80%', marginVertical: w(3), padding: w(10), borderRadius: r(12) },
-  sender: { alignSelf: 'flex-end', backgroundColor: '#FFFFFF', borderBottomRightRadius: 0 },
-  receiver: { alignSelf: 'flex-start', backgroundColor: '#D6ECFF', borderBottomLeftRadius: 0 },
-  text: { fontSize: sp(14), color: AppColors.text },
-  time: { alignSelf: 'flex-end', marginTop: w(4), fontSize: sp(10), color: AppColors.textMuted },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: w(8), padding: w(8) },
   input: {
     flex: 1,
