@@ -2,6 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { GlobalCubit } from '../../features/presentation/cubit/global/global_cubit';
 import { CubitRegistry, CubitRegistryProvider } from '../state/registry';
+import { registerStateHolders } from '../../state_holders';
+import { vocCategory } from '../constants/constants';
 import { PAGE_OPTIONS, PAGE_TRANSITION, RootNavigator } from './app_navigator';
 import { AppNavigator } from './navigation';
 import { ROUTE_NAMES, RouteGenerator } from './route_generator';
@@ -83,5 +85,42 @@ describe('the navigator', () => {
     // Popping the first page does nothing rather than leaving an empty stack.
     act(() => AppNavigator.pop());
     expect(AppNavigator.currentRouteName()).toBe('/band_score_calculator');
+  });
+
+  // After a reload the hand-over fields are empty; Back or Forward can still land on a detail page.
+  it.each([
+    ['/vocdetails', '/speaking_vocubalry'],
+    ['/sample_answer_details', '/sample_answer'],
+    ['/analysisdetails', '/speaking_analysis'],
+    ['/audioplay', '/free_speaking_test'],
+    ['/onetoonechat', '/my_friend'],
+  ] as const)('opens %s without its hand-over as its list, %s', (detail, parent) => {
+    render(
+      <SafeAreaProvider>
+        <CubitRegistryProvider registry={registerStateHolders(new CubitRegistry())}>
+          <RootNavigator initialRouteName="/speaking_tips" />
+        </CubitRegistryProvider>
+      </SafeAreaProvider>,
+    );
+    act(() => AppNavigator.pushNamed(detail));
+    expect(AppNavigator.currentRouteName()).toBe(parent);
+    // The detail page was replaced: Back returns to where the user was.
+    act(() => AppNavigator.pop());
+    expect(AppNavigator.currentRouteName()).toBe('/speaking_tips');
+  });
+
+  it('opens a detail page whose hand-over is set', () => {
+    const registry = registerStateHolders(new CubitRegistry());
+    registry.get(GlobalCubit).vocModel = vocCategory()[0];
+    const screen = render(
+      <SafeAreaProvider>
+        <CubitRegistryProvider registry={registry}>
+          <RootNavigator initialRouteName="/speaking_tips" />
+        </CubitRegistryProvider>
+      </SafeAreaProvider>,
+    );
+    act(() => AppNavigator.pushNamed('/vocdetails'));
+    expect(AppNavigator.currentRouteName()).toBe('/vocdetails');
+    expect(screen.getByTestId('voc-details-list')).toBeTruthy();
   });
 });

@@ -1,5 +1,11 @@
-import type { ComponentType } from 'react';
+import { createElement, useEffect, useMemo, type ComponentType } from 'react';
 import { isRouteName, type RouteName } from './route_names';
+import { AppNavigator } from './navigation';
+import { useCubit } from '../state/registry';
+import {
+  GlobalCubit,
+  type HandOverField,
+} from '../../features/presentation/cubit/global/global_cubit';
 import { AudioPlayScreen } from '../../features/presentation/pages/audio_play/audio_play_screen';
 import { BandCalculatorScreen } from '../../features/presentation/pages/band_calculator/band_calculator_screen';
 import { OneToOneChatScreen } from '../../features/presentation/pages/chat/one_to_one_chat_screen';
@@ -24,6 +30,25 @@ import { SpeakingVocubalryScreen } from '../../features/presentation/pages/speak
 import { SplashScreen } from '../../features/presentation/pages/splash/splash_screen';
 import { TalkToStarngersScreen } from '../../features/presentation/pages/talk_to_strangers/talk_to_starngers_screen';
 
+/**
+ * A detail screen that reads a hand-over its list sets just before opening it. Reached without
+ * it (the browser's Back or Forward after a reload, an address typed in), it opens that list in
+ * its place instead of failing on the missing value.
+ */
+function handedOver(screen: ComponentType, field: HandOverField, parent: RouteName): ComponentType {
+  function HandedOverScreen() {
+    const global = useCubit(GlobalCubit);
+    // Decided once, when the page opens: the list sets the field before it navigates.
+    const ready = useMemo(() => global.isHandedOver(field), [global]);
+    useEffect(() => {
+      if (!ready) AppNavigator.pushReplacementNamed(parent);
+    }, [ready]);
+    return ready ? createElement(screen) : null;
+  }
+  HandedOverScreen.displayName = `HandedOver(${screen.displayName ?? screen.name})`;
+  return HandedOverScreen;
+}
+
 /** The screen of every route. */
 const SCREENS: Readonly<Record<RouteName, ComponentType>> = {
   '/splash': SplashScreen,
@@ -43,11 +68,15 @@ const SCREENS: Readonly<Record<RouteName, ComponentType>> = {
   '/search_friend': SearchFriendScreen,
   '/speaking_vocubalry': SpeakingVocubalryScreen,
   '/email_us': EmailUSScreen,
-  '/sample_answer_details': SampleAnswerDetails,
-  '/audioplay': AudioPlayScreen,
-  '/vocdetails': SpeakingVocDetails,
-  '/analysisdetails': SpeakingAnalaysisDetails,
-  '/onetoonechat': OneToOneChatScreen,
+  '/sample_answer_details': handedOver(SampleAnswerDetails, 'sampleAnswerList', '/sample_answer'),
+  '/audioplay': handedOver(AudioPlayScreen, 'speakingAudioEntity', '/free_speaking_test'),
+  '/vocdetails': handedOver(SpeakingVocDetails, 'vocModel', '/speaking_vocubalry'),
+  '/analysisdetails': handedOver(
+    SpeakingAnalaysisDetails,
+    'selectedAnalaysi',
+    '/speaking_analysis',
+  ),
+  '/onetoonechat': handedOver(OneToOneChatScreen, 'selectedFriend', '/my_friend'),
   '/privacy': WebViewLoad,
 };
 

@@ -22,7 +22,15 @@ class HandOver<T> {
   set(value: T): void {
     this.value = { current: value };
   }
+
+  get isSet(): boolean {
+    return this.value !== undefined;
+  }
 }
+
+/** The hand-over fields a detail route reads; each is set by the list screen that opens it. */
+export type HandOverField =
+  'sampleAnswerList' | 'selectedFriend' | 'speakingAudioEntity' | 'vocModel' | 'selectedAnalaysi';
 
 /**
  * Hands a selection from one screen to the next (routes carry no arguments: the list screen sets a
@@ -85,6 +93,21 @@ export class GlobalCubit extends Cubit<GlobalState> {
   }
   set analysisTitle(value: string) {
     this.analysisLabel.set(value);
+  }
+
+  /**
+   * Whether a screen set the field in this run. A page reached by the address bar or the browser's
+   * history after a reload finds it unset: its route opens the parent list instead of reading it.
+   */
+  isHandedOver(field: HandOverField): boolean {
+    const handOvers = {
+      sampleAnswerList: this.sampleAnswers,
+      selectedFriend: this.friend,
+      speakingAudioEntity: this.audio,
+      vocModel: this.voc,
+      selectedAnalaysi: this.analysis,
+    } satisfies Record<HandOverField, HandOver<unknown>>;
+    return handOvers[field].isSet;
   }
 
   /** Publishes the partner's flags; an unchanged pair notifies nobody. Failures are ignored. */
