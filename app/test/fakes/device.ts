@@ -1,4 +1,4 @@
-import type { DeviceOs, DevicePort } from '../../src/platform/device/index';
+import type { DeviceOs, DevicePort, ShareOutcome } from '../../src/platform/device/index';
 
 const PACKAGE_IDS: Record<DeviceOs, string> = {
   android: 'com.moravin.speaking',
@@ -37,9 +37,18 @@ export class FakeDevice implements DevicePort {
     this.closeCount += 1;
   }
 
-  async share(text: string): Promise<void> {
+  /** What `share` answers: a browser without a share sheet copies the address instead. */
+  shareOutcome: ShareOutcome = 'shared';
+
+  async share(address: string): Promise<ShareOutcome> {
     if (this.failure) throw this.failure;
-    this.sharedTexts.push(text);
+    this.sharedTexts.push(address);
+    return this.shareOutcome;
+  }
+
+  /** The web build's own address; phones have none. */
+  ownAddress(): string | undefined {
+    return this.os === 'web' ? 'https://moravin.example/' : undefined;
   }
 
   async openUrl(url: string): Promise<void> {
@@ -54,6 +63,7 @@ export class FakeDevice implements DevicePort {
     this.openedUrls.length = 0;
     this.closeCount = 0;
     this.failure = undefined;
+    this.shareOutcome = 'shared';
   }
 }
 

@@ -7,7 +7,7 @@ import { store } from '../../platform/store';
 import { CustomAppBar } from '../components/custom_app_bar';
 import { appOverlay } from '../components/overlay/app_overlay';
 import type { CubitRegistry } from '../state/registry';
-import { storePageAddress } from './app_settings';
+import { hasShareAddress, hasStorePage, storePageAddress } from './app_settings';
 import { report, reportFailure } from './diagnostics';
 
 const CONNECTED_TYPES: ReadonlySet<ConnectionType> = new Set([
@@ -98,8 +98,10 @@ export class Lkdsgholhisg {
    */
   static async rateus(context: CubitRegistry): Promise<void> {
     const iosStoreId = context.globalAppData()?.ios_store_id ?? '';
+    // Rate Us is hidden without a store page; a call that comes anyway opens nothing.
+    if (!hasStorePage(iosStoreId)) return;
     storePageAddress(iosStoreId)
-      .then((url) => store.openStorePage(url))
+      .then((url) => (url === null ? undefined : store.openStorePage(url)))
       .catch(reportFailure('Opening the store page'));
     try {
       if (await store.isReviewAvailable()) await store.requestReview();
@@ -108,14 +110,29 @@ export class Lkdsgholhisg {
     }
   }
 
-  /** Opens the share sheet with the app's store address (an empty text on the web). */
+  /**
+   * Shares the app's address: the web page's own, a phone's store page. Where the browser has no
+   * share sheet the address is copied instead, and the user is told so.
+   */
   static async share(iosStoreId: string): Promise<void> {
     try {
-      const text = device.os === 'web' ? '' : await storePageAddress(iosStoreId);
-      await device.share(text);
+      const address = device.ownAddress() ?? (await storePageAddress(iosStoreId));
+      if (address === null) return;
+      if ((await device.share(address)) === 'copied') appOverlay.showToast('Link copied');
     } catch (error) {
       reportFailure('Sharing')(error);
+      appOverlay.showToast('The link could not be shared');
     }
+  }
+
+  /** Whether "Rate Us" has a store page to open; it is hidden where none is configured. */
+  static canRate(iosStoreId: string): boolean {
+    return hasStorePage(iosStoreId);
+  }
+
+  /** Whether "Share" has an address to hand out. */
+  static canShare(iosStoreId: string): boolean {
+    return hasShareAddress(iosStoreId);
   }
 
   /** The app bar of almost every screen. */

@@ -24,8 +24,13 @@ export const device: DevicePort = {
     if (Platform.OS === 'android') BackHandler.exitApp();
   },
 
-  async share(text) {
-    await Share.share({ message: text });
+  async share(address) {
+    const result = await Share.share({ message: address });
+    return result.action === Share.dismissedAction ? 'cancelled' : 'shared';
+  },
+
+  ownAddress() {
+    return undefined;
   },
 
   async openUrl(url) {

@@ -18,3 +18,46 @@ describe('device port', () => {
     expect(await web.getBuildNumber()).toBe(APP_IDENTITY.iosBuildNumber);
   });
 });
+
+describe('web sharing', () => {
+  const { device: web } = jest.requireActual<typeof import('./device.web')>('./device.web');
+  const written: string[] = [];
+  const clipboard = { writeText: async (text: string) => void written.push(text) };
+
+  function browser(share?: (data: ShareData) => Promise<void>) {
+    Object.defineProperty(globalThis, 'navigator', {
+      configurable: true,
+      value: { clipboard, ...(share ? { share } : {}) },
+    });
+  }
+
+  afterEach(() => {
+    written.length = 0;
+  });
+
+  it.each([
+    {
+      sheet: 'no share sheet',
+      share: undefined,
+      outcome: 'copied',
+      copied: ['https://app.example/'],
+    },
+    { sheet: 'a share sheet', share: async () => undefined, outcome: 'shared', copied: [] },
+    {
+      sheet: 'a sheet the user closes',
+      share: async () => Promise.reject(new DOMException('closed', 'AbortError')),
+      outcome: 'cancelled',
+      copied: [],
+    },
+    {
+      sheet: 'a sheet the page may not open',
+      share: async () => Promise.reject(new DOMException('no gesture', 'NotAllowedError')),
+      outcome: 'copied',
+      copied: ['https://app.example/'],
+    },
+  ])('with $sheet answers $outcome', async ({ share, outcome, copied }) => {
+    browser(share);
+    expect(await web.share('https://app.example/')).toBe(outcome);
+    expect(written).toEqual(copied);
+  });
+});

@@ -21,12 +21,25 @@ export const device: DevicePort = {
     // A page cannot close a tab it did not open; leaving is up to the user.
   },
 
-  async share(text) {
+  async share(address) {
     if (typeof navigator.share === 'function') {
-      await navigator.share({ text });
-    } else if (navigator.clipboard) {
-      await navigator.clipboard.writeText(text);
+      try {
+        await navigator.share({ title: 'Moravin', url: address });
+        return 'shared';
+      } catch (error) {
+        // The user closed the sheet; any other refusal (no sheet for this page) falls back to
+        // the clipboard below.
+        if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+      }
     }
+    if (!navigator.clipboard) throw new Error('This browser can neither share nor copy');
+    await navigator.clipboard.writeText(address);
+    return 'copied';
+  },
+
+  ownAddress() {
+    // The web build is served at the root of its origin (it talks to that origin too).
+    return `${window.location.origin}/`;
   },
 
   async openUrl(url) {

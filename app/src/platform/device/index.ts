@@ -1,2 +1,2 @@
-export type { DeviceOs, DevicePort } from './port';
+export type { DeviceOs, DevicePort, ShareOutcome } from './port';
 export { device } from './device';

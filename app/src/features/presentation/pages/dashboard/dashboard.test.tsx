@@ -178,6 +178,33 @@ describe('the tiles', () => {
     expect(fakeStore.openedPages).toEqual(['https://apps.apple.com/app/id/987']);
   });
 
+  it.each([
+    ['the web build', 'web', 'copied', ['Link copied']],
+    ['the web build with a share sheet', 'web', 'shared', []],
+  ] as const)(
+    '"Share App" on %s hands out the page’s own address',
+    async (_case, os, outcome, expected) => {
+      fakeDevice.setPlatform(os);
+      fakeDevice.shareOutcome = outcome;
+      await renderDashboard({ settings: { ios_store_id: '0' } });
+      fireEvent.press(screen.getByTestId('tile-share'));
+      await waitFor(() => expect(fakeDevice.sharedTexts).toEqual(['https://moravin.example/']));
+      expect(toasts).toEqual(expected);
+    },
+  );
+
+  it('hides Rate Us and Share, tiles and drawer entries, while no store id is configured', async () => {
+    await renderDashboard({ settings: { ios_store_id: '0' } });
+    expect(screen.queryByTestId('tile-rate')).toBeNull();
+    expect(screen.queryByTestId('tile-share')).toBeNull();
+    expect(screen.getByTestId('tile-fbpage')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    await screen.findByTestId('my-drawer');
+    expect(screen.queryByTestId('drawer-rate-us')).toBeNull();
+    expect(screen.queryByTestId('drawer-share')).toBeNull();
+    expect(screen.getByTestId('drawer-sign-out')).toBeTruthy();
+  });
+
   it('"Fb Page" does nothing without a page address', async () => {
     await renderDashboard({ settings: { fb_page: '' } });
     fireEvent.press(screen.getByTestId('tile-fbpage'));

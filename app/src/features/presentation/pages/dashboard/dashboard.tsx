@@ -36,6 +36,7 @@ const GRID_SPACING = 15;
 export function DashboardScreen() {
   const registry = useCubitRegistry();
   const authCubit = useCubit(AuthCubit);
+  const iosStoreId = authCubit.globalAppData?.ios_store_id ?? '';
   const topSlidingImageCubit = useCubit(TopSlidingImageCubit);
   const carousel = useCubitState(topSlidingImageCubit);
   const [topSlideList, setTopSlideList] = useState(
@@ -102,14 +103,21 @@ export function DashboardScreen() {
           if (drawerOpen) navigation.dispatch(DrawerActions.closeDrawer());
           else {
             showBackDialog(
-              () => void Lkdsgholhisg.rateus(registry),
+              Lkdsgholhisg.canRate(iosStoreId) ? () => void Lkdsgholhisg.rateus(registry) : null,
               () => Lkdsgholhisg.closeAppProgramatically(),
             );
           }
           return true;
         }),
-      [drawerOpen, navigation, registry],
+      [drawerOpen, iosStoreId, navigation, registry],
     ),
+  );
+
+  // Share and Rate Us show only where they have an address to open.
+  const visibleTiles = dashboardData.filter(
+    (tile) =>
+      (tile.route !== '/rate' || Lkdsgholhisg.canRate(iosStoreId)) &&
+      (tile.route !== '/share' || Lkdsgholhisg.canShare(iosStoreId)),
   );
 
   const onGridLayout = (event: LayoutChangeEvent) => {
@@ -136,7 +144,7 @@ export function DashboardScreen() {
         contentContainerStyle={[styles.gridContent, { padding: spacing, gap: spacing }]}
         onLayout={onGridLayout}
       >
-        {dashboardData.map((tile) => (
+        {visibleTiles.map((tile) => (
           <GridViewItem
             key={tile.route}
             tile={tile}

@@ -1,21 +1,28 @@
 import { InfoDialog } from '../../../../core/components/info_dialog';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 
-/** The dashboard's back button: rate the app or close it; a tap outside or back keeps the dashboard. */
-export function showBackDialog(onRate: () => void, onClose: () => void): void {
+/**
+ * The dashboard's back button: rate the app (where it has a store page) or close it; a tap
+ * outside or back keeps the dashboard.
+ */
+export function showBackDialog(onRate: (() => void) | null, onClose: () => void): void {
   appOverlay.showDialog(
     <InfoDialog
       testID="back-dialog"
       title="Moravin"
       text="If you like this application,Please Rate us with your valuable feedback"
       actions={[
-        {
-          label: 'Rate us',
-          onPress: () => {
-            appOverlay.closeDialog();
-            onRate();
-          },
-        },
+        ...(onRate
+          ? [
+              {
+                label: 'Rate us',
+                onPress: () => {
+                  appOverlay.closeDialog();
+                  onRate();
+                },
+              },
+            ]
+          : []),
         {
           label: 'Close app',
           onPress: () => {

@@ -1,5 +1,5 @@
 import { GCM_REG_ID } from '../../../../core/config/push_registration';
-import { storePageAddress } from '../../../../core/utils/app_settings';
+import { hasStorePage, storePageAddress } from '../../../../core/utils/app_settings';
 import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
 import { parseDecimalInt } from '../../../../core/network/json';
 import { device } from '../../../../platform/device';
@@ -46,11 +46,13 @@ export async function checkIsThereAnyUpdate(authCubit: AuthCubit): Promise<void>
     const latest = versionCode(
       device.os === 'android' ? settings?.v_Code : settings?.ios_version_code,
     );
-    if (installed >= latest) return;
     const iosStoreId = settings?.ios_store_id ?? '';
+    // The update dialog cannot be closed: without a store page to send the user to it would
+    // only lock the app.
+    if (installed >= latest || !hasStorePage(iosStoreId)) return;
     showUpdateDialog(() => {
       storePageAddress(iosStoreId)
-        .then((url) => store.openStorePage(url))
+        .then((url) => (url === null ? undefined : store.openStorePage(url)))
         .catch((error: unknown) => report('Opening the store page failed', error));
     });
   } catch (error) {

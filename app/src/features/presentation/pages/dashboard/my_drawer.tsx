@@ -57,6 +57,7 @@ export function MyDrawerContent({ navigation }: DrawerContentComponentProps) {
   const close = useCallback(() => navigation.dispatch(DrawerActions.closeDrawer()), [navigation]);
   if (status === 'closed') return null;
   const user = authCubit.userEntityGlobal;
+  const iosStoreId = authCubit.globalAppData?.ios_store_id ?? '';
 
   return (
     <View style={styles.panel} testID="my-drawer">
@@ -68,24 +69,28 @@ export function MyDrawerContent({ navigation }: DrawerContentComponentProps) {
       </View>
       <View style={styles.entries}>
         <Entry icon="home" label="Home" testID="drawer-home" onPress={close} />
-        <Entry
-          icon="share"
-          label="Share"
-          testID="drawer-share"
-          onPress={() => {
-            close();
-            void Lkdsgholhisg.share(authCubit.globalAppData?.ios_store_id ?? '');
-          }}
-        />
-        <Entry
-          icon="star"
-          label="Rate Us"
-          testID="drawer-rate-us"
-          onPress={() => {
-            close();
-            void Lkdsgholhisg.rateus(registry);
-          }}
-        />
+        {Lkdsgholhisg.canShare(iosStoreId) && (
+          <Entry
+            icon="share"
+            label="Share"
+            testID="drawer-share"
+            onPress={() => {
+              close();
+              void Lkdsgholhisg.share(iosStoreId);
+            }}
+          />
+        )}
+        {Lkdsgholhisg.canRate(iosStoreId) && (
+          <Entry
+            icon="star"
+            label="Rate Us"
+            testID="drawer-rate-us"
+            onPress={() => {
+              close();
+              void Lkdsgholhisg.rateus(registry);
+            }}
+          />
+        )}
         <Entry
           icon="visibilityOff"
           label="Delete account"
