@@ -114,7 +114,8 @@ describe('share and rateus', () => {
   it.each([
     ['android', 'https://play.google.com/store/apps/details?id=com.moravin.speaking'],
     ['ios', 'https://apps.apple.com/app/id/1234567'],
-    ['web', ''],
+    // The web build shares the address it is served from, never an empty text.
+    ['web', 'https://moravin.example/'],
   ] as const)('on %s shares %j', async (os, text) => {
     fakeDevice.setPlatform(os);
     await Lkdsgholhisg.share('1234567');
@@ -140,11 +141,27 @@ describe('share and rateus', () => {
     expect(fakeStore.reviewRequests).toBe(1);
   });
 
-  it('without an account holder uses an empty store id, and skips an unavailable prompt', async () => {
+  it.each([
+    ['no account holder', new CubitRegistry()],
+    [
+      'the unset store id "0"',
+      new CubitRegistry().register(AppDataEntity, () => new AppDataEntity({ ios_store_id: '0' }), {
+        appData: (settings) => settings,
+      }),
+    ],
+  ])('opens no App Store page with %s', async (_case, registry) => {
+    expect(Lkdsgholhisg.canRate(registry.globalAppData()?.ios_store_id ?? '')).toBe(false);
+    await Lkdsgholhisg.rateus(registry);
+    await Promise.resolve();
+    expect(fakeStore.openedPages).toEqual([]);
+  });
+
+  it('skips an unavailable review prompt', async () => {
     fakeStore.reviewAvailable = false;
+    fakeDevice.setPlatform('android');
     await Lkdsgholhisg.rateus(new CubitRegistry());
     await Promise.resolve();
-    expect(fakeStore.openedPages).toEqual(['https://apps.apple.com/app/id/']);
+    expect(fakeStore.openedPages).toHaveLength(1);
     expect(fakeStore.reviewRequests).toBe(0);
   });
 
