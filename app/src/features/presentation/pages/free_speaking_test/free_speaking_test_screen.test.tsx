@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -222,6 +223,60 @@ describe('RecordScreen', () => {
     view.unmount();
     await waitFor(() => expect(fakeRecorder.openCaptures).toBe(0));
     expect(fakeRecorder.recording).toBe(false);
+  });
+});
+
+describe('leaving a running recording', () => {
+  function Home() {
+    return <Text>home page</Text>;
+  }
+
+  /** The hub opened above a first page, so there is somewhere to go back to. */
+  async function recordAboveHome() {
+    scriptServer({ [LIST]: page() });
+    render(
+      <SafeAreaProvider>
+        <CubitRegistryProvider registry={registerStateHolders(new CubitRegistry())}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="/speaking_tips" component={Home} />
+              <Stack.Screen name="/free_speaking_test" component={FreeSpeakingTestScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayLayer />
+        </CubitRegistryProvider>
+      </SafeAreaProvider>,
+    );
+    act(() => navigationRef.navigate('/free_speaking_test'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Start Recording' }));
+    await waitFor(() => expect(fakeRecorder.recording).toBe(true));
+  }
+
+  it.each([
+    ['the back button', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
+    ['another tab', () => fireEvent.press(screen.getByRole('tab', { name: 'Audio' }))],
+  ])('by %s asks first, and only Discard throws the recording away', async (_way, leave) => {
+    await recordAboveHome();
+    leave();
+    expect(await screen.findByText('Discard this recording?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('discard-keep'));
+    await waitFor(() => expect(screen.queryByTestId('discard-dialog')).toBeNull());
+    expect(fakeRecorder.recording).toBe(true);
+    expect(screen.getByRole('button', { name: 'Stop Recording' })).toBeTruthy();
+
+    leave();
+    fireEvent.press(await screen.findByTestId('discard-confirm'));
+    await waitFor(() => expect(fakeRecorder.recording).toBe(false));
+    expect(screen.queryByRole('button', { name: 'Stop Recording' })).toBeNull();
+  });
+
+  it('leaves at once while nothing is being recorded', async () => {
+    await recordAboveHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Stop Recording' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'CANCEL' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(screen.queryByTestId('discard-dialog')).toBeNull();
   });
 });
 

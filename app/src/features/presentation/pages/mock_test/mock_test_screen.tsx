@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CustomAppBar } from '../../../../core/components/custom_app_bar';
+import { DISCARD_RECORDING, useConfirmLeave } from '../../../../core/routes/confirm_leave';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { MOCK_TESTS } from '../../../../core/constants/mock_tests';
 import { useCubitListener } from '../../../../core/state/hooks';
@@ -22,6 +23,16 @@ import {
 } from './mock_test_session';
 
 const NAVY = '#000533';
+
+const DISCARD_MOCK_TEST = {
+  ...DISCARD_RECORDING,
+  text: 'Leaving ends the mock test, and its recording will be lost.',
+};
+
+/** From the first question until the recording is handed over, leaving throws the test away. */
+function holdsWork(snapshot: MockTestSnapshot): boolean {
+  return !['ready', 'finished', 'abandoned', 'failed'].includes(snapshot.status);
+}
 
 function heading(snapshot: MockTestSnapshot): string {
   switch (snapshot.status) {
@@ -71,6 +82,7 @@ export function MockTestScreen() {
   );
 
   useEffect(() => () => void session?.abandon(), [session]);
+  useConfirmLeave(snapshot !== undefined && holdsWork(snapshot), DISCARD_MOCK_TEST);
 
   useCubitListener(speakingAudioCubit, (state) => {
     if (state instanceof SpeakingAudioUploadSuccess || state instanceof SpeakingAudioUploadFailed) {

@@ -34,7 +34,12 @@ function messageOf(error: unknown): string {
  * it for a teacher's score. Every recording gets a file name of its own (its start time), and the
  * microphone is given back when the screen goes.
  */
-export function RecordScreen() {
+export function RecordScreen({
+  onHoldsWork,
+}: {
+  /** Told whether a recording is running, for the page around it to ask before leaving. */
+  onHoldsWork?: (holdsWork: boolean) => void;
+}) {
   const speakingAudioCubit = useCubit(SpeakingAudioCubit);
   const { width, height } = useWindowDimensions();
   const [session] = useState(
@@ -66,6 +71,10 @@ export function RecordScreen() {
   });
 
   const recording = snapshot.status === 'recording' || snapshot.status === 'starting';
+  const holdsWork = recording || snapshot.status === 'stopping';
+  useEffect(() => {
+    onHoldsWork?.(holdsWork);
+  }, [holdsWork, onHoldsWork]);
 
   function askForTitle(audio: RecordedAudio) {
     const name = fileName.current;
