@@ -281,7 +281,7 @@ describe('push relay', () => {
     await refused(`?ticket=${ticket}`);
     // Only a device this server issued gets one, named in the header alone.
     for (const headers of [
-      {},
+      new Headers(),
       { authorization: 'Bearer mps_unknown' },
       { authorization: benDevice },
       { authorization: `Bearer ${ana.token}` },

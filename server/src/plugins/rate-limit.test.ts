@@ -24,6 +24,7 @@ const TIGHT: RateLimits = {
   upload: TWO_A_MINUTE,
   push: TWO_A_MINUTE,
   pushDevice: TWO_A_MINUTE,
+  pushTicket: TWO_A_MINUTE,
 };
 
 describe('per-route rate limits', () => {
