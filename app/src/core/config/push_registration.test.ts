@@ -9,27 +9,27 @@ import {
   IS_IN_CHAT_PAGE,
   registerNotification,
 } from './push_registration';
+import { chatOnScreen } from './chat_on_screen';
 
 const fromUser = (id: unknown): PushMessage => ({
   notification: { title: `User ${String(id)}`, body: 'hi' },
   data: { id, title: `User ${String(id)}`, body: 'hi', type: 'chat' },
 });
 
-/** What the one-to-one chat screen does when it opens and closes. */
+/** What the one-to-one chat does when it opens; `leaveChat` is what it does when it closes. */
+let leaveChat: () => void = () => undefined;
 async function openChatWith(id: number) {
-  await fakePreferences.setBool(IS_IN_CHAT_PAGE, true);
-  await fakePreferences.setInt(CURRENT_SENDER_ID, id);
-}
-async function leaveChat() {
-  await fakePreferences.remove(IS_IN_CHAT_PAGE);
-  await fakePreferences.remove(CURRENT_SENDER_ID);
+  leaveChat = chatOnScreen.enter(id);
 }
 
 /** Lets the listeners' promise chains run to the end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  leaveChat();
+  jest.restoreAllMocks();
+});
 
 describe('checkIsInCurrentUserChatPageOpne', () => {
   it.each([
@@ -38,19 +38,23 @@ describe('checkIsInCurrentUserChatPageOpne', () => {
     ['the chat with 42 open, id as a number', () => openChatWith(42), 42, true],
     ['the chat with 42 open, a push from 43', () => openChatWith(42), '43', false],
     [
-      'only the sender id left set',
-      () => fakePreferences.setInt(CURRENT_SENDER_ID, 42),
+      'the chat with 42 left',
+      async () => {
+        await openChatWith(42);
+        leaveChat();
+      },
       '42',
       false,
     ],
     [
-      'the flag false',
+      'the chat with 42 remounted, the first mount leaving late',
       async () => {
+        const leaveFirst = chatOnScreen.enter(42);
         await openChatWith(42);
-        await fakePreferences.setBool(IS_IN_CHAT_PAGE, false);
+        leaveFirst();
       },
       '42',
-      false,
+      true,
     ],
     ['a push without a numeric id', () => openChatWith(42), 'x42', false],
   ])('with %s', async (_case, arrange, id, expected) => {
@@ -114,9 +118,22 @@ describe('registerNotification', () => {
     await settle();
     expect(fakeNotifications.shown.map((n) => n.id)).toEqual([43]);
 
-    await leaveChat();
+    leaveChat();
     fakePush.deliver(fromUser('42'));
     await settle();
     expect(fakeNotifications.shown.map((n) => n.id)).toEqual([43, 42]);
+  });
+
+  it('shows the partner’s pushes after a reload that left their chat', async () => {
+    // What a reload or a killed app left behind while the chat with 42 was open.
+    await fakePreferences.setBool(IS_IN_CHAT_PAGE, true);
+    await fakePreferences.setInt(CURRENT_SENDER_ID, 42);
+    await registerNotification();
+    fakePush.deliver(fromUser('42'));
+    await settle();
+    expect(fakeNotifications.shown.map((n) => n.id)).toEqual([42]);
+    // Nothing is left to mislead an older version started on the same storage either.
+    await expect(fakePreferences.getBool(IS_IN_CHAT_PAGE)).resolves.toBeUndefined();
+    await expect(fakePreferences.getInt(CURRENT_SENDER_ID)).resolves.toBeUndefined();
   });
 });

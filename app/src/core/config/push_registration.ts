@@ -2,10 +2,14 @@ import { preferences } from '../../platform/preferences';
 import { push, type PushMessage } from '../../platform/push';
 import { ONESIGNAL_APP_IDS } from '../../platform/push/settings';
 import { parseDecimalInt } from '../network/json';
+import { chatOnScreen } from './chat_on_screen';
 import { LocalNotificationService } from './local_service';
 import { report, reportFailure } from '../utils/diagnostics';
 
-/** Store keys the one-to-one chat screen sets while it is open and removes when it closes. */
+/**
+ * Store keys where earlier versions marked the open chat. A reload or a killed app left them set;
+ * start-up removes them, and nothing reads them any more (`chatOnScreen` holds the mark in memory).
+ */
 export const IS_IN_CHAT_PAGE = 'isInChatPage';
 export const CURRENT_SENDER_ID = 'currentSenderID';
 /** The device's push token, reported to the server at sign-in and when the dashboard opens. */
@@ -17,13 +21,10 @@ function storeToken(token: string): Promise<void> {
 
 /** True while the chat with the message's sender is the open screen: its push needs no notification. */
 export async function checkIsInCurrentUserChatPageOpne(message: PushMessage): Promise<boolean> {
-  const [inChatPage, currentSenderID] = await Promise.all([
-    preferences.getBool(IS_IN_CHAT_PAGE),
-    preferences.getInt(CURRENT_SENDER_ID),
-  ]);
-  if (inChatPage !== true || currentSenderID === undefined) return false;
+  const partnerId = chatOnScreen.getSnapshot();
+  if (partnerId === undefined) return false;
   try {
-    return parseDecimalInt(String(message.data.id)) === currentSenderID;
+    return parseDecimalInt(String(message.data.id)) === partnerId;
   } catch {
     // Not a chat push (or a malformed one): it is not from the chat partner.
     return false;
@@ -71,6 +72,9 @@ registerBackgroundHandler();
  */
 export async function registerNotification(): Promise<void> {
   registerBackgroundHandler();
+  await step('Removing the old chat marks', async () => {
+    await Promise.all([preferences.remove(IS_IN_CHAT_PAGE), preferences.remove(CURRENT_SENDER_ID)]);
+  });
 
   // The prompts and OneSignal only shape what the system shows; none of them may keep the app
   // from showing the messages it receives, so each failure is logged and the next step runs.

@@ -1,11 +1,10 @@
 import { fakeSocketFactory } from '../../../../../test/fake_socket';
 import { ScriptedChatRepo } from '../../../../../test/scripted_chat_repo';
-import { CURRENT_SENDER_ID, IS_IN_CHAT_PAGE } from '../../../../core/config/push_registration';
+import { chatOnScreen } from '../../../../core/config/chat_on_screen';
 import { decipherChannelNames, type ChannelNames } from '../../../../core/realtime/channel_names';
 import { createChatChannel } from '../../../../core/realtime/chat_channel';
 import { fakeKeepAwake } from '../../../../../test/fakes/keep_awake';
 import { fakeNotifications } from '../../../../../test/fakes/notifications';
-import { preferences } from '../../../../platform/preferences';
 import { ChatEntity } from '../../../domain/entities/chat_entity';
 import { FriendsEntity } from '../../../domain/entities/friends_entity';
 import { ChatUseCase } from '../../../domain/usecases/chat/chat_usecase';
@@ -95,8 +94,7 @@ describe('ChatSession', () => {
   it('opens: marks the chat, holds the screen, clears the partner notification, asks page 1', async () => {
     await fakeNotifications.show({ id: PARTNER, channelId: '9', channelName: 'Ben', body: 'hi' });
     const { repo, presence } = await openSession();
-    expect(await preferences.getBool(IS_IN_CHAT_PAGE)).toBe(true);
-    expect(await preferences.getInt(CURRENT_SENDER_ID)).toBe(PARTNER);
+    expect(chatOnScreen.getSnapshot()).toBe(PARTNER);
     expect([...fakeKeepAwake.held]).toEqual(['one-to-one-chat']);
     expect(fakeNotifications.shown.some((n) => n.id === PARTNER)).toBe(false);
     expect(repo.requests.map((r) => [r.friendid, r.page])).toEqual([[31, 1]]);
@@ -238,8 +236,7 @@ describe('ChatSession', () => {
     expect([socket.disconnectCalls, socket.count, socket.io.count, sockets.length]).toEqual([
       1, 0, 0, 1,
     ]);
-    expect(await preferences.getBool(IS_IN_CHAT_PAGE)).toBeUndefined();
-    expect(await preferences.getInt(CURRENT_SENDER_ID)).toBeUndefined();
+    expect(chatOnScreen.getSnapshot()).toBeUndefined();
     expect(fakeKeepAwake.held.size).toBe(0);
     // The holder lives on; this session no longer acts on its states.
     await chatCubit.sendChat(
@@ -266,7 +263,7 @@ describe('ChatSession', () => {
     const opening = session.open();
     await session.close();
     await opening;
-    expect(await preferences.getBool(IS_IN_CHAT_PAGE)).toBeUndefined();
+    expect(chatOnScreen.getSnapshot()).toBeUndefined();
     expect(fakeKeepAwake.held.size).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -1,4 +1,4 @@
-import { IS_IN_CHAT_PAGE, CURRENT_SENDER_ID } from '../../../../core/config/push_registration';
+import { chatOnScreen } from '../../../../core/config/chat_on_screen';
 import { LocalNotificationService } from '../../../../core/config/local_service';
 import { chatEndpoint, createChatChannel } from '../../../../core/realtime/chat_channel';
 import { UserLocalDataSourceImpl } from '../../../data/datasources/local/user_local_data_source_impl';
@@ -8,7 +8,6 @@ import type {
   RealtimeChannel,
 } from '../../../../core/realtime/realtime_channel';
 import { keepAwake, type KeepAwakePort } from '../../../../platform/keep_awake';
-import { preferences, type PreferencesPort } from '../../../../platform/preferences';
 import { ChatEntity } from '../../../domain/entities/chat_entity';
 import type { FriendsEntity } from '../../../domain/entities/friends_entity';
 import type { ChatCubit } from '../../cubit/chat/chat_cubit';
@@ -34,7 +33,6 @@ export interface ChatSessionOptions {
   readonly globalCubit: GlobalCubit;
   /** The chat channel; by default the real one, registering `me`. */
   readonly channel?: RealtimeChannel;
-  readonly preferences?: PreferencesPort;
   readonly keepAwake?: KeepAwakePort;
   /** A message the server refused, as typed, so the screen can put it back in the field. */
   readonly onRefused?: (typed: string) => void;
@@ -83,7 +81,7 @@ export class ChatSession {
   private readonly unsubscribers: (() => void)[] = [];
   private lastStatus: ChannelStatus = 'idle';
   private closed = false;
-  private readonly store: PreferencesPort;
+  private leaveScreen: (() => void) | undefined;
   private readonly screenLock: KeepAwakePort;
 
   constructor(private readonly options: ChatSessionOptions) {
@@ -94,7 +92,6 @@ export class ChatSession {
         ownId: options.me.id,
         resolveEndpoint: () => chatEndpoint(new UserLocalDataSourceImpl()),
       });
-    this.store = options.preferences ?? preferences;
     this.screenLock = options.keepAwake ?? keepAwake;
   }
 
@@ -110,11 +107,10 @@ export class ChatSession {
     this.presenceTimer = setInterval(() => this.askPresence(), PRESENCE_MS);
     await LocalNotificationService.clearNotificationFromAppByChannelID(partnerId);
     if (this.closed) return;
-    await Promise.all([
-      this.store.setBool(IS_IN_CHAT_PAGE, true),
-      this.store.setInt(CURRENT_SENDER_ID, partnerId),
-      this.screenLock.hold(KEEP_AWAKE_TAG),
-    ]).catch((error: unknown) => console.log('Chat marks not set', error));
+    this.leaveScreen = chatOnScreen.enter(partnerId);
+    await this.screenLock
+      .hold(KEEP_AWAKE_TAG)
+      .catch((error: unknown) => console.log('Screen lock not held', error));
     // Closed while the marks were being written: take them away again.
     if (this.closed) await this.removeMarks();
   }
@@ -257,11 +253,7 @@ export class ChatSession {
   }
 
   private async removeMarks(): Promise<void> {
-    const steps = [
-      () => this.store.remove(IS_IN_CHAT_PAGE),
-      () => this.store.remove(CURRENT_SENDER_ID),
-      () => this.screenLock.release(KEEP_AWAKE_TAG),
-    ];
+    const steps = [() => this.leaveScreen?.(), () => this.screenLock.release(KEEP_AWAKE_TAG)];
     for (const step of steps) {
       try {
         await step();

@@ -5,11 +5,10 @@ import Toast from 'react-native-toast-message';
 import type { FakeSocket } from '../../../../../test/fake_socket';
 import { fakePermissions } from '../../../../../test/fakes/permissions';
 import { ScriptedChatRepo } from '../../../../../test/scripted_chat_repo';
-import { CURRENT_SENDER_ID, IS_IN_CHAT_PAGE } from '../../../../core/config/push_registration';
+import { chatOnScreen } from '../../../../core/config/chat_on_screen';
 import { Config } from '../../../../core/config/config';
 import { OverlayLayer } from '../../../../core/components/overlay/overlay_layer';
 import { CubitRegistry, CubitRegistryProvider } from '../../../../core/state/registry';
-import { preferences } from '../../../../platform/preferences';
 import { registerStateHolders } from '../../../../state_holders';
 import { UserLocalDataSourceImpl } from '../../../data/datasources/local/user_local_data_source_impl';
 import { AppDataEntity } from '../../../domain/entities/app_data_entity';
@@ -180,10 +179,9 @@ describe('OneToOneChatScreen', () => {
   it('leaves nothing behind when it goes away', async () => {
     const { view, repo, socket } = await openChat();
     await act(async () => repo.answer(0, []));
-    await waitFor(async () => expect(await preferences.getInt(CURRENT_SENDER_ID)).toBe(PARTNER));
+    await waitFor(() => expect(chatOnScreen.getSnapshot()).toBe(PARTNER));
     view.unmount();
-    await waitFor(async () => expect(await preferences.getBool(IS_IN_CHAT_PAGE)).toBeUndefined());
-    expect(await preferences.getInt(CURRENT_SENDER_ID)).toBeUndefined();
+    await waitFor(() => expect(chatOnScreen.getSnapshot()).toBeUndefined());
     expect([socket.disconnectCalls, socket.count]).toEqual([1, 0]);
   });
 });
