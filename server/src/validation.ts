@@ -11,18 +11,44 @@ function missingOr(field: string, what: string) {
     issue.input === undefined ? `"${field}" is missing` : `"${field}" must be ${what}`;
 }
 
+/**
+ * How a refusal of a text field reads. A field a person types (a message, a name) is named in
+ * words and refused in a sentence the app can show as it is ("The message is longer than 4,000
+ * characters."); the other fields, which only the app fills in, keep their form key ("friendid").
+ */
+export interface TextOptions {
+  readonly nonBlank?: boolean;
+  /** The field in words, as a sentence starts with it: "The message". */
+  readonly label?: string;
+}
+
+function textRefusals(field: string, max: number, label: string | undefined) {
+  if (label === undefined) {
+    return {
+      missing: missingOr(field, 'text'),
+      tooLong: `"${field}" is longer than ${max} characters`,
+      empty: `"${field}" is empty`,
+    };
+  }
+  return {
+    missing: (issue: { input?: unknown }) =>
+      issue.input === undefined ? `${label} is missing.` : `${label} must be text.`,
+    tooLong: `${label} is longer than ${max.toLocaleString('en-US')} characters.`,
+    empty: `${label} is empty.`,
+  };
+}
+
 /** A form text of at most `max` characters (optionally required to be non-blank). */
-export function text(field: string, max: number, options: { nonBlank?: boolean } = {}) {
-  let schema = z
-    .string({ error: missingOr(field, 'text') })
-    .max(max, `"${field}" is longer than ${max} characters`);
-  if (options.nonBlank) schema = schema.refine((v) => v.trim() !== '', `"${field}" is empty`);
+export function text(field: string, max: number, options: TextOptions = {}) {
+  const refusals = textRefusals(field, max, options.label);
+  let schema = z.string({ error: refusals.missing }).max(max, refusals.tooLong);
+  if (options.nonBlank) schema = schema.refine((v) => v.trim() !== '', refusals.empty);
   return schema;
 }
 
 /** An optional form text: absent reads as the empty text. */
-export function optionalText(field: string, max: number) {
-  return text(field, max).optional().default('');
+export function optionalText(field: string, max: number, options: { label?: string } = {}) {
+  return text(field, max, options).optional().default('');
 }
 
 /** A decimal id as the app sends it ("12"), read as a number. */

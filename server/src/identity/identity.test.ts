@@ -134,10 +134,14 @@ describe('local identity provider: development tokens', () => {
 
   it('answers malformed forms with the envelope', async () => {
     const cases: Array<[string, Record<string, string>, string]> = [
-      [TOKEN, { email: 'a@example.org' }, '"name" is missing'],
-      [TOKEN, { name: '   ', email: 'a@example.org' }, '"name" is empty'],
-      [TOKEN, { name: 'A' }, '"email" is missing'],
-      [TOKEN, { name: 'A', email: 'not-an-address' }, '"email" must be an e-mail address'],
+      [TOKEN, { email: 'a@example.org' }, 'The name is missing.'],
+      [TOKEN, { name: '   ', email: 'a@example.org' }, 'The name is empty.'],
+      [TOKEN, { name: 'A' }, 'The e-mail address is missing.'],
+      [
+        TOKEN,
+        { name: 'A', email: 'not-an-address' },
+        'The e-mail address must look like name@example.org.',
+      ],
       [
         TOKEN,
         { name: 'A', email: 'a@example.org', photoURL: 'javascript:alert(1)' },
@@ -146,24 +150,24 @@ describe('local identity provider: development tokens', () => {
       [
         TOKEN,
         { name: 'A'.repeat(101), email: 'a@example.org' },
-        '"name" is longer than 100 characters',
+        'The name is longer than 100 characters.',
       ],
-      [SIGN_UP, { name: 'A', email: 'a@example.org' }, '"password" is missing'],
+      [SIGN_UP, { name: 'A', email: 'a@example.org' }, 'The password is missing.'],
       [
         SIGN_UP,
         { name: 'A', email: 'a@example.org', password: 'nine char' },
-        '"password" must have at least 10 characters',
+        'The password must have at least 10 characters.',
       ],
       [
         SIGN_UP,
         { name: 'A', email: 'a@example.org', password: 'x'.repeat(201) },
-        '"password" is longer than 200 characters',
+        'The password is longer than 200 characters.',
       ],
-      [SIGN_IN, { email: 'a@example.org', password: '' }, '"password" is empty'],
+      [SIGN_IN, { email: 'a@example.org', password: '' }, 'The password is empty.'],
       [
         SIGN_IN,
         { email: 'nobody', password: 'whatever it is' },
-        '"email" must be an e-mail address',
+        'The e-mail address must look like name@example.org.',
       ],
     ];
     for (const [path, form, message] of cases) {

@@ -2,16 +2,19 @@ import { z } from 'zod';
 import { optionalText, text } from '../validation.ts';
 import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from './passwords.ts';
 
-const name = text('name', 100, { nonBlank: true }).transform((v) => v.trim());
-const email = text('email', 254)
+const name = text('name', 100, { nonBlank: true, label: 'The name' }).transform((v) => v.trim());
+const email = text('email', 254, { label: 'The e-mail address' })
   .transform((v) => v.trim())
-  .refine((v) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v), '"email" must be an e-mail address');
+  .refine(
+    (v) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v),
+    'The e-mail address must look like name@example.org.',
+  );
 
-/** A password as it is typed; the field it is in names it in the refusal. */
-function password(field: string) {
-  return text(field, MAX_PASSWORD_LENGTH).refine(
+/** A password as it is typed; the refusal names it as the form does ("The new password"). */
+function password(field: string, label: string) {
+  return text(field, MAX_PASSWORD_LENGTH, { label }).refine(
     (v) => [...v].length >= MIN_PASSWORD_LENGTH,
-    `"${field}" must have at least ${MIN_PASSWORD_LENGTH} characters`,
+    `${label} must have at least ${MIN_PASSWORD_LENGTH} characters.`,
   );
 }
 
@@ -24,15 +27,18 @@ export const devTokenForm = z.object({
   ),
 });
 
-export const signUpForm = z.object({ name, email, password: password('password') });
+export const signUpForm = z.object({ name, email, password: password('password', 'The password') });
 
 // A sign-in checks no length: an account's password is whatever it was set to.
 export const signInForm = z.object({
   email,
-  password: text('password', MAX_PASSWORD_LENGTH, { nonBlank: true }),
+  password: text('password', MAX_PASSWORD_LENGTH, { nonBlank: true, label: 'The password' }),
 });
 
 export const passwordChangeForm = z.object({
-  current_password: text('current_password', MAX_PASSWORD_LENGTH, { nonBlank: true }),
-  new_password: password('new_password'),
+  current_password: text('current_password', MAX_PASSWORD_LENGTH, {
+    nonBlank: true,
+    label: 'The current password',
+  }),
+  new_password: password('new_password', 'The new password'),
 });

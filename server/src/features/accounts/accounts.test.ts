@@ -253,12 +253,12 @@ describe('accounts', () => {
     const a = await signIn(t.base, 'Ivo', 'ivo@example.org');
     const own = { access_token: a.token, socialID: a.socialID };
     const cases: Array<[string, Record<string, string>, string]> = [
-      [PROFILE, { ...own, about_me: 'x' }, '"name" is missing'],
-      [PROFILE, { ...own, name: '   ' }, '"name" is empty'],
+      [PROFILE, { ...own, about_me: 'x' }, 'The name is missing.'],
+      [PROFILE, { ...own, name: '   ' }, 'The name is empty.'],
       [
         PROFILE,
         { ...own, name: 'Ivo', about_me: 'x'.repeat(1001) },
-        '"about_me" is longer than 1000 characters',
+        '"About Me" is longer than 1,000 characters.',
       ],
       [PROFILE, { access_token: a.token, name: 'Ivo' }, '"socialID" is missing'],
       [

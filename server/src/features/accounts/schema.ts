@@ -39,8 +39,8 @@ export const bySocialIdForm = z.object({
 
 export const profileForm = z.object({
   socialID: text('socialID', 256),
-  name: text('name', 100, { nonBlank: true }).transform((v) => v.trim()),
-  about_me: optionalText('about_me', 1000),
+  name: text('name', 100, { nonBlank: true, label: 'The name' }).transform((v) => v.trim()),
+  about_me: optionalText('about_me', 1000, { label: '"About Me"' }),
 });
 
 export const deactivateForm = z.object({

@@ -136,11 +136,11 @@ describe('chat', () => {
       [messageForm(ana, cat, anaBen, 'wrong receiver for the relation'), 403, notFriends],
       [messageForm(ana, ana, anaBen, 'to oneself'), 403, notFriends],
       [messageForm(ana, ben, 999999, 'no such relation'), 403, notFriends],
-      [messageForm(ana, ben, anaBen, '   \n '), 400, '"message" is empty'],
+      [messageForm(ana, ben, anaBen, '   \n '), 400, 'The message is empty.'],
       [
         messageForm(ana, ben, anaBen, 'x'.repeat(4001)),
         400,
-        '"message" is longer than 4000 characters',
+        'The message is longer than 4,000 characters.',
       ],
       [
         { ...messageForm(ana, ben, anaBen, 'x'), created_at: '5.1.2025' },

@@ -12,7 +12,7 @@ export const messageForm = z.object({
   sender_id: id('sender_id'),
   reciver_id: id('reciver_id'),
   timestamp: millis('timestamp'),
-  message: text('message', MAX_MESSAGE_LENGTH, { nonBlank: true }),
+  message: text('message', MAX_MESSAGE_LENGTH, { nonBlank: true, label: 'The message' }),
   created_at: appDate('created_at'),
   friendid: id('friendid'),
 });

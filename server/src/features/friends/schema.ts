@@ -31,7 +31,7 @@ export const statusForm = z.object({
 
 export const searchForm = z.object({
   userid: id('userid'),
-  searchText: optionalText('searchText', 100),
+  searchText: optionalText('searchText', 100, { label: 'The search text' }),
 });
 
 export const allUsersForm = z.object({

@@ -393,13 +393,13 @@ describe('recordings', () => {
     const { userId: _user, ...noUser } = good;
     const cases: Array<[string, Record<string, string>, string]> = [
       [LIST, { access_token: bob.token }, '"userId" is missing'],
-      [SUBMIT, noTitle, '"audioTitle" is missing'],
+      [SUBMIT, noTitle, 'The topic name is missing.'],
       [SUBMIT, noUser, '"userId" is missing'],
-      [SUBMIT, { ...good, audioTitle: '   ' }, '"audioTitle" is empty'],
+      [SUBMIT, { ...good, audioTitle: '   ' }, 'The topic name is empty.'],
       [
         SUBMIT,
         { ...good, audioTitle: 'x'.repeat(201) },
-        '"audioTitle" is longer than 200 characters',
+        'The topic name is longer than 200 characters.',
       ],
       [
         SUBMIT,

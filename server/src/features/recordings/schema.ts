@@ -47,7 +47,7 @@ export const submitForm = z.object({
   audioUrl: text('audioUrl', 2000, { nonBlank: true }),
   expbandScore: optionalText('expbandScore', 10),
   comment: optionalText('comment', 4000),
-  audioTitle: text('audioTitle', 200, { nonBlank: true }),
+  audioTitle: text('audioTitle', 200, { nonBlank: true, label: 'The topic name' }),
   teacherID: optionalText('teacherID', 20),
   markers: optionalText('markers', 8000).transform((value, context) => {
     if (value === '') return [];

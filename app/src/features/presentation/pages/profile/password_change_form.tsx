@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { LimitedTextInput } from '../../../../core/components/limited_text_input';
+import { FIELD_LIMITS, MIN_PASSWORD_LENGTH } from '../../../../core/constants/field_limits';
 import { Text } from '../../../../core/components/text';
 import { CustomButton } from '../../../../core/components/custom_button';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
@@ -14,9 +16,6 @@ import {
   PasswordChangeLoading,
   PasswordChangeSuccess,
 } from '../../cubit/auth/auth_states';
-
-/** The server's shortest password; it refuses shorter ones too, this only says so sooner. */
-export const MIN_PASSWORD_LENGTH = 10;
 
 /**
  * The password change of an account of the server's own sign-in (the web's): the current
@@ -57,7 +56,8 @@ export function PasswordChangeForm({ authCubit }: { authCubit: AuthCubit }) {
     <View testID="profile-password">
       <Text style={styles.heading}>Password</Text>
       <Text style={styles.label}>Current password</Text>
-      <TextInput
+      <LimitedTextInput
+        limit={FIELD_LIMITS.password}
         value={current}
         onChangeText={setCurrent}
         secureTextEntry
@@ -67,7 +67,8 @@ export function PasswordChangeForm({ authCubit }: { authCubit: AuthCubit }) {
         accessibilityLabel="Current password"
       />
       <Text style={styles.label}>New password</Text>
-      <TextInput
+      <LimitedTextInput
+        limit={FIELD_LIMITS.password}
         value={next}
         onChangeText={setNext}
         secureTextEntry

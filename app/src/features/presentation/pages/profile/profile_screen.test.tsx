@@ -62,6 +62,20 @@ describe('ProfileScreen', () => {
     expect(updates).toEqual([]);
   });
 
+  it.each([
+    ['profile-name-input', 100],
+    ['profile-about-input', 1000],
+  ])('%s takes at most %i characters and counts them near the limit', async (testID, limit) => {
+    await openProfile();
+    const field = screen.getByTestId(testID);
+    expect(field.props.maxLength).toBe(limit);
+    const justUnder = Math.floor(limit * 0.9) - 1;
+    fireEvent.changeText(field, 'a'.repeat(justUnder));
+    expect(screen.queryByTestId(`${testID}-counter`)).toBeNull();
+    fireEvent.changeText(field, 'a'.repeat(limit));
+    expect(screen.getByTestId(`${testID}-counter`)).toHaveTextContent(`${limit} / ${limit}`);
+  });
+
   it('saves the texts as typed, shows the new name in the header and stores it', async () => {
     const { cubit, updates } = await openProfile();
     fireEvent.changeText(screen.getByTestId('profile-name-input'), ' Ana L. ');

@@ -5,7 +5,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
 import { Text } from '../../../../core/components/text';
@@ -28,6 +27,8 @@ import {
   ProfileUpdateSuccess,
 } from '../../cubit/auth/auth_states';
 import { PasswordChangeForm } from './password_change_form';
+import { LimitedTextInput } from '../../../../core/components/limited_text_input';
+import { FIELD_LIMITS } from '../../../../core/constants/field_limits';
 import { ProfilePhotoView } from '../../../../core/components/profile_photo_view';
 
 /**
@@ -97,7 +98,8 @@ export function ProfileScreen() {
             </Text>
           </View>
           <Text style={styles.label}>Name</Text>
-          <TextInput
+          <LimitedTextInput
+            limit={FIELD_LIMITS.name}
             value={name}
             onChangeText={setName}
             placeholder="Write here.."
@@ -106,7 +108,8 @@ export function ProfileScreen() {
             accessibilityLabel="Name"
           />
           <Text style={styles.label}>About Me</Text>
-          <TextInput
+          <LimitedTextInput
+            limit={FIELD_LIMITS.aboutMe}
             value={aboutMe}
             onChangeText={setAboutMe}
             placeholder="Write here.."

@@ -111,7 +111,7 @@ describe('the chat chain against the real server', () => {
       new ChatEntity({ senderId: a.id, receiverId: b.id, message: 'x'.repeat(4001) }),
       relation.friendid ?? 0,
     );
-    expect(cubit.state).toEqual(new SendChatFailed('"message" is longer than 4000 characters'));
+    expect(cubit.state).toEqual(new SendChatFailed('The message is longer than 4,000 characters.'));
   });
 
   it('pushes to the relay with the sender id as text and the text untrimmed', async () => {

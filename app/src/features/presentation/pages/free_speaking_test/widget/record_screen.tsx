@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { LimitedTextInput } from '../../../../../core/components/limited_text_input';
+import { FIELD_LIMITS } from '../../../../../core/constants/field_limits';
 import {
   DIALOG_GREEN,
   DIALOG_RED,
@@ -152,7 +154,8 @@ function TitleDialog({
   return (
     <View>
       <Text style={styles.dialogTitle}>Speaking Topic name</Text>
-      <TextInput
+      <LimitedTextInput
+        limit={FIELD_LIMITS.recordingTitle}
         value={text}
         onChangeText={(next) => {
           setText(next);
