@@ -10,35 +10,30 @@ import {
   type FindFriendState,
 } from './find_friend_state';
 
+/** The pages of one query: all users (empty text) or the users matching a text. */
+interface Listing {
+  readonly query: string;
+  readonly pages: PagedList<UserEntity>;
+}
+
 /**
- * Pages through all users or through the users matching a text. Both share one page counter: the
- * screen resets it whenever it switches between them, so the counter always belongs to the list
- * on screen.
+ * Pages through all users or through the users matching a text. Every fresh start (`isInit`) and
+ * every other text opens a listing of its own with its own page counter, as a chat page belongs
+ * to its conversation: a page still on its way for an earlier listing is dropped when it arrives,
+ * and never holds back the new listing's first page.
  */
 export class FindFreindCubit extends Cubit<FindFriendState> {
-  private readonly users: PagedList<UserEntity>;
-  /** The search text of the request on its way; empty for the list of all users. */
-  private query = '';
+  private listing: Listing | undefined;
+  /** The listing whose page is on its way, if any. */
+  private loadingFor: Listing | undefined;
 
   constructor(private readonly useCase: FindFriendUseCase) {
     super(new FindFreindInit());
-    this.users = new PagedList<UserEntity>({
-      isLoading: () => this.state instanceof FindFriendLoading,
-      fetchPage: (page) => {
-        const text = this.query;
-        return text === ''
-          ? this.useCase.getAllUserList(page)
-          : this.useCase.searchUser(page, text);
-      },
-      emitLoading: (page) => this.emit(new FindFriendLoading(page)),
-      emitSuccess: (items, message) => this.emit(new FindFreindSuccess(message, items)),
-      emitFailure: (message) => this.emit(new FindFreindFaild(message)),
-    });
   }
 
   /** The page the next call asks for. */
   get page(): number {
-    return this.users.page;
+    return this.listing?.pages.page ?? 1;
   }
 
   /** The next page of all users; `isInit` starts again from page 1. */
@@ -52,8 +47,36 @@ export class FindFreindCubit extends Cubit<FindFriendState> {
   }
 
   private load(isInit: boolean, text: string): Promise<void> {
-    // A call that finds a page loading starts nothing, so it must not change that page's query.
-    if (!(this.state instanceof FindFriendLoading)) this.query = text;
-    return this.users.load(isInit);
+    let listing = this.listing;
+    if (isInit || !listing || listing.query !== text) listing = this.start(text);
+    return listing.pages.load(false);
+  }
+
+  private start(query: string): Listing {
+    const current = (): boolean => this.listing === listing;
+    const listing: Listing = {
+      query,
+      pages: new PagedList<UserEntity>({
+        isLoading: () => this.loadingFor === listing,
+        fetchPage: (page) =>
+          query === '' ? this.useCase.getAllUserList(page) : this.useCase.searchUser(page, query),
+        emitLoading: (page) => {
+          this.loadingFor = listing;
+          this.emit(new FindFriendLoading(page));
+        },
+        emitSuccess: (items, message) => {
+          if (!current()) return;
+          this.loadingFor = undefined;
+          this.emit(new FindFreindSuccess(message, items));
+        },
+        emitFailure: (message) => {
+          if (!current()) return;
+          this.loadingFor = undefined;
+          this.emit(new FindFreindFaild(message));
+        },
+      }),
+    };
+    this.listing = listing;
+    return listing;
   }
 }

@@ -5,7 +5,11 @@ import type { FriendsRepo } from '../../../domain/repositories/friends_repo';
 import { FindFriendUseCase } from '../../../domain/usecases/friends/find_friend_usecase';
 import { FreindUseCase } from '../../../domain/usecases/friends/freind_usecase';
 import { FindFreindCubit } from '../find_friend/find_freind_cubit';
-import { FindFreindSuccess, FindFriendLoading } from '../find_friend/find_friend_state';
+import {
+  FindFreindSuccess,
+  FindFriendLoading,
+  type FindFriendState,
+} from '../find_friend/find_friend_state';
 import { FriendCubit } from './friend_cubit';
 import {
   FriendAcceptFaild,
@@ -324,37 +328,47 @@ class ScriptedUsers implements FindFriendRepo {
 }
 
 describe('FindFreindCubit', () => {
-  it('shares one counter between all users and a search', async () => {
+  it('gives every query its own counter: a fresh start or another text begins at page 1', async () => {
     const repo = new ScriptedUsers();
     const cubit = new FindFreindCubit(new FindFriendUseCase(repo));
     await cubit.getAllUserList(true);
+    await cubit.getAllUserList(false);
     await cubit.searchUser(false, 'b');
-    await cubit.searchUser(true, 'bo');
+    await cubit.searchUser(false, 'b');
+    await cubit.searchUser(true, 'b');
     await cubit.getAllUserList(false);
     expect(repo.asked).toEqual([
       'all page 1',
-      'search "b" page 2',
-      'search "bo" page 1',
       'all page 2',
+      'search "b" page 1',
+      'search "b" page 2',
+      'search "b" page 1',
+      'all page 1',
     ]);
-    expect(cubit.state).toEqual(
-      new FindFreindSuccess('Data received successfully', [new UserEntity({ id: 2 })]),
-    );
+    expect(cubit.page).toBe(2);
   });
 
-  it('starts nothing while a page loads, and the loading page keeps its own search text', async () => {
+  it('starts nothing more for a loading query, and drops its late page once another began', async () => {
     const repo = new ScriptedUsers();
     const cubit = new FindFreindCubit(new FindFriendUseCase(repo));
+    const states: FindFriendState[] = [];
+    cubit.subscribe((state) => states.push(state));
     const held = deferred<UserEntity[]>();
     repo.held = held.promise;
     const first = cubit.searchUser(true, 'bo');
-    await cubit.getAllUserList(true);
-    expect(cubit.state).toEqual(new FindFriendLoading(1));
-    held.settle([]);
-    await first;
+    const again = cubit.searchUser(false, 'bo');
     repo.held = undefined;
-    await cubit.searchUser(false, 'bo');
-    expect(repo.asked).toEqual(['search "bo" page 1', 'search "bo" page 2']);
+    await again;
+    await cubit.getAllUserList(true);
+    held.settle([new UserEntity({ id: 77 })]);
+    await first;
+    expect(repo.asked).toEqual(['search "bo" page 1', 'all page 1']);
+    expect(states).toEqual([
+      new FindFriendLoading(1),
+      new FindFreindSuccess('Data received successfully', [new UserEntity({ id: 1 })]),
+    ]);
+    await cubit.getAllUserList(false);
+    expect(repo.asked.at(-1)).toBe('all page 2');
   });
 });
 

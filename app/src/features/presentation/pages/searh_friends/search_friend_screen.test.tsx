@@ -181,6 +181,24 @@ describe('SearchFriendScreen', () => {
     await waitFor(() => expect(shownNames()).toEqual(['Di']));
   });
 
+  it('submit, then Clear while the search page is slow: all users from page 1, the late page dropped', async () => {
+    const users = new ScriptedUsers();
+    renderSearch(users);
+    await waitFor(() => expect(shownNames()).toHaveLength(2));
+    let arrive: (users: UserEntity[]) => void = () => undefined;
+    users.held = new Promise((resolve) => (arrive = resolve));
+    await search('bo');
+    users.held = undefined;
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    await waitFor(() => expect(shownNames()).toEqual(['User 1-1', 'User 1-2']));
+    await act(async () => arrive([new UserEntity({ id: 5, name: 'Bo' })]));
+    expect(shownNames()).toEqual(['User 1-1', 'User 1-2']);
+    // The next page at the end is page 2 of everybody, not of the dropped search.
+    scrollToEnd();
+    await waitFor(() => expect(shownNames()).toHaveLength(4));
+    expect(users.asked).toEqual(['all page 1', 'search "bo" page 1', 'all page 1', 'all page 2']);
+  });
+
   it('shows a failed page as a toast, keeps the rows and asks for that page again', async () => {
     const users = new ScriptedUsers();
     renderSearch(users);
