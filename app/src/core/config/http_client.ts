@@ -1,7 +1,9 @@
+import { errorText } from '../utils/error_text';
+
 /** Raised when the request never reached the server or the connection broke off mid-way. */
 export class ConnectionError extends Error {
   constructor(readonly cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause));
+    super(errorText(cause));
     this.name = 'ConnectionError';
   }
 }

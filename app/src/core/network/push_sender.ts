@@ -1,6 +1,7 @@
 import { device } from '../../platform/device';
 import { Cbhndfhewfhefjkhaegjk } from '../config/cipher';
 import { serverBaseAddress } from '../config/server_base';
+import { errorText } from '../utils/error_text';
 
 /** The send endpoint of the push relay, under the server's base address (the page's origin on the web). */
 export const PUSH_SEND_PATH = '/fcm/send';
@@ -57,8 +58,6 @@ export async function sendPushMessage(
     if (answer.status === 200) console.log('Notification sent successfully');
     else console.log(`Error sending notification: ${answer.status}`);
   } catch (error) {
-    console.log(
-      `Error sending notification: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    console.log(`Error sending notification: ${errorText(error)}`);
   }
 }

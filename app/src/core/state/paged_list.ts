@@ -1,3 +1,5 @@
+import { errorText } from '../utils/error_text';
+
 export const DATA_RECEIVED = 'Data received successfully';
 export const NO_MORE_DATA = 'No more data found!';
 
@@ -9,10 +11,6 @@ export interface PagedListHooks<T> {
   emitLoading(page: number): void;
   emitSuccess(items: readonly T[], message: string): void;
   emitFailure(message: string): void;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -43,7 +41,7 @@ export class PagedList<T> {
     try {
       items = await this.hooks.fetchPage(page);
     } catch (error) {
-      this.hooks.emitFailure(messageOf(error));
+      this.hooks.emitFailure(errorText(error));
       return;
     }
     this.hooks.emitSuccess(items, items.length > 0 ? DATA_RECEIVED : NO_MORE_DATA);

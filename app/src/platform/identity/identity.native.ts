@@ -24,6 +24,7 @@ import {
   type IdentityUser,
   type ProviderCredential,
 } from './port';
+import { errorText } from '../../core/utils/error_text';
 
 let configured = false;
 
@@ -59,17 +60,13 @@ function codeOf(error: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Firebase names its codes "auth/<code>"; callers compare the bare code. */
 function providerFailure(error: unknown): Error {
   const code = codeOf(error);
   if (code === undefined) return error instanceof Error ? error : new Error(String(error));
   const bare = code.startsWith('auth/') ? code.slice('auth/'.length) : code;
-  if (bare === 'network-request-failed') return new IdentityNetworkError(messageOf(error));
-  return new IdentityProviderError(bare, messageOf(error));
+  if (bare === 'network-request-failed') return new IdentityNetworkError(errorText(error));
+  return new IdentityProviderError(bare, errorText(error));
 }
 
 /** Firebase restores the signed-in user asynchronously: the first state event says who it is. */

@@ -33,6 +33,7 @@ import {
   type AuthState,
 } from './auth_states';
 import { report } from '../../../../core/utils/diagnostics';
+import { errorText } from '../../../../core/utils/error_text';
 
 export const NO_INTERNET = 'No internet Connection';
 export const AUTH_CREDENTIAL_ERROR = 'Auth credential error';
@@ -54,7 +55,7 @@ class AuthFailure extends Error {}
 
 function textOf(error: unknown): string {
   if (error instanceof IdentityNetworkError) return CONNECTION_ERROR;
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error);
 }
 
 /**

@@ -28,16 +28,13 @@ import {
   SendFriendRequestSuccess,
   type FriendState,
 } from './friend_state';
+import { errorText } from '../../../../core/utils/error_text';
 
 export const SENT_YOU_FRIEND_REQUEST = 'Sent you friend request';
 export const ACCEPT_YOUR_FRIEND_REQUEST = 'Accept your friend request';
 
 function messageForPage(list: readonly unknown[]): string {
   return list.length > 0 ? DATA_RECEIVED : NO_MORE_DATA;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -82,7 +79,7 @@ export class FriendCubit extends Cubit<FriendState> {
       const list = await this.useCase.getRequestList(1);
       this.emit(new FriendRequestStateSuccess(messageForPage(list), list));
     } catch (error) {
-      this.emit(new FriendRequestStateFaild(messageOf(error)));
+      this.emit(new FriendRequestStateFaild(errorText(error)));
     }
   }
 
@@ -94,7 +91,7 @@ export class FriendCubit extends Cubit<FriendState> {
       const list = await this.useCase.getBlockList(1);
       this.emit(new FriendBlockStateSuccess(messageForPage(list), list));
     } catch (error) {
-      this.emit(new FriendBlockStateFaild(messageOf(error)));
+      this.emit(new FriendBlockStateFaild(errorText(error)));
     }
   }
 
@@ -160,7 +157,7 @@ export class FriendCubit extends Cubit<FriendState> {
     try {
       accepted = await steps.run();
     } catch (error) {
-      this.emit(steps.failed(messageOf(error)));
+      this.emit(steps.failed(errorText(error)));
       return false;
     }
     this.emit(accepted ? steps.done() : steps.failed(steps.refused));
@@ -172,7 +169,7 @@ export class FriendCubit extends Cubit<FriendState> {
     try {
       await this.useCase.sendFcmMessage(title, body, token ?? '');
     } catch (error) {
-      console.log('Error sending notification:', messageOf(error));
+      console.log('Error sending notification:', errorText(error));
     }
   }
 }

@@ -15,15 +15,12 @@ import {
   SpeakingAudioUploadSuccess,
   type SpeakingAudioState,
 } from './speaking_audio_state';
+import { errorText } from '../../../../core/utils/error_text';
 
 export const UPLOADED = 'Uploaded Successfully';
 export const UPLOAD_FAILED = 'Uploaded failed';
 export const DELETED = 'Delete Successfully';
 export const DELETE_FAILED = 'Delete failed';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The user's recordings: pages of the list, a submit and a delete, each reported as states. Submit
@@ -64,7 +61,7 @@ export class SpeakingAudioCubit extends Cubit<SpeakingAudioState> {
           : new SpeakingAudioUploadFailed(UPLOAD_FAILED),
       );
     } catch (error) {
-      this.emit(new SpeakingAudioUploadFailed(messageOf(error)));
+      this.emit(new SpeakingAudioUploadFailed(errorText(error)));
     }
   }
 
@@ -78,7 +75,7 @@ export class SpeakingAudioCubit extends Cubit<SpeakingAudioState> {
           : new SpeakingAudioDeleteFailed(DELETE_FAILED),
       );
     } catch (error) {
-      this.emit(new SpeakingAudioDeleteFailed(messageOf(error)));
+      this.emit(new SpeakingAudioDeleteFailed(errorText(error)));
     }
   }
 }

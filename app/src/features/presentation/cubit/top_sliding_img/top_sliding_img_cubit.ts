@@ -7,6 +7,7 @@ import {
   TopSlidingImgSuccess,
   type TopSlidingImageState,
 } from './top_sliding_img_state';
+import { errorText } from '../../../../core/utils/error_text';
 
 /** The dashboard carousel's items, fetched once each time a dashboard is created. */
 export class TopSlidingImageCubit extends Cubit<TopSlidingImageState> {
@@ -19,7 +20,7 @@ export class TopSlidingImageCubit extends Cubit<TopSlidingImageState> {
     try {
       this.emit(new TopSlidingImgSuccess(await this.useCase.getTopSlidingImage()));
     } catch (error) {
-      this.emit(new TopSlidingImgFailed(error instanceof Error ? error.message : String(error)));
+      this.emit(new TopSlidingImgFailed(errorText(error)));
     }
   }
 }

@@ -15,6 +15,7 @@ import {
 } from '../../../../platform/player';
 import { GlobalCubit } from '../../cubit/global/global_cubit';
 import { SeekBar } from './seek_bar';
+import { errorText } from '../../../../core/utils/error_text';
 
 function usePlayer(audio: AudioPlayer): PlayerSnapshot {
   return useSyncExternalStore(audio.subscribe, audio.getSnapshot);
@@ -29,7 +30,7 @@ export function AudioPlayScreen() {
 
   useEffect(() => {
     audio.setUrl(record.audioUrl ?? '').catch((error: unknown) => {
-      setFailure(error instanceof Error ? error.message : String(error));
+      setFailure(errorText(error));
     });
     return () => audio.release();
   }, [audio, record]);

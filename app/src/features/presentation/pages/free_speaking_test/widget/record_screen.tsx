@@ -24,12 +24,9 @@ import {
 import { CountdownRing } from './countdown_ring';
 import { RecordingSession } from './recording_session';
 import { uploadAndSubmit } from './upload_recording';
+import { errorText } from '../../../../../core/utils/error_text';
 
 const NAVY = '#000533';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Records one spoken answer of up to three minutes, asks for its topic, uploads it and submits
@@ -47,7 +44,7 @@ export function RecordScreen({
   const [session] = useState(
     () =>
       new RecordingSession((stopped) => {
-        stopped.then(askForTitle, (error: unknown) => appOverlay.showToast(messageOf(error)));
+        stopped.then(askForTitle, (error: unknown) => appOverlay.showToast(errorText(error)));
       }),
   );
   const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
@@ -101,7 +98,7 @@ export function RecordScreen({
       try {
         audio = await session.stop();
       } catch (error) {
-        appOverlay.showToast(messageOf(error));
+        appOverlay.showToast(errorText(error));
         return;
       }
       askForTitle(audio);
@@ -115,7 +112,7 @@ export function RecordScreen({
     try {
       await session.start(fileName.current);
     } catch (error) {
-      appOverlay.showToast(messageOf(error));
+      appOverlay.showToast(errorText(error));
     }
   }
 
