@@ -143,9 +143,24 @@ export class FakeWebRtc implements WebRtcPort {
   readonly streams: FakeStream[] = [];
   devices: MediaDevice[] = [];
   microphoneError: Error | undefined;
+  /** While set, opening the microphone waits for it (a permission prompt still open). */
+  microphoneGate: Promise<void> | undefined;
   private readonly deviceListeners = new Set<() => void>();
 
+  /** Holds every microphone opening until the returned call lets them through. */
+  holdMicrophone(): () => void {
+    let open: () => void = () => undefined;
+    this.microphoneGate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    return () => {
+      this.microphoneGate = undefined;
+      open();
+    };
+  }
+
   async openMicrophone(constraints: Readonly<Record<string, unknown>>): Promise<LocalAudioStream> {
+    await this.microphoneGate;
     if (this.microphoneError) throw this.microphoneError;
     const stream = new FakeStream(constraints);
     this.streams.push(stream);
@@ -191,6 +206,7 @@ export class FakeWebRtc implements WebRtcPort {
     this.streams.length = 0;
     this.devices = [];
     this.microphoneError = undefined;
+    this.microphoneGate = undefined;
     this.deviceListeners.clear();
   }
 }

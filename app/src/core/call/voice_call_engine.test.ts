@@ -351,6 +351,78 @@ describe('VoiceCallEngine', () => {
     expect(t.route.calls).toEqual(calls);
   });
 
+  it.each<[string, string]>([
+    ['the loudspeaker button', 'button'],
+    ['choosing the speaker in the settings', 'settings'],
+  ])('after %s the next call starts on the earpiece again', async (_case, how) => {
+    const t = await setUp();
+    t.webrtc.devices = [device('earpiece', 'audiooutput'), device('speaker', 'audiooutput')];
+    await t.engine.loadDevices();
+    await t.engine.prepare('{}');
+    t.connection().setConnectionState('connected');
+    await flush();
+    if (how === 'button') await t.engine.toggleSpeaker();
+    else await t.engine.selectOutput('speaker');
+    expect(t.engine.getSnapshot().speakerOn).toBe(true);
+    t.engine.end();
+    expect(t.engine.getSnapshot().speakerOn).toBe(false);
+
+    await t.engine.prepare();
+    t.route.calls.length = 0;
+    t.connection().setConnectionState('connected');
+    await flush();
+    expect(t.engine.getSnapshot()).toMatchObject({
+      speakerOn: false,
+      selectedOutputId: 'earpiece',
+    });
+    expect(t.route.calls).toEqual(['speaker:off', 'output:earpiece']);
+  });
+
+  it('an offer asked for while the microphone is still opening is made once it is open', async () => {
+    const t = await setUp({ flavour: 'strangers' });
+    const openMicrophone = t.webrtc.holdMicrophone();
+    const prepared = t.engine.prepare('{}');
+    await flush();
+    expect(t.engine.getSnapshot().phase).toBe('preparing');
+    await t.engine.createOffer();
+    expect(t.sentDescriptions()).toEqual([]);
+    openMicrophone();
+    expect(await prepared).toBe(true);
+    await flush();
+    expect(t.sentDescriptions()).toHaveLength(1);
+    expect(t.connection().localDescriptions.map((d) => d.type)).toEqual(['offer']);
+    expect(t.engine.getSnapshot()).toMatchObject({ isOfferer: true, phase: 'negotiating' });
+  });
+
+  it('an offer asked for before an ended call is not made for the next one', async () => {
+    const t = await setUp();
+    const openMicrophone = t.webrtc.holdMicrophone();
+    const prepared = t.engine.prepare('{}');
+    await t.engine.createOffer();
+    t.engine.end();
+    openMicrophone();
+    await prepared;
+    await t.engine.prepare();
+    await flush();
+    expect(t.sentDescriptions()).toEqual([]);
+  });
+
+  it('a new peer configuration during a running call is kept for the next call, the call untouched', async () => {
+    const t = await setUp();
+    await t.engine.prepare('{"iceServers":[]}');
+    const pc = t.connection();
+    await t.engine.createOffer();
+    pc.setConnectionState('connected');
+    await flush();
+    expect(await t.engine.prepare('{"iceServers":[{"urls":"stun:127.0.0.1:3478"}]}')).toBe(true);
+    expect(pc.closed).toBe(false);
+    expect(t.connection()).toBe(pc);
+    expect(t.engine.getSnapshot()).toMatchObject({ isConnected: true, phase: 'connected' });
+    t.engine.end();
+    await t.engine.prepare();
+    expect(t.connection().configuration).toEqual({ iceServers: [{ urls: 'stun:127.0.0.1:3478' }] });
+  });
+
   it('the loudspeaker button does nothing on a Bluetooth or wired output', async () => {
     const t = await setUp();
     t.webrtc.devices = [device('bt-1', 'audiooutput')];

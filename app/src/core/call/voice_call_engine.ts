@@ -143,6 +143,8 @@ export class VoiceCallEngine {
   private timer: ReturnType<typeof setInterval> | undefined;
   private heldCandidates: IceCandidate[] = [];
   private remoteSet = false;
+  /** An offer was asked for while the microphone was still opening: made once it is open. */
+  private offerWanted = false;
   /** Bumped by every prepare and release: a late platform answer for an older one is dropped. */
   private generation = 0;
   private closed = false;
@@ -178,22 +180,36 @@ export class VoiceCallEngine {
     return this.os === 'android' || this.os === 'ios';
   }
 
+  /** Keeps the server's peer configuration (JSON text) for the next connection prepared. */
+  configure(configText: string): void {
+    try {
+      const decoded: unknown = JSON.parse(configText);
+      if (!isMap(decoded)) throw new Error('not a map');
+      this.configuration = decoded;
+    } catch (error) {
+      this.log(`peer configuration dropped: ${textOf(error)}`);
+    }
+  }
+
+  /** An offer or answer is under way or the call is up: its connection must not be replaced. */
+  get callRunning(): boolean {
+    const { phase } = this.snapshot;
+    return phase === 'negotiating' || phase === 'connected';
+  }
+
   /**
    * Opens the microphone and a new peer connection with the server's configuration (the JSON text
    * of `peerConfig`; without one the last one received, or none), releasing any earlier one first.
    * Resolves false when the microphone or the connection could not be had (logged).
+   *
+   * While a call runs the configuration is only kept for the next call: the server sends it again
+   * on every reconnection of the channel, and closing the live connection for it would drop the
+   * call on both sides (a changed network is the ICE restart's business).
    */
   async prepare(configText?: string): Promise<boolean> {
     if (this.closed) return false;
-    if (configText !== undefined) {
-      try {
-        const decoded: unknown = JSON.parse(configText);
-        if (!isMap(decoded)) throw new Error('not a map');
-        this.configuration = decoded;
-      } catch (error) {
-        this.log(`peer configuration dropped: ${textOf(error)}`);
-      }
-    }
+    if (configText !== undefined) this.configure(configText);
+    if (this.callRunning) return true;
     this.releaseConnection(false);
     const generation = this.generation;
     this.update({ phase: 'preparing' });
@@ -237,14 +253,27 @@ export class VoiceCallEngine {
     this.detachSignalling = this.options.channel.attachSignalling((signal) =>
       this.signal(generation, signal),
     );
+    if (this.offerWanted) {
+      this.offerWanted = false;
+      await this.createOffer();
+    }
     return true;
   }
 
-  /** Makes the offer of a call and sends it. A failure is logged and changes nothing. */
+  /**
+   * Makes the offer of a call and sends it. Asked for while the microphone is still opening (two
+   * users paired at once, a permission prompt still up), it is made as soon as the connection is
+   * ready. A failure is logged and changes nothing.
+   */
   async createOffer(): Promise<void> {
     const connection = this.connection;
     if (!connection) {
-      this.log('offer not made: no peer connection');
+      if (this.snapshot.phase === 'preparing') {
+        this.log('offer waits for the microphone');
+        this.offerWanted = true;
+      } else {
+        this.log('offer not made: no peer connection');
+      }
       return;
     }
     const generation = this.generation;
@@ -409,10 +438,21 @@ export class VoiceCallEngine {
 
   private async connected(): Promise<void> {
     if (this.isAndroid) this.vibrate();
-    const { selectedInputId, selectedOutputId } = this.snapshot;
+    const { selectedInputId, devices } = this.snapshot;
+    // Every call starts on the earpiece: a loudspeaker chosen in the last call is not carried over.
+    const hasEarpiece = devices.some((d) => d.kind === 'audiooutput' && d.deviceId === EARPIECE);
+    const selectedOutputId =
+      this.snapshot.selectedOutputId === SPEAKER && hasEarpiece
+        ? EARPIECE
+        : this.snapshot.selectedOutputId;
     clearInterval(this.timer);
     this.timer = setInterval(() => this.tick(), TICK_MS);
-    this.update({ isConnected: true, phase: 'connected' });
+    this.update({
+      isConnected: true,
+      phase: 'connected',
+      selectedOutputId,
+      speakerOn: isPhoneOutput(selectedOutputId) ? false : this.snapshot.speakerOn,
+    });
     await this.routeSafely(async () => {
       if (isPhoneOutput(selectedOutputId)) await this.route.setSpeakerphone(false);
       if (selectedInputId !== undefined) await this.route.selectInput(selectedInputId);
@@ -531,6 +571,7 @@ export class VoiceCallEngine {
   /** Signalling that came before this connection stays queued for it unless `dropQueued`. */
   private releaseConnection(dropQueued = true): void {
     this.generation += 1;
+    if (dropQueued) this.offerWanted = false;
     this.detachSignalling?.();
     this.detachSignalling = undefined;
     if (dropQueued) this.options.channel.clearSignalling();
@@ -565,6 +606,7 @@ export class VoiceCallEngine {
       isOfferer: false,
       isConnected: false,
       isMuted: false,
+      speakerOn: false,
       callSeconds: 0,
       callDurationText: '',
     });
