@@ -366,4 +366,78 @@ describe('FriendCallControl: replies, busy and hanging up', () => {
       callDurationText: '',
     });
   });
+
+  it("leaving the chat during a call ends the partner's call as a hang-up does", async () => {
+    const t = await setUp();
+    await t.control.startCall();
+    t.control.close();
+    expect(t.sent('callEnd')).toEqual([
+      [
+        ['toKey', PARTNER],
+        ['fromKey', ME.id],
+      ],
+    ]);
+  });
+
+  it('leaving the chat with no call tells the partner nothing', async () => {
+    const t = await setUp();
+    t.control.close();
+    expect(t.sent('callEnd')).toEqual([]);
+  });
+});
+
+/** Caller side: the request, the accept, the offer, the answer and the connection up. */
+async function connectedCall(t: Awaited<ReturnType<typeof setUp>>) {
+  await t.control.startCall();
+  t.deliver('callReply', { acceptedKey: true, textKey: 'Call accepted', declinedKey: false });
+  await flush();
+  t.deliver('sessionDescription', { sdpKey: JSON.stringify(parse(fakeSdp(50))) });
+  await flush();
+  t.webrtc.last?.setConnectionState('connected');
+  await flush();
+}
+
+describe('FriendCallControl: untidy networks and fingers', () => {
+  it('two quick taps on "Call" send one request', async () => {
+    const t = await setUp();
+    await Promise.all([t.control.startCall(), t.control.startCall()]);
+    expect(t.sent('callRequest')).toHaveLength(1);
+    expect(t.toasts).toEqual([]);
+  });
+
+  it('a reconnection of the channel during a connected call keeps the call; its new configuration serves the next call', async () => {
+    const t = await setUp();
+    await connectedCall(t);
+    const live = t.webrtc.last;
+    expect(t.control.engine.getSnapshot().isConnected).toBe(true);
+
+    t.socket.drop();
+    t.socket.serverConnect();
+    t.deliver('peerConfig', '{"iceServers":[{"urls":"stun:127.0.0.1:3478"}]}');
+    await flush();
+    expect(live?.closed).toBe(false);
+    expect(t.webrtc.last).toBe(live);
+    expect(t.control.engine.getSnapshot()).toMatchObject({ isConnected: true, phase: 'connected' });
+    expect(t.control.getSnapshot()).toMatchObject({ callInProgress: true, callViewShown: true });
+    expect(t.sent('callEnd')).toEqual([]);
+
+    t.control.hangUp();
+    await flush();
+    expect(t.webrtc.last?.configuration).toEqual({ iceServers: [{ urls: 'stun:127.0.0.1:3478' }] });
+  });
+
+  it('a reconnection while the callee waits for the offer keeps the waiting connection', async () => {
+    const t = await setUp();
+    t.deliver('callRequest', { fromKey: PARTNER, nameKey: 'Bo', imageKey: '' });
+    t.control.answer('accepted');
+    const waiting = t.webrtc.last;
+    t.socket.drop();
+    t.socket.serverConnect();
+    t.deliver('peerConfig', '{}');
+    await flush();
+    expect(waiting?.closed).toBe(false);
+    t.deliver('sessionDescription', { sdpKey: JSON.stringify(parse(fakeSdp(51))) });
+    await flush();
+    expect(t.sent('sessionDescription')).toHaveLength(1);
+  });
 });

@@ -93,6 +93,8 @@ export class FriendCallControl {
   private incomingTimer: ReturnType<typeof setTimeout> | undefined;
   /** The callee accepted and waits for the offer: its signalling is taken although no call runs. */
   private awaitingOffer = false;
+  /** A tap on "Call" is still checking its preconditions: a second tap must not ask again. */
+  private starting = false;
   private closed = false;
 
   constructor(private readonly options: FriendCallControlOptions) {
@@ -139,8 +141,14 @@ export class FriendCallControl {
   open(): void {
     const { channel } = this.options;
     this.unsubscribers.push(
+      // The server sends its configuration on every connection, reconnections included: a call
+      // being set up or running keeps its connection, and the configuration waits for the next.
       channel.on('peerConfig', (_payload, data) => {
         if (typeof data !== 'string') return;
+        if (this.callUnderWay) {
+          this.engine.configure(data);
+          return;
+        }
         return this.engine.prepare(data).then(() => undefined);
       }),
       channel.on('callRequest', (payload) => this.incomingRequest(payload)),
@@ -184,13 +192,32 @@ export class FriendCallControl {
     }
   }
 
-  /** The call button: every precondition toasts or asks, then the request goes out. */
+  /** A call is being asked for, rings, waits for its offer or runs. */
+  private get callUnderWay(): boolean {
+    return this.snapshot.callInProgress || this.awaitingOffer || this.engine.callRunning;
+  }
+
+  /**
+   * The call button: every precondition toasts or asks, then the request goes out. Taps while an
+   * earlier one is still checking (the permission question is awaited) are ignored, so a double
+   * tap sends one request, not a second that the partner would answer "User is busy".
+   */
   async startCall(): Promise<void> {
-    if (this.snapshot.callViewShown || this.closed) return;
+    if (this.snapshot.callViewShown || this.closed || this.starting) return;
+    this.starting = true;
+    try {
+      await this.requestCall();
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async requestCall(): Promise<void> {
     if (!(await this.options.microphoneAllowed())) {
       this.options.askForMicrophone();
       return;
     }
+    if (this.snapshot.callViewShown || this.closed) return;
     if (!this.options.partnerOnline()) return this.options.toast('User is offline');
     if (!this.engine.hasConnection) return this.options.toast('Call failed try again.');
     if (!this.options.channel.isConnected) {
@@ -290,10 +317,20 @@ export class FriendCallControl {
     });
   }
 
-  /** The screen goes away: the dialog, its timer, the engine and the listeners are released. */
+  /**
+   * The screen goes away: a call under way ends as a hang-up ends it (the partner is told at once
+   * rather than waiting for the connection to time out), and the dialog, its timer, the engine
+   * and the listeners are released.
+   */
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    if (this.snapshot.callInProgress || this.awaitingOffer) {
+      this.options.channel.emit('callEnd', {
+        toKey: this.options.partnerId,
+        fromKey: this.options.me.id,
+      });
+    }
     this.stopRinging();
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
     this.engine.close();

@@ -184,4 +184,20 @@ describe('OneToOneChatScreen', () => {
     await waitFor(() => expect(chatOnScreen.getSnapshot()).toBeUndefined());
     expect([socket.disconnectCalls, socket.count]).toEqual([1, 0]);
   });
+
+  it("leaving during a call ends the partner's call before the channel goes", async () => {
+    const { view, repo, socket } = await openChat();
+    await act(async () => repo.answer(0, []));
+    await act(async () => {
+      socket.deliver('peer_config', '{}');
+      socket.deliver('online_status', { online: true });
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Call' })));
+    await waitFor(() => expect(socket.sent('call_request')).toHaveLength(1));
+    view.unmount();
+    expect(socket.sent('call_end')).toEqual([{ to: PARTNER, from: ME }]);
+    const ended = socket.emitted.findIndex((entry) => entry.event === 'call_end');
+    expect(ended).toBe(socket.emitted.length - 1);
+    expect(socket.disconnectCalls).toBe(1);
+  });
 });

@@ -199,4 +199,38 @@ describe('StrangerTalk', () => {
     expect(t.talk.getSnapshot()).toMatchObject({ paused, report: 'unavailable' });
     if (paused) expect(t.talk.getSnapshot().talkActive).toBe(false);
   });
+
+  it('a reconnection of the channel ends the talk as a broken connection does', async () => {
+    const t = await setUp();
+    t.deliver('peerConfig', '{}');
+    t.deliver('strangerMatched', {
+      [names.keys.wire('userKey')]: 'me-1',
+      [names.keys.wire('toKey')]: 'you-2',
+      [names.keys.wire('roomKey')]: 'room-x',
+    });
+    await flush();
+    t.webrtc.last?.setConnectionState('connected');
+    await flush();
+    const prepared = t.webrtc.connections.length;
+    t.socket.drop();
+    t.socket.serverConnect();
+    t.deliver('peerConfig', '{}');
+    await flush();
+    expect(t.talk.getSnapshot().talkActive).toBe(false);
+    expect(t.talk.engine.getSnapshot().isConnected).toBe(false);
+    expect(t.webrtc.connections).toHaveLength(prepared);
+    expect(t.webrtc.last?.closed).toBe(true);
+  });
+
+  it('the start of the offer while the microphone is still opening makes the offer once it opens', async () => {
+    const t = await setUp();
+    const openMicrophone = t.webrtc.holdMicrophone();
+    t.deliver('peerConfig', '{}');
+    t.deliver('strangerStartOffer', {});
+    await flush();
+    expect(t.socket.sent(names.events.wire('sessionDescription'))).toEqual([]);
+    openMicrophone();
+    await flush();
+    expect(t.socket.sent(names.events.wire('sessionDescription'))).toHaveLength(1);
+  });
 });

@@ -131,7 +131,14 @@ export class StrangerTalk {
     channel.on('strangerStartOffer', () => this.engine.createOffer());
     channel.on('strangerLeft', () => this.endTalk());
     this.unwatchChannel = channel.subscribe(() => {
-      const { status, failure } = channel.getSnapshot();
+      const { status, failure, connections } = channel.getSnapshot();
+      // The server ends a talk whose socket went away and pairs a returning socket anew: a
+      // dropped channel ends this talk, as a broken peer connection does, before any new pairing
+      // could slip onto this screen.
+      if (status === 'reconnecting' && connections > 0) {
+        this.endTalk();
+        return;
+      }
       if (status !== 'closed' || failure !== STRANGERS_PAUSED || this.snapshot.paused) return;
       this.update({ paused: true });
       this.endTalk();
