@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { audioInputs, audioOutputs } from '../call/audio_devices';
 import type { VoiceCallEngine } from '../call/voice_call_engine';
 import { r, sp, w } from '../utils/scale';
@@ -53,20 +53,29 @@ export function RippleAnimation({
   );
 }
 
+// A toggle: phones' screen readers know the toggle-button role and its checked state; the web
+// has no such role but a button with aria-pressed, which screen readers read as pressed or not.
+const TOGGLE_ROLE = Platform.OS === 'web' ? 'button' : 'togglebutton';
+
 function RoundButton({
   label,
   onPress,
   colour,
+  pressed,
   children,
 }: {
   label: string;
   onPress: () => void;
   colour: string;
+  /** For a toggle, whether it is on; undefined for a plain button. */
+  pressed?: boolean;
   children: ReactNode;
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={pressed === undefined ? 'button' : TOGGLE_ROLE}
+      accessibilityState={pressed === undefined ? undefined : { checked: pressed }}
+      aria-pressed={pressed}
       accessibilityLabel={label}
       onPress={onPress}
       style={[styles.round, { backgroundColor: colour }]}
@@ -100,14 +109,24 @@ export function CallView(props: CallViewProps) {
   const call = useSyncExternalStore(engine.subscribe, engine.getSnapshot);
   const buttons = (
     <View style={styles.buttons}>
-      <RoundButton label="Loudspeaker" colour="#FFFFFF" onPress={() => void engine.toggleSpeaker()}>
+      <RoundButton
+        label="Loudspeaker"
+        colour="#FFFFFF"
+        pressed={call.speakerOn}
+        onPress={() => void engine.toggleSpeaker()}
+      >
         <Icon
           name={call.speakerOn ? 'volumeUp' : 'volumeDown'}
           size={w(26)}
           color={AppColors.primary}
         />
       </RoundButton>
-      <RoundButton label="Mute" colour="#FFFFFF" onPress={() => engine.toggleMute()}>
+      <RoundButton
+        label="Mute"
+        colour="#FFFFFF"
+        pressed={call.isMuted}
+        onPress={() => engine.toggleMute()}
+      >
         <Icon name={call.isMuted ? 'micOff' : 'mic'} size={w(26)} color={AppColors.primary} />
       </RoundButton>
       <RoundButton label="Hang up" colour={AppColors.danger} onPress={props.onHangUp}>
