@@ -48,6 +48,9 @@ const schemas = {
   iceCandidate: payload({ candidateKey: cappedBytes(FIELD_CAPS.candidateBytes), toKey: accountId }),
 };
 
+/** How many partners one socket's pending typing notices are kept for (one chat at a time is usual). */
+const TYPING_PARTNERS = 16;
+
 /** The room that holds every registered socket of one account. */
 export function userRoom(id: number): string {
   return `user:${id}`;
@@ -95,12 +98,26 @@ export function attachChat(
       socket.emit(eventName('onlineStatus'), toWire({ onlineKey: friends && sockets.length > 0 }));
     });
 
-    for (const role of ['typing', 'stopTyping'] as const) {
-      const event = eventName(role);
-      guard.on(event, schemas.toReceiver, ({ receiverKey }) =>
-        relay(event, receiverKey, toWire({ receiverKey, senderKey: me })),
-      );
-    }
+    // Whom this socket has told it is typing and not yet that it stopped. A socket that goes
+    // (a closed tab, a killed app, a lost network) sends no stopTyping, so the server sends it.
+    const typingTo = new Set<number>();
+    const stopTyping = eventName('stopTyping');
+    guard.on(eventName('typing'), schemas.toReceiver, ({ receiverKey }) => {
+      if (typingTo.size < TYPING_PARTNERS) typingTo.add(receiverKey);
+      return relay(eventName('typing'), receiverKey, toWire({ receiverKey, senderKey: me }));
+    });
+    guard.on(stopTyping, schemas.toReceiver, ({ receiverKey }) => {
+      typingTo.delete(receiverKey);
+      return relay(stopTyping, receiverKey, toWire({ receiverKey, senderKey: me }));
+    });
+    socket.on('disconnect', () => {
+      for (const receiverKey of typingTo) {
+        relay(stopTyping, receiverKey, toWire({ receiverKey, senderKey: me })).catch(
+          (error: unknown) => log.warn({ err: error, user: me }, 'stop typing on leaving failed'),
+        );
+      }
+      typingTo.clear();
+    });
 
     guard.on(eventName('chatMessage'), schemas.chatMessage, (m) =>
       relay(

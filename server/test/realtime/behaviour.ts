@@ -146,6 +146,25 @@ export function realtimeBehaviour(start: () => Promise<Harness>): void {
       close(a, aOther, b, b2);
     });
 
+    it('tells the friend typing stopped when a typing socket goes, and only then', async () => {
+      const b = await registered(h.url, bob);
+      const typist = await registered(h.url, ann);
+      const stopped = await registered(h.url, ann);
+      typist.socket.emit(ev('typing'), msg({ receiverKey: bob.id }));
+      stopped.socket.emit(ev('typing'), msg({ receiverKey: bob.id }));
+      stopped.socket.emit(ev('stopTyping'), msg({ receiverKey: bob.id }));
+      await b.wait(ev('stopTyping'), 1);
+      await b.wait(ev('typing'), 2);
+      close(stopped);
+      close(typist);
+      const [, left] = await b.wait(ev('stopTyping'), 2);
+      assert.deepEqual(left, msg({ receiverKey: bob.id, senderKey: ann.id }));
+      const marker = await registered(h.url, ann);
+      await settle(b, bob, marker, ann);
+      assert.equal(b.of(ev('stopTyping')).length, 2, 'the socket that had stopped adds none');
+      close(b, marker);
+    });
+
     it('never relays from a stranger, a pending request or a block, and a block acts at once', async () => {
       const [dan, eve, fay] = [await h.user('dan'), await h.user('eve'), await h.user('fay')];
       await h.relate(dan, ann, 0);

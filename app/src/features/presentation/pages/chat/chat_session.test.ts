@@ -167,6 +167,31 @@ describe('ChatSession', () => {
     expect(presence.at(-1)).toEqual([false, false]);
   });
 
+  it('a partner who left while typing is shown online or offline, never typing...', async () => {
+    const { socket, presence } = await openSession();
+    socket.serverConnect();
+    socket.deliver('online_status', { online: true });
+    socket.deliver('typing', { sender_id: PARTNER, receiver_id: ME.id });
+    // Their socket went without a word; the next presence answer says they are offline.
+    socket.deliver('online_status', { online: false });
+    expect(presence.slice(-2)).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+  });
+
+  it('tells the partner typing stopped when the chat closes with text in the field', async () => {
+    const { session, socket } = await openSession();
+    socket.serverConnect();
+    session.inputChanged('half a sen');
+    await session.close();
+    expect(socket.emitted.map((e) => e.event).filter((e) => e !== 'register')).toEqual([
+      'typing',
+      'stop_typing',
+    ]);
+    expect(socket.sent('stop_typing')).toEqual([{ receiver_id: PARTNER, sender_id: ME.id }]);
+  });
+
   it('sends typing once per change from empty and stop-typing on each emptying', async () => {
     const { session, socket } = await openSession();
     socket.serverConnect();

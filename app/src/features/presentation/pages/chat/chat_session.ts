@@ -124,6 +124,8 @@ export class ChatSession {
       channel.on('onlineStatus', (payload) => {
         if (typeof payload.onlineKey !== 'boolean') return;
         this.partnerOnline = payload.onlineKey;
+        // Someone offline types nothing: their stopTyping may have been lost with their socket.
+        if (!payload.onlineKey) this.partnerTyping = false;
         publish();
       }),
       channel.on('typing', (payload) => {
@@ -243,6 +245,14 @@ export class ChatSession {
     clearTimeout(this.firstPresenceTimer);
     this.presenceTimer = undefined;
     this.firstPresenceTimer = undefined;
+    // Leaving with text in the field: the partner must not go on seeing "typing...".
+    if (this.typingSent) {
+      this.channel.emit('stopTyping', {
+        receiverKey: this.partnerId,
+        senderKey: this.options.me.id,
+      });
+      this.typingSent = false;
+    }
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
     try {
       this.channel.close();
