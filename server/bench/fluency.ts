@@ -10,6 +10,7 @@ import {
   fluencyProfile,
   profileStoredFile,
 } from '../src/features/recordings/fluency.ts';
+import { FluencyAnalyser } from '../src/features/recordings/fluency_analyser.ts';
 import { silence, splice, spoken, wavOf } from '../test/speech.ts';
 import { writeBenchSection } from './performance-doc.ts';
 
@@ -57,7 +58,31 @@ for (let i = 0; i < RUNS; i++) {
   wholeTimes.push(performance.now() - start);
 }
 const wholeMs = median(wholeTimes);
+// Through the server's worker pool: the submission waits this long, and the event loop's
+// longest stall meanwhile is what every other request and socket waits at most.
+const analyser = new FluencyAnalyser();
+await analyser.profile(file);
+const workerTimes: number[] = [];
+const stalls: number[] = [];
+for (let i = 0; i < RUNS; i++) {
+  let last = performance.now();
+  let stall = 0;
+  const ticker = setInterval(() => {
+    const now = performance.now();
+    stall = Math.max(stall, now - last);
+    last = now;
+  }, 1);
+  const start = performance.now();
+  await analyser.profile(file);
+  workerTimes.push(performance.now() - start);
+  clearInterval(ticker);
+  stalls.push(stall);
+}
+await analyser.close();
+const workerMs = median(workerTimes);
+const stallMs = median(stalls);
 const profile = fluencyProfile(decoded);
+if ('tooNoisy' in profile) throw new Error('the bench recording must be measurable');
 rmSync(dir, { recursive: true, force: true });
 
 const section = [
@@ -73,9 +98,13 @@ const section = [
   `| decode the WAV                                        | ${decodeMs.toFixed(1)} |`,
   `| profile the decoded audio                             | ${profileMs.toFixed(1)} |`,
   `| the whole submission step: read the file and profile | ${wholeMs.toFixed(1)} |`,
+  `| the same in a worker thread (the server's way)        | ${workerMs.toFixed(1)} |`,
+  `| the event loop's longest stall meanwhile              | ${stallMs.toFixed(1)} |`,
   '',
-  'The profile is measured once, when the recording is submitted, and stored beside it; listing',
-  'recordings reads the stored figures.',
+  'The profile is measured once, when the recording is submitted, in a worker thread of',
+  '`FluencyAnalyser` (two at most), and stored beside it; listing recordings reads the stored',
+  'figures. The stall is the longest gap between 1 ms timers while a worker measures: what the',
+  "server's other requests wait at most, against the whole step's time on the event loop.",
   '',
 ].join('\n');
 

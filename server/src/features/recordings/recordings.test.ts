@@ -86,8 +86,8 @@ describe('recordings', () => {
       comment: 'No comment yet',
       teacherID: '0',
       audioTitle: ' Describe a park you like ',
-      // A twentieth of a second of a ramp: no speech in it.
-      fluency: 'Speaking 0:00 of 0:00 · 0 pauses · longest 0.0 s · 0 syllables/min',
+      // A twentieth of a second of a ramp: no quiet stretch to tell speech from the room by.
+      fluency: 'Too noisy to measure',
     };
     assert.equal(typeof expected.id, 'number');
     assert.deepEqual(answer.body.data, [expected]);

@@ -9,7 +9,8 @@ import {
   isStoredOnDisk,
   storedFilePath,
 } from '../../plugins/storage.ts';
-import { profileStoredFile, storedFluencySummary } from './fluency.ts';
+import { storedFluencySummary } from './fluency.ts';
+import { FluencyAnalyser } from './fluency_analyser.ts';
 import { assertSelf, isOwner } from '../../policies/index.ts';
 import { pageAnswer, parseBody, parsePage } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
@@ -47,6 +48,8 @@ function recordingRecord(row: RecordingWithFile, publicUrl: string) {
 export async function recordingRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { db, settings } = context;
   const auth = { preHandler: app.verifyAuth };
+  const analyser = new FluencyAnalyser();
+  app.addHook('onClose', () => analyser.close());
 
   // A page of the caller's own recordings, newest first.
   app.post(endpoint('recordingList'), auth, async (request) => {
@@ -72,7 +75,13 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
       throw new ApiError(409, 'The audio of this recording is missing; please upload it again');
     }
     // Measured before the row exists, so every submitted recording has its profile from the start.
-    const profile = await profileStoredFile(storedFilePath(settings.dataDir, file.id));
+    const profile = await analyser
+      .profile(storedFilePath(settings.dataDir, file.id))
+      .catch((error: unknown) => {
+        // A failed thread costs the profile only: the recording is kept without one.
+        request.log.error({ err: error }, 'fluency profile failed');
+        return null;
+      });
     // A marker past the end of the audio would jump nowhere.
     const end = profile ? profile.durationSeconds + MARKER_SLACK_SECONDS : 0;
     if (form.markers.some((marker) => marker.at > end)) {

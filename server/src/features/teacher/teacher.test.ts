@@ -148,10 +148,11 @@ describe('teacher console', () => {
         },
       ],
     );
-    // Each row carries the fluency measure the console shows beside the audio.
+    // Each row carries the fluency measure the console shows beside the audio (these tiny
+    // ramps have no quiet stretch to measure against).
     assert.deepEqual(
       rows.map((row) => row.fluency),
-      rows.map(() => 'Speaking 0:00 of 0:00 · 0 pauses · longest 0.0 s · 0 syllables/min'),
+      rows.map(() => 'Too noisy to measure'),
     );
     assert.deepEqual(
       rows.map((row) => row.markers),
