@@ -52,6 +52,7 @@ const FIELDS: Record<string, string[]> = {
   ],
   taqwrhd: ['id'],
   hjtyukdsfbvfsth: [],
+  plmoknijb: [],
 };
 /** The same for the identity routes of wire.json's "http" table, which the fuzz also covers. */
 const HTTP_FIELDS: Record<string, string[]> = {
@@ -76,8 +77,9 @@ const PAGED = new Set([
   'hjdrtfjydhr',
   'hjtyukdsfbvfsth',
 ]);
-// Deactivation is left out of the hostile runs: a valid form would delete the test user.
-const DESTRUCTIVE = new Set(['rdherswhrh']);
+// Deactivation and sign-out are left out of the hostile runs: a valid form would delete the test
+// user or end its access token.
+const DESTRUCTIVE = new Set(['rdherswhrh', 'plmoknijb']);
 
 function isEnvelope(body: Record<string, unknown>): boolean {
   return (

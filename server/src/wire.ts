@@ -25,6 +25,7 @@ const ENDPOINT_FIELDS = {
   recordingDelete: 'taqwrhd',
   latestCueCards: 'hjtyukdsfbvfsth',
   strangerReport: 'qwsdrtgbhn',
+  signOut: 'plmoknijb',
 } as const;
 
 export type EndpointName = keyof typeof ENDPOINT_FIELDS;
@@ -41,7 +42,6 @@ const HTTP_PATH_NAMES = [
   'identitySignUp',
   'identitySignIn',
   'identityPassword',
-  'signOut',
   'health',
 ] as const;
 

@@ -106,6 +106,10 @@ export class Config {
   static get qwsdrtgbhn(): string {
     return form('qwsdrtgbhn');
   }
+  /** Sign out: the access token stops working. */
+  static get plmoknijb(): string {
+    return form('plmoknijb');
+  }
   /** The one HTTP client of the run, created on first read. */
   static get client(): HttpClient {
     sharedClient ??= new HttpClient();

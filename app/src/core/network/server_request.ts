@@ -30,8 +30,8 @@ export async function buildAddress(endpointForm: string, page?: number): Promise
 }
 
 /**
- * Posts one form to a plain server path (the identity provider's and sign-out, which are no
- * enciphered endpoints) under the server's base address; returns the decoded JSON body.
+ * Posts one form to a plain server path (the identity provider's, which is no enciphered
+ * endpoint) under the server's base address; returns the decoded JSON body.
  */
 export async function postToServerPath(path: string, fields: FormFields): Promise<unknown> {
   return Config.client.postForm((await serverBaseAddress()) + path, fields);

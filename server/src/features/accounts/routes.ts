@@ -168,7 +168,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
   });
 
   // Sign-out ends this access token on the server too, and with it the sockets opened with it.
-  app.post(httpPath('signOut'), auth, async (request) => {
+  app.post(endpoint('signOut'), auth, async (request) => {
     const token = accessTokenOf(request);
     if (token) await revokeAccessToken(db, token, revocations);
     return { success: true, message: 'Signed out' };

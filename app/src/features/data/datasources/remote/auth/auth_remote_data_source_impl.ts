@@ -18,9 +18,8 @@ import { AppDataModel } from '../../../models/app_data_model';
 import { UserModel } from '../../../models/user_model';
 import type { AuthRemoteDataSource } from './auth_remote_data_source';
 
-/** The server's own sign-in: the password change of its accounts, and sign-out. */
+/** The password change of the server's own sign-in: a path of its identity provider. */
 const PASSWORD_PATH = '/identity/password';
-const SIGN_OUT_PATH = '/api/v1/signout';
 
 /** The sign-in and settings requests report a lost connection with a colon (the other four do not). */
 const WITH_COLON = true;
@@ -110,7 +109,7 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
 
   signOutOfServer(token: string): Promise<boolean> {
     return mapFailure(async () =>
-      readAction(await postToServerPath(SIGN_OUT_PATH, { access_token: token })),
+      readAction(await postToServer(Config.plmoknijb, { access_token: token })),
     );
   }
 
