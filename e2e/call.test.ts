@@ -89,4 +89,62 @@ describe('voice calls between two friends in two browsers', () => {
     assert.deepEqual(cara.errors, []);
     assert.deepEqual(dan.errors, []);
   });
+
+  it('a call survives one side going offline for 3 s: both still run the timer afterwards', async () => {
+    await friends(
+      stack.baseUrl,
+      ['Eva Lund', 'eva.offline@example.org'],
+      ['Finn Roy', 'finn.offline@example.org'],
+    );
+    const eva = await userAt(stack, 'Eva Lund', 'eva.offline@example.org');
+    const finn = await userAt(stack, 'Finn Roy', 'finn.offline@example.org');
+    const a = eva.page;
+    const b = finn.page;
+    await openFriends(a);
+    await openFriends(b);
+    await openChat(b, 'Eva Lund');
+    await openChat(a, 'Finn Roy');
+    await presence(a, 'online');
+    await ring(a, b, 'Eva Lund');
+    await b.getByLabel('Accept', { exact: true }).click();
+    for (const page of [a, b]) await statusIs(page, /^\d\d:\d\d:\d\d$/);
+    // Mute is a toggle for screen readers too.
+    const mute = a.getByLabel('Mute', { exact: true });
+    assert.equal(await mute.getAttribute('aria-pressed'), 'false');
+    await mute.click({ force: true });
+    assert.equal(await mute.getAttribute('aria-pressed'), 'true');
+
+    // The chat channel drops and comes back; the server greets the new connection with its peer
+    // configuration again, which must not replace the running call's connection.
+    const reconnected = a.waitForEvent('console', {
+      predicate: (message) => message.text().includes('[chat] Socket connect successfully'),
+      ...WAIT,
+    });
+    await eva.context.setOffline(true);
+    await a.waitForTimeout(3000);
+    await eva.context.setOffline(false);
+    await reconnected;
+    // Past the server's greeting on the new connection.
+    await a.waitForTimeout(1000);
+    for (const page of [a, b]) {
+      await page.getByTestId('call-connected').filter({ hasText: 'Connected' }).waitFor(WAIT);
+      const before = await status(page).innerText();
+      assert.match(before, /^\d\d:\d\d:\d\d$/);
+      await page.waitForFunction(
+        (shown) => {
+          const now = document.querySelector('[data-testid="call-status"]')?.textContent ?? '';
+          return /^\d\d:\d\d:\d\d$/.test(now) && now > shown;
+        },
+        before,
+        WAIT,
+      );
+    }
+    await a.getByLabel('Hang up', { exact: true }).click({ force: true });
+    await statusIs(b, 'Call Ended');
+    assert.deepEqual(
+      eva.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED/.test(e)),
+      [],
+    );
+    assert.deepEqual(finn.errors, []);
+  });
 });
