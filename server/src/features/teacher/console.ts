@@ -3,6 +3,8 @@ export const CONSOLE_PATH = '/teacher';
 export const SESSION_PATH = '/teacher/api/session';
 export const WAITING_PATH = '/teacher/api/recordings';
 export const SCORE_PATH = '/teacher/api/score';
+export const SCORED_PATH = '/teacher/api/scored';
+export const SIGN_OUT_PATH = '/teacher/api/signout';
 export const NOT_A_TEACHER = 'This account is not a teacher';
 
 export const FIREBASE_WEB_CONFIG_MISSING =
@@ -30,16 +32,22 @@ export function consolePage(signIn: ConsoleSignIn, nonce: string): string {
     signIn,
     session: SESSION_PATH,
     waiting: WAITING_PATH,
+    scored: SCORED_PATH,
     score: SCORE_PATH,
+    signOut: SIGN_OUT_PATH,
   }).replace(/</g, '\\u003c');
   const sdkScripts =
     signIn.kind === 'firebase'
       ? signIn.sdk.map((src) => `<script nonce="${nonce}" src="${src}"></script>`).join('\n')
       : '';
-  const bands = Array.from({ length: 19 }, (_, i) => {
-    const band = String(i / 2);
-    return `<option value="${band}">${band}</option>`;
-  }).join('');
+  // No band is chosen until the teacher chooses one: a default would be saved unseen.
+  const bands = [
+    '<option value="">Choose a band</option>',
+    ...Array.from({ length: 19 }, (_, i) => {
+      const band = String(i / 2);
+      return `<option value="${band}">${band}</option>`;
+    }),
+  ].join('');
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -65,23 +73,33 @@ export function consolePage(signIn: ConsoleSignIn, nonce: string): string {
   .markers { display: flex; flex-wrap: wrap; gap: 6px; }
   button.marker { background: #e0e7ff; color: #1e1b4b; padding: 4px 10px; }
   audio { width: 100%; } .fluency { color: #374151; } .state { font-weight: 600; color: #15803d; }
+  h2 { font-size: 18px; margin: 24px 0 10px; } header button.quiet { background: transparent;
+    border: 1px solid #fff; } .scorer { color: #4b5563; }
 </style>
 </head>
 <body>
 <header>
   <h1>Moravin teachers</h1>
-  <div><span id="who"></span> <button type="button" id="signin">Sign in</button></div>
+  <div><span id="who"></span> <button type="button" id="signin">Sign in</button>
+    <button type="button" id="signout" class="quiet" hidden>Sign out</button></div>
 </header>
 <main>
   <div id="alert" role="alert"></div>
-  <p id="empty" hidden>No recordings are waiting for a score.</p>
-  <ul id="recordings" aria-label="Recordings waiting for a score"></ul>
+  <section id="lists" hidden>
+    <h2 id="waiting-heading">Waiting for a score</h2>
+    <p id="empty" hidden>No recordings are waiting for a score.</p>
+    <ul id="recordings" aria-labelledby="waiting-heading"></ul>
+    <h2 id="scored-heading">Scored</h2>
+    <p id="none-scored" hidden>Nothing is scored yet.</p>
+    <ul id="scored" aria-labelledby="scored-heading"></ul>
+  </section>
 </main>
 <template id="row">
   <li class="recording">
     <div class="title"></div>
-    <div class="meta"><span class="learner"></span> · <span class="date"></span></div>
-    <audio controls preload="none"></audio>
+    <div class="meta"><span class="learner"></span> · <span class="date"></span> · <span class="length"></span></div>
+    <div class="scorer" hidden></div>
+    <audio controls preload="metadata"></audio>
     <div class="markers" role="group" aria-label="Parts of the recording"></div>
     <div class="fluency" aria-label="Fluency measure"></div>
     <div><label>Band <select class="band">${bands}</select></label></div>
@@ -114,21 +132,58 @@ ${sdkScripts}
     return answer;
   }
 
+  const waitingList = document.getElementById('recordings');
+  const scoredList = document.getElementById('scored');
+
+  function showSignedIn(name) {
+    document.getElementById('who').textContent = name;
+    document.getElementById('signin').hidden = true;
+    document.getElementById('signout').hidden = false;
+    document.getElementById('lists').hidden = false;
+  }
+
   function signedOut(message) {
     token = '';
     sessionStorage.removeItem(TOKEN_KEY);
-    document.getElementById('recordings').replaceChildren();
+    waitingList.replaceChildren();
+    scoredList.replaceChildren();
     document.getElementById('who').textContent = '';
+    document.getElementById('signin').hidden = false;
+    document.getElementById('signout').hidden = true;
+    document.getElementById('lists').hidden = true;
     say(message);
   }
 
-  function renderRow(item) {
+  function clock(total) {
+    const whole = Math.round(total);
+    return Math.floor(whole / 60) + ':' + String(whole % 60).padStart(2, '0');
+  }
+
+  function showEmpty() {
+    document.getElementById('empty').hidden = waitingList.children.length > 0;
+    document.getElementById('none-scored').hidden = scoredList.children.length > 0;
+  }
+
+  /** Newest first: a recording scored now goes before the first older one. */
+  function placeScored(row) {
+    const id = Number(row.dataset.id);
+    const later = [...scoredList.children].find((other) => Number(other.dataset.id) < id);
+    scoredList.insertBefore(row, later || null);
+  }
+
+  function renderRow(item, scored) {
     const row = document.getElementById('row').content.firstElementChild.cloneNode(true);
     row.dataset.id = String(item.id);
     row.querySelector('.title').textContent = item.audioTitle;
     row.querySelector('.learner').textContent = item.learner;
     row.querySelector('.date').textContent = item.creationDate;
+    const length = row.querySelector('.length');
     const audio = row.querySelector('audio');
+    // The stored length is there before any audio is fetched; the file's own replaces it.
+    if (typeof item.durationSeconds === 'number') length.textContent = 'Length ' + clock(item.durationSeconds);
+    audio.addEventListener('loadedmetadata', () => {
+      if (Number.isFinite(audio.duration)) length.textContent = 'Length ' + clock(audio.duration);
+    });
     audio.src = item.audioUrl;
     audio.setAttribute('aria-label', 'Recording ' + item.audioTitle);
     // A long recording (a whole mock test) lists where each part starts; a press jumps there.
@@ -138,10 +193,8 @@ ${sdkScripts}
       const jump = document.createElement('button');
       jump.type = 'button';
       jump.className = 'marker';
-      const minutes = Math.floor(marker.at / 60);
-      const seconds = String(Math.floor(marker.at % 60)).padStart(2, '0');
       // The visible text is the whole name, as screen readers and voice control expect.
-      jump.textContent = 'Jump to ' + marker.label + ' (' + minutes + ':' + seconds + ')';
+      jump.textContent = 'Jump to ' + marker.label + ' (' + clock(Math.floor(marker.at)) + ')';
       jump.addEventListener('click', () => {
         audio.preload = 'auto';
         audio.currentTime = marker.at;
@@ -157,19 +210,33 @@ ${sdkScripts}
     const comment = row.querySelector('.comment');
     const save = row.querySelector('.save');
     const state = row.querySelector('.state');
+    const scorer = row.querySelector('.scorer');
+    function markScored(by, bandValue, commentValue) {
+      scored = true;
+      band.value = bandValue;
+      comment.value = commentValue;
+      save.textContent = 'Save changes';
+      scorer.hidden = false;
+      scorer.textContent = 'Scored ' + bandValue + (by ? ' by ' + by : '');
+    }
+    if (scored) markScored(item.scoredBy, item.band, item.comment);
     save.addEventListener('click', async () => {
       say('');
-      if (comment.value.trim() === '') { say('Write a comment before saving'); return; }
+      state.textContent = '';
+      if (band.value === '') { say('Choose a band before saving'); band.focus(); return; }
+      if (comment.value.trim() === '') { say('Write a comment before saving'); comment.focus(); return; }
       save.disabled = true;
       try {
         await call(paths.score, { id: String(item.id), band: band.value, comment: comment.value });
-        state.textContent = 'Scored';
-        band.disabled = true;
-        comment.disabled = true;
+        const wasScored = scored;
+        markScored(document.getElementById('who').textContent, band.value, comment.value.trim());
+        state.textContent = wasScored ? 'Saved' : 'Scored';
+        if (!wasScored) { placeScored(row); showEmpty(); }
       } catch (error) {
-        save.disabled = false;
         if (error.status === 401) signedOut('Your sign-in has ended; please sign in again');
         else say(error.message);
+      } finally {
+        save.disabled = false;
       }
     });
     return row;
@@ -177,11 +244,11 @@ ${sdkScripts}
 
   async function load() {
     try {
-      const answer = await call(paths.waiting, {});
-      document.getElementById('who').textContent = answer.teacher;
-      const rows = answer.data.map(renderRow);
-      document.getElementById('recordings').replaceChildren(...rows);
-      document.getElementById('empty').hidden = rows.length > 0;
+      const [waiting, done] = await Promise.all([call(paths.waiting, {}), call(paths.scored, {})]);
+      showSignedIn(waiting.teacher);
+      waitingList.replaceChildren(...waiting.data.map((item) => renderRow(item, false)));
+      scoredList.replaceChildren(...done.data.map((item) => renderRow(item, true)));
+      showEmpty();
     } catch (error) {
       if (error.status === 401 || error.status === 403) signedOut(error.message);
       else say(error.message);
@@ -246,6 +313,13 @@ ${sdkScripts}
     } catch (error) {
       signedOut(error.message);
     }
+  });
+
+  document.getElementById('signout').addEventListener('click', async () => {
+    // Ended on the server first; the page forgets the token whatever the answer.
+    try { await call(paths.signOut, {}); } catch { /* an ended session is signed out already */ }
+    if (firebaseAuth) await firebaseAuth.signOut().catch(() => {});
+    signedOut('Signed out');
   });
 
   if (token) void load();

@@ -1,10 +1,15 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context.ts';
-import { callerOf, issueAccessToken } from '../../plugins/auth.ts';
+import {
+  accessTokenOf,
+  callerOf,
+  issueAccessToken,
+  revokeAccessToken,
+} from '../../plugins/auth.ts';
 import { ApiError, forbidden, notFound } from '../../plugins/envelope.ts';
 import { downloadUrlFor } from '../../plugins/storage.ts';
-import { storedFluencySummary } from '../recordings/fluency.ts';
+import { storedDurationSeconds, storedFluencySummary } from '../recordings/fluency.ts';
 import { storedMarkers } from '../recordings/schema.ts';
 import { parseBody } from '../../validation.ts';
 import { httpPath } from '../../wire.ts';
@@ -15,7 +20,9 @@ import {
   CONSOLE_PATH,
   NOT_A_TEACHER,
   SCORE_PATH,
+  SCORED_PATH,
   SESSION_PATH,
+  SIGN_OUT_PATH,
   WAITING_PATH,
   FIREBASE_WEB_CONFIG_MISSING,
   consolePage,
@@ -28,7 +35,13 @@ import {
   isFirebaseSdkFile,
 } from './firebase-sdk.ts';
 import { scoreForm, sessionForm } from './schema.ts';
-import { isTeacher, isTeacherEmail, scoreRecording, waitingRecordings } from './store.ts';
+import {
+  isTeacher,
+  isTeacherEmail,
+  scoredRecordings,
+  scoreRecording,
+  waitingRecordings,
+} from './store.ts';
 
 /**
  * The teachers' side of recordings: the console page, its sign-in through the identity provider,
@@ -66,8 +79,24 @@ function consolePolicy(signIn: ConsoleSignIn, nonce: string): string {
   return `default-src 'none'; script-src 'nonce-${nonce}'${script}; style-src 'nonce-${nonce}'; connect-src 'self'${connect}${frame}; media-src 'self'; img-src 'self' data:; form-action 'none'; frame-ancestors 'none'`;
 }
 
+/** What the console shows of any listed recording, waiting or scored. */
+function consoleRecord(row: Awaited<ReturnType<typeof waitingRecordings>>[number]) {
+  return {
+    id: row.id,
+    learner: row.learner,
+    audioTitle: row.audio_title,
+    creationDate: row.creation_date,
+    fluency: storedFluencySummary(row.fluency_profile),
+    // Shown before the audio is fetched: the players need no download to say how long it is.
+    durationSeconds: storedDurationSeconds(row.fluency_profile),
+    markers: storedMarkers(row.part_markers),
+    // Relative, so the console plays from whatever address it was opened at.
+    audioUrl: downloadUrlFor('', row),
+  };
+}
+
 export async function teacherRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
-  const { db, secret, settings } = context;
+  const { db, secret, settings, revocations } = context;
   const signIn = consoleSignIn(settings);
 
   const requireTeacher = {
@@ -131,17 +160,29 @@ export async function teacherRoutes(app: FastifyInstance, context: ServerContext
       success: true,
       message: rows.length > 0 ? 'Recordings waiting for a score' : 'Nothing is waiting',
       teacher: caller.name,
+      data: rows.map(consoleRecord),
+    };
+  });
+
+  app.post(SCORED_PATH, requireTeacher, async () => {
+    const rows = await scoredRecordings(db);
+    return {
+      success: true,
+      message: rows.length > 0 ? 'Scored recordings' : 'Nothing is scored yet',
       data: rows.map((row) => ({
-        id: row.id,
-        learner: row.learner,
-        audioTitle: row.audio_title,
-        creationDate: row.creation_date,
-        fluency: storedFluencySummary(row.fluency_profile),
-        markers: storedMarkers(row.part_markers),
-        // Relative, so the console plays from whatever address it was opened at.
-        audioUrl: downloadUrlFor('', row),
+        ...consoleRecord(row),
+        band: row.exp_band_score,
+        comment: row.comment,
+        scoredBy: row.scored_by ?? '',
       })),
     };
+  });
+
+  // Ends this console session on the server, not only in the page: the token is no use after.
+  app.post(SIGN_OUT_PATH, { preHandler: app.verifyAuth }, async (request) => {
+    const token = accessTokenOf(request);
+    if (token) await revokeAccessToken(db, token, revocations);
+    return { success: true, message: 'Signed out' };
   });
 
   app.post(SCORE_PATH, requireTeacher, async (request) => {

@@ -58,9 +58,11 @@ export async function isTeacher(db: Kysely<Database>, userId: number): Promise<b
 
 /** The most a teacher's list holds at once; the oldest come first. */
 export const WAITING_LIMIT = 100;
+/** The most the "Scored" list holds: the newest scored recordings. */
+export const SCORED_LIMIT = 100;
 
-/** Recordings no teacher has scored yet, oldest first, with their learner's name. */
-export function waitingRecordings(db: Kysely<Database>) {
+/** A recording as the console lists it, with its learner's name and what its address needs. */
+function consoleRows(db: Kysely<Database>) {
   return db
     .selectFrom('recordings')
     .innerJoin('stored_files', 'stored_files.id', 'recordings.file_id')
@@ -74,10 +76,36 @@ export function waitingRecordings(db: Kysely<Database>) {
       'users.name as learner',
       'stored_files.name',
       'stored_files.download_token',
-    ])
+    ]);
+}
+
+/** Recordings no teacher has scored yet, oldest first, with their learner's name. */
+export function waitingRecordings(db: Kysely<Database>) {
+  return consoleRows(db)
     .where('recordings.teacher_id', '=', UNSCORED.teacherID)
     .orderBy('recordings.id', 'asc')
     .limit(WAITING_LIMIT)
+    .execute();
+}
+
+/**
+ * Recordings a teacher has scored, newest first, with their band, comment and who scored them
+ * (null when that account is gone), so a score can be looked up and corrected after a reload.
+ */
+export function scoredRecordings(db: Kysely<Database>) {
+  return consoleRows(db)
+    .leftJoin('users as scorer', (join) =>
+      // teacher_id is the scorer's user id as the app's text field carries it.
+      join.on(
+        sql<string>`cast(${sql.ref('scorer.id')} as text)`,
+        '=',
+        sql.ref('recordings.teacher_id'),
+      ),
+    )
+    .select(['recordings.exp_band_score', 'recordings.comment', 'scorer.name as scored_by'])
+    .where('recordings.teacher_id', '!=', UNSCORED.teacherID)
+    .orderBy('recordings.id', 'desc')
+    .limit(SCORED_LIMIT)
     .execute();
 }
 

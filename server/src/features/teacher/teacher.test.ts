@@ -15,7 +15,9 @@ import {
   FIREBASE_WEB_CONFIG_MISSING,
   NOT_A_TEACHER,
   SCORE_PATH,
+  SCORED_PATH,
   SESSION_PATH,
+  SIGN_OUT_PATH,
   WAITING_PATH,
 } from './console.ts';
 
@@ -26,7 +28,14 @@ interface Waiting {
   creationDate: string;
   audioUrl: string;
   fluency: string;
+  durationSeconds: number | null;
   markers: Array<{ label: string; at: number }>;
+}
+
+interface Scored extends Waiting {
+  band: string;
+  comment: string;
+  scoredBy: string;
 }
 
 const MARKERS = [
@@ -158,6 +167,11 @@ describe('teacher console', () => {
       rows.map((row) => row.markers),
       [[], MARKERS],
     );
+    // The length comes with the row, so the console shows it before any audio is fetched.
+    assert.deepEqual(
+      rows.map((row) => row.durationSeconds),
+      [0.05, 0.05],
+    );
     const audio = await fetch(`${t.base}${rows[0]?.audioUrl ?? ''}`);
     assert.equal(audio.status, 200);
     assert.equal(audio.headers.get('content-type'), 'audio/wav');
@@ -221,6 +235,62 @@ describe('teacher console', () => {
       (waiting.body.data as Waiting[]).map((row) => row.id),
       [submitted[1]],
     );
+  });
+
+  it('lists scored recordings newest first under "Scored", where a score can be changed', async () => {
+    assert.equal((await bearerPost(t.base, SCORED_PATH, ann.token)).status, 403);
+    assert.equal((await bearerPost(t.base, SCORED_PATH, '')).status, 401);
+    await bearerPost(t.base, SCORE_PATH, teacherToken, {
+      id: String(submitted[1]),
+      band: '6',
+      comment: 'Clear, but short answers',
+    });
+    const scored = async () =>
+      ((await bearerPost(t.base, SCORED_PATH, teacherToken)).body.data as Scored[]).map(
+        ({ id, band, comment, scoredBy, learner, durationSeconds }) => ({
+          id,
+          band,
+          comment,
+          scoredBy,
+          learner,
+          durationSeconds,
+        }),
+      );
+    const tess = { scoredBy: 'Tess Teacher', learner: 'Ann Learner', durationSeconds: 0.05 };
+    assert.deepEqual(await scored(), [
+      { id: submitted[1], band: '6', comment: 'Clear, but short answers', ...tess },
+      { id: submitted[0], band: '7.5', comment: 'Fluent, with a few slips', ...tess },
+    ]);
+    // A correction replaces the score in place; nothing goes back to waiting.
+    await bearerPost(t.base, SCORE_PATH, teacherToken, {
+      id: String(submitted[0]),
+      band: '8',
+      comment: 'On a second listen: fluent',
+    });
+    assert.deepEqual((await scored())[1], {
+      id: submitted[0],
+      band: '8',
+      comment: 'On a second listen: fluent',
+      ...tess,
+    });
+    const waiting = await bearerPost(t.base, WAITING_PATH, teacherToken);
+    assert.deepEqual(waiting.body.data, []);
+  });
+
+  it('signs out on the server: the console token is refused afterwards', async () => {
+    const session = await postForm(t.base, SESSION_PATH, {
+      id_token: await idTokenFor('Tess Teacher', 'tess@example.org'),
+    });
+    const token = String(session.body.token);
+    assert.equal((await bearerPost(t.base, WAITING_PATH, token)).status, 200);
+    assert.deepEqual(await bearerPost(t.base, SIGN_OUT_PATH, token), {
+      status: 200,
+      body: { success: true, message: 'Signed out' },
+    });
+    assert.equal((await bearerPost(t.base, WAITING_PATH, token)).status, 401);
+    assert.equal((await bearerPost(t.base, SIGN_OUT_PATH, token)).status, 401);
+    // Another session of the same teacher is not touched.
+    assert.equal((await bearerPost(t.base, WAITING_PATH, teacherToken)).status, 200);
   });
 
   it('stops a teacher whose role is taken back', async () => {
