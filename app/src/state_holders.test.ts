@@ -7,6 +7,7 @@ import { SpeakingAudioCubit } from './features/presentation/cubit/speaking_audio
 import { LatestCueCardCubit } from './features/presentation/cubit/latest_cuecard/latest_cuecard_cubit';
 import { TopSlidingImageCubit } from './features/presentation/cubit/top_sliding_img/top_sliding_img_cubit';
 import { ChatCubit } from './features/presentation/cubit/chat/chat_cubit';
+import { StrangerUseCase } from './features/domain/usecases/stranger/stranger_usecase';
 import { registerStateHolders } from './state_holders';
 
 describe('registerStateHolders', () => {
@@ -21,6 +22,7 @@ describe('registerStateHolders', () => {
       FriendCubit,
       SpeakingAudioCubit,
       ChatCubit,
+      StrangerUseCase,
     ]);
     const friends = registry.get(FriendCubit);
     expect(registry.get(FriendCubit)).toBe(friends);

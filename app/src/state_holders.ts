@@ -29,6 +29,9 @@ import { ChatDataSourceImpl } from './features/data/datasources/remote/chat/chat
 import { ChatRepoImpl } from './features/data/repositores/chat_repo_impl';
 import { ChatUseCase } from './features/domain/usecases/chat/chat_usecase';
 import { ChatCubit } from './features/presentation/cubit/chat/chat_cubit';
+import { StrangerDataSourceImpl } from './features/data/datasources/remote/stranger/stranger_data_source_impl';
+import { StrangerRepoImpl } from './features/data/repositores/stranger_repo_impl';
+import { StrangerUseCase } from './features/domain/usecases/stranger/stranger_usecase';
 
 /**
  * Registers the app-wide state holders in their fixed order: AuthCubit, GlobalCubit,
@@ -38,75 +41,86 @@ import { ChatCubit } from './features/presentation/cubit/chat/chat_cubit';
  * settings record through the registry.
  */
 export function registerStateHolders(registry: CubitRegistry): CubitRegistry {
-  return registry
-    .register(
-      AuthCubit,
-      () =>
-        new AuthCubit(new AuthUseCases(new AuthRepositoriesImpl(new AuthRemoteDataSourceImpl()))),
-      { appData: (auth) => auth.globalAppData },
-    )
-    .register(GlobalCubit, () => new GlobalCubit())
-    .register(
-      LatestCueCardCubit,
-      () =>
-        new LatestCueCardCubit(
-          new LatestCueCardUseCase(
-            new LatestCueCardRepositoriesImpl(
-              new LatestCueCardRemoteDataSourceImpl(),
-              new UserLocalDataSourceImpl(),
+  return (
+    registry
+      .register(
+        AuthCubit,
+        () =>
+          new AuthCubit(new AuthUseCases(new AuthRepositoriesImpl(new AuthRemoteDataSourceImpl()))),
+        { appData: (auth) => auth.globalAppData },
+      )
+      .register(GlobalCubit, () => new GlobalCubit())
+      .register(
+        LatestCueCardCubit,
+        () =>
+          new LatestCueCardCubit(
+            new LatestCueCardUseCase(
+              new LatestCueCardRepositoriesImpl(
+                new LatestCueCardRemoteDataSourceImpl(),
+                new UserLocalDataSourceImpl(),
+              ),
             ),
           ),
-        ),
-    )
-    .register(
-      FindFreindCubit,
-      () =>
-        new FindFreindCubit(
-          new FindFriendUseCase(
-            new FindFriendRepoImpl(
-              new FindFriendRemoteDataSoureImpl(),
-              new UserLocalDataSourceImpl(),
+      )
+      .register(
+        FindFreindCubit,
+        () =>
+          new FindFreindCubit(
+            new FindFriendUseCase(
+              new FindFriendRepoImpl(
+                new FindFriendRemoteDataSoureImpl(),
+                new UserLocalDataSourceImpl(),
+              ),
             ),
           ),
-        ),
-    )
-    .register(
-      TopSlidingImageCubit,
-      () =>
-        new TopSlidingImageCubit(
-          new TopSlidingImageUseCase(
-            new TopSlidingImageRepoImpl(new TopSlidingImgDataSourceImpl()),
-          ),
-        ),
-    )
-    .register(
-      FriendCubit,
-      () =>
-        new FriendCubit(
-          new FreindUseCase(
-            new FriendsRepoImpl(new FriendDataSourceImpl(), new UserLocalDataSourceImpl()),
-          ),
-        ),
-    )
-    .register(
-      SpeakingAudioCubit,
-      () =>
-        new SpeakingAudioCubit(
-          new SpeakingAudioUseCase(
-            new SpeakingAudioRepoImpl(
-              new SpeakingAudioDataSourceImpl(),
-              new UserLocalDataSourceImpl(),
+      )
+      .register(
+        TopSlidingImageCubit,
+        () =>
+          new TopSlidingImageCubit(
+            new TopSlidingImageUseCase(
+              new TopSlidingImageRepoImpl(new TopSlidingImgDataSourceImpl()),
             ),
           ),
-        ),
-    )
-    .register(
-      ChatCubit,
-      () =>
-        new ChatCubit(
-          new ChatUseCase(
-            new ChatRepoImpl(new ChatDataSourceImpl(), new UserLocalDataSourceImpl()),
+      )
+      .register(
+        FriendCubit,
+        () =>
+          new FriendCubit(
+            new FreindUseCase(
+              new FriendsRepoImpl(new FriendDataSourceImpl(), new UserLocalDataSourceImpl()),
+            ),
           ),
-        ),
-    );
+      )
+      .register(
+        SpeakingAudioCubit,
+        () =>
+          new SpeakingAudioCubit(
+            new SpeakingAudioUseCase(
+              new SpeakingAudioRepoImpl(
+                new SpeakingAudioDataSourceImpl(),
+                new UserLocalDataSourceImpl(),
+              ),
+            ),
+          ),
+      )
+      .register(
+        ChatCubit,
+        () =>
+          new ChatCubit(
+            new ChatUseCase(
+              new ChatRepoImpl(new ChatDataSourceImpl(), new UserLocalDataSourceImpl()),
+            ),
+          ),
+      )
+      // Not a state holder: the stranger talk is a live class that owns its report's state, and
+      // asks this use case to send it, so the talk's page constructs no data source of its own.
+      .register(
+        StrangerUseCase,
+        () =>
+          new StrangerUseCase(
+            new StrangerRepoImpl(new StrangerDataSourceImpl(), new UserLocalDataSourceImpl()),
+          ),
+      )
+  );
 }

@@ -38,7 +38,7 @@ async function setUp(options: { refusal?: string; sendReport?: ReportSender } = 
   const talk = new StrangerTalk({
     channel,
     keepAwake,
-    sendReport: options.sendReport,
+    sendReport: options.sendReport ?? (async () => undefined),
     engine: {
       webrtc,
       audioRoute: new FakeAudioRoute(),

@@ -6,8 +6,6 @@ import type { RealtimeChannel } from '../../../../core/realtime/realtime_channel
 import { createStrangerChannel } from '../../../../core/realtime/stranger_channel';
 import { channelEndpoint } from '../../../../core/realtime/chat_channel';
 import { keepAwake as defaultKeepAwake, type KeepAwakePort } from '../../../../platform/keep_awake';
-import { Config } from '../../../../core/config/config';
-import { mapFailure, postToServer, readAction } from '../../../../core/network/server_request';
 import { UserLocalDataSourceImpl } from '../../../data/datasources/local/user_local_data_source_impl';
 
 /** The server's refusal of an account many others reported; the screen shows it as it is. */
@@ -31,17 +29,11 @@ export interface StrangerTalkSnapshot {
 /** Sends the report of the talk in this room; the server knows who sat there. */
 export type ReportSender = (room: string) => Promise<void>;
 
-/** The report over the server's API, with the signed-in user's token. */
-const sendReport: ReportSender = (room) =>
-  mapFailure(async () => {
-    const user = await new UserLocalDataSourceImpl().getUserInfo();
-    readAction(await postToServer(Config.qwsdrtgbhn, { access_token: user.token ?? '', room }));
-  });
-
 export interface StrangerTalkOptions {
   readonly channel?: RealtimeChannel;
   readonly keepAwake?: KeepAwakePort;
-  readonly sendReport?: ReportSender;
+  /** The report's request (the stranger use case's); the talk keeps where it stands. */
+  readonly sendReport: ReportSender;
   readonly engine?: Partial<
     Pick<
       VoiceCallEngineOptions,
@@ -80,14 +72,14 @@ export class StrangerTalk {
   private opened = false;
   private closed = false;
 
-  constructor(options: StrangerTalkOptions = {}) {
+  constructor(options: StrangerTalkOptions) {
     this.channel =
       options.channel ??
       createStrangerChannel({
         resolveEndpoint: () => channelEndpoint('rr', 'ios_rr', new UserLocalDataSourceImpl()),
       });
     this.screenLock = options.keepAwake ?? defaultKeepAwake;
-    this.reportSender = options.sendReport ?? sendReport;
+    this.reportSender = options.sendReport;
     this.engine = new VoiceCallEngine({
       channel: this.channel,
       flavour: 'strangers',

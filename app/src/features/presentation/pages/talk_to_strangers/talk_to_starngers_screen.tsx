@@ -11,6 +11,8 @@ import { onHardwareBack } from '../../../../core/utils/hardware_back';
 import { sp, w } from '../../../../core/utils/scale';
 import { AppColors } from '../../../../core/utils/theme';
 import { StrangerTalk, STRANGERS_PAUSED, type ReportState } from './stranger_talk';
+import { useCubit } from '../../../../core/state/registry';
+import { StrangerUseCase } from '../../../domain/usecases/stranger/stranger_usecase';
 
 /**
  * A voice talk with a randomly paired user: "Connecting..." until the call is up, then its
@@ -18,8 +20,11 @@ import { StrangerTalk, STRANGERS_PAUSED, type ReportState } from './stranger_tal
  * action never leaves; hang-up ends the talk and, pressed again, leaves the screen.
  */
 export function TalkToStarngersScreen() {
+  const strangerUseCase = useCubit(StrangerUseCase);
   // One talk per opening of the screen; it is released when the screen goes away.
-  const [talk] = useState(() => new StrangerTalk());
+  const [talk] = useState(
+    () => new StrangerTalk({ sendReport: (room) => strangerUseCase.reportStranger(room) }),
+  );
   useEffect(() => {
     talk.open();
     return () => talk.close();

@@ -1,0 +1,16 @@
+import type { StrangerRepo } from '../../domain/repositories/stranger_repo';
+import type { UserLocalDataSource } from '../datasources/local/user_local_data_source';
+import { UserLocalDataSourceImpl } from '../datasources/local/user_local_data_source_impl';
+import type { StrangerDataSource } from '../datasources/remote/stranger/stranger_data_source';
+
+export class StrangerRepoImpl implements StrangerRepo {
+  constructor(
+    private readonly remote: StrangerDataSource,
+    private readonly local: UserLocalDataSource = new UserLocalDataSourceImpl(),
+  ) {}
+
+  async reportStranger(room: string): Promise<void> {
+    const user = await this.local.getUserInfo();
+    return this.remote.reportStranger(user.token ?? '', room);
+  }
+}

@@ -1,0 +1,3 @@
+export interface StrangerRepo {
+  reportStranger(room: string): Promise<void>;
+}

@@ -1,0 +1,9 @@
+import type { StrangerRepo } from '../../repositories/stranger_repo';
+
+export class StrangerUseCase {
+  constructor(private readonly repo: StrangerRepo) {}
+
+  reportStranger(room: string): Promise<void> {
+    return this.repo.reportStranger(room);
+  }
+}
