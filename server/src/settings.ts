@@ -39,6 +39,8 @@ export interface ServerSettings {
   fcmEnabled: boolean;
   /** Open realtime sockets one network address may hold (raise it behind a shared NAT or proxy). */
   socketsPerAddress: number;
+  /** Threads that hash passwords (their own, apart from the threads file writes use). */
+  passwordHashThreads: number;
   /** STUN/TURN servers handed to WebRTC peers, as a JSON array of RTCIceServer. */
   iceServersJson: string;
   /** The exported web build served at "/". */
@@ -243,6 +245,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     serverSecretHex: env.MORAVIN_SERVER_SECRET?.trim() || undefined,
     fcmEnabled: Boolean(firebaseProjectId) && flag(env, 'MORAVIN_FCM'),
     socketsPerAddress: positive(env, 'MORAVIN_SOCKETS_PER_ADDRESS', 50),
+    passwordHashThreads: positive(env, 'MORAVIN_PASSWORD_THREADS', 2),
     iceServersJson,
     webRoot: resolve(text(env, 'MORAVIN_WEB_ROOT', join(repoRoot, 'app', 'dist'))),
     logLevel: text(env, 'LOG_LEVEL', env.NODE_ENV === 'test' ? 'silent' : 'info'),

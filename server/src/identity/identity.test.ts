@@ -254,7 +254,7 @@ describe('local identity provider: passwords', () => {
     }
   });
 
-  it('answers the sixth wrong password of an account in a minute with 429, even a right one', async () => {
+  it('answers the sixth wrong password from an address in a minute with 429, even a right one', async () => {
     await create('fay@example.org');
     for (let i = 0; i < 5; i++) {
       await expectRefusal(

@@ -12,7 +12,7 @@ import {
 import type { Kysely } from 'kysely';
 import { randomToken } from '../crypto.ts';
 import type { Database } from '../db/index.ts';
-import { hashPassword, verifyPassword } from './passwords.ts';
+import type { PasswordHasher } from './passwords.ts';
 import {
   findLocalIdentity,
   insertLocalIdentity,
@@ -57,9 +57,15 @@ export class LocalIdentityProvider {
   private constructor(
     private readonly db: Kysely<Database>,
     private readonly keys: KeyPair,
+    private readonly passwords: PasswordHasher | null,
   ) {}
 
-  static async open(db: Kysely<Database>, dataDir: string): Promise<LocalIdentityProvider> {
+  /** Without a hasher the provider is for checking its ID tokens only (no password routes). */
+  static async open(
+    db: Kysely<Database>,
+    dataDir: string,
+    passwords: PasswordHasher | null = null,
+  ): Promise<LocalIdentityProvider> {
     mkdirSync(dataDir, { recursive: true });
     const path = join(dataDir, KEY_FILE);
     if (!existsSync(path)) {
@@ -74,34 +80,45 @@ export class LocalIdentityProvider {
     if (!(privateKey instanceof CryptoKey) || !(publicKey instanceof CryptoKey)) {
       throw new Error(`${path} does not hold an ES256 key`);
     }
-    return new LocalIdentityProvider(db, { privateKey, publicKey });
+    return new LocalIdentityProvider(db, { privateKey, publicKey }, passwords);
+  }
+
+  private hasher(): PasswordHasher {
+    if (!this.passwords) throw new Error('this local identity provider checks tokens only');
+    return this.passwords;
   }
 
   /**
    * Creates the account of a new e-mail address with its password; null when the address has an
-   * account already (which keeps its password).
+   * account already (which keeps its password). `from` is the client's address, the line its
+   * hash waits in.
    */
-  async createAccount(name: string, email: string, password: string): Promise<LocalAccount | null> {
+  async createAccount(
+    name: string,
+    email: string,
+    password: string,
+    from: string,
+  ): Promise<LocalAccount | null> {
     const account = { uid: newUid(), email: email.toLowerCase(), name, photoURL: '' };
     const created = await insertLocalIdentity(this.db, {
       ...account,
-      passwordHash: await hashPassword(password),
+      passwordHash: await this.hasher().hash(from, password),
     });
     return created ? account : null;
   }
 
   /** The account whose address and password these are, or null (an unknown address included). */
-  async checkPassword(email: string, password: string): Promise<LocalAccount | null> {
+  async checkPassword(email: string, password: string, from: string): Promise<LocalAccount | null> {
     const row = await findLocalIdentity(this.db, 'email', email.toLowerCase());
-    const matches = await verifyPassword(password, row?.passwordHash ?? '');
+    const matches = await this.hasher().verify(from, password, row?.passwordHash ?? '');
     return row && matches ? accountOf(row) : null;
   }
 
   /** Replaces the password of the account of `uid` when `current` is its password now. */
-  async changePassword(uid: string, current: string, next: string): Promise<boolean> {
+  async changePassword(uid: string, current: string, next: string, from: string): Promise<boolean> {
     const row = await findLocalIdentity(this.db, 'uid', uid);
-    if (!row || !(await verifyPassword(current, row.passwordHash))) return false;
-    await setLocalPassword(this.db, uid, await hashPassword(next));
+    if (!row || !(await this.hasher().verify(from, current, row.passwordHash))) return false;
+    await setLocalPassword(this.db, uid, await this.hasher().hash(from, next));
     return true;
   }
 

@@ -6,10 +6,18 @@ import fp from 'fastify-plugin';
 /** A refusal the client should read: answered as the JSON envelope with this status and message. */
 export class ApiError extends Error {
   readonly statusCode: number;
-  constructor(statusCode: number, message: string) {
+  /** Seconds a refused client should wait before asking again (sent as "Retry-After"). */
+  readonly retryAfterSeconds: number | undefined;
+  constructor(statusCode: number, message: string, retryAfterSeconds?: number) {
     super(message);
     this.statusCode = statusCode;
+    this.retryAfterSeconds = retryAfterSeconds;
   }
+}
+
+/** A 429 whose "Retry-After" tells when to ask again (whole seconds, at least one). */
+export function tooMany(message: string, retryAfterMs: number): ApiError {
+  return new ApiError(429, message, Math.max(1, Math.ceil(retryAfterMs / 1000)));
 }
 
 export const UNAUTHORIZED = 'Unauthorized';
@@ -90,7 +98,12 @@ export function frameworkErrors(
  */
 async function envelopePlugin(app: FastifyInstance): Promise<void> {
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof ApiError) return sendEnvelope(reply, error.statusCode, error.message);
+    if (error instanceof ApiError) {
+      if (error.retryAfterSeconds !== undefined) {
+        reply.header('retry-after', String(error.retryAfterSeconds));
+      }
+      return sendEnvelope(reply, error.statusCode, error.message);
+    }
     const status = clientStatus(error);
     if (status !== undefined && error instanceof Error) {
       const code = 'code' in error && typeof error.code === 'string' ? error.code : '';

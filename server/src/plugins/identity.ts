@@ -6,7 +6,9 @@ import { type LocalAccount, LocalIdentityProvider } from '../identity/local.ts';
 import { devTokenForm, passwordChangeForm, signInForm, signUpForm } from '../identity/schema.ts';
 import { createIdentityVerifier, type IdentityVerifier } from '../identity/verifier.ts';
 import type { ServerContext } from '../context.ts';
-import { PasswordTries } from '../policies/sign-in.ts';
+import { hashingBusy, type PasswordTry, PasswordTries } from '../policies/sign-in.ts';
+import { HashPool, HashPoolFull } from '../identity/hash-pool.ts';
+import { PasswordHasher } from '../identity/passwords.ts';
 import { localIdentityEnabled } from '../settings.ts';
 import { parseBody } from '../validation.ts';
 import { httpPath } from '../wire.ts';
@@ -17,6 +19,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Verifies the "id_token" of a sign-in. */
     identity: IdentityVerifier;
+    /** The threads that hash passwords, with their queue (null without the local provider). */
+    passwordHashing: HashPool | null;
   }
 }
 
@@ -27,15 +31,41 @@ declare module 'fastify' {
  * and no MORAVIN_DEV_IDENTITY, none of these routes exists.
  */
 async function identityPlugin(app: FastifyInstance, context: ServerContext): Promise<void> {
-  const local = localIdentityEnabled(context.settings)
-    ? await LocalIdentityProvider.open(context.db, context.settings.dataDir)
+  const pool = localIdentityEnabled(context.settings)
+    ? new HashPool(context.settings.passwordHashThreads)
+    : null;
+  const local = pool
+    ? await LocalIdentityProvider.open(
+        context.db,
+        context.settings.dataDir,
+        new PasswordHasher(pool),
+      )
     : null;
   const verifier = createIdentityVerifier(context.settings, local, app.log);
   app.decorate('identity', verifier);
-  app.addHook('onClose', async () => verifier.close());
+  app.decorate('passwordHashing', pool);
+  app.addHook('onClose', async () => {
+    await verifier.close();
+    await pool?.close();
+  });
   if (!local) return;
 
   const tries = new PasswordTries(context.rateLimits);
+  /**
+   * Runs a password check inside its try: counted as a failure when `check` answers null (a
+   * wrong password), given back when it answers or never ran (a full queue answers 429).
+   */
+  const checked = async <T>(attempt: PasswordTry, check: () => Promise<T | null>) => {
+    let result: T | null;
+    try {
+      result = await check();
+    } catch (error) {
+      await attempt.abandoned();
+      throw error instanceof HashPoolFull ? hashingBusy() : error;
+    }
+    await (result === null ? attempt.failed() : attempt.succeeded());
+    return result;
+  };
   const answer = async (account: LocalAccount) => ({
     id_token: await local.idToken(account),
     uid: account.uid,
@@ -64,7 +94,11 @@ async function identityPlugin(app: FastifyInstance, context: ServerContext): Pro
   app.post(httpPath('identitySignUp'), async (request) => {
     const form = parseBody(signUpForm, request.body);
     await tries.assertMayCreate(request.ip);
-    const account = await local.createAccount(form.name, form.email, form.password);
+    const account = await local
+      .createAccount(form.name, form.email, form.password, request.ip)
+      .catch((error: unknown) => {
+        throw error instanceof HashPoolFull ? hashingBusy() : error;
+      });
     if (!account) {
       throw new ApiError(
         409,
@@ -77,12 +111,11 @@ async function identityPlugin(app: FastifyInstance, context: ServerContext): Pro
   app.post(httpPath('identitySignIn'), async (request) => {
     const form = parseBody(signInForm, request.body);
     const key = form.email.toLowerCase();
-    await tries.assertMayTry(key, request.ip);
-    const account = await local.checkPassword(key, form.password);
-    if (!account) {
-      await tries.failed(key, request.ip);
-      throw new ApiError(401, 'The e-mail address or the password is wrong');
-    }
+    const attempt = await tries.begin(key, request.ip);
+    const account = await checked(attempt, () =>
+      local.checkPassword(key, form.password, request.ip),
+    );
+    if (!account) throw new ApiError(401, 'The e-mail address or the password is wrong');
     return answer(account);
   });
 
@@ -92,11 +125,12 @@ async function identityPlugin(app: FastifyInstance, context: ServerContext): Pro
     if (!(await local.hasAccount(caller.socialId))) {
       throw forbidden('This account does not sign in with a password here');
     }
-    await tries.assertMayTry(caller.socialId, request.ip);
-    if (!(await local.changePassword(caller.socialId, form.current_password, form.new_password))) {
-      await tries.failed(caller.socialId, request.ip);
-      throw forbidden('The current password is wrong');
-    }
+    const attempt = await tries.begin(caller.socialId, request.ip);
+    const changed = await checked(attempt, async () => {
+      const { current_password: current, new_password: next } = form;
+      return (await local.changePassword(caller.socialId, current, next, request.ip)) || null;
+    });
+    if (!changed) throw forbidden('The current password is wrong');
     return { success: true, message: 'Password changed' };
   });
 

@@ -94,6 +94,14 @@ describe('per-route rate limits', () => {
     });
   }
 
+  it('tells a refused client when a slot frees, in whole seconds', async () => {
+    // The devices route used up its two slots above, within this minute.
+    const res = await fetch(`${t.base}/push/v0/devices`, { method: 'POST' });
+    assert.equal(res.status, 429);
+    const wait = Number(res.headers.get('retry-after'));
+    assert.ok(Number.isInteger(wait) && wait >= 1 && wait <= 60, String(wait));
+  });
+
   it('counts each account apart', async () => {
     const search = (user: SignedIn) =>
       postForm(t.base, '/api/v1/search', {
@@ -133,16 +141,27 @@ describe('RateLimiter', () => {
   it('frees a slot once its window has passed, and does not count refused attempts', async () => {
     let now = 0;
     const limiter = new RateLimiter('test', 2, 1000, new MemoryRateLimitStore(), () => now);
-    const three = async (key: string) => [
-      await limiter.take(key),
-      await limiter.take(key),
-      await limiter.take(key),
-    ];
+    const taken = async (key: string) => (await limiter.take(key)).taken;
+    const three = async (key: string) => [await taken(key), await taken(key), await taken(key)];
     assert.deepEqual(await three('a'), [true, true, false]);
     now = 999;
-    assert.equal(await limiter.take('a'), false);
+    assert.deepEqual(await limiter.take('a'), { taken: false, retryAfterMs: 1 });
     now = 1001;
     assert.deepEqual(await three('a'), [true, true, false]);
-    assert.equal(await limiter.take('b'), true);
+    assert.equal(await taken('b'), true);
+  });
+
+  it('takes back a slot given back, and only that one', async () => {
+    let now = 0;
+    const limiter = new RateLimiter('test', 2, 1000, new MemoryRateLimitStore(), () => now);
+    const first = await limiter.take('a');
+    now = 400;
+    const second = await limiter.take('a');
+    assert.ok(first.taken && second.taken);
+    assert.deepEqual(await limiter.take('a'), { taken: false, retryAfterMs: 600 });
+    await second.giveBack();
+    await second.giveBack();
+    assert.equal((await limiter.take('a')).taken, true);
+    assert.equal((await limiter.take('a')).taken, false);
   });
 });

@@ -10,17 +10,27 @@ import fp from 'fastify-plugin';
 import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/index.ts';
 import type { LimitedRoute, RateLimits } from '../settings.ts';
-import { ApiError } from './envelope.ts';
+import { tooMany } from './envelope.ts';
+
+/** A slot taken, or how long until the key's oldest slot in its window frees one. */
+export type Take = { taken: true } | { taken: false; retryAfterMs: number };
 
 /**
  * Where the slots of sliding-window limits are counted: one process's memory, or a table every
  * process of a deployment shares (so a limit holds however many processes a client reaches).
  */
 export interface RateLimitStore {
-  /** Takes a slot for the key if fewer than `limit` were taken since `now - windowMs`. */
-  take(key: string, limit: number, windowMs: number, now: number): Promise<boolean>;
+  /** Takes a slot, stamped `now`, if fewer than `limit` were taken since `now - windowMs`. */
+  take(key: string, limit: number, windowMs: number, now: number): Promise<Take>;
   /** True when `limit` slots were taken since `now - windowMs`; takes none. */
   isFull(key: string, limit: number, windowMs: number, now: number): Promise<boolean>;
+  /** Gives back one slot the key took at `at` (an attempt that turned out not to count). */
+  give(key: string, at: number): Promise<void>;
+}
+
+/** The wait until the oldest slot still in the window leaves it. */
+function waitFor(oldest: number | undefined, windowMs: number, now: number): number {
+  return oldest === undefined ? 0 : Math.max(oldest + windowMs - now, 1);
 }
 
 /** The single-process store. */
@@ -29,23 +39,29 @@ export class MemoryRateLimitStore implements RateLimitStore {
   private lastSweep = 0;
   private longestWindow = 0;
 
-  async take(key: string, limit: number, windowMs: number, now: number): Promise<boolean> {
+  async take(key: string, limit: number, windowMs: number, now: number): Promise<Take> {
     this.longestWindow = Math.max(this.longestWindow, windowMs);
     this.sweep(now);
     const since = now - windowMs;
     const recent = (this.hits.get(key) ?? []).filter((at) => at > since);
     if (recent.length >= limit) {
       this.hits.set(key, recent);
-      return false;
+      return { taken: false, retryAfterMs: waitFor(Math.min(...recent), windowMs, now) };
     }
     recent.push(now);
     this.hits.set(key, recent);
-    return true;
+    return { taken: true };
   }
 
   async isFull(key: string, limit: number, windowMs: number, now: number): Promise<boolean> {
     const since = now - windowMs;
     return (this.hits.get(key) ?? []).filter((at) => at > since).length >= limit;
+  }
+
+  async give(key: string, at: number): Promise<void> {
+    const times = this.hits.get(key);
+    const index = times?.indexOf(at) ?? -1;
+    if (times && index !== -1) times.splice(index, 1);
   }
 
   /** Forgets keys whose window has passed, at most once a window, so the map stays small. */
@@ -69,17 +85,22 @@ export class PostgresRateLimitStore implements RateLimitStore {
 
   constructor(private readonly db: Kysely<Database>) {}
 
-  async take(key: string, limit: number, windowMs: number, now: number): Promise<boolean> {
+  async take(key: string, limit: number, windowMs: number, now: number): Promise<Take> {
     this.longestWindow = Math.max(this.longestWindow, windowMs);
     const since = now - windowMs;
-    const taken = await this.db.transaction().execute(async (trx) => {
+    const taken = await this.db.transaction().execute(async (trx): Promise<Take> => {
       await sql`SELECT pg_advisory_xact_lock(19, hashtext(${key}))`.execute(trx);
       await sql`DELETE FROM rate_limit_hits WHERE key = ${key} AND at <= ${since}`.execute(trx);
-      const counted = await sql<{ n: number }>`
-        SELECT count(*) AS n FROM rate_limit_hits WHERE key = ${key}`.execute(trx);
-      if (Number(counted.rows[0]?.n ?? 0) >= limit) return false;
+      const counted = await sql<{ n: number; oldest: number | null }>`
+        SELECT count(*) AS n, min(at) AS oldest FROM rate_limit_hits WHERE key = ${key}`.execute(
+        trx,
+      );
+      const row = counted.rows[0];
+      if (Number(row?.n ?? 0) >= limit) {
+        return { taken: false, retryAfterMs: waitFor(row?.oldest ?? undefined, windowMs, now) };
+      }
       await sql`INSERT INTO rate_limit_hits (key, at) VALUES (${key}, ${now})`.execute(trx);
-      return true;
+      return { taken: true };
     });
     // Rows of keys nobody comes back for would stay forever: once a window, rows older than
     // every window go.
@@ -98,12 +119,25 @@ export class PostgresRateLimitStore implements RateLimitStore {
       WHERE key = ${key} AND at > ${now - windowMs}`.execute(this.db);
     return Number(counted.rows[0]?.n ?? 0) >= limit;
   }
+
+  async give(key: string, at: number): Promise<void> {
+    // One row of the two a key may have taken in the same millisecond.
+    await sql`DELETE FROM rate_limit_hits WHERE ctid = (
+      SELECT ctid FROM rate_limit_hits WHERE key = ${key} AND at = ${at} LIMIT 1)`.execute(this.db);
+  }
 }
 
 /** The store for this deployment: shared through PostgreSQL when it has one. */
 export function rateLimitStoreFor(db: Kysely<Database>, dialect: string): RateLimitStore {
   return dialect === 'postgres' ? new PostgresRateLimitStore(db) : new MemoryRateLimitStore();
 }
+
+/** A slot of a limit, and the way to give it back. */
+export interface Slot {
+  giveBack(): Promise<void>;
+}
+
+export type LimitAnswer = ({ taken: true } & Slot) | { taken: false; retryAfterMs: number };
 
 /**
  * A sliding-window limit: each key may take `limit` slots per `windowMs`. Limits of different
@@ -118,14 +152,30 @@ export class RateLimiter {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Takes a slot for the key; false when its window is full (the attempt is not counted). */
-  take(key: string): Promise<boolean> {
-    return this.store.take(`${this.name}:${key}`, this.limit, this.windowMs, this.now());
+  /**
+   * Takes a slot for the key; when its window is full the attempt is not counted and the answer
+   * says how long until a slot frees.
+   */
+  async take(key: string): Promise<LimitAnswer> {
+    const stored = `${this.name}:${key}`;
+    const at = this.now();
+    const taken = await this.store.take(stored, this.limit, this.windowMs, at);
+    if (!taken.taken) return taken;
+    let given = false;
+    return {
+      taken: true,
+      giveBack: async () => {
+        // Twice would give back another slot taken in the same millisecond.
+        if (given) return;
+        given = true;
+        await this.store.give(stored, at);
+      },
+    };
   }
 
-  /** True when the key's window is full, without taking a slot. */
-  isFull(key: string): Promise<boolean> {
-    return this.store.isFull(`${this.name}:${key}`, this.limit, this.windowMs, this.now());
+  /** True when the key has taken `limit` slots in its window (this limit's own by default). */
+  isFull(key: string, limit = this.limit): Promise<boolean> {
+    return this.store.isFull(`${this.name}:${key}`, limit, this.windowMs, this.now());
   }
 }
 
@@ -182,9 +232,9 @@ async function rateLimitPlugin(
     const keyOf = declared.key ?? byCallerOrAddress;
     const check = async (request: FastifyRequest) => {
       const key = keyOf(request);
-      if (key !== undefined && !(await limiter.take(key))) {
-        throw new ApiError(429, declared.message);
-      }
+      if (key === undefined) return;
+      const answer = await limiter.take(key);
+      if (!answer.taken) throw tooMany(declared.message, answer.retryAfterMs);
     };
     if (declared.stage === 'onRequest') {
       const hooks: Array<onRequestHookHandler | onRequestAsyncHookHandler> = asList(

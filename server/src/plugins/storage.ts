@@ -9,7 +9,7 @@ import type { Database, StoredFileRow } from '../db/index.ts';
 import { httpPath } from '../wire.ts';
 import { callerOf } from './auth.ts';
 import { ApiError, badRequest, notFound, sendEnvelope } from './envelope.ts';
-import { DAILY_LIMIT_MESSAGE } from '../features/recordings/quota.ts';
+import { dailyLimitReached } from '../features/recordings/quota.ts';
 import { hasSubmissionLeft } from '../features/recordings/store.ts';
 import { publicUrlOf } from '../public-url.ts';
 import { claimName, deleteFileRow, filesNamed, findOwnFile } from './stored-files.ts';
@@ -275,7 +275,7 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
         if (length > MAX_RECORDING_BYTES) throw tooLarge();
         // A recording that could not be submitted today is not worth keeping.
         if (!(await hasSubmissionLeft(db, callerOf(request).id))) {
-          throw new ApiError(429, DAILY_LIMIT_MESSAGE);
+          throw dailyLimitReached();
         }
       },
     ],

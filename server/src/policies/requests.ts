@@ -1,4 +1,4 @@
-import { ApiError } from '../plugins/envelope.ts';
+import { tooMany } from '../plugins/envelope.ts';
 
 /** Friend requests one account may send in an hour. */
 export const REQUESTS_PER_HOUR = 30;
@@ -9,6 +9,7 @@ export const REQUESTS_PER_HOUR = 30;
  */
 export function assertMayRequestMore(sentInLastHour: number): void {
   if (sentInLastHour >= REQUESTS_PER_HOUR) {
-    throw new ApiError(429, 'Too many friend requests; please try again in an hour');
+    // The oldest of the hour's requests frees a slot within the hour: the hour is the most to wait.
+    throw tooMany('Too many friend requests; please try again in an hour', 3_600_000);
   }
 }

@@ -14,7 +14,7 @@ import { FluencyAnalyser } from './fluency_analyser.ts';
 import { assertSelf, isOwner } from '../../policies/index.ts';
 import { pageAnswer, parseBody, parsePage } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
-import { DAILY_LIMIT_MESSAGE } from './quota.ts';
+import { dailyLimitReached } from './quota.ts';
 import { deleteForm, listForm, submitForm } from './schema.ts';
 import { publicUrlOf } from '../../public-url.ts';
 import {
@@ -102,7 +102,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
     if (result.kind === 'quota-used') {
       // Refused for today: the upload it was made of is not kept either.
       await deleteStoredFile(db, settings.dataDir, file.id);
-      throw new ApiError(429, DAILY_LIMIT_MESSAGE);
+      throw dailyLimitReached();
     }
     return {
       success: true,
