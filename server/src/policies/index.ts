@@ -1,4 +1,4 @@
-import { forbidden } from '../plugins/envelope.ts';
+import { badRequest, forbidden, notFound, type ApiError } from '../plugins/envelope.ts';
 import type { AuthUser } from '../plugins/auth.ts';
 import { RelationStatus, type RelationRow } from '../db/schema.ts';
 
@@ -48,6 +48,29 @@ export function isBlockedBy(caller: AuthUser, relation: RelationRow): boolean {
   );
 }
 
+/** A request goes to someone else. */
+export function assertNotToSelf(userOneId: number, userTwoId: number): void {
+  if (userOneId === userTwoId) throw badRequest('You cannot send a friend request to yourself');
+}
+
+/** A request names an account that exists. */
+export function assertUserExists<U>(user: U | undefined): asserts user is U {
+  if (!user) throw notFound('This user does not exist');
+}
+
+const REQUEST_EXISTS = 'A friend request between you already exists';
+const CHANGE_NOT_ALLOWED = 'This change is not allowed';
+
+/** The other user's request was stored in the same instant as the caller's: theirs stands. */
+export function requestAlreadyExists(): ApiError {
+  return forbidden(REQUEST_EXISTS);
+}
+
+/** The relation moved under the change (another tab, the other user): it no longer applies. */
+export function changeNotAllowed(): ApiError {
+  return forbidden(CHANGE_NOT_ALLOWED);
+}
+
 /**
  * A new friend request may be made: no relation exists yet between the caller and the other user
  * (each existing relation has its own refusal).
@@ -58,7 +81,7 @@ export function assertMayRequest(caller: AuthUser, existing: RelationRow | undef
     throw forbidden('You cannot send a friend request to this user');
   throw forbidden(
     existing.relation_status === RelationStatus.pending
-      ? 'A friend request between you already exists'
+      ? REQUEST_EXISTS
       : existing.relation_status === RelationStatus.friends
         ? 'You are already friends'
         : 'You have blocked this user; unblock them instead',
@@ -91,9 +114,7 @@ export function assertMayChangeStatus(
   relation: RelationRow | undefined,
   next: number,
 ): asserts relation is RelationRow {
-  if (!relation || !mayChangeStatus(caller, relation, next)) {
-    throw forbidden('This change is not allowed');
-  }
+  if (!relation || !mayChangeStatus(caller, relation, next)) throw changeNotAllowed();
 }
 
 export const NOT_FRIENDS_MESSAGE = 'You can only send messages to your friends';

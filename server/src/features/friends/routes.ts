@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context.ts';
 import { callerOf } from '../../plugins/auth.ts';
-import { badRequest, forbidden, notFound } from '../../plugins/envelope.ts';
 import {
   assertMayChangeStatus,
   assertMayRequest,
   assertMember,
+  assertNotToSelf,
   assertSelf,
+  assertUserExists,
+  changeNotAllowed,
+  requestAlreadyExists,
 } from '../../policies/index.ts';
 import { pageAnswer, parseBody, parsePage } from '../../validation.ts';
 import { assertMayRequestMore } from '../../policies/requests.ts';
@@ -39,9 +42,7 @@ export async function friendRoutes(app: FastifyInstance, context: ServerContext)
     const caller = callerOf(request);
     const form = parseBody(requestForm, request.body);
     assertSelf(caller, form.action_user_id, 'send a friend request');
-    if (form.user_one_id === form.user_two_id) {
-      throw badRequest('You cannot send a friend request to yourself');
-    }
+    assertNotToSelf(form.user_one_id, form.user_two_id);
     const pair = orderedPair(form.user_one_id, form.user_two_id);
     const [one, two] = pair;
     assertMember(
@@ -50,12 +51,12 @@ export async function friendRoutes(app: FastifyInstance, context: ServerContext)
       'You can only send a friend request from your own account',
     );
     const otherId = one === caller.id ? two : one;
-    if (!(await findUserById(db, otherId))) throw notFound('This user does not exist');
+    assertUserExists(await findUserById(db, otherId));
     assertMayRequest(caller, await findRelation(db, one, two));
     assertMayRequestMore(await countRequestsSince(db, caller.id, Date.now() - 3_600_000));
     // A request the other user sent in the same instant won the race.
     if (!(await createFriendRequest(db, pair, caller.id, form.creationDate))) {
-      throw forbidden('A friend request between you already exists');
+      throw requestAlreadyExists();
     }
     relations.changed(one, two);
     return { success: true, message: 'Friend request sent' };
@@ -68,7 +69,7 @@ export async function friendRoutes(app: FastifyInstance, context: ServerContext)
     const relation = await findRelation(db, form.user_one_id, form.user_two_id);
     assertMayChangeStatus(caller, relation, form.relation_status);
     if (!(await changeRelationStatus(db, relation, form.relation_status, caller.id))) {
-      throw forbidden('This change is not allowed');
+      throw changeNotAllowed();
     }
     relations.changed(relation.user_one_id, relation.user_two_id);
     return { success: true, message: 'Relation updated' };

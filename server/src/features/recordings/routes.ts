@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../../context.ts';
 import { callerOf } from '../../plugins/auth.ts';
-import { ApiError, badRequest, forbidden, notFound } from '../../plugins/envelope.ts';
 import {
   deleteStoredFile,
   downloadUrlFor,
@@ -11,7 +10,14 @@ import {
 } from '../../plugins/storage.ts';
 import { storedFluencySummary } from './fluency.ts';
 import { FluencyAnalyser } from './fluency_analyser.ts';
-import { assertSelf, isOwner } from '../../policies/index.ts';
+import { assertSelf } from '../../policies/index.ts';
+import {
+  alreadySubmitted,
+  assertMarkersWithin,
+  assertMayDeleteRecording,
+  assertOwnUpload,
+  audioMissing,
+} from '../../policies/recordings.ts';
 import { pageAnswer, parseBody, parsePage } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
 import { dailyLimitReached } from './quota.ts';
@@ -66,13 +72,10 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
     const form = parseBody(submitForm, request.body);
     assertSelf(caller, form.userId, 'submit recordings');
     const file = await findOwnFileByUrl(db, caller.id, form.audioUrl);
-    if (!file) {
-      throw forbidden('"audioUrl" must be the address of a recording you uploaded');
-    }
+    assertOwnUpload(file);
     if (!(await isStoredOnDisk(settings.dataDir, file.id))) {
-      // A row whose bytes never arrived (a crash mid-upload) must not become a recording.
       await deleteStoredFile(db, settings.dataDir, file.id);
-      throw new ApiError(409, 'The audio of this recording is missing; please upload it again');
+      throw audioMissing();
     }
     // Measured before the row exists, so every submitted recording has its profile from the start.
     const profile = await analyser
@@ -82,11 +85,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
         request.log.error({ err: error }, 'fluency profile failed');
         return null;
       });
-    // A marker past the end of the audio would jump nowhere.
-    const end = profile ? profile.durationSeconds + MARKER_SLACK_SECONDS : 0;
-    if (form.markers.some((marker) => marker.at > end)) {
-      throw badRequest('"markers" must lie within the recording');
-    }
+    assertMarkersWithin(form.markers, profile ? profile.durationSeconds + MARKER_SLACK_SECONDS : 0);
     const result = await submitRecording(db, {
       userId: caller.id,
       file,
@@ -96,9 +95,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
       fluencyProfile: profile ? JSON.stringify(profile) : null,
       partMarkers: form.markers.length > 0 ? JSON.stringify(form.markers) : null,
     });
-    if (result.kind === 'already-submitted') {
-      throw new ApiError(409, 'This recording has already been submitted');
-    }
+    if (result.kind === 'already-submitted') throw alreadySubmitted();
     if (result.kind === 'quota-used') {
       // Refused for today: the upload it was made of is not kept either.
       await deleteStoredFile(db, settings.dataDir, file.id);
@@ -116,8 +113,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
     const caller = callerOf(request);
     const form = parseBody(deleteForm, request.body);
     const recording = await recordingOwnership(db, form.id);
-    if (!recording) throw notFound('This recording does not exist');
-    if (!isOwner(caller, recording)) throw forbidden('You can only delete your own recordings');
+    assertMayDeleteRecording(caller, recording);
     await deleteStoredFile(db, settings.dataDir, recording.file_id);
     return { success: true, message: 'Deleted successfully' };
   });
