@@ -8,6 +8,8 @@ export interface Wire {
   events: Record<string, string>;
   keys: Record<string, string>;
   http: Record<string, string>;
+  /** The "type" of a push's data: what the receiving app does with it. */
+  pushKinds: { chat: string; call: string };
 }
 
 export const wirePath = fileURLToPath(new URL('../wire.json', import.meta.url));

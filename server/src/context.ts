@@ -1,3 +1,4 @@
+import type { PushOutlet } from './push/outlet.ts';
 import type { Kysely } from 'kysely';
 import type { Database, Dialect } from './db/index.ts';
 import type { TokenRevocations } from './revocations.ts';
@@ -21,4 +22,6 @@ export interface ServerContext {
   relations: RelationCache;
   /** Where revoked access tokens are announced (sign-out, the per-user cap, deletion). */
   revocations: TokenRevocations;
+  /** Pushes the server sends itself (a friend's call), through the push relay's delivery. */
+  pushes: PushOutlet;
 }

@@ -16,6 +16,7 @@ import { storage } from './plugins/storage.ts';
 import { web } from './plugins/web.ts';
 import type { ServerContext } from './context.ts';
 import { TokenRevocations } from './revocations.ts';
+import { PushOutlet } from './push/outlet.ts';
 import { loadServerSecret } from './secrets.ts';
 import { accountRoutes } from './features/accounts/routes.ts';
 import { chatRoutes } from './features/chat/routes.ts';
@@ -112,6 +113,7 @@ export async function createServer(
     cluster,
     rateLimits: rateLimitStoreFor(db, dialect),
     relations: new RelationCache(db, cluster),
+    pushes: new PushOutlet(),
   };
 
   let closed = false;

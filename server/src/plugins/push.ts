@@ -92,6 +92,8 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
     return delivered;
   }
 
+  context.pushes.attach(deliver);
+
   const pushLimit = {
     config: {
       rateLimit: {

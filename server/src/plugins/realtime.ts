@@ -7,6 +7,7 @@ import { registerRealtime, type Realtime } from '../realtime/index.ts';
 import { PostgresStrangerQueue } from '../realtime/stranger-queue.ts';
 import { findUserByAccessToken } from './auth.ts';
 import { strangerRules } from '../features/strangers/rules.ts';
+import { callRecords } from '../features/chat/calls.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -45,6 +46,7 @@ async function realtimePlugin(
       userForToken: (token) => findUserByAccessToken(db, token),
       areFriends: (a, b) => relations.areFriends(a, b),
       strangerRules: strangerRules(db),
+      calls: callRecords(db, context.pushes),
       peerConfigJson: JSON.stringify({
         iceServers: JSON.parse(settings.iceServersJson) as unknown,
       }),

@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it, mock } from 'node:test';
 import { type Message, Messaging } from 'firebase-admin/messaging';
 import pino from 'pino';
-import { FcmSender, fcmPayload, MAX_FCM_PAYLOAD_BYTES } from './fcm.ts';
+import {
+  CALL_PUSH_TTL_MS,
+  FcmSender,
+  fcmPayload,
+  fcmRequest,
+  MAX_FCM_PAYLOAD_BYTES,
+} from './fcm.ts';
 import type { PushMessage } from './hub.ts';
 
 function chatPush(text: string): PushMessage {
@@ -103,5 +109,30 @@ describe('FCM payload', () => {
     const payload = fcmPayload(chatPush('"'.repeat(1900)));
     assert.ok(Buffer.byteLength(JSON.stringify(payload), 'utf8') <= MAX_FCM_PAYLOAD_BYTES);
     assert.ok(payload.notification.body.endsWith('…'));
+  });
+});
+
+describe('FCM request of a call', () => {
+  it('is a high-priority data push on Android and an alert on iOS, both expiring with the ring', () => {
+    const at = Date.now();
+    const request = fcmRequest('phone-token', {
+      notification: { title: 'Ana', body: 'Ana calling you', priority: 'high' },
+      data: { title: 'Ana', body: 'Ana calling you', id: '12', priority: 'high', type: 'call', at },
+    });
+    assert.equal('notification' in request, false);
+    assert.deepEqual(request.data, {
+      title: 'Ana',
+      body: 'Ana calling you',
+      id: '12',
+      priority: 'high',
+      type: 'call',
+      at: String(at),
+    });
+    assert.deepEqual(request.android, { priority: 'high', ttl: CALL_PUSH_TTL_MS });
+    assert.deepEqual(request.apns?.payload, {
+      aps: { alert: { title: 'Ana', body: 'Ana calling you' }, sound: 'default' },
+    });
+    const expires = Number(request.apns?.headers?.['apns-expiration']);
+    assert.ok(Math.abs(expires - (at + CALL_PUSH_TTL_MS) / 1000) < 5, String(expires));
   });
 });

@@ -1,7 +1,12 @@
 import { applicationDefault, type App, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getMessaging } from 'firebase-admin/messaging';
 import type { FastifyBaseLogger } from 'fastify';
+import type { Message } from 'firebase-admin/messaging';
+import { wire } from '@moravin/protocol';
 import type { PushMessage } from './hub.ts';
+
+/** How long FCM keeps trying to deliver a call push; a later ring would be a false one. */
+export const CALL_PUSH_TTL_MS = 30_000;
 
 /**
  * FCM answers these for a registration token that will never work again. Not
@@ -70,6 +75,36 @@ export function fcmPayload(message: PushMessage): FcmPayload {
   return cut(low);
 }
 
+/**
+ * The FCM request for one device. A call is a high-priority data push on Android, which the app's
+ * own handler turns into its notification even while the app is closed, and an alert on iOS
+ * (where a data push alone stays silent); both expire with the ring. Other pushes carry their
+ * notification for the system to show.
+ */
+export function fcmRequest(token: string, message: PushMessage): Message {
+  const payload = fcmPayload(message);
+  if (message.data.type !== wire.pushKinds.call) {
+    return {
+      token,
+      ...payload,
+      android: { priority: 'high' },
+      apns: { headers: { 'apns-priority': '10' } },
+    };
+  }
+  return {
+    token,
+    data: payload.data,
+    android: { priority: 'high', ttl: CALL_PUSH_TTL_MS },
+    apns: {
+      headers: {
+        'apns-priority': '10',
+        'apns-expiration': String(Math.floor((Date.now() + CALL_PUSH_TTL_MS) / 1000)),
+      },
+      payload: { aps: { alert: payload.notification, sound: 'default' } },
+    },
+  };
+}
+
 function errorCode(error: unknown): string {
   return typeof error === 'object' &&
     error !== null &&
@@ -97,12 +132,7 @@ export class FcmSender {
       `moravin-push-${this.projectId}`,
     );
     try {
-      await getMessaging(this.app).send({
-        token,
-        ...fcmPayload(message),
-        android: { priority: 'high' },
-        apns: { headers: { 'apns-priority': '10' } },
-      });
+      await getMessaging(this.app).send(fcmRequest(token, message));
       return 'sent';
     } catch (error) {
       const code = errorCode(error);

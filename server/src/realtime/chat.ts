@@ -14,6 +14,12 @@ import {
 /** The text a relayed busy notice carries; the app shows it as it stands. */
 export const BUSY_TEXT = 'User is busy';
 
+/**
+ * How long a friend's call may ring before it counts as missed: past the callee's 8 s dialog and
+ * the caller's offer that follows an accept (the offer is what tells an answered call here).
+ */
+export const UNANSWERED_AFTER_MS = 20_000;
+
 // What the app sends, key for key. The sender's own id (senderKey, fromKey) is not read: the
 // server writes the socket's user there, whatever the app put in.
 // Every text is capped as its HTTP form is; an event with a longer one is dropped and logged.
@@ -73,13 +79,69 @@ export function attachChat(
     socket.emit(eventName('peerConfig'), deps.peerConfigJson);
 
     /** Emits to every registered socket of `to` if the two are friends; false when refused. */
-    const relay = async (event: string, to: number, data: Record<string, unknown>) => {
+    const relayed = async (event: string, to: number, data: Record<string, unknown>) => {
       if (to === me || !(await deps.areFriends(me, to))) {
         log.debug({ event, from: me, to }, 'realtime relay refused: not friends');
-        return;
+        return false;
       }
       nsp.to(userRoom(to)).emit(event, data);
+      return true;
     };
+    const relay = async (event: string, to: number, data: Record<string, unknown>) => {
+      await relayed(event, to, data);
+    };
+
+    // The calls this socket placed that ring still, by callee. Everything that decides a call's
+    // fate reaches this socket's own process: its offer (answered), its hang-up or its going
+    // away (missed); a callee that never answers lets the time run out.
+    const ringing = new Map<number, { at: number; timer: ReturnType<typeof setTimeout> }>();
+    const settle = (callee: number, answered: boolean) => {
+      const call = ringing.get(callee);
+      if (!call) return;
+      ringing.delete(callee);
+      clearTimeout(call.timer);
+      if (!answered) void recordMissed(callee, call.at);
+    };
+    const recordMissed = async (callee: number, at: number) => {
+      const calls = deps.calls;
+      if (!calls) return;
+      try {
+        const call = { callerId: me, callerName: socket.data.user.name, calleeId: callee, at };
+        const stored = await calls.missed(call);
+        if (!stored) return;
+        nsp.to(userRoom(callee)).emit(
+          eventName('chatMessage'),
+          toWire({
+            receiverKey: callee,
+            senderKey: me,
+            messageKey: stored.message,
+            friendKey: stored.relationId,
+            timestampKey: Number(stored.timestamp),
+            createdAtKey: stored.createdAt,
+          }),
+        );
+      } catch (error) {
+        log.warn({ err: error, from: me, to: callee }, 'missed call not recorded');
+      }
+    };
+    const rang = (callee: number) => {
+      const calls = deps.calls;
+      // A repeated request (a double tap) is the same call: it keeps its first time.
+      if (!calls || ringing.has(callee)) return;
+      const at = Date.now();
+      const timer = setTimeout(
+        () => settle(callee, false),
+        calls.unansweredAfterMs ?? UNANSWERED_AFTER_MS,
+      );
+      ringing.set(callee, { at, timer });
+      const call = { callerId: me, callerName: socket.data.user.name, calleeId: callee, at };
+      calls.announce(call).catch((error: unknown) => {
+        log.warn({ err: error, from: me, to: callee }, 'call push not sent');
+      });
+    };
+    socket.on('disconnect', () => {
+      for (const callee of [...ringing.keys()]) settle(callee, false);
+    });
 
     guard.on(eventName('register'), schemas.register, ({ userKey }) => {
       if (userKey !== me) {
@@ -134,13 +196,14 @@ export function attachChat(
       ),
     );
 
-    guard.on(eventName('callRequest'), schemas.callRequest, (m) =>
-      relay(
+    guard.on(eventName('callRequest'), schemas.callRequest, async (m) => {
+      const rings = await relayed(
         eventName('callRequest'),
         m.toKey,
         toWire({ toKey: m.toKey, fromKey: me, imageKey: m.imageKey, nameKey: m.nameKey }),
-      ),
-    );
+      );
+      if (rings) rang(m.toKey);
+    });
 
     guard.on(eventName('callReply'), schemas.callReply, (m) =>
       relay(
@@ -166,12 +229,15 @@ export function attachChat(
       ),
     );
 
-    guard.on(eventName('callEnd'), schemas.callEnd, (m) =>
-      relay(eventName('callEnd'), m.toKey, toWire({ toKey: m.toKey, fromKey: me })),
-    );
+    guard.on(eventName('callEnd'), schemas.callEnd, (m) => {
+      settle(m.toKey, false);
+      return relay(eventName('callEnd'), m.toKey, toWire({ toKey: m.toKey, fromKey: me }));
+    });
 
-    guard.on(eventName('sessionDescription'), schemas.sessionDescription, (m) =>
-      relay(
+    guard.on(eventName('sessionDescription'), schemas.sessionDescription, (m) => {
+      // The caller's offer: the callee accepted.
+      settle(m.toKey, true);
+      return relay(
         eventName('sessionDescription'),
         m.toKey,
         toWire({
@@ -181,8 +247,8 @@ export function attachChat(
           imageKey: m.imageKey,
           nameKey: m.nameKey,
         }),
-      ),
-    );
+      );
+    });
 
     guard.on(eventName('iceCandidate'), schemas.iceCandidate, (m) =>
       relay(

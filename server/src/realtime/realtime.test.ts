@@ -16,9 +16,90 @@ import {
   type Recorder,
 } from '../../test/realtime/testkit.ts';
 import type { StrangerQueue, WaitingTalk } from './stranger-queue.ts';
+import type { CallRecords, RungCall } from './types.ts';
 
 describe('realtime channels on in-memory accounts', () => {
   realtimeBehaviour(() => memoryHarness());
+});
+
+describe("friends' calls: missed and announced", () => {
+  it('announces every call that rings; one not answered by an offer is missed, at its time', async () => {
+    const missed: RungCall[] = [];
+    const announced: RungCall[] = [];
+    const calls: CallRecords = {
+      async missed(call) {
+        missed.push(call);
+        return {
+          relationId: 5,
+          message: 'Missed call',
+          timestamp: String(call.at),
+          createdAt: '2027-1-2',
+        };
+      },
+      async announce(call) {
+        announced.push(call);
+      },
+      unansweredAfterMs: 200,
+    };
+    const h = await memoryHarness({ calls });
+    try {
+      const [ann, bob, eve] = [await h.user('ann'), await h.user('bob'), await h.user('eve')];
+      await h.relate(ann, bob, 1);
+      const a = await registered(h.url, ann);
+      const b = await registered(h.url, bob);
+      const request = msg({ toKey: bob.id, fromKey: ann.id, imageKey: '', nameKey: 'Ann' });
+
+      // Answered: the caller's offer follows the accept; nothing is missed once the time is up.
+      const before = Date.now();
+      a.socket.emit(ev('callRequest'), request);
+      await b.wait(ev('callRequest'));
+      a.socket.emit(
+        ev('sessionDescription'),
+        msg({ sdpKey: '{}', toKey: bob.id, imageKey: '', nameKey: '' }),
+      );
+      await b.wait(ev('sessionDescription'));
+      assert.equal(announced.length, 1);
+      assert.deepEqual(
+        { ...announced[0], at: 0 },
+        { callerId: ann.id, callerName: 'ann', calleeId: bob.id, at: 0 },
+      );
+      assert.ok((announced[0]?.at ?? 0) >= before);
+
+      // Hung up while ringing, twice asked (a double tap is one call): missed at once, once, and
+      // the callee's open chat hears of it live.
+      a.socket.emit(ev('callRequest'), request);
+      a.socket.emit(ev('callRequest'), request);
+      await b.wait(ev('callRequest'), 3);
+      a.socket.emit(ev('callEnd'), msg({ toKey: bob.id }));
+      const [live] = await b.wait(ev('chatMessage'));
+      assert.deepEqual(live, {
+        ...msg({ receiverKey: bob.id, senderKey: ann.id, messageKey: 'Missed call' }),
+        ...msg({ friendKey: 5, timestampKey: missed[0]?.at, createdAtKey: '2027-1-2' }),
+      });
+      assert.equal(missed.length, 1);
+      assert.equal(announced.length, 2);
+
+      // Nobody answers: missed when the time runs out; the caller going away likewise.
+      a.socket.emit(ev('callRequest'), request);
+      await b.wait(ev('chatMessage'), 2, 3000);
+      a.socket.emit(ev('callRequest'), request);
+      await b.wait(ev('callRequest'), 5);
+      close(a);
+      await b.wait(ev('chatMessage'), 3, 3000);
+      assert.equal(missed.length, 3);
+
+      // A call that cannot ring (not friends) is neither announced nor missed.
+      const e = await registered(h.url, eve);
+      e.socket.emit(ev('callRequest'), msg({ toKey: bob.id, imageKey: '', nameKey: 'Eve' }));
+      e.socket.emit(ev('callEnd'), msg({ toKey: bob.id }));
+      await presence(e, eve);
+      assert.equal(announced.length, 4);
+      assert.equal(missed.length, 3);
+      close(b, e);
+    } finally {
+      await h.close();
+    }
+  });
 });
 
 describe('realtime limits and failures', () => {

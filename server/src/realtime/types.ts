@@ -30,6 +30,35 @@ export interface StrangerRules {
   seated(room: string, accountIds: readonly [number, number]): Promise<void>;
 }
 
+/** A friend's call as the server saw it ring: who called whom, and when (ms since 1970). */
+export interface RungCall {
+  callerId: number;
+  callerName: string;
+  calleeId: number;
+  at: number;
+}
+
+/** A chat message the server stored itself, as the chat channel relays it live. */
+export interface StoredChat {
+  relationId: number;
+  message: string;
+  timestamp: string;
+  createdAt: string;
+}
+
+/** What becomes of friends' calls beyond relaying their signalling. */
+export interface CallRecords {
+  /**
+   * The call rang and was not answered: the pair's chat keeps "Missed call" at the call's time.
+   * Null when nothing was stored (the two are no longer friends).
+   */
+  missed(call: RungCall): Promise<StoredChat | null>;
+  /** Tells the callee's devices (a push), for an app in the background or closed. */
+  announce(call: RungCall): Promise<void>;
+  /** How long a call may ring before it counts as missed; by default UNANSWERED_AFTER_MS. */
+  unansweredAfterMs?: number;
+}
+
 /** What the realtime channels need from the rest of the server; tests pass an in-memory version. */
 export interface RealtimeDeps {
   userForToken(token: string): Promise<{ id: number; name: string } | null>;
@@ -37,5 +66,7 @@ export interface RealtimeDeps {
   /** Who may talk to strangers and with whom; without it every other account may be paired. */
   strangerRules?: StrangerRules;
   peerConfigJson: string;
+  /** Missed calls and call pushes; without it calls are only relayed. */
+  calls?: CallRecords;
   log: FastifyBaseLogger;
 }

@@ -61,7 +61,8 @@ export const PEER_CONFIG = '{"iceServers":[{"urls":"stun:stun.example.org:3478"}
 
 /** The realtime channels alone on a plain HTTP server, with accounts and relations in memory. */
 export async function memoryHarness(
-  options: RealtimeOptions & Partial<Pick<RealtimeDeps, 'areFriends' | 'userForToken'>> = {},
+  options: RealtimeOptions &
+    Partial<Pick<RealtimeDeps, 'areFriends' | 'userForToken' | 'calls'>> = {},
 ): Promise<Harness & { realtime: Realtime; logs: string[]; http: HttpServer }> {
   const users = new Map<string, TestUser>();
   const relations = new Map<string, number>();
@@ -79,6 +80,7 @@ export async function memoryHarness(
         }),
       areFriends: options.areFriends ?? (async (a, b) => relations.get(pairKey(a, b)) === 1),
       peerConfigJson: PEER_CONFIG,
+      calls: options.calls,
       log,
     },
     options,
