@@ -13,7 +13,7 @@ import { bindDeviceToken } from '../../push/devices.ts';
 import { pushAuthorizationFor } from '../../push/credential.ts';
 import { removeStoredFiles } from '../../plugins/storage.ts';
 import { parseBody } from '../../validation.ts';
-import { endpoint, httpPath } from '../../wire.ts';
+import { endpoint } from '../../wire.ts';
 import { ownUserRecord } from './records.ts';
 import {
   bySocialIdForm,
