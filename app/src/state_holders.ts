@@ -1,3 +1,4 @@
+import { chatEndpoint, createChatChannel } from './core/realtime/chat_channel';
 import type { CubitRegistry } from './core/state/registry';
 import { AuthRemoteDataSourceImpl } from './features/data/datasources/remote/auth/auth_remote_data_source_impl';
 import { AuthRepositoriesImpl } from './features/data/repositores/auth_repositories_imp';
@@ -111,6 +112,11 @@ export function registerStateHolders(registry: CubitRegistry): CubitRegistry {
             new ChatUseCase(
               new ChatRepoImpl(new ChatDataSourceImpl(), new UserLocalDataSourceImpl()),
             ),
+            (ownId) =>
+              createChatChannel({
+                ownId,
+                resolveEndpoint: () => chatEndpoint(new UserLocalDataSourceImpl()),
+              }),
           ),
       )
       // Not a state holder: the stranger talk is a live class that owns its report's state, and

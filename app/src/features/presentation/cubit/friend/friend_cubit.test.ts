@@ -1,3 +1,4 @@
+import { deferred } from '../../../../../test/deferred';
 import { FriendsEntity, FriendType } from '../../../domain/entities/friends_entity';
 import { UserEntity } from '../../../domain/entities/user_entity';
 import type { FindFriendRepo } from '../../../domain/repositories/find_friend_repo';
@@ -31,17 +32,6 @@ import {
   SendFriendRequestSuccess,
   type FriendState,
 } from './friend_state';
-
-/** A promise the test settles by hand, to hold a request in flight. */
-function deferred<T>() {
-  let settle: (value: T) => void = () => undefined;
-  let fail: (error: Error) => void = () => undefined;
-  const promise = new Promise<T>((resolve, reject) => {
-    settle = resolve;
-    fail = reject;
-  });
-  return { promise, settle, fail };
-}
 
 const relation = (friendid: number, gcmRegID?: string) =>
   new FriendsEntity({

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -19,6 +19,7 @@ import { ChatUseCase } from '../../../domain/usecases/chat/chat_usecase';
 import { AuthCubit } from '../../cubit/auth/auth_cubit';
 import { ChatCubit } from '../../cubit/chat/chat_cubit';
 import { GlobalCubit } from '../../cubit/global/global_cubit';
+import { chatEndpoint, createChatChannel } from '../../../../core/realtime/chat_channel';
 import { OneToOneChatScreen } from './one_to_one_chat_screen';
 
 // The screen's channel gets the scripted socket; everything else about the channel is real.
@@ -50,6 +51,13 @@ const RELATION = new FriendsEntity({
   gcmRegID: 'alias-9',
 });
 
+/** The app's chat channel; its socket is the scripted one. */
+const chatChannel = (ownId: number) =>
+  createChatChannel({
+    ownId,
+    resolveEndpoint: () => chatEndpoint(new UserLocalDataSourceImpl()),
+  });
+
 async function openChat() {
   const repo = new ScriptedChatRepo();
   repo.sendAnswer = async (message) =>
@@ -58,7 +66,7 @@ async function openChat() {
   const registry = new CubitRegistry()
     .register(AuthCubit, () => full.get(AuthCubit))
     .register(GlobalCubit, () => new GlobalCubit())
-    .register(ChatCubit, () => new ChatCubit(new ChatUseCase(repo)));
+    .register(ChatCubit, () => new ChatCubit(new ChatUseCase(repo), chatChannel));
   registry.get(AuthCubit).userEntityGlobal = new UserEntity({ id: ME, name: 'Ana Lima' });
   registry.get(GlobalCubit).selectedFriend = RELATION;
   // Any well-formed enciphered address will do: the socket is scripted.
@@ -147,6 +155,54 @@ describe('OneToOneChatScreen', () => {
       socket.deliver('chat_message', { ...live, sender_id: 77, message: 'spam' });
     });
     expect(bubbleTexts('chat-bubble-receiver')).toEqual(['Great', 'Morning!']);
+  });
+
+  it('two overlapping refused sends both come back with their texts, to be sent again', async () => {
+    const { repo, socket } = await openChat();
+    await act(async () => repo.answer(0, []));
+    const refusals: ((error: Error) => void)[] = [];
+    repo.sendAnswer = () => new Promise((_stored, refuse) => refusals.push(refuse));
+    for (const text of ['first', 'second']) {
+      fireEvent.changeText(screen.getByLabelText('Message'), text);
+      fireEvent.press(screen.getByLabelText('Send'));
+    }
+    await waitFor(() => expect(refusals).toHaveLength(2));
+    await act(async () => {
+      for (const refuse of refusals) refuse(new Error('Too many messages; please wait a minute'));
+    });
+    const refusedTexts = () =>
+      screen
+        .queryAllByTestId('chat-bubble-refused')
+        .map((bubble) => within(bubble).getAllByText(/./)[0]?.props.children);
+    await waitFor(() => expect(refusedTexts()).toEqual(['second', 'first']));
+    expect(toasts()).toEqual([
+      'Too many messages; please wait a minute',
+      'Too many messages; please wait a minute',
+    ]);
+    expect(screen.getAllByText('Not sent: Too many messages; please wait a minute')).toHaveLength(
+      2,
+    );
+
+    repo.sendAnswer = async (message) =>
+      new ChatEntity({ ...message, id: 701, timestamp: '1736118000000' });
+    await act(async () =>
+      fireEvent.press(screen.getAllByRole('button', { name: 'Send again' })[1]),
+    );
+    await waitFor(() => expect(bubbleTexts('chat-bubble-sender')).toEqual(['first']));
+    expect(socket.sent('chat_message')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    expect(screen.getByLabelText('Message').props.value).toBe('second');
+    expect(screen.queryAllByTestId('chat-bubble-refused')).toEqual([]);
+  });
+
+  it('takes no 4,001st character, and counts near the limit', async () => {
+    const { repo } = await openChat();
+    await act(async () => repo.answer(0, []));
+    const field = screen.getByLabelText('Message');
+    expect(field.props.maxLength).toBe(4000);
+    expect(screen.queryByTestId('chat-input-counter')).toBeNull();
+    fireEvent.changeText(field, 'x'.repeat(3600));
+    expect(screen.getByTestId('chat-input-counter')).toHaveTextContent('3600 / 4000');
   });
 
   it('shows the partner offline, online and typing from the channel', async () => {

@@ -1,44 +1,45 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Keyboard,
+  Platform,
   Pressable,
   StyleSheet,
-  TextInput,
   View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AudioSettingsDialog } from '../../../../core/components/call_view';
+import { DialogButton } from '../../../../core/components/dialog_button';
+import { LimitedTextInput } from '../../../../core/components/limited_text_input';
 import { showMicrophonePermissionDialog } from '../../../../core/components/microphone_permission_dialog';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
+import { Text } from '../../../../core/components/text';
+import { FIELD_LIMITS } from '../../../../core/constants/field_limits';
 import { AppNavigator } from '../../../../core/routes/navigation';
-import { useCubitListener, useCubitState } from '../../../../core/state/hooks';
 import { useCubit } from '../../../../core/state/registry';
 import { onHardwareBack } from '../../../../core/utils/hardware_back';
 import { Lkdsgholhisg } from '../../../../core/utils/lkdsgholhisg';
 import { r, sp, w } from '../../../../core/utils/scale';
 import { AppColors } from '../../../../core/utils/theme';
-import type { ChatEntity } from '../../../domain/entities/chat_entity';
 import type { FriendsEntity } from '../../../domain/entities/friends_entity';
 import { AuthCubit } from '../../cubit/auth/auth_cubit';
 import { ChatCubit } from '../../cubit/chat/chat_cubit';
-import {
-  AllChatLoading,
-  AllChatSuccess,
-  NewestChatSuccess,
-  ReceiveChatSuccess,
-  SendChatFailed,
-  SendChatSuccess,
-} from '../../cubit/chat/chat_state';
+import type {
+  ChatConversation,
+  ConversationSnapshot,
+  OutgoingMessage,
+  SendResult,
+} from '../../cubit/chat/chat_conversation';
+import { chatRows, type ChatRow } from '../../cubit/chat/chat_list';
 import { GlobalCubit } from '../../cubit/global/global_cubit';
 import { ChatUserStatus } from '../../cubit/global/global_state';
 import { IncomingCallDialog } from './call_dialogs';
 import { CallAppBar, ChatAppBar } from './chat_app_bar';
-import { chatRows, mergeChatList, type ChatListChange, type ChatRow } from './chat_list';
-import { ChatRowView, rowKey } from './chat_row_view';
-import { ChatSession, partnerIdOf } from './chat_session';
+import { ChatRowView, OutgoingRowView } from './chat_row_view';
 import { FriendCallControl } from './friend_call_control';
 import { FriendCallView, useCallState } from './friend_call_view';
 
@@ -57,8 +58,9 @@ function useSelectedFriend(globalCubit: GlobalCubit): FriendsEntity | null {
 
 /**
  * The conversation with the friend chosen on the friends list: the history a page at a time,
- * sending, live messages, and the partner's presence and typing. The live part is a ChatSession,
- * opened with the screen and closed with it.
+ * sending, live messages, and the partner's presence and typing. The live part is a
+ * ChatConversation (and a FriendCallControl on the same channel), opened with the screen and closed
+ * with it; the screen only draws the conversation's snapshot.
  */
 export function OneToOneChatScreen() {
   const globalCubit = useCubit(GlobalCubit);
@@ -81,35 +83,20 @@ function ChatWithFriend({ friend }: { friend: FriendsEntity }) {
     }),
     [authCubit],
   );
-  const [chatList, setChatList] = useState<readonly ChatEntity[]>([]);
   const [text, setText] = useState('');
-  const textRef = useRef(text);
-  useEffect(() => {
-    textRef.current = text;
-  }, [text]);
-  const pendingSent = useRef(0);
-  const list = useRef<FlatList<ChatRow>>(null);
-  const partnerId = partnerIdOf(friend, me.id);
+  const list = useRef<FlatList<ListRow>>(null);
 
-  // One session per mount: a remount (or React's development double run) gets a fresh one.
-  const sessionRef = useRef<ChatSession | undefined>(undefined);
+  // One conversation and one call control per mount: a remount (or React's development double
+  // run) gets fresh ones.
+  const [conversation, setConversation] = useState<ChatConversation | undefined>(undefined);
   const [call, setCall] = useState<FriendCallControl | undefined>(undefined);
   const [settingsShown, setSettingsShown] = useState(false);
   useEffect(() => {
-    const session = new ChatSession({
-      friend,
-      me,
-      chatCubit,
-      globalCubit,
-      // A refused message goes back to the field unless something new was typed meanwhile.
-      onRefused: (typed) => {
-        if (textRef.current === '') setText(typed);
-      },
-    });
-    sessionRef.current = session;
+    const channel = chatCubit.openChannel(me.id);
+    const opened = chatCubit.conversation({ friend, me, channel, globalCubit });
     const control = new FriendCallControl({
-      channel: session.channel,
-      partnerId: session.partnerId,
+      channel,
+      partnerId: opened.partnerId,
       me,
       partnerOnline: () => {
         const presence = globalCubit.state;
@@ -122,75 +109,68 @@ function ChatWithFriend({ friend }: { friend: FriendsEntity }) {
     });
     control.open();
     setCall(control);
-    void session.open();
+    setConversation(opened);
+    void opened.open();
     return () => {
-      sessionRef.current = undefined;
       setCall(undefined);
+      setConversation(undefined);
+      // The call ends first and the conversation next (its callEnd and stopTyping go out at once,
+      // before any await of theirs), then the channel.
       control.close();
-      void session.close();
+      void opened.close();
+      channel.close();
     };
   }, [friend, me, chatCubit, globalCubit]);
 
-  const merge = useCallback((change: ChatListChange) => {
-    setChatList((shown) => mergeChatList(shown, change));
-  }, []);
-  const scrollToNewest = () => {
-    setTimeout(() => list.current?.scrollToOffset({ offset: 0, animated: true }), 0);
-  };
-
-  useCubitListener(chatCubit, (state) => {
-    if (state instanceof AllChatSuccess && state.friendid === (friend.friendid ?? 0)) {
-      merge({ kind: 'older', page: state.chatlist });
-    } else if (state instanceof NewestChatSuccess && state.friendid === (friend.friendid ?? 0)) {
-      merge({ kind: 'newest', page: state.chatlist });
-    } else if (state instanceof SendChatSuccess) {
-      const mine = state.chatEntity.senderId === me.id && state.chatEntity.receiverId === partnerId;
-      if (!mine || pendingSent.current === 0) return;
-      pendingSent.current -= 1;
-      merge({ kind: 'one', message: state.chatEntity });
-      scrollToNewest();
-    } else if (state instanceof ReceiveChatSuccess) {
-      if (state.chatEntity.senderId !== partnerId) return;
-      merge({ kind: 'one', message: state.chatEntity });
-      scrollToNewest();
-    } else if (state instanceof SendChatFailed) {
-      pendingSent.current = Math.max(0, pendingSent.current - 1);
-      appOverlay.showToast(state.message);
-    }
-  });
-
+  const shown = useConversation(conversation);
   const callState = useCallState(call);
   // The system back action stays on the call view.
   useEffect(() => onHardwareBack(() => callState.callViewShown), [callState.callViewShown]);
 
-  const state = useCubitState(chatCubit);
-  const loading = state instanceof AllChatLoading && state.friendid === (friend.friendid ?? 0);
-
   // The list is inverted (newest at the bottom, offset 0): older pages join at its far end
-  // without moving what the user is reading.
-  const rows = useMemo(() => chatRows(chatList).reverse(), [chatList]);
+  // without moving what the user is reading. Sends not stored yet are the newest rows.
+  const rows = useMemo(() => listRows(shown, conversation), [shown, conversation]);
+  const newest = rows[0]?.key;
+  useEffect(() => {
+    if (newest !== undefined) list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [newest]);
 
   const onChangeText = (next: string) => {
     setText(next);
-    sessionRef.current?.inputChanged(next);
+    conversation?.inputChanged(next);
   };
-  const onSend = () => {
-    Keyboard.dismiss();
-    const session = sessionRef.current;
-    if (text.trim() === '' || !session) {
+  // Each refused send says why; it stays in the list to be sent again or edited.
+  const answer = (sending: Promise<SendResult> | undefined) =>
+    void sending?.then((result) => {
+      if (result.kind === 'refused') appOverlay.showToast(result.reason);
+    });
+  const send = (dismissKeyboard: boolean) => {
+    if (dismissKeyboard) Keyboard.dismiss();
+    if (text.trim() === '' || !conversation) {
       appOverlay.showToast('write something');
       return;
     }
-    session.send(text);
-    pendingSent.current += 1;
     setText('');
-    session.inputChanged('');
+    conversation.inputChanged('');
+    answer(conversation.sendChat(text));
+  };
+  // On the web Enter sends and Shift+Enter starts a new line; the field keeps the focus.
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    if (!isPlainEnter(event.nativeEvent)) return;
+    event.preventDefault();
+    send(false);
+  };
+  const edit = (key: string) => {
+    const typed = conversation?.takeBack(key);
+    if (typed === undefined) return;
+    const next = text === '' ? typed : `${text}\n${typed}`;
+    onChangeText(next.slice(0, FIELD_LIMITS.chatMessage));
   };
   // The far end of the inverted list is its top, the oldest message shown. The next page is asked
   // for a screen before it: on the web the inverted list's wheel stops short of the true end by a
   // little more with every page (it clamps to the measured cells), so "at the very top" would in
   // a long history never come.
-  const onEndReached = () => void chatCubit.getAllChatList(friend, false);
+  const onEndReached = () => void conversation?.loadOlder();
 
   return (
     <View style={styles.page}>
@@ -215,25 +195,47 @@ function ChatWithFriend({ friend }: { friend: FriendsEntity }) {
       )}
       {call && callState.callViewShown ? (
         <FriendCallView friend={friend} call={call} callState={callState} />
-      ) : loading && state.page === 1 ? (
+      ) : shown.phase === 'idle' || shown.phase === 'loading' ? (
         <View style={styles.centre} testID="chat-first-page-loading">
           <ActivityIndicator size="large" color={AppColors.primary} />
         </View>
       ) : (
         <View style={styles.body}>
-          {loading && (
+          {shown.loadingOlder && (
             <ActivityIndicator
               color={AppColors.primary}
               style={styles.older}
               testID="chat-older-loading"
             />
           )}
+          {shown.phase === 'failed' && (
+            <View style={styles.failure} accessibilityLiveRegion="polite">
+              <Text style={styles.failureText}>
+                {`The messages could not be loaded. ${shown.failure ?? ''}`}
+              </Text>
+              <DialogButton
+                label="Try again"
+                colour={AppColors.primary}
+                onPress={() => void conversation?.reloadFirstPage()}
+              />
+            </View>
+          )}
           <FlatList
             ref={list}
             inverted
             data={rows}
-            keyExtractor={(row, index) => rowKey(row, rows.length - index)}
-            renderItem={({ item }) => <ChatRowView row={item} ownId={me.id} />}
+            keyExtractor={(row) => row.key}
+            renderItem={({ item }) =>
+              item.kind === 'message' ? (
+                <ChatRowView row={item.row} ownId={me.id} />
+              ) : (
+                <OutgoingRowView
+                  outgoing={item.outgoing}
+                  onRetry={() => answer(conversation?.retry(item.outgoing.key))}
+                  onEdit={() => edit(item.outgoing.key)}
+                />
+              )
+            }
             onEndReached={onEndReached}
             onEndReachedThreshold={1}
             initialNumToRender={20}
@@ -243,21 +245,25 @@ function ChatWithFriend({ friend }: { friend: FriendsEntity }) {
             testID="chat-message-list"
           />
           <View style={styles.inputRow}>
-            <TextInput
-              value={text}
-              onChangeText={onChangeText}
-              multiline
-              numberOfLines={3}
-              style={styles.input}
-              placeholder="Type a message"
-              placeholderTextColor={AppColors.textMuted}
-              accessibilityLabel="Message"
-              testID="chat-input"
-            />
+            <View style={styles.field}>
+              <LimitedTextInput
+                value={text}
+                limit={FIELD_LIMITS.chatMessage}
+                onChangeText={onChangeText}
+                onKeyPress={Platform.OS === 'web' ? onKeyPress : undefined}
+                multiline
+                numberOfLines={3}
+                style={styles.input}
+                placeholder="Type a message"
+                placeholderTextColor={AppColors.textMuted}
+                accessibilityLabel="Message"
+                testID="chat-input"
+              />
+            </View>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Send"
-              onPress={onSend}
+              onPress={() => send(true)}
               style={styles.send}
               testID="chat-send"
             >
@@ -272,15 +278,63 @@ function ChatWithFriend({ friend }: { friend: FriendsEntity }) {
   );
 }
 
+/** A row of the list: a stored or live message, or a send the server has not stored. */
+type ListRow =
+  | { readonly kind: 'message'; readonly key: string; readonly row: ChatRow }
+  | { readonly kind: 'outgoing'; readonly key: string; readonly outgoing: OutgoingMessage };
+
+/** The rows newest first, as the inverted list wants them. */
+function listRows(
+  shown: ConversationSnapshot,
+  conversation: ChatConversation | undefined,
+): ListRow[] {
+  const outgoing = shown.outgoing.map((entry): ListRow => ({
+    kind: 'outgoing',
+    key: entry.key,
+    outgoing: entry,
+  }));
+  const messages = chatRows(shown.messages).map((row): ListRow => ({
+    kind: 'message',
+    key: conversation?.keyOf(row.message) ?? '',
+    row,
+  }));
+  return [...messages, ...outgoing].reverse();
+}
+
+/** Enter alone; not with Shift (a new line), nor while an input method composes a character. */
+function isPlainEnter(key: TextInputKeyPressEventData): boolean {
+  if (key.key !== 'Enter') return false;
+  const held = (name: string) => name in key && Reflect.get(key, name) === true;
+  return !held('shiftKey') && !held('isComposing');
+}
+
+const NOT_OPEN: ConversationSnapshot = {
+  phase: 'idle',
+  loadingOlder: false,
+  messages: [],
+  outgoing: [],
+};
+const noSubscription = () => () => undefined;
+
+/** The conversation's snapshot; not open yet before the first effect made it. */
+function useConversation(conversation: ChatConversation | undefined): ConversationSnapshot {
+  return useSyncExternalStore(
+    conversation?.subscribe ?? noSubscription,
+    conversation?.getSnapshot ?? (() => NOT_OPEN),
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ECEFF1' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   older: { paddingVertical: w(8) },
   list: { paddingHorizontal: w(10), paddingVertical: w(8) },
+  failure: { alignItems: 'center', gap: w(8), padding: w(12) },
+  failureText: { fontSize: sp(14), color: AppColors.text, textAlign: 'center' },
   inputRow: { flexDirection: 'row', alignItems: 'flex-end', gap: w(8), padding: w(8) },
+  field: { flex: 1 },
   input: {
-    flex: 1,
     maxHeight: w(90),
     minHeight: w(40),
     backgroundColor: '#FFFFFF',

@@ -1,18 +1,19 @@
 import { createServer, type Server } from 'http';
 import type { AddressInfo } from 'net';
 import { befriend, type Account } from '../../../../../../test/friends_over_api';
+import { fakeSocketFactory } from '../../../../../../test/fake_socket';
+import { decipherChannelNames } from '../../../../../core/realtime/channel_names';
+import { createChatChannel } from '../../../../../core/realtime/chat_channel';
 import { CubitRegistry } from '../../../../../core/state/registry';
 import { registerStateHolders } from '../../../../../state_holders';
 import { ChatEntity } from '../../../../domain/entities/chat_entity';
 import { FriendsEntity } from '../../../../domain/entities/friends_entity';
 import { UserEntity } from '../../../../domain/entities/user_entity';
+import { ChatUseCase } from '../../../../domain/usecases/chat/chat_usecase';
 import { ChatCubit } from '../../../../presentation/cubit/chat/chat_cubit';
-import {
-  AllChatFailed,
-  AllChatSuccess,
-  SendChatFailed,
-  SendChatSuccess,
-} from '../../../../presentation/cubit/chat/chat_state';
+import type { ChatConversation } from '../../../../presentation/cubit/chat/chat_conversation';
+import { GlobalCubit } from '../../../../presentation/cubit/global/global_cubit';
+import { ChatRepoImpl } from '../../../repositores/chat_repo_impl';
 import { AppDataModel } from '../../../models/app_data_model';
 import { UserLocalDataSourceImpl } from '../../local/user_local_data_source_impl';
 import {
@@ -26,9 +27,28 @@ jest.setTimeout(60_000);
 
 const BASE = 'http://127.0.0.1:8080';
 
-function chatCubit(): ChatCubit {
-  return registerStateHolders(new CubitRegistry()).get(ChatCubit);
+const opened: ChatConversation[] = [];
+afterEach(async () => {
+  for (const conversation of opened.splice(0)) await conversation.close();
+});
+
+/** The signed-in user's conversation with `friend`, as the app wires it, on a scripted socket. */
+async function conversationWith(friend: FriendsEntity, me: number): Promise<ChatConversation> {
+  const names = await decipherChannelNames();
+  const channel = createChatChannel({
+    ownId: me,
+    socketFactory: fakeSocketFactory().factory,
+    resolveEndpoint: async () => ({ url: 'http://127.0.0.1:9/chat', token: 't', names }),
+  });
+  const conversation = registerStateHolders(new CubitRegistry())
+    .get(ChatCubit)
+    .conversation({ friend, me: { id: me, name: '' }, channel, globalCubit: new GlobalCubit() });
+  opened.push(conversation);
+  return conversation;
 }
+
+const chatUseCase = () =>
+  new ChatUseCase(new ChatRepoImpl(new ChatDataSourceImpl(), new UserLocalDataSourceImpl()));
 
 async function signInLocally(account: Account, server: RealServer): Promise<void> {
   const local = new UserLocalDataSourceImpl();
@@ -59,17 +79,12 @@ describe('the chat chain against the real server', () => {
 
   it('stores a message stamped at the request, and pages it back newest first', async () => {
     await signInLocally(a, server);
-    const cubit = chatCubit();
+    const sender = await conversationWith(relation, a.id);
     const before = Date.now();
-    for (const text of ['first', 'second']) {
-      await cubit.sendChat(
-        new ChatEntity({ senderId: a.id, receiverId: b.id, message: text }),
-        relation.friendid ?? 0,
-      );
-    }
-    const sent = cubit.state;
-    expect(sent).toBeInstanceOf(SendChatSuccess);
-    const stored = sent instanceof SendChatSuccess ? sent.chatEntity : undefined;
+    const results = [];
+    for (const text of ['first', 'second']) results.push(await sender.sendChat(text));
+    const last = results.at(-1);
+    const stored = last?.kind === 'sent' ? last.stored : undefined;
     expect(stored).toMatchObject({ senderId: a.id, receiverId: b.id, message: 'second' });
     expect(typeof stored?.id).toBe('number');
     expect(Number(stored?.timestamp)).toBeGreaterThanOrEqual(before);
@@ -88,36 +103,30 @@ describe('the chat chain against the real server', () => {
     expect(form.get('created_at')).toMatch(/^\d{4}-[1-9]\d?-[1-9]\d?$/);
 
     await signInLocally(b, server);
-    await cubit.getAllChatList(relation, true);
-    const page = cubit.state;
-    expect(page).toBeInstanceOf(AllChatSuccess);
-    expect(page instanceof AllChatSuccess && page.chatlist.map((m) => m.message)).toEqual([
-      'second',
-      'first',
-    ]);
-    const history = server.posted.at(-1);
+    const reader = await conversationWith(relation, b.id);
+    await reader.open();
+    expect(reader.getSnapshot().messages.map((m) => m.message)).toEqual(['first', 'second']);
+    const history = server.posted.find((form) => form.url.includes('/chat/history'));
     expect(history?.url).toBe(`${BASE}/api/v1/chat/history?page=1`);
     expect(new URLSearchParams(history?.body).get('sender_id')).toBe(String(relation.user_one_id));
-    await cubit.getAllChatList(relation, false);
-    expect(cubit.state).toEqual(
-      new AllChatSuccess('No more data found!', [], relation.friendid ?? 0),
-    );
+    await reader.loadOlder();
+    expect(server.posted.at(-1)?.url).toBe(`${BASE}/api/v1/chat/history?page=2`);
+    expect(reader.getSnapshot().messages).toHaveLength(2);
   });
 
   it('fails a message over 4,000 characters with the server message', async () => {
     await signInLocally(a, server);
-    const cubit = chatCubit();
-    await cubit.sendChat(
-      new ChatEntity({ senderId: a.id, receiverId: b.id, message: 'x'.repeat(4001) }),
-      relation.friendid ?? 0,
-    );
-    expect(cubit.state).toEqual(new SendChatFailed('The message is longer than 4,000 characters.'));
+    const sender = await conversationWith(relation, a.id);
+    await expect(sender.sendChat('x'.repeat(4001))).resolves.toMatchObject({
+      kind: 'refused',
+      reason: 'The message is longer than 4,000 characters.',
+    });
   });
 
   it('pushes to the relay with the sender id as text and the text untrimmed', async () => {
     await signInLocally(a, server);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await chatCubit().sendFcmMessage('Ana Lima', '  see you  ', relation.gcmRegID ?? '', a.id);
+    await chatUseCase().sendFcmMessage('Ana Lima', '  see you  ', relation.gcmRegID ?? '', a.id);
     const push = server.posted.find((form) => form.url === `${BASE}/fcm/send`);
     expect(JSON.parse(push?.body ?? '{}')).toEqual({
       notification: { body: '  see you  ', title: 'Ana Lima', priority: 'high' },
@@ -137,7 +146,9 @@ describe('the chat chain against the real server', () => {
   it('sends no push at all without a stored settings record', async () => {
     await new UserLocalDataSourceImpl().saveUserInfo(new UserEntity({ id: a.id, token: a.token }));
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await chatCubit().sendFcmMessage('Ana', 'hi', 'tok', a.id);
+    await chatUseCase()
+      .sendFcmMessage('Ana', 'hi', 'tok', a.id)
+      .catch(() => undefined);
     expect(server.posted).toEqual([]);
     log.mockRestore();
   });
@@ -229,13 +240,14 @@ describe('chat answers of the wrong shape', () => {
     ).rejects.toThrow(expected);
   });
 
-  it('a page that fails reaches the holder as AllChatFailed with its text', async () => {
+  it('a first page that fails leaves the conversation failed with its text', async () => {
     answer = element({ reciver_id: 2 });
     await new UserLocalDataSourceImpl().saveUserInfo(new UserEntity({ id: 1, token: 't' }));
-    const cubit = chatCubit();
-    await cubit.getAllChatList(friend, true);
-    expect(cubit.state).toEqual(
-      new AllChatFailed('"reciver_id": expected a string, got number', 3),
-    );
+    const conversation = await conversationWith(friend, 1);
+    await conversation.open();
+    expect(conversation.getSnapshot()).toMatchObject({
+      phase: 'failed',
+      failure: '"reciver_id": expected a string, got number',
+    });
   });
 });
