@@ -29,6 +29,10 @@ export interface FirebaseClaims {
   audience?: string;
   /** Defaults to the test key whose certificate is served. */
   key?: KeyObject;
+  /** Whether Firebase proved the address (Google does; an e-mail link account may not). */
+  emailVerified?: boolean;
+  /** When the user signed in (seconds since 1970); defaults to now. */
+  authTime?: number;
 }
 
 /** A Firebase ID token as Google sign-in on the web gives one. */
@@ -36,9 +40,9 @@ export async function firebaseIdToken(claims: FirebaseClaims): Promise<string> {
   const now = Math.floor(Date.now() / 1000);
   return new SignJWT({
     email: claims.email,
-    email_verified: true,
+    email_verified: claims.emailVerified ?? true,
     name: claims.name ?? '',
-    auth_time: now,
+    auth_time: claims.authTime ?? now,
     firebase: { sign_in_provider: 'google.com', identities: { email: [claims.email] } },
   })
     .setProtectedHeader({ alg: 'RS256', kid: TEST_KID, typ: 'JWT' })

@@ -27,6 +27,7 @@ describe('database', () => {
     assert.deepEqual(tables, [
       'access_tokens',
       'carousel_items',
+      'id_token_cutoffs',
       'latest_cue_cards',
       'local_identities',
       'messages',
@@ -59,6 +60,7 @@ describe('database', () => {
         '0008_stranger_reports',
         '0009_stranger_match_function',
         '0010_push_stream_tickets',
+        '0011_id_token_cutoffs',
       ],
     );
     await again.db.destroy();

@@ -439,6 +439,17 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
           .execute();
       },
     },
+    '0011_id_token_cutoffs': {
+      async up(db: Kysely<unknown>) {
+        // ID tokens of a provider account signed in before this are refused: set when the password changes and when the account is deleted, and kept after
+        // the deletion, so a token from before it cannot make the account anew.
+        await db.schema
+          .createTable('id_token_cutoffs')
+          .addColumn('uid', 'text', (c) => c.primaryKey())
+          .addColumn('not_before', 'bigint', (c) => c.notNull())
+          .execute();
+      },
+    },
   };
   return { getMigrations: async () => migrations };
 }

@@ -20,6 +20,7 @@ export interface Database {
   stranger_talks: StrangerTalksTable;
   stranger_reports: StrangerReportsTable;
   push_stream_tickets: PushStreamTicketsTable;
+  id_token_cutoffs: IdTokenCutoffsTable;
 }
 
 /** One account's seat in one stranger talk (a room holds two). */
@@ -89,6 +90,13 @@ export interface AccessTokensTable {
   token_hash: string;
   user_id: number;
   created_at: number;
+}
+
+/** The sign-in time before which a provider account's ID tokens are refused. */
+export interface IdTokenCutoffsTable {
+  /** The provider's user id (the users table's social_id). */
+  uid: string;
+  not_before: number;
 }
 
 /** A one-time ticket that opens a stream device's push stream (see push/devices.ts). */

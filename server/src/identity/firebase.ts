@@ -23,6 +23,8 @@ export class FirebaseIdentity {
       email: decoded.email ?? '',
       name: typeof decoded.name === 'string' ? decoded.name : '',
       picture: decoded.picture ?? '',
+      emailVerified: decoded.email_verified === true,
+      signedInAt: decoded.auth_time * 1000,
     };
   }
 

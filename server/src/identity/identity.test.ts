@@ -8,7 +8,8 @@ import {
   startTestServer,
   type TestServer,
 } from '../../test/harness.ts';
-import { memoryLogger } from '../../test/realtime/testkit.ts';
+import { connected, disconnection, memoryLogger } from '../../test/realtime/testkit.ts';
+import { firebaseIdToken, useTestGoogleKeys } from '../../test/firebase.ts';
 import { LOCAL_AUDIENCE, LOCAL_ISSUER, LocalIdentityProvider } from './local.ts';
 import { createIdentityVerifier } from './verifier.ts';
 
@@ -18,6 +19,7 @@ const SIGN_IN = '/identity/signin';
 const PASSWORD = '/identity/password';
 const PAGE = '/identity/chooser';
 const DEACTIVATE = '/api/v1/user/deactivate';
+const APP_DATA = '/api/v1/appdata';
 
 describe('local identity provider: development tokens', () => {
   let t: TestServer;
@@ -54,11 +56,16 @@ describe('local identity provider: development tokens', () => {
     });
     assert.equal(again.body.uid, uid);
     assert.equal(again.body.displayName, 'Ada L.');
-    assert.deepEqual(await t.server.app.identity.verify(String(again.body.id_token)), {
+    const before = Date.now();
+    const verified = await t.server.app.identity.verify(String(again.body.id_token));
+    assert.ok(verified && verified.signedInAt <= before && verified.signedInAt > before - 60_000);
+    assert.deepEqual(verified, {
       uid,
       email: 'ada@example.org',
       name: 'Ada L.',
       picture: 'https://example.org/ada.png',
+      emailVerified: true,
+      signedInAt: verified.signedInAt,
     });
   });
 
@@ -111,7 +118,7 @@ describe('local identity provider: development tokens', () => {
   it('logs a provider that could not check a token, and stays quiet about bad tokens', async () => {
     const local = await LocalIdentityProvider.open(t.server.db, t.server.settings.dataDir);
     const { log, lines } = memoryLogger();
-    const verifier = createIdentityVerifier(t.server.settings, local, log);
+    const verifier = createIdentityVerifier(t.server.settings, local, log, t.server.db);
     const good = String(
       (await postForm(t.base, TOKEN, { name: 'Cy', email: 'cy@example.org' })).body.id_token,
     );
@@ -323,6 +330,41 @@ describe('local identity provider: passwords', () => {
     assert.equal(again.body.uid, uid);
   });
 
+  it('signs out every other session of a changed password, its sockets and earlier ID tokens', async () => {
+    const { user: phone } = await createSignedIn('ivy@example.org');
+    /** An ID token from the password sign-in page. */
+    const idToken = async (password: string) =>
+      String(
+        (await postForm(t.base, SIGN_IN, { email: 'ivy@example.org', password })).body.id_token,
+      );
+    const session = (token: string) =>
+      signInWithIdToken(t.base, token, 'Someone', 'ivy@example.org');
+    // A second session (someone who knew the password), with a socket, and an unused ID token.
+    const laptop = await session(await idToken('first password'));
+    const earlier = await idToken('first password');
+    const socket = await connected(t.base, 'chat', laptop.token);
+    const cut = disconnection(socket);
+    const appData = (token: string) => postForm(t.base, APP_DATA, { access_token: token });
+    assert.equal((await appData(laptop.token)).status, 200);
+
+    const changed = await postForm(t.base, PASSWORD, {
+      access_token: phone.token,
+      current_password: 'first password',
+      new_password: 'second password',
+    });
+    assert.equal(changed.status, 200);
+    assert.equal(await cut, 'io server disconnect');
+    assert.deepEqual(await appData(laptop.token), {
+      status: 401,
+      body: { success: false, message: 'Unauthorized' },
+    });
+    assert.equal((await appData(phone.token)).status, 200);
+    await assert.rejects(session(earlier), /could not be verified/);
+    // A sign-in with the new password works at once, in the same second as the change too.
+    const next = await session(await idToken('second password'));
+    assert.equal(next.id, phone.id);
+  });
+
   it('deletes the sign-in with the account', async () => {
     const { uid, user } = await createSignedIn('hal@example.org');
     const deleted = await postForm(t.base, DEACTIVATE, {
@@ -339,6 +381,27 @@ describe('local identity provider: passwords', () => {
     const anew = await create('hal@example.org', 'a new password');
     assert.equal(anew.status, 200);
     assert.notEqual(anew.body.uid, uid);
+  });
+
+  it('refuses an ID token from before the account was deleted, rather than make it anew', async () => {
+    const created = await create('ivo@example.org');
+    const earlier = String(created.body.id_token);
+    const user = await signInWithIdToken(t.base, earlier, 'Someone', 'ivo@example.org');
+    const deleted = await postForm(t.base, DEACTIVATE, {
+      access_token: user.token,
+      socialID: user.socialID,
+    });
+    assert.equal(deleted.status, 200);
+    await assert.rejects(
+      signInWithIdToken(t.base, earlier, 'Someone', 'ivo@example.org'),
+      /could not be verified/,
+    );
+    const users = await t.server.db
+      .selectFrom('users')
+      .select('id')
+      .where('social_id', '=', String(created.body.uid))
+      .execute();
+    assert.deepEqual(users, []);
   });
 });
 
@@ -368,6 +431,42 @@ describe('identity with a Firebase project', () => {
       } finally {
         await t.stop();
       }
+    }
+  });
+
+  it("refuses a deleted account's Firebase ID token from before the deletion, not a new sign-in", async () => {
+    const stopKeys = await useTestGoogleKeys();
+    const t = await startTestServer({ firebaseProjectId: 'moravin-test', devIdentity: false });
+    try {
+      const claims = { projectId: 'moravin-test', uid: 'google-ivo', email: 'ivo@example.org' };
+      const earlier = await firebaseIdToken(claims);
+      const user = await signInWithIdToken(t.base, earlier, 'Ivo', 'ivo@example.org');
+      const deleted = await postForm(t.base, DEACTIVATE, {
+        access_token: user.token,
+        socialID: user.socialID,
+      });
+      assert.equal(deleted.status, 200);
+      // Refreshed after the deletion, it still names the sign-in from before it.
+      const refreshed = await firebaseIdToken({
+        ...claims,
+        authTime: decodeJwt(earlier).auth_time as number,
+      });
+      for (const token of [earlier, refreshed]) {
+        await assert.rejects(
+          signInWithIdToken(t.base, token, 'Ivo', 'ivo@example.org'),
+          /could not be verified/,
+        );
+      }
+      // Signing in to Google again (a later second than the deletion) makes a new account.
+      const later = await firebaseIdToken({
+        ...claims,
+        authTime: Math.floor(Date.now() / 1000) + 1,
+      });
+      const anew = await signInWithIdToken(t.base, later, 'Ivo', 'ivo@example.org');
+      assert.notEqual(anew.id, user.id);
+    } finally {
+      await t.stop();
+      await stopKeys();
     }
   });
 });

@@ -152,6 +152,8 @@ export class LocalIdentityProvider {
     return new SignJWT({
       email: account.email,
       email_verified: true,
+      // A cut-off (a password change) can fall within the second "iat" states.
+      signed_in_at: Date.now(),
       name: account.name,
       picture: account.photoURL,
     })
@@ -177,6 +179,9 @@ export class LocalIdentityProvider {
       email: typeof payload.email === 'string' ? payload.email : '',
       name: typeof payload.name === 'string' ? payload.name : '',
       picture: typeof payload.picture === 'string' ? payload.picture : '',
+      emailVerified: payload.email_verified === true,
+      // Each of this provider's tokens comes from a sign-in of its own, stamped to the ms.
+      signedInAt: typeof payload.signed_in_at === 'number' ? payload.signed_in_at : 0,
     };
   }
 }

@@ -5,6 +5,14 @@ export interface VerifiedIdentity {
   /** Empty when the provider gives none (Apple may not). */
   name: string;
   picture: string;
+  /** Whether the provider proved the address belongs to this account. */
+  emailVerified: boolean;
+  /**
+   * When the user signed in to the provider (ms since 1970); a refreshed token keeps it. Firebase
+   * states whole seconds: taken as that second's start, a token from the second of a cut-off is
+   * refused (the user signs in again) rather than one from before the cut-off kept.
+   */
+  signedInAt: number;
 }
 
 /** A token that a provider looked at and refused: malformed, forged, expired, revoked. */

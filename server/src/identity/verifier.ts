@@ -5,6 +5,9 @@ import { localIdentityEnabled } from '../settings.ts';
 import { FirebaseIdentity } from './firebase.ts';
 import { LOCAL_ISSUER, type LocalIdentityProvider } from './local.ts';
 import { isBadToken, type VerifiedIdentity } from './verified.ts';
+import { signedInAfterCutoff } from './cutoffs.ts';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/index.ts';
 
 export type { VerifiedIdentity } from './verified.ts';
 
@@ -22,6 +25,7 @@ export function createIdentityVerifier(
   settings: ServerSettings,
   local: LocalIdentityProvider | null,
   log: FastifyBaseLogger,
+  db: Kysely<Database>,
 ): IdentityVerifier {
   const firebase = settings.firebaseProjectId
     ? new FirebaseIdentity(settings.firebaseProjectId)
@@ -38,8 +42,14 @@ export function createIdentityVerifier(
       }
       const provider = issuer === LOCAL_ISSUER ? 'local' : 'firebase';
       try {
-        if (provider === 'local') return localOn && local ? await local.verify(idToken) : null;
-        return firebase ? await firebase.verify(idToken) : null;
+        let identity: VerifiedIdentity | null = null;
+        if (provider === 'local') identity = localOn && local ? await local.verify(idToken) : null;
+        else identity = firebase ? await firebase.verify(idToken) : null;
+        // A token from before the password changed or the account was deleted is spent.
+        if (identity && !(await signedInAfterCutoff(db, identity.uid, identity.signedInAt))) {
+          return null;
+        }
+        return identity;
       } catch (error) {
         // The sign-in fails either way; only a provider that could not check the token is news.
         if (!isBadToken(error)) {

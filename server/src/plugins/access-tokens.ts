@@ -44,6 +44,21 @@ export async function storeTokenHash(
   });
 }
 
+/** Deletes every token hash of the user but `keep`; resolves to the deleted hashes. */
+export async function deleteOtherTokenHashes(
+  db: Kysely<Database>,
+  userId: number,
+  keep: string,
+): Promise<string[]> {
+  const deleted = await db
+    .deleteFrom('access_tokens')
+    .where('user_id', '=', userId)
+    .where('token_hash', '!=', keep)
+    .returning('token_hash')
+    .execute();
+  return deleted.map((row) => row.token_hash);
+}
+
 /** Deletes one token hash; true when it was stored. */
 export async function deleteTokenHash(db: Kysely<Database>, tokenHash: string): Promise<boolean> {
   const result = await db

@@ -4,7 +4,12 @@ import type { Kysely } from 'kysely';
 import { randomToken, sha256Hex } from '../crypto.ts';
 import type { Database } from '../db/index.ts';
 import type { TokenRevocations } from '../revocations.ts';
-import { deleteTokenHash, storeTokenHash, userOfTokenHash } from './access-tokens.ts';
+import {
+  deleteOtherTokenHashes,
+  deleteTokenHash,
+  storeTokenHash,
+  userOfTokenHash,
+} from './access-tokens.ts';
 import { unauthorized } from './envelope.ts';
 
 /** The signed-in caller of a request. */
@@ -54,6 +59,19 @@ export async function revokeAccessToken(
   const deleted = await deleteTokenHash(db, tokenHash);
   revocations.revoke({ tokenHashes: [tokenHash] });
   return deleted;
+}
+
+/**
+ * Revokes every access token of the user but the one given (a password change keeps the
+ * session that made it), and cuts the sockets opened with them.
+ */
+export async function revokeOtherAccessTokens(
+  db: Kysely<Database>,
+  userId: number,
+  keep: string,
+  revocations: TokenRevocations,
+): Promise<void> {
+  revocations.revoke({ tokenHashes: await deleteOtherTokenHashes(db, userId, sha256Hex(keep)) });
 }
 
 /** The user an access token belongs to, or null for an unknown or revoked token. */

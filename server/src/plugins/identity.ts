@@ -12,7 +12,8 @@ import { PasswordHasher } from '../identity/passwords.ts';
 import { localIdentityEnabled } from '../settings.ts';
 import { parseBody } from '../validation.ts';
 import { httpPath } from '../wire.ts';
-import { callerOf } from './auth.ts';
+import { accessTokenOf, callerOf, revokeOtherAccessTokens } from './auth.ts';
+import { refuseIdTokensBefore } from '../identity/cutoffs.ts';
 import { ApiError, forbidden } from './envelope.ts';
 
 declare module 'fastify' {
@@ -41,7 +42,7 @@ async function identityPlugin(app: FastifyInstance, context: ServerContext): Pro
         new PasswordHasher(pool),
       )
     : null;
-  const verifier = createIdentityVerifier(context.settings, local, app.log);
+  const verifier = createIdentityVerifier(context.settings, local, app.log, context.db);
   app.decorate('identity', verifier);
   app.decorate('passwordHashing', pool);
   app.addHook('onClose', async () => {
@@ -131,6 +132,11 @@ async function identityPlugin(app: FastifyInstance, context: ServerContext): Pro
       return (await local.changePassword(caller.socialId, current, next, request.ip)) || null;
     });
     if (!changed) throw forbidden('The current password is wrong');
+    // Whoever else knew the old password is signed out: the other sessions, their sockets, and
+    // the ID tokens from before the change.
+    await refuseIdTokensBefore(context.db, caller.socialId);
+    const token = accessTokenOf(request);
+    if (token) await revokeOtherAccessTokens(context.db, caller.id, token, context.revocations);
     return { success: true, message: 'Password changed' };
   });
 

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import { randomToken } from '../../crypto.ts';
 import type { Updateable } from 'kysely';
 import type { Database, UserRow, UsersTable } from '../../db/index.ts';
+import { refuseIdTokensBefore } from '../../identity/cutoffs.ts';
 import { deleteLocalIdentity } from '../../identity/store.ts';
 import { pushCredentialHash } from '../../push/credential.ts';
 
@@ -137,6 +138,8 @@ export async function deleteAccount(
       .execute();
     await trx.deleteFrom('users').where('id', '=', id).execute();
     await deleteLocalIdentity(trx, socialId);
+    // An ID token from before the deletion would otherwise make the account anew at sign-in.
+    await refuseIdTokensBefore(trx, socialId);
     return rows.map((row) => row.id);
   });
 }
