@@ -17,6 +17,8 @@ export const CHAT_INCOMING: readonly RealtimeEvent[] = [
   'callEnd',
   'sessionDescription',
   'iceCandidate',
+  // After a database blip the server tells every socket to catch up with what it may have missed.
+  'resync',
 ];
 
 /** Where the signed-in user's stored records come from (the app's local data source). */

@@ -366,6 +366,16 @@ describe('ChatConversation', () => {
     await conversation.close();
   });
 
+  it('catches up with the newest page when the server asks every socket to resync', async () => {
+    const { conversation, socket, repo } = await readyConversation([storedMessage(1)]);
+    socket.deliver('resync', {});
+    expect(repo.requests.map((r) => r.page)).toEqual([1, 1]);
+    repo.answer(1, [storedMessage(2), storedMessage(1)]);
+    await settle();
+    expect(texts(conversation)).toEqual(['m1', 'm2']);
+    await conversation.close();
+  });
+
   it('releases every timer, its listeners, the mark and the screen lock on close, and leaves the channel', async () => {
     const { conversation, socket, channel } = await readyConversation();
     expect(jest.getTimerCount()).toBe(2);

@@ -204,6 +204,8 @@ export class ChatConversation {
         this.partnerTyping = false;
         this.publishPresence();
       }),
+      // The server lost track for a moment: an open conversation fetches its newest page.
+      channel.on('resync', () => this.catchUp()),
       channel.on('chatMessage', (payload) => {
         if (!fromPartner(payload)) return;
         this.receive(
