@@ -11,9 +11,11 @@ import { signIn, startTestServer } from '../test/harness.ts';
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Starts the server's entry point as `npm start` runs it; resolves with its address. */
-function startMain(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+type Env = Record<string, string | undefined>;
+
+/** The server's entry point as `npm start` runs it, on a data folder of its own. */
+function spawnMain(dataDir: string, env: Env = {}, stderr: 'inherit' | 'pipe' = 'inherit') {
+  return spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
     env: {
       ...process.env,
@@ -23,9 +25,25 @@ function startMain(dataDir: string): Promise<{ child: ChildProcess; base: string
       MORAVIN_DEV_IDENTITY: '1',
       LOG_LEVEL: 'info',
       NODE_ENV: 'production',
+      // The tests' own database, if any, is not the one these cases are about.
+      DATABASE_URL: undefined,
+      ...env,
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', stderr],
   });
+}
+
+/** Runs the entry point to its end; resolves with its exit code and what it wrote to stderr. */
+function runMain(dataDir: string, env: Env): Promise<{ code: number | null; stderr: string }> {
+  const child = spawnMain(dataDir, env, 'pipe');
+  let stderr = '';
+  child.stderr?.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
+  return new Promise((resolve) => child.once('close', (code) => resolve({ code, stderr })));
+}
+
+/** Starts the server's entry point; resolves with its address once it listens. */
+function startMain(dataDir: string, env: Env = {}): Promise<{ child: ChildProcess; base: string }> {
+  const child = spawnMain(dataDir, env);
   const output = child.stdout;
   if (!output) throw new Error('no output pipe');
   return new Promise((resolve, reject) => {
@@ -71,6 +89,73 @@ describe('stopping the server', () => {
       });
     } finally {
       await t.stop();
+    }
+  });
+});
+
+describe('starting the server', () => {
+  const dirs: string[] = [];
+  after(() => {
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  });
+  const dataDir = () => {
+    const dir = mkdtempSync(join(tmpdir(), 'moravin-main-'));
+    dirs.push(dir);
+    return dir;
+  };
+
+  it('exits 1 with one line for a DATABASE_URL it cannot use, never showing its password', async () => {
+    for (const [url, line] of [
+      [
+        'mysql://moravin:hunter2@db.example.org/moravin',
+        /^Moravin cannot start: DATABASE_URL must be a PostgreSQL address/,
+      ],
+      [
+        'postgres://moravin:hunter2@db.invalid/moravin',
+        /^Moravin cannot start: DATABASE_URL: cannot connect to db\.invalid:5432\/moravin \(.*ENOTFOUND db\.invalid\)$/,
+      ],
+    ] as const) {
+      const { code, stderr } = await runMain(dataDir(), { DATABASE_URL: url });
+      assert.equal(code, 1, url);
+      const lines = stderr.trimEnd().split('\n');
+      assert.equal(lines.length, 1, stderr);
+      assert.match(lines[0] ?? '', line);
+      assert.doesNotMatch(stderr, /hunter2/);
+    }
+  });
+
+  it('exits 1 with a line for each bad setting, all in one round', async () => {
+    const { code, stderr } = await runMain(dataDir(), {
+      LOG_LEVEL: 'verbose',
+      MORAVIN_TRUST_PROXY: 'yes',
+      MORAVIN_PUBLIC_URL: 'moravin.example.org',
+    });
+    assert.equal(code, 1);
+    assert.deepEqual(
+      stderr
+        .trimEnd()
+        .split('\n')
+        .map((line) => /^Moravin cannot start: (\S+)/.exec(line)?.[1]),
+      ['MORAVIN_PUBLIC_URL', 'MORAVIN_TRUST_PROXY', 'LOG_LEVEL'],
+    );
+  });
+
+  it('exits 1 with one line when its port is taken', async () => {
+    const first = await startMain(dataDir());
+    try {
+      const { port } = new URL(first.base);
+      const { code, stderr } = await runMain(dataDir(), { PORT: port });
+      assert.equal(code, 1);
+      assert.match(
+        stderr,
+        new RegExp(
+          `^Moravin cannot start: cannot listen on 127\\.0\\.0\\.1 port ${port} \\(EADDRINUSE\\)[^\n]*\n$`,
+        ),
+      );
+    } finally {
+      const exited = new Promise((resolve) => first.child.once('exit', resolve));
+      first.child.kill('SIGTERM');
+      await exited;
     }
   });
 });

@@ -1,7 +1,17 @@
-import { createServer } from './server.ts';
+import { createServer, type MoravinServer } from './server.ts';
+import { SettingsError } from './settings.ts';
 
-const server = await createServer();
-const base = await server.listen();
+let server: MoravinServer;
+let base: string;
+try {
+  server = await createServer();
+  base = await server.listen();
+} catch (error) {
+  // A setting the deployer must fix is shown as its own lines, without a stack to dig it out of.
+  if (!(error instanceof SettingsError)) throw error;
+  for (const line of error.lines) console.error(`Moravin cannot start: ${line}`);
+  process.exit(1);
+}
 server.app.log.info(`Moravin server at ${base} (data in ${server.settings.dataDir})`);
 
 let stopping = false;

@@ -29,7 +29,7 @@ import { strangerRoutes } from './features/strangers/routes.ts';
 import { pushPlugin } from './plugins/push.ts';
 import { rateLimit, rateLimitStoreFor } from './plugins/rate-limit.ts';
 import { realtime } from './plugins/realtime.ts';
-import { loadSettings, type ServerSettings } from './settings.ts';
+import { loadSettings, SettingsError, type ServerSettings } from './settings.ts';
 import { RelationCache } from './db/relation-cache.ts';
 import { ClusterBus } from './cluster.ts';
 
@@ -144,7 +144,20 @@ export async function createServer(
     settings,
     relations: context.relations,
     async listen() {
-      await app.listen({ port: settings.port, host: settings.host });
+      try {
+        await app.listen({ port: settings.port, host: settings.host });
+      } catch (error) {
+        const code = error instanceof Error && 'code' in error ? error.code : undefined;
+        if (code === 'EADDRINUSE' || code === 'EACCES' || code === 'EADDRNOTAVAIL') {
+          throw new SettingsError([
+            `cannot listen on ${settings.host} port ${settings.port} (${String(code)}): ` +
+              (code === 'EADDRINUSE'
+                ? 'another process holds it; set PORT to another port'
+                : 'set HOST to an address of this machine and PORT to 1024 or above'),
+          ]);
+        }
+        throw error;
+      }
       const address = app.server.address();
       if (address === null || typeof address === 'string') {
         throw new Error('the server is not listening on a TCP port');

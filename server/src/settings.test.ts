@@ -1,6 +1,20 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import { DEFAULT_RATE_LIMITS, loadSettings } from './settings.ts';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { DEFAULT_RATE_LIMITS, loadSettings, SettingsError } from './settings.ts';
+
+/** The lines loadSettings refuses `env` with (none when it takes it). */
+function refusals(env: Record<string, string | undefined>): string[] {
+  try {
+    loadSettings(env);
+    return [];
+  } catch (error) {
+    if (error instanceof SettingsError) return error.lines;
+    throw error;
+  }
+}
 
 describe('settings', () => {
   it('takes per-route rate limits over the defaults from MORAVIN_RATE_LIMITS', () => {
@@ -53,5 +67,100 @@ describe('settings', () => {
     ] as const) {
       assert.throws(() => loadSettings(env(config, project)), message, why);
     }
+  });
+
+  it('refuses each value it cannot use with one line that names the setting', () => {
+    for (const [env, line] of [
+      [{ DATABASE_URL: 'sqlite:///data/moravin.db' }, /^DATABASE_URL must be a PostgreSQL address/],
+      [{ DATABASE_URL: 'db.example.org:5432' }, /^DATABASE_URL must be a PostgreSQL address/],
+      [{ DATABASE_URL: 'postgres://u:p@w@rd@host:x/db' }, /^DATABASE_URL is not a valid address/],
+      [{ MORAVIN_PUBLIC_URL: 'moravin.example.org' }, /^MORAVIN_PUBLIC_URL must be an http/],
+      [{ MORAVIN_PUBLIC_URL: 'ws://moravin.example.org' }, /^MORAVIN_PUBLIC_URL must be an http/],
+      [{ MORAVIN_PUBLIC_URL: 'https://a.example.org/?x=1' }, /^MORAVIN_PUBLIC_URL must be an http/],
+      [{ FIREBASE_PROJECT_ID: 'My Project' }, /^FIREBASE_PROJECT_ID must be a Firebase project id/],
+      [{ FIREBASE_PROJECT_ID: 'abc' }, /^FIREBASE_PROJECT_ID must be a Firebase project id/],
+      [{ LOG_LEVEL: 'verbose' }, /^LOG_LEVEL must be one of fatal, error, warn, info, debug/],
+      [{ LOG_LEVEL: 'INFO' }, /^LOG_LEVEL must be one of/],
+      [{ MORAVIN_TRUST_PROXY: 'true' }, /^MORAVIN_TRUST_PROXY must be 0 or 1, not "true"/],
+      [{ MORAVIN_DEV_IDENTITY: 'yes' }, /^MORAVIN_DEV_IDENTITY must be 0 or 1, not "yes"/],
+      [{ MORAVIN_FCM: 'on' }, /^MORAVIN_FCM must be 0 or 1, not "on"/],
+      [{ MORAVIN_SERVER_SECRET: `${'ab'.repeat(31)}zz` }, /^MORAVIN_SERVER_SECRET must be/],
+      [{ PORT: '80a' }, /^PORT must be a whole number/],
+    ] as const) {
+      const lines = refusals(env);
+      assert.equal(lines.length, 1, JSON.stringify(env));
+      assert.match(lines[0] ?? '', line, JSON.stringify(env));
+    }
+  });
+
+  it('reports every bad value at once and never repeats the database password', () => {
+    const lines = refusals({
+      DATABASE_URL: 'mysql://moravin:hunter2@db/moravin',
+      LOG_LEVEL: 'loud',
+      MORAVIN_TRUST_PROXY: '2',
+    });
+    assert.equal(lines.length, 3);
+    assert.doesNotMatch(lines.join('\n'), /hunter2/);
+  });
+
+  it('takes the values a deployment writes', () => {
+    const settings = loadSettings({
+      DATABASE_URL: 'postgresql://moravin:s3cret@db.example.org:5433/moravin?sslmode=require',
+      MORAVIN_PUBLIC_URL: 'https://moravin.example.org/',
+      FIREBASE_PROJECT_ID: 'moravin-prod-1',
+      LOG_LEVEL: 'warn',
+      MORAVIN_TRUST_PROXY: '1',
+      MORAVIN_DEV_IDENTITY: '0',
+    });
+    assert.equal(settings.publicUrl, 'https://moravin.example.org');
+    assert.equal(settings.firebaseProjectId, 'moravin-prod-1');
+    assert.equal(settings.logLevel, 'warn');
+    assert.equal(settings.trustProxy, true);
+    assert.equal(settings.devIdentity, false);
+    assert.equal(
+      loadSettings({ DATABASE_URL: 'postgres://db/moravin' }).databaseUrl,
+      'postgres://db/moravin',
+    );
+  });
+
+  describe('MORAVIN_FCM', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'moravin-settings-'));
+    after(() => rmSync(dir, { recursive: true, force: true }));
+    const file = (name: string, text: string) => {
+      const path = join(dir, name);
+      writeFileSync(path, text);
+      return path;
+    };
+    const key = file('key.json', JSON.stringify({ type: 'service_account', private_key: 'k' }));
+    const fcm = { MORAVIN_FCM: '1', FIREBASE_PROJECT_ID: 'moravin-prod' };
+
+    it('turns FCM on with a project and a credentials file', () => {
+      assert.equal(loadSettings({ ...fcm, GOOGLE_APPLICATION_CREDENTIALS: key }).fcmEnabled, true);
+      assert.equal(loadSettings({ ...fcm, MORAVIN_FCM: '0' }).fcmEnabled, false);
+    });
+
+    it('refuses to start FCM without what it needs to send', () => {
+      for (const [env, line] of [
+        [{ MORAVIN_FCM: '1', GOOGLE_APPLICATION_CREDENTIALS: key }, /needs FIREBASE_PROJECT_ID/],
+        [fcm, /needs GOOGLE_APPLICATION_CREDENTIALS/],
+        [
+          { ...fcm, GOOGLE_APPLICATION_CREDENTIALS: join(dir, 'missing.json') },
+          /cannot read .*missing\.json \(ENOENT\)/,
+        ],
+        [
+          { ...fcm, GOOGLE_APPLICATION_CREDENTIALS: file('bad.json', 'private_key=k') },
+          /cannot read .*bad\.json \(it is not JSON\)/,
+        ],
+        [
+          { ...fcm, GOOGLE_APPLICATION_CREDENTIALS: file('list.json', '[]') },
+          /list\.json is not a Google credentials file/,
+        ],
+      ] as const) {
+        const lines = refusals(env);
+        assert.equal(lines.length, 1, JSON.stringify(env));
+        assert.match(lines[0] ?? '', line);
+        assert.doesNotMatch(lines[0] ?? '', /private_key=k/);
+      }
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
@@ -195,9 +196,12 @@ function text(env: Env, name: string, fallback: string): string {
   return value ? value : fallback;
 }
 
+/** A switch: unset or 0 is off, 1 is on; anything else is refused rather than guessed at. */
 function flag(env: Env, name: string): boolean {
-  const value = env[name]?.trim().toLowerCase();
-  return value === '1' || value === 'true' || value === 'yes';
+  const raw = env[name]?.trim() ?? '';
+  if (raw === '' || raw === '0') return false;
+  if (raw === '1') return true;
+  throw new Error(`${name} must be 0 or 1, not "${raw}"`);
 }
 
 function positive(env: Env, name: string, fallback: number): number {
@@ -219,36 +223,186 @@ function portFrom(env: Env): number {
   return port;
 }
 
-/** Reads the server's settings from the environment; throws on a value that cannot work. */
-export function loadSettings(env: Env = process.env): ServerSettings {
-  const port = portFrom(env);
-  const host = text(env, 'HOST', '127.0.0.1');
-  const publicUrlEnv = env.MORAVIN_PUBLIC_URL?.trim();
-  const iceServersJson = text(env, 'MORAVIN_ICE_SERVERS', '[]');
-  try {
-    if (!Array.isArray(JSON.parse(iceServersJson))) throw new Error('not an array');
-  } catch {
-    throw new Error('MORAVIN_ICE_SERVERS must be a JSON array of ICE servers');
+/**
+ * DATABASE_URL names a PostgreSQL database or nothing (SQLite in the data folder). The value is
+ * never repeated in a message: it carries the database password.
+ */
+function databaseUrlFrom(env: Env): string | undefined {
+  const raw = env.DATABASE_URL?.trim();
+  if (!raw) return undefined;
+  const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(raw)?.[1]?.toLowerCase();
+  if (scheme !== 'postgres' && scheme !== 'postgresql') {
+    throw new Error(
+      'DATABASE_URL must be a PostgreSQL address such as postgres://user:password@host:5432/moravin' +
+        ' (leave it unset for SQLite in the data folder)',
+    );
   }
-  const firebaseProjectId = env.FIREBASE_PROJECT_ID?.trim() || undefined;
-  return {
+  if (!URL.canParse(raw)) {
+    throw new Error(
+      'DATABASE_URL is not a valid address (a password with "@", "/" or ":" must be percent-encoded)',
+    );
+  }
+  return raw;
+}
+
+/** The address the app reaches the server at: an origin, or an origin and a path, nothing else. */
+function publicUrlFrom(env: Env): string | undefined {
+  const raw = env.MORAVIN_PUBLIC_URL?.trim();
+  if (!raw) return undefined;
+  const url = URL.canParse(raw) ? new URL(raw) : undefined;
+  if (
+    !url ||
+    (url.protocol !== 'https:' && url.protocol !== 'http:') ||
+    url.username ||
+    url.password ||
+    url.search ||
+    url.hash
+  ) {
+    throw new Error(
+      `MORAVIN_PUBLIC_URL must be an http:// or https:// address such as https://moravin.example.org, not "${raw}"`,
+    );
+  }
+  return raw.replace(/\/+$/, '');
+}
+
+/** A Google Cloud project id: 6 to 30 lowercase letters, digits and hyphens, from a letter. */
+const PROJECT_ID = /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/;
+
+function firebaseProjectIdFrom(env: Env): string | undefined {
+  const raw = env.FIREBASE_PROJECT_ID?.trim();
+  if (!raw) return undefined;
+  if (!PROJECT_ID.test(raw)) {
+    throw new Error(
+      `FIREBASE_PROJECT_ID must be a Firebase project id (6 to 30 lowercase letters, digits and hyphens), not "${raw}"`,
+    );
+  }
+  return raw;
+}
+
+/** MORAVIN_SERVER_SECRET: hex of 256 bits or more (a stray character would cut it short). */
+function serverSecretFrom(env: Env): string | undefined {
+  const raw = env.MORAVIN_SERVER_SECRET?.trim();
+  if (!raw) return undefined;
+  if (!/^([0-9a-f]{2}){32,}$/i.test(raw)) {
+    throw new Error(
+      'MORAVIN_SERVER_SECRET must be at least 64 hex digits (an even number of them)',
+    );
+  }
+  return raw;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function logLevelFrom(env: Env): string {
+  const level = text(env, 'LOG_LEVEL', env.NODE_ENV === 'test' ? 'silent' : 'info');
+  if (!LOG_LEVELS.includes(level)) {
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${level}"`);
+  }
+  return level;
+}
+
+/**
+ * MORAVIN_FCM=1 sends phone pushes through FCM, which needs the project and a service account key.
+ * Without them every push would fail one by one long after start; the key file is checked to be
+ * a credentials file here, but its contents (a private key) are never shown.
+ */
+function fcmFrom(env: Env, projectId: string | undefined): boolean {
+  if (!flag(env, 'MORAVIN_FCM')) return false;
+  if (!projectId) throw new Error('MORAVIN_FCM=1 needs FIREBASE_PROJECT_ID');
+  const keyFile = env.GOOGLE_APPLICATION_CREDENTIALS?.trim();
+  if (!keyFile) {
+    throw new Error(
+      'MORAVIN_FCM=1 needs GOOGLE_APPLICATION_CREDENTIALS: the path of the Firebase service account key (JSON)',
+    );
+  }
+  let key: unknown;
+  try {
+    key = JSON.parse(readFileSync(keyFile, 'utf8'));
+  } catch (error) {
+    const why = error instanceof SyntaxError ? 'it is not JSON' : errorCode(error);
+    throw new Error(`GOOGLE_APPLICATION_CREDENTIALS: cannot read ${keyFile} (${why})`);
+  }
+  const type: unknown =
+    typeof key === 'object' && key !== null ? Reflect.get(key, 'type') : undefined;
+  if (typeof type !== 'string') {
+    throw new Error(
+      `GOOGLE_APPLICATION_CREDENTIALS: ${keyFile} is not a Google credentials file (no "type")`,
+    );
+  }
+  return true;
+}
+
+function errorCode(error: unknown): string {
+  if (error instanceof Error && 'code' in error && typeof error.code === 'string') {
+    return error.code;
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Settings a deployment cannot start with, one line for each, meant to be shown as they are (no
+ * stack): the deployer fixes the environment, not the code. Also raised for what the settings
+ * point at, when that cannot be used (an unreachable database, a data folder in use).
+ */
+export class SettingsError extends Error {
+  constructor(readonly lines: string[]) {
+    super(lines.join('\n'));
+    this.name = 'SettingsError';
+  }
+}
+
+/**
+ * Reads the server's settings from the environment. Every value that cannot work is refused, all
+ * of them at once (a SettingsError with a line for each), so a deployer fixes them in one round.
+ */
+export function loadSettings(env: Env = process.env): ServerSettings {
+  const problems: string[] = [];
+  // Each setting is read through this, so one bad value does not hide the next.
+  const read = <T>(reader: () => T, fallback: T): T => {
+    try {
+      return reader();
+    } catch (error) {
+      if (!(error instanceof Error)) throw error;
+      problems.push(error.message);
+      return fallback;
+    }
+  };
+  const port = read(() => portFrom(env), 8080);
+  const publicUrl = read(() => publicUrlFrom(env), undefined);
+  const iceServersJson = read(() => {
+    const json = text(env, 'MORAVIN_ICE_SERVERS', '[]');
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(json);
+    } catch {
+      parsed = undefined;
+    }
+    if (!Array.isArray(parsed))
+      throw new Error('MORAVIN_ICE_SERVERS must be a JSON array of ICE servers');
+    return json;
+  }, '[]');
+  const firebaseProjectId = read(() => firebaseProjectIdFrom(env), undefined);
+  const settings: ServerSettings = {
     port,
-    host,
+    host: text(env, 'HOST', '127.0.0.1'),
     dataDir: resolve(text(env, 'MORAVIN_DATA_DIR', join(repoRoot, 'data'))),
-    databaseUrl: env.DATABASE_URL?.trim() || undefined,
-    publicUrl: (publicUrlEnv || `http://127.0.0.1:${port}`).replace(/\/+$/, ''),
-    publicUrlFromEnv: Boolean(publicUrlEnv),
-    trustProxy: flag(env, 'MORAVIN_TRUST_PROXY'),
+    databaseUrl: read(() => databaseUrlFrom(env), undefined),
+    publicUrl: publicUrl ?? `http://127.0.0.1:${port}`,
+    publicUrlFromEnv: publicUrl !== undefined,
+    trustProxy: read(() => flag(env, 'MORAVIN_TRUST_PROXY'), false),
     firebaseProjectId,
-    firebaseWebConfig: firebaseWebConfigFrom(env.MORAVIN_FIREBASE_WEB_CONFIG, firebaseProjectId),
-    devIdentity: flag(env, 'MORAVIN_DEV_IDENTITY'),
-    serverSecretHex: env.MORAVIN_SERVER_SECRET?.trim() || undefined,
-    fcmEnabled: Boolean(firebaseProjectId) && flag(env, 'MORAVIN_FCM'),
-    socketsPerAddress: positive(env, 'MORAVIN_SOCKETS_PER_ADDRESS', 50),
-    passwordHashThreads: positive(env, 'MORAVIN_PASSWORD_THREADS', 2),
+    firebaseWebConfig: read(
+      () => firebaseWebConfigFrom(env.MORAVIN_FIREBASE_WEB_CONFIG, firebaseProjectId),
+      undefined,
+    ),
+    devIdentity: read(() => flag(env, 'MORAVIN_DEV_IDENTITY'), false),
+    serverSecretHex: read(() => serverSecretFrom(env), undefined),
+    fcmEnabled: read(() => fcmFrom(env, firebaseProjectId), false),
+    socketsPerAddress: read(() => positive(env, 'MORAVIN_SOCKETS_PER_ADDRESS', 50), 50),
+    passwordHashThreads: read(() => positive(env, 'MORAVIN_PASSWORD_THREADS', 2), 2),
     iceServersJson,
     webRoot: resolve(text(env, 'MORAVIN_WEB_ROOT', join(repoRoot, 'app', 'dist'))),
-    logLevel: text(env, 'LOG_LEVEL', env.NODE_ENV === 'test' ? 'silent' : 'info'),
+    logLevel: read(() => logLevelFrom(env), 'info'),
     appData: {
       androidVersionCode: text(env, 'MORAVIN_ANDROID_VERSION_CODE', '1'),
       androidVersionName: text(env, 'MORAVIN_ANDROID_VERSION_NAME', '1.0.0'),
@@ -259,8 +413,10 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       privacyPolicy: text(env, 'MORAVIN_PRIVACY_POLICY_URL', ''),
       termsOfUse: text(env, 'MORAVIN_TERMS_URL', ''),
     },
-    rateLimits: rateLimitsFrom(env),
+    rateLimits: read(() => rateLimitsFrom(env), DEFAULT_RATE_LIMITS),
   };
+  if (problems.length > 0) throw new SettingsError(problems);
+  return settings;
 }
 
 /** True when the local identity provider may issue ID tokens. */

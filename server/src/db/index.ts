@@ -7,6 +7,7 @@ import { type Dialect, migrationProvider } from './migrations.ts';
 import { FairSqliteDialect, withPreparedStatementCache } from './sqlite.ts';
 import { runPreparedDirectly, runPreparedOnPool } from './prepared.ts';
 import type { Database } from './schema.ts';
+import { SettingsError } from '../settings.ts';
 
 export type * from './schema.ts';
 export type { Dialect } from './migrations.ts';
@@ -73,6 +74,41 @@ export async function endPool(pool: pg.Pool): Promise<void> {
   await ending;
 }
 
+/** Where a connection string points, for messages: host, port and database, never the password. */
+function databasePlace(connectionString: string): string {
+  const url = new URL(connectionString);
+  const host = url.hostname || url.searchParams.get('host') || 'localhost';
+  return `${host}:${url.port || '5432'}${url.pathname.length > 1 ? url.pathname : ''}`;
+}
+
+function connectFailure(error: unknown): string {
+  // Node reports a refused connection to each address of a name as one AggregateError.
+  const first: unknown = error instanceof AggregateError ? error.errors[0] : error;
+  if (first instanceof Error && first.message) return first.message;
+  if (first instanceof Error && 'code' in first && typeof first.code === 'string')
+    return first.code;
+  return String(first);
+}
+
+/**
+ * Connects once before the pool is used, so a DATABASE_URL that cannot be used (a wrong host,
+ * nothing listening, a refused password, no such database) is one clear line at start rather
+ * than a failed migration.
+ */
+async function checkReachable(connectionString: string): Promise<void> {
+  // A host that drops packets would otherwise hold the start for the system's TCP timeout.
+  const client = new pg.Client({ connectionString, connectionTimeoutMillis: 15_000 });
+  try {
+    await client.connect();
+  } catch (error) {
+    client.end().catch(() => {});
+    throw new SettingsError([
+      `DATABASE_URL: cannot connect to ${databasePlace(connectionString)} (${connectFailure(error)})`,
+    ]);
+  }
+  await client.end();
+}
+
 /**
  * Opens the database (PostgreSQL when a URL is given, else SQLite in the data folder) and brings
  * its schema up to date before anything else touches it.
@@ -80,6 +116,7 @@ export async function endPool(pool: pg.Pool): Promise<void> {
 export async function openDatabase(options: DatabaseOptions): Promise<OpenedDatabase> {
   let opened: OpenedDatabase;
   if (options.databaseUrl) {
+    await checkReachable(options.databaseUrl);
     const pool = openPool(options.databaseUrl, 10, options.onConnectionError);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     runPreparedOnPool(db, pool);
