@@ -28,6 +28,7 @@ export const CONFIG_FORM_LENGTHS: Readonly<Record<string, 24 | 44>> = {
   hjtyukdsfbvfsth: 44,
   qwsdrtgbhn: 44,
   plmoknijb: 24,
+  wsxedcrfv: 44,
 };
 
 /** Realtime names and keys have no fixed slot, but the app's routine reads at most two blocks. */

@@ -53,6 +53,7 @@ const FIELDS: Record<string, string[]> = {
   taqwrhd: ['id'],
   hjtyukdsfbvfsth: [],
   plmoknijb: [],
+  wsxedcrfv: ['friendid'],
 };
 /** The same for the identity routes of wire.json's "http" table, which the fuzz also covers. */
 const HTTP_FIELDS: Record<string, string[]> = {

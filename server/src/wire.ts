@@ -26,6 +26,7 @@ const ENDPOINT_FIELDS = {
   latestCueCards: 'hjtyukdsfbvfsth',
   strangerReport: 'qwsdrtgbhn',
   signOut: 'plmoknijb',
+  chatRead: 'wsxedcrfv',
 } as const;
 
 export type EndpointName = keyof typeof ENDPOINT_FIELDS;

@@ -33,6 +33,7 @@ describe('database', () => {
       'messages',
       'push_devices',
       'push_stream_tickets',
+      'read_marks',
       'recordings',
       'relations',
       'stored_files',
@@ -61,6 +62,7 @@ describe('database', () => {
         '0009_stranger_match_function',
         '0010_push_stream_tickets',
         '0011_id_token_cutoffs',
+        '0012_read_marks',
       ],
     );
     await again.db.destroy();

@@ -450,6 +450,24 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
           .execute();
       },
     },
+    '0012_read_marks': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('read_marks')
+          .addColumn('relation_id', 'integer', (c) =>
+            c.notNull().references('relations.id').onDelete('cascade'),
+          )
+          .addColumn('user_id', 'integer', (c) => c.notNull())
+          .addColumn('read_seq', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('read_marks_pk', ['relation_id', 'user_id'])
+          .execute();
+        // What was sent before unread counts existed counts as read: nobody upgrades into a list
+        // of old conversations all marked unread.
+        await sql`INSERT INTO read_marks (relation_id, user_id, read_seq)
+          SELECT id, user_one_id, message_count FROM relations
+          UNION ALL SELECT id, user_two_id, message_count FROM relations`.execute(db);
+      },
+    },
   };
   return { getMigrations: async () => migrations };
 }

@@ -21,6 +21,17 @@ export interface Database {
   stranger_reports: StrangerReportsTable;
   push_stream_tickets: PushStreamTicketsTable;
   id_token_cutoffs: IdTokenCutoffsTable;
+  read_marks: ReadMarksTable;
+}
+
+/**
+ * How far one member of a relation has read its conversation: the seq of the newest message they
+ * had when they last had it open. Their unread messages are the other's messages after it.
+ */
+export interface ReadMarksTable {
+  relation_id: number;
+  user_id: number;
+  read_seq: number;
 }
 
 /** One account's seat in one stranger talk (a room holds two). */

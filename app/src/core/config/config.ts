@@ -110,6 +110,10 @@ export class Config {
   static get plmoknijb(): string {
     return form('plmoknijb');
   }
+  /** Mark a conversation read up to its newest message. */
+  static get wsxedcrfv(): string {
+    return form('wsxedcrfv');
+  }
   /** The one HTTP client of the run, created on first read. */
   static get client(): HttpClient {
     sharedClient ??= new HttpClient();

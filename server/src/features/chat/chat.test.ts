@@ -217,3 +217,47 @@ describe('friend list order', () => {
     }
   });
 });
+
+describe('unread counts', () => {
+  it("counts the other's messages after the reader's mark, and the mark only for its member", async () => {
+    const t = await startTestServer();
+    try {
+      const [ann, bob, cy] = [
+        await signIn(t.base, 'Ann', 'ann@example.org'),
+        await signIn(t.base, 'Bob', 'bob@example.org'),
+        await signIn(t.base, 'Cy', 'cy@example.org'),
+      ];
+      const relation = await makeFriends(t.base, ann, bob);
+      const unread = async (reader: SignedIn) =>
+        (await listRelations(t.base, reader, 1)).map((r) => [r.name, r.unread]);
+      const read = (reader: SignedIn, friendid = relation) =>
+        postForm(t.base, '/api/v1/chat/read', {
+          access_token: reader.token,
+          friendid: String(friendid),
+        });
+      assert.deepEqual(await unread(bob), [['Ann', '0']]);
+      for (const text of ['one', 'two']) {
+        await postForm(t.base, MESSAGE, messageForm(ann, bob, relation, text));
+      }
+      await postForm(t.base, MESSAGE, messageForm(bob, ann, relation, 'mine'));
+      assert.deepEqual(await unread(bob), [['Ann', '2']]);
+      assert.deepEqual(await unread(ann), [['Bob', '1']]);
+
+      assert.equal((await read(bob)).body.success, true);
+      assert.deepEqual(await unread(bob), [['Ann', '0']]);
+      await postForm(t.base, MESSAGE, messageForm(ann, bob, relation, 'three'));
+      assert.deepEqual(await unread(bob), [['Ann', '1']]);
+      assert.deepEqual(await unread(ann), [['Bob', '1']], "Bob's mark is his alone");
+
+      assert.equal(
+        await expectRefusal(t.base, '/api/v1/chat/read', { friendid: String(relation) }, 401),
+        'Unauthorized',
+      );
+      assert.equal((await read(cy)).status, 403);
+      assert.equal((await read(bob, 999_999)).status, 403);
+      assert.deepEqual(await unread(bob), [['Ann', '1']]);
+    } finally {
+      await t.stop();
+    }
+  });
+});

@@ -11,8 +11,10 @@ import {
 import { pageAnswer, parseBody, parsePage } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
 import { findRelation, findRelationById } from '../friends/store.ts';
-import { historyPage, messageRecord, storeMessage } from './store.ts';
-import { historyForm, messageForm } from './schema.ts';
+import { historyPage, markRead, messageRecord, storeMessage } from './store.ts';
+import { historyForm, messageForm, readForm } from './schema.ts';
+
+const NOT_YOUR_CONVERSATION = 'You can only read your own conversations';
 
 export async function chatRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { db } = context;
@@ -26,11 +28,22 @@ export async function chatRoutes(app: FastifyInstance, context: ServerContext): 
     assertMember(
       caller,
       { user_one_id: form.sender_id, user_two_id: form.reciver_id },
-      'You can only read your own conversations',
+      NOT_YOUR_CONVERSATION,
     );
     const relation = await findRelation(db, form.sender_id, form.reciver_id);
     const rows = relation ? await historyPage(db, relation, page) : [];
     return pageAnswer(rows.map(messageRecord));
+  });
+
+  // The caller has seen the conversation up to its newest message (the chat is open on screen).
+  app.post(endpoint('chatRead'), auth, async (request) => {
+    const caller = callerOf(request);
+    const form = parseBody(readForm, request.body);
+    const relation = await findRelationById(db, form.friendid);
+    if (!relation) throw forbidden(NOT_YOUR_CONVERSATION);
+    assertMember(caller, relation, NOT_YOUR_CONVERSATION);
+    await markRead(db, relation.id, caller.id);
+    return { success: true, message: 'Marked read' };
   });
 
   const messageLimit = {

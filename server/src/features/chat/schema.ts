@@ -8,6 +8,10 @@ export const historyForm = z.object({
   reciver_id: id('reciver_id'),
 });
 
+export const readForm = z.object({
+  friendid: id('friendid'),
+});
+
 export const messageForm = z.object({
   sender_id: id('sender_id'),
   reciver_id: id('reciver_id'),

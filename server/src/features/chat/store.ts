@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Database, MessageRow } from '../../db/index.ts';
 import { PAGE_SIZE } from '../../validation.ts';
 import { RelationStatus } from '../../db/schema.ts';
@@ -119,3 +119,15 @@ const insertMessage = prepared(
       })
       .returning(['id', 'sender_id', 'receiver_id', 'timestamp', 'message', 'created_at']),
 );
+
+/**
+ * Marks the relation's conversation read by `userId` up to its newest message now. A mark never
+ * moves back: of two marks made at once, the one that saw fewer messages cannot undo the other.
+ */
+export async function markRead(db: Kysely<Database>, relationId: number, userId: number) {
+  await sql`INSERT INTO read_marks (relation_id, user_id, read_seq)
+    SELECT id, ${userId}, message_count FROM relations WHERE id = ${relationId}
+    ON CONFLICT (relation_id, user_id) DO UPDATE SET read_seq =
+      CASE WHEN excluded.read_seq > read_marks.read_seq THEN excluded.read_seq
+      ELSE read_marks.read_seq END`.execute(db);
+}

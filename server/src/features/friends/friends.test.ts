@@ -75,6 +75,7 @@ describe('friend relations', () => {
         last_message: '',
         last_times: undefined,
         country_code: 'GB',
+        unread: '0',
       },
     );
     assert.match(String(record.friendid), /^[0-9]+$/);

@@ -19,6 +19,8 @@ export interface RelationRecord {
   last_message: string;
   last_times: string;
   country_code: string;
+  /** The other's messages the caller has not had on screen, as decimal text. */
+  unread: string;
 }
 
 /** A row of the friend-list query: the relation and the other user's public columns. */
@@ -39,6 +41,8 @@ export interface RelationListRow {
   about_me: string;
   push_alias: string;
   country_code: string;
+  /** PostgreSQL counts in bigint, which its driver hands over as text. */
+  unread: number | string;
 }
 
 /** The list record of a relation row. */
@@ -60,5 +64,6 @@ export function relationRecord(row: RelationListRow): RelationRecord {
     last_message: row.last_message,
     last_times: String(row.last_times),
     country_code: row.country_code,
+    unread: String(Number(row.unread)),
   };
 }

@@ -164,6 +164,13 @@ function relationPage(status: number) {
           'u.about_me',
           'u.push_alias',
           'u.country_code',
+          // The other's messages after the caller's read mark (none: all of them are unread).
+          sql<number | string>`(SELECT count(*) FROM messages m
+            WHERE m.relation_id = r.id AND m.sender_id = ${sql.ref(`r.${other}`)}
+            AND m.seq > COALESCE((SELECT rm.read_seq FROM read_marks rm
+              WHERE rm.relation_id = r.id AND rm.user_id = ${sql.ref(`r.${mine}`)}), 0))`.as(
+            'unread',
+          ),
         ])
         .where(`r.${mine}`, '=', me)
         .where('r.relation_status', '=', status);
