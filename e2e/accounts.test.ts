@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 import { assertAccessible } from './axe.ts';
-import { openDrawer, openPage, startStack, WAIT, type Stack } from './harness.ts';
+import { openDrawer, openPage, startStack, WAIT, type Page, type Stack } from './harness.ts';
 import { passwordSignIn, signInThroughChooser, TEST_PASSWORD } from './signin.ts';
 
 /** Opens the app afresh at its address, as a user starting it again does. */
@@ -33,12 +32,12 @@ describe('accounts in the browser', () => {
     const { page, context } = await openPage(stack, '/');
     const button = page.getByText('Sign in with Google', { exact: true });
     await button.waitFor(WAIT);
-    const [cancelled] = await Promise.all([page.waitForEvent('popup', WAIT), button.click()]);
+    const cancelled = await page.popup(() => button.click());
     await cancelled.locator('#cancel').waitFor(WAIT);
     await assertAccessible(cancelled, 'the account chooser');
     // Cancel closes the chooser at once, which can end the page before the click call returns.
     await Promise.all([
-      cancelled.waitForEvent('close', WAIT),
+      cancelled.waitForClose(WAIT),
       cancelled
         .locator('#cancel')
         .click()
@@ -48,9 +47,9 @@ describe('accounts in the browser', () => {
     ]);
     await page.getByText('Auth credential error').waitFor(WAIT);
     assert.equal(await page.getByText('Loading...').count(), 0);
-    assert.match(page.url(), /\/signin$/);
+    assert.match(await page.url(), /\/signin$/);
 
-    const [closed] = await Promise.all([page.waitForEvent('popup', WAIT), button.click()]);
+    const closed = await page.popup(() => button.click());
     await closed.close();
     // The attempt ends by itself; the next one signs in as usual.
     await signInThroughChooser(page, 'Dee Okafor', 'dee@example.com');
@@ -119,8 +118,7 @@ describe('accounts in the browser', () => {
     await page.waitForURL(/\/signin$/, WAIT);
 
     const button = page.getByText('Sign in with Google', { exact: true });
-    const [popup] = await Promise.all([page.waitForEvent('popup', WAIT), button.click()]);
-    await popup.waitForLoadState('domcontentloaded');
+    const popup = await page.popup(() => button.click());
     // The page names nobody: there is no account to pick, only the forms.
     assert.equal(await popup.getByText('pat@example.com').count(), 0);
     await passwordSignIn(popup, 'pat@example.com', TEST_PASSWORD);
@@ -145,7 +143,7 @@ describe('accounts in the browser', () => {
     await page.getByText('Delete your account?').waitFor(WAIT);
     await assertAccessible(page, 'the "Delete your account?" dialog');
     await page.getByText('CANCEL', { exact: true }).click();
-    assert.match(page.url(), /\/dashboard$/);
+    assert.match(await page.url(), /\/dashboard$/);
 
     await openDrawer(page);
     await page.getByTestId('drawer-delete-account').click();

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 import { assertAccessible } from './axe.ts';
 import { friends, openChat, openFriends, presence, userAt } from './chat_helpers.ts';
-import { startStack, WAIT, type Stack } from './harness.ts';
+import { needs, startStack, WAIT, type Page, type Stack } from './harness.ts';
 
 const status = (page: Page) => page.getByTestId('call-status');
 
@@ -31,120 +30,125 @@ describe('voice calls between two friends in two browsers', () => {
     await stack?.close();
   });
 
-  it('connects with a running timer on both sides, ends on both, then is rejected and goes unanswered', async () => {
-    await friends(
-      stack.baseUrl,
-      ['Cara Diaz', 'cara.call@example.org'],
-      ['Dan Ilic', 'dan.call@example.org'],
-    );
-    const cara = await userAt(stack, 'Cara Diaz', 'cara.call@example.org');
-    const dan = await userAt(stack, 'Dan Ilic', 'dan.call@example.org');
-    const a = cara.page;
-    const b = dan.page;
-    await openFriends(a);
-    await openFriends(b);
-    await openChat(b, 'Cara Diaz');
-    await openChat(a, 'Dan Ilic');
-    await presence(a, 'online');
-
-    await ring(a, b, 'Cara Diaz');
-    await assertAccessible(a, 'friend call, ringing');
-    await assertAccessible(b, 'friend call, incoming dialog');
-    await b.getByLabel('Accept', { exact: true }).click();
-    await toast(a, 'Call accepted');
-    for (const page of [a, b]) {
-      await page.getByTestId('call-connected').filter({ hasText: 'Connected' }).waitFor(WAIT);
-      await statusIs(page, /^\d\d:\d\d:\d\d$/);
-    }
-    await assertAccessible(a, 'friend call, connected');
-    // The timer runs: two seconds later it reads more.
-    const first = await status(a).innerText();
-    await a.waitForTimeout(2200);
-    assert.notEqual(await status(a).innerText(), first);
-
-    await a.getByLabel('Hang up', { exact: true }).click();
-    await statusIs(a, 'Call Ended');
-    await statusIs(b, 'Call Ended');
-    // The second press on each side goes back to the chat.
-    await a.getByLabel('Hang up', { exact: true }).click();
-    await b.getByLabel('Hang up', { exact: true }).click();
-    await a.getByTestId('chat-message-list').waitFor(WAIT);
-    await b.getByTestId('chat-message-list').waitFor(WAIT);
-
-    // Rejected.
-    await ring(a, b, 'Cara Diaz');
-    await b.getByLabel('Reject', { exact: true }).click();
-    await toast(a, 'User rejected the call');
-    await statusIs(a, 'Call Ended');
-    await a.getByLabel('Hang up', { exact: true }).click();
-
-    // Unanswered: the dialog hides itself after 8 s and the caller hears why.
-    await ring(a, b, 'Cara Diaz');
-    const rang = Date.now();
-    await toast(a, 'User did not pick up the call');
-    assert.ok(Date.now() - rang >= 7000, 'the dialog stayed up for its 8 s');
-    await b.getByText('Incoming call....', { exact: true }).waitFor({ state: 'hidden', ...WAIT });
-    await statusIs(a, 'Call Ended');
-
-    assert.deepEqual(cara.errors, []);
-    assert.deepEqual(dan.errors, []);
-  });
-
-  it('a call survives one side going offline for 3 s: both still run the timer afterwards', async () => {
-    await friends(
-      stack.baseUrl,
-      ['Eva Lund', 'eva.offline@example.org'],
-      ['Finn Roy', 'finn.offline@example.org'],
-    );
-    const eva = await userAt(stack, 'Eva Lund', 'eva.offline@example.org');
-    const finn = await userAt(stack, 'Finn Roy', 'finn.offline@example.org');
-    const a = eva.page;
-    const b = finn.page;
-    await openFriends(a);
-    await openFriends(b);
-    await openChat(b, 'Eva Lund');
-    await openChat(a, 'Finn Roy');
-    await presence(a, 'online');
-    await ring(a, b, 'Eva Lund');
-    await b.getByLabel('Accept', { exact: true }).click();
-    for (const page of [a, b]) await statusIs(page, /^\d\d:\d\d:\d\d$/);
-    // Mute is a toggle for screen readers too.
-    const mute = a.getByLabel('Mute', { exact: true });
-    assert.equal(await mute.getAttribute('aria-pressed'), 'false');
-    await mute.click({ force: true });
-    assert.equal(await mute.getAttribute('aria-pressed'), 'true');
-
-    // The chat channel drops and comes back; the server greets the new connection with its peer
-    // configuration again, which must not replace the running call's connection.
-    const reconnected = a.waitForEvent('console', {
-      predicate: (message) => message.text().includes('[chat] Socket connect successfully'),
-      ...WAIT,
-    });
-    await eva.context.setOffline(true);
-    await a.waitForTimeout(3000);
-    await eva.context.setOffline(false);
-    await reconnected;
-    // Past the server's greeting on the new connection.
-    await a.waitForTimeout(1000);
-    for (const page of [a, b]) {
-      await page.getByTestId('call-connected').filter({ hasText: 'Connected' }).waitFor(WAIT);
-      const before = await status(page).innerText();
-      assert.match(before, /^\d\d:\d\d:\d\d$/);
-      await page.waitForFunction(
-        (shown) => {
-          const now = document.querySelector('[data-testid="call-status"]')?.textContent ?? '';
-          return /^\d\d:\d\d:\d\d$/.test(now) && now > shown;
-        },
-        before,
-        WAIT,
+  it(
+    'connects with a running timer on both sides, ends on both, then is rejected and goes unanswered',
+    { skip: needs('webrtc') },
+    async () => {
+      await friends(
+        stack.baseUrl,
+        ['Cara Diaz', 'cara.call@example.org'],
+        ['Dan Ilic', 'dan.call@example.org'],
       );
-    }
-    await a.getByLabel('Hang up', { exact: true }).click({ force: true });
-    await statusIs(b, 'Call Ended');
-    assert.deepEqual(
-      eva.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED/.test(e)),
-      [],
-    );
-    assert.deepEqual(finn.errors, []);
-  });
+      const cara = await userAt(stack, 'Cara Diaz', 'cara.call@example.org');
+      const dan = await userAt(stack, 'Dan Ilic', 'dan.call@example.org');
+      const a = cara.page;
+      const b = dan.page;
+      await openFriends(a);
+      await openFriends(b);
+      await openChat(b, 'Cara Diaz');
+      await openChat(a, 'Dan Ilic');
+      await presence(a, 'online');
+
+      await ring(a, b, 'Cara Diaz');
+      await assertAccessible(a, 'friend call, ringing');
+      await assertAccessible(b, 'friend call, incoming dialog');
+      await b.getByLabel('Accept', { exact: true }).click();
+      await toast(a, 'Call accepted');
+      for (const page of [a, b]) {
+        await page.getByTestId('call-connected').filter({ hasText: 'Connected' }).waitFor(WAIT);
+        await statusIs(page, /^\d\d:\d\d:\d\d$/);
+      }
+      await assertAccessible(a, 'friend call, connected');
+      // The timer runs: two seconds later it reads more.
+      const first = await status(a).innerText();
+      await a.waitForTimeout(2200);
+      assert.notEqual(await status(a).innerText(), first);
+
+      await a.getByLabel('Hang up', { exact: true }).click();
+      await statusIs(a, 'Call Ended');
+      await statusIs(b, 'Call Ended');
+      // The second press on each side goes back to the chat.
+      await a.getByLabel('Hang up', { exact: true }).click();
+      await b.getByLabel('Hang up', { exact: true }).click();
+      await a.getByTestId('chat-message-list').waitFor(WAIT);
+      await b.getByTestId('chat-message-list').waitFor(WAIT);
+
+      // Rejected.
+      await ring(a, b, 'Cara Diaz');
+      await b.getByLabel('Reject', { exact: true }).click();
+      await toast(a, 'User rejected the call');
+      await statusIs(a, 'Call Ended');
+      await a.getByLabel('Hang up', { exact: true }).click();
+
+      // Unanswered: the dialog hides itself after 8 s and the caller hears why.
+      await ring(a, b, 'Cara Diaz');
+      const rang = Date.now();
+      await toast(a, 'User did not pick up the call');
+      assert.ok(Date.now() - rang >= 7000, 'the dialog stayed up for its 8 s');
+      await b.getByText('Incoming call....', { exact: true }).waitFor({ state: 'hidden', ...WAIT });
+      await statusIs(a, 'Call Ended');
+
+      assert.deepEqual(cara.errors, []);
+      assert.deepEqual(dan.errors, []);
+    },
+  );
+
+  it(
+    'a call survives one side going offline for 3 s: both still run the timer afterwards',
+    { skip: needs('webrtc') },
+    async () => {
+      await friends(
+        stack.baseUrl,
+        ['Eva Lund', 'eva.offline@example.org'],
+        ['Finn Roy', 'finn.offline@example.org'],
+      );
+      const eva = await userAt(stack, 'Eva Lund', 'eva.offline@example.org');
+      const finn = await userAt(stack, 'Finn Roy', 'finn.offline@example.org');
+      const a = eva.page;
+      const b = finn.page;
+      await openFriends(a);
+      await openFriends(b);
+      await openChat(b, 'Eva Lund');
+      await openChat(a, 'Finn Roy');
+      await presence(a, 'online');
+      await ring(a, b, 'Eva Lund');
+      await b.getByLabel('Accept', { exact: true }).click();
+      for (const page of [a, b]) await statusIs(page, /^\d\d:\d\d:\d\d$/);
+      // Mute is a toggle for screen readers too.
+      const mute = a.getByLabel('Mute', { exact: true });
+      assert.equal(await mute.getAttribute('aria-pressed'), 'false');
+      await mute.click({ force: true });
+      assert.equal(await mute.getAttribute('aria-pressed'), 'true');
+
+      // The chat channel drops and comes back; the server greets the new connection with its peer
+      // configuration again, which must not replace the running call's connection.
+      const reconnected = a.waitForConsole('[chat] Socket connect successfully');
+      await eva.context.setOffline(true);
+      await a.waitForTimeout(3000);
+      await eva.context.setOffline(false);
+      await reconnected;
+      // Past the server's greeting on the new connection.
+      await a.waitForTimeout(1000);
+      for (const page of [a, b]) {
+        await page.getByTestId('call-connected').filter({ hasText: 'Connected' }).waitFor(WAIT);
+        const before = await status(page).innerText();
+        assert.match(before, /^\d\d:\d\d:\d\d$/);
+        await page.waitForFunction(
+          (shown) => {
+            const now = document.querySelector('[data-testid="call-status"]')?.textContent ?? '';
+            return /^\d\d:\d\d:\d\d$/.test(now) && now > shown;
+          },
+          before,
+          WAIT,
+        );
+      }
+      await a.getByLabel('Hang up', { exact: true }).click({ force: true });
+      await statusIs(b, 'Call Ended');
+      assert.deepEqual(
+        eva.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED/.test(e)),
+        [],
+      );
+      assert.deepEqual(finn.errors, []);
+    },
+  );
 });

@@ -1,8 +1,7 @@
 // Helpers of the chat browser test and the chat bench: accounts made friends through the server's
 // own API, users signed in through the chooser, and the way to a chat from "My Friends".
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { openPage, RECORD_NOTIFICATIONS, WAIT, type Stack, type WatchedPage } from './harness.ts';
+import { openPage, WAIT, type Page, type Stack, type WatchedPage } from './harness.ts';
 import { passwordAccount, postForm, SIGNIN_PATH, signInForm } from '../server/test/signin.ts';
 import { signInThroughChooser, TEST_PASSWORD } from './signin.ts';
 
@@ -53,17 +52,15 @@ export async function friends(base: string, one: [string, string], two: [string,
   return { a, b };
 }
 
+const PUSH_TOKEN = /\/api\/v1\/user\/push-token$/;
+
 /** Signed in on the dashboard, with the browser's push device bound to the account. */
 export async function userAt(stack: Stack, name: string, email: string): Promise<WatchedPage> {
   const watched = await openPage(stack, '/');
-  await watched.context.addInitScript(RECORD_NOTIFICATIONS);
-  await watched.page.reload();
-  const reported = watched.page.waitForResponse(
-    (response) => response.url().endsWith('/api/v1/user/push-token'),
-    WAIT,
-  );
+  // Users sign in one after another, so the next report is this user's.
+  const reports = stack.traffic.matching(PUSH_TOKEN).length;
   await signInThroughChooser(watched.page, name, email);
-  await reported;
+  await stack.traffic.waitFor(PUSH_TOKEN, reports + 1);
   return watched;
 }
 

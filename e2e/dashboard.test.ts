@@ -7,7 +7,6 @@ import {
   assertDrawnInRoboto,
   openDrawer,
   openPage,
-  RECORD_NOTIFICATIONS,
   startStack,
   WAIT,
   waitForPushShown,
@@ -81,7 +80,7 @@ describe('dashboard in the browser', () => {
         .waitFor({ state: 'attached', ...WAIT });
     }
     assert.equal(
-      await page.getByTestId('carousel-dots').locator('> div').count(),
+      await page.getByTestId('carousel-dots').locator(':scope > div').count(),
       texts.length + 1,
     );
     await assertAccessible(page, 'the dashboard');
@@ -118,8 +117,6 @@ describe('dashboard in the browser', () => {
 
   it('shows a push that a user who sent a friend request has the relay deliver', async () => {
     const { page, context } = await openPage(stack, '/');
-    await context.addInitScript(RECORD_NOTIFICATIONS);
-    await page.reload();
     await signInThroughChooser(page, 'Chidi Okafor', 'chidi@example.org');
     await page.getByText('Speaking Tips', { exact: true }).waitFor(WAIT);
 

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 import { assertAccessible } from './axe.ts';
 import { userAt } from './chat_helpers.ts';
-import { startStack, WAIT, waitForPushShown, type Stack } from './harness.ts';
+import { startStack, WAIT, waitForPushShown, type Page, type Stack } from './harness.ts';
 
 /** The screen each tile opens, by the test id of its root. */
 const SCREENS = { search_friend: 'search-friend-screen', my_friend: 'my-friend-screen' } as const;
@@ -64,14 +63,13 @@ describe('friends in the browser', () => {
     await assertAccessible(a, 'the open search bar');
     await a.waitForTimeout(300);
     // Typing alone asks for nothing.
-    const searches: string[] = [];
-    a.on('request', (request) => {
-      if (request.url().includes('/api/v1/search')) searches.push(request.postData() ?? '');
-    });
+    const SEARCH = /\/api\/v1\/search/;
+    const before = stack.traffic.matching(SEARCH).length;
     await field.press('Enter');
     await row(a, 'Bruno Silva').waitFor(WAIT);
+    const searches = stack.traffic.matching(SEARCH).slice(before);
     assert.equal(searches.length, 1);
-    assert.match(searches[0] ?? '', /searchText=bru(&|$)/);
+    assert.match(searches[0]?.body ?? '', /searchText=bru(&|$)/);
     await row(a, 'Bruno Silva').click();
     const dialog = a.getByTestId('send-friend-request-dialog');
     await dialog.waitFor(WAIT);

@@ -1,71 +1,162 @@
-import { existsSync, mkdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import type { MoravinServer } from '../server/src/server.ts';
 import { loadSettings, type ServerSettings } from '../server/src/settings.ts';
 import { startTestServer } from '../server/test/harness.ts';
+import { launchChromium } from './driver/chromium.ts';
+import { launchFirefox } from './driver/firefox.ts';
+import {
+  currentEngine,
+  WAIT,
+  type Browser,
+  type Capability,
+  type Context,
+  type Engine,
+  type Page,
+} from './driver/driver.ts';
 
-/** Finds the Chromium to drive: CHROME_PATH, else the usual names on PATH. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No Chromium found: install one (apt-get install chromium) or set CHROME_PATH');
+export { WAIT, type Context, type Page } from './driver/driver.ts';
+
+/** What the engines of this machine lack (this WebKitGTK build has no RTCPeerConnection). */
+const LACKING: Record<Engine, readonly Capability[]> = {
+  chromium: [],
+  firefox: [],
+  webkit: ['webrtc'],
+};
+
+/** The engine this run drives. */
+export const ENGINE: Engine = currentEngine();
+
+/**
+ * The `skip` option of a test that needs `capability`: the reason in an engine that lacks it
+ * (the test is counted as skipped there), false elsewhere.
+ */
+export function needs(capability: Capability): string | false {
+  return LACKING[ENGINE].includes(capability)
+    ? `${ENGINE} on this machine has no ${capability}`
+    : false;
 }
 
-// This machine has no outside network: these flags stop Chromium's own background traffic, which
-// would otherwise fail noisily. The fake media flags give WebRTC and the recorder a microphone.
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--use-fake-ui-for-media-stream',
-  '--use-fake-device-for-media-stream',
-  '--autoplay-policy=no-user-gesture-required',
-];
+async function launch(engine: Engine): Promise<Browser> {
+  switch (engine) {
+    case 'chromium':
+      return launchChromium();
+    case 'firefox':
+      return launchFirefox();
+    default:
+      throw new Error(`the ${engine} driver is not there yet`);
+  }
+}
 
-/** How long a browser test waits for the app to show something before it fails. */
-export const WAIT = { timeout: 60_000 };
+/** A request the server answered, as the browser sent it and with what the server sent back. */
+export interface SeenRequest {
+  method: string;
+  /** The path and query. */
+  url: string;
+  /** The form or JSON body as text ('' without one). */
+  body: string;
+  status: number;
+  /** The answer's body, when it was text. */
+  answer: string;
+}
+
+/**
+ * What the server saw, watched on the server itself so that it is the same in every engine (the
+ * WebDriver of WebKitGTK sees no network), and requests it holds unanswered.
+ */
+export class Traffic {
+  readonly seen: SeenRequest[] = [];
+  private readonly holds: { pattern: RegExp; released: Promise<void>; release(): void }[] = [];
+
+  /** The answered requests whose path and query match `pattern`. */
+  matching(pattern: RegExp): SeenRequest[] {
+    return this.seen.filter((request) => pattern.test(request.url));
+  }
+
+  /** Waits until `count` requests match `pattern`; resolves to them. */
+  async waitFor(pattern: RegExp, count = 1, timeout = WAIT.timeout): Promise<SeenRequest[]> {
+    const deadline = Date.now() + timeout;
+    for (;;) {
+      const found = this.matching(pattern);
+      if (found.length >= count) return found;
+      if (Date.now() > deadline) {
+        throw new Error(`the server saw ${found.length} of ${count} requests to ${pattern}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  /** From now on requests whose path matches `pattern` get no answer until `releaseAll`. */
+  hold(pattern: RegExp): void {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.holds.push({ pattern, released, release });
+  }
+
+  releaseAll(): void {
+    for (const hold of this.holds.splice(0)) hold.release();
+  }
+
+  install(app: FastifyInstance): void {
+    app.addHook('onRequest', async (request) => {
+      const path = request.url.split('?', 1)[0] ?? '';
+      const hold = this.holds.find((candidate) => candidate.pattern.test(path));
+      if (hold) await hold.released;
+    });
+    app.addHook('onSend', async (request, reply, payload) => {
+      const body = request.body;
+      this.seen.push({
+        method: request.method,
+        url: request.url,
+        body:
+          typeof body === 'string'
+            ? body
+            : body && typeof body === 'object'
+              ? new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString()
+              : '',
+        status: reply.statusCode,
+        answer: typeof payload === 'string' ? payload : '',
+      });
+      return payload;
+    });
+  }
+}
 
 export interface Stack {
   server: MoravinServer;
   baseUrl: string;
   browser: Browser;
+  traffic: Traffic;
   close(): Promise<void>;
 }
 
-/** The real server serving the web build on a free loopback port, and a headless Chromium. */
+/** The real server serving the web build on a free loopback port, and the engine's browser. */
 export async function startStack(overrides: Partial<ServerSettings> = {}): Promise<Stack> {
+  const traffic = new Traffic();
   // Development tokens on: some tests make the other users of a scene straight at the server.
-  const test = await startTestServer({
-    webRoot: loadSettings().webRoot,
-    logLevel: 'warn',
-    devIdentity: true,
-    ...overrides,
-  });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const test = await startTestServer(
+    { webRoot: loadSettings().webRoot, logLevel: 'warn', devIdentity: true, ...overrides },
+    (server) => traffic.install(server.app),
+  );
+  const browser = await launch(ENGINE);
   return {
     server: test.server,
     baseUrl: test.base,
     browser,
+    traffic,
     async close() {
       await browser.close();
+      traffic.releaseAll();
       await test.stop();
     },
   };
 }
 
 export interface WatchedPage {
-  context: BrowserContext;
+  context: Context;
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
   errors: string[];
@@ -73,19 +164,9 @@ export interface WatchedPage {
 
 /** A fresh browser profile (one user) with a page that records console errors. */
 export async function openPage(stack: Stack, path = '/'): Promise<WatchedPage> {
-  const context = await stack.browser.newContext({
-    baseURL: stack.baseUrl,
-    viewport: { width: 412, height: 860 },
-    permissions: ['microphone', 'notifications'],
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(path);
-  return { context, page, errors };
+  const context = await stack.browser.newContext({ baseUrl: stack.baseUrl });
+  const page = await context.newPage(path);
+  return { context, page, errors: page.errors };
 }
 
 /** Opens the dashboard's drawer from its menu button. */
@@ -95,31 +176,8 @@ export async function openDrawer(page: Page): Promise<void> {
 }
 
 /**
- * Remembers every browser notification the page creates, before any of the app's code runs. A
- * script text, not a function: the test runner's compiler would put helpers into a function that
- * do not exist in the page. Add it with `context.addInitScript` before the page loads.
- */
-export const RECORD_NOTIFICATIONS = `
-  window.__notifications = [];
-  const Real = window.Notification;
-  if (Real) {
-    class Recording extends Real {
-      constructor(title, options) {
-        super(title, options);
-        window.__notifications.push({ title, body: (options && options.body) || '' });
-      }
-    }
-    Object.defineProperty(Recording, 'permission', { get: () => Real.permission });
-    Object.defineProperty(Recording, 'requestPermission', {
-      value: (...args) => Real.requestPermission(...args),
-    });
-    window.Notification = Recording;
-  }
-`;
-
-/**
  * Waits until the page has shown a push with this title and text, as a browser notification
- * (recorded by RECORD_NOTIFICATIONS) or as the in-app banner; resolves to which of the two.
+ * (every page records those) or as the in-app banner; resolves to which of the two.
  */
 export async function waitForPushShown(page: Page, title: string, text: string): Promise<string> {
   const shownAs = await page.waitForFunction(
@@ -135,21 +193,28 @@ export async function waitForPushShown(page: Page, title: string, text: string):
     { title, text },
     WAIT,
   );
-  return String(await shownAs.jsonValue());
+  return String(shownAs);
 }
 
 /**
  * Checks that `text` is drawn in the app's Roboto faces: its computed family starts with a Roboto
  * face, and the browser loaded that face (not a fallback of the stack). Saves a screenshot of the
- * page as test-results/<name>.png for a person to look at.
+ * page as test-results/<engine>/<name>.png for a person to look at.
  */
 export async function assertDrawnInRoboto(page: Page, text: string, name: string): Promise<void> {
-  const element = page.getByText(text, { exact: true }).first();
-  await element.waitFor(WAIT);
-  const family = await element.evaluate((node) => getComputedStyle(node).fontFamily);
+  await page.getByText(text, { exact: true }).first().waitFor(WAIT);
+  const family = await page.evaluate((wanted) => {
+    const all = Array.from(document.querySelectorAll('body *'));
+    const element = all.find(
+      (node) =>
+        node.childElementCount === 0 &&
+        (node.textContent ?? '').replace(/\s+/g, ' ').trim() === wanted,
+    );
+    return element ? getComputedStyle(element).fontFamily : '';
+  }, text);
   const face = /^"?(Roboto_\w+)/.exec(family)?.[1];
   if (!face) throw new Error(`"${text}" is drawn in ${family}, not in a Roboto face`);
-  await page.evaluate(() => document.fonts.ready);
+  await page.evaluate(() => document.fonts.ready.then(() => true));
   const loaded = await page.evaluate(
     (wanted) =>
       [...document.fonts].some(
@@ -160,6 +225,7 @@ export async function assertDrawnInRoboto(page: Page, text: string, name: string
   if (!loaded) throw new Error(`the font face ${face} of "${text}" did not load`);
   // The picture after the page transitions (200 ms) have settled.
   await page.waitForTimeout(500);
-  mkdirSync(join(__dirname, '..', 'test-results'), { recursive: true });
-  await page.screenshot({ path: join(__dirname, '..', 'test-results', `${name}.png`) });
+  const dir = join(__dirname, '..', 'test-results', page.engine);
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot(join(dir, `${name}.png`));
 }

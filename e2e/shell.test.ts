@@ -18,17 +18,18 @@ describe('app shell in the browser', () => {
     // A signed-in user's start-up decision asks the server who they are; holding that answer keeps
     // the splash on screen long enough to look at it.
     await signInThroughChooser(page, 'Splash Viewer', 'splash@example.com');
-    await page.route('**/api/**', () => new Promise(() => {}));
+    stack.traffic.hold(/^\/api\//);
     await page.goto('/');
     await page.getByText('Please wait...').waitFor({ timeout: 30_000 });
     // react-native-web draws an Image as a box with the picture as its background and a hidden <img>.
-    const banner = page.locator('img[src*="images/top"]').locator('xpath=..');
+    const banner = page.locator(':has(> img[src*="images/top"])');
     await banner.waitFor({ state: 'attached' });
     const box = await banner.boundingBox();
     assert.ok(box && box.width > 300 && box.height > 100, `banner box ${JSON.stringify(box)}`);
     await assertAccessible(page, 'the splash screen');
     assert.deepEqual(errors, []);
     await context.close();
+    stack.traffic.releaseAll();
   });
 
   it('answers health checks and unknown API paths with JSON', async () => {

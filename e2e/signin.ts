@@ -1,5 +1,4 @@
-import type { Page } from 'playwright-core';
-import { WAIT } from './harness.ts';
+import { WAIT, type Page } from './harness.ts';
 
 /** The password the browser tests give every account they create. */
 export const TEST_PASSWORD = 'correct horse battery';
@@ -14,7 +13,6 @@ export async function signInOnProviderPage(
   email: string,
   password = TEST_PASSWORD,
 ): Promise<void> {
-  await popup.waitForLoadState('domcontentloaded');
   await popup.locator('#create-name').fill(name);
   await popup.locator('#create-email').fill(email);
   await popup.locator('#create-password').fill(password);
@@ -23,7 +21,7 @@ export async function signInOnProviderPage(
   const exists = popup.getByText('exists already');
   // The losing wait fails when the other one wins (a closed popup has no text); both are caught.
   const outcome = await Promise.race([
-    popup.waitForEvent('close', WAIT).then(
+    popup.waitForClose(WAIT).then(
       () => 'closed',
       () => 'timeout',
     ),
@@ -49,7 +47,7 @@ export async function signInThroughChooser(
 ): Promise<void> {
   const button = page.getByText('Sign in with Google', { exact: true });
   await button.waitFor(WAIT);
-  const [popup] = await Promise.all([page.waitForEvent('popup', WAIT), button.click()]);
+  const popup = await page.popup(() => button.click());
   await signInOnProviderPage(popup, name, email, password);
   await page.waitForURL(/\/dashboard$/, WAIT);
 }
@@ -63,9 +61,6 @@ export async function passwordSignIn(popup: Page, email: string, password: strin
 
 /** Signs in to the teachers' console through the identity provider's chooser popup. */
 export async function consoleSignIn(page: Page, name: string, email: string): Promise<void> {
-  const [popup] = await Promise.all([
-    page.waitForEvent('popup', WAIT),
-    page.getByRole('button', { name: 'Sign in' }).click(),
-  ]);
+  const popup = await page.popup(() => page.getByRole('button', { name: 'Sign in' }).click());
   await signInOnProviderPage(popup, name, email);
 }

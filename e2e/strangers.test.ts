@@ -1,9 +1,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { assertAccessible } from './axe.ts';
 import { account, userAt } from './chat_helpers.ts';
-import { startStack, WAIT, type Stack } from './harness.ts';
+import { needs, startStack, WAIT, type Page, type Stack } from './harness.ts';
 
 async function statusIs(page: Page, text: string | RegExp): Promise<void> {
   await page.getByTestId('call-status').filter({ hasText: text }).waitFor(WAIT);
@@ -24,30 +23,34 @@ describe('talk to strangers in two browsers', () => {
     await stack?.close();
   });
 
-  it('pairs two strangers, connects them, and ends on both when one hangs up', async () => {
-    await account(stack.baseUrl, 'Eve Stone', 'eve.stranger@example.org');
-    await account(stack.baseUrl, 'Finn Roy', 'finn.stranger@example.org');
-    const eve = await userAt(stack, 'Eve Stone', 'eve.stranger@example.org');
-    const finn = await userAt(stack, 'Finn Roy', 'finn.stranger@example.org');
-    await openStrangers(eve.page);
-    await statusIs(eve.page, 'Connecting...');
-    await openStrangers(finn.page);
-    for (const page of [eve.page, finn.page]) {
-      await page.getByTestId('call-connected').filter({ hasText: 'Connected' }).waitFor(WAIT);
-      await statusIs(page, /^\d\d:\d\d:\d\d$/);
-    }
-    await assertAccessible(eve.page, 'talk to strangers, connected');
-    await finn.page.getByLabel('Hang up', { exact: true }).click();
-    await statusIs(finn.page, 'Call Ended');
-    await statusIs(eve.page, 'Call Ended');
-    // The second press leaves the screen.
-    await eve.page.getByLabel('Hang up', { exact: true }).click();
-    await eve.page.waitForURL(/\/dashboard$/, WAIT);
-    assert.deepEqual(eve.errors, []);
-    assert.deepEqual(finn.errors, []);
-  });
+  it(
+    'pairs two strangers, connects them, and ends on both when one hangs up',
+    { skip: needs('webrtc') },
+    async () => {
+      await account(stack.baseUrl, 'Eve Stone', 'eve.stranger@example.org');
+      await account(stack.baseUrl, 'Finn Roy', 'finn.stranger@example.org');
+      const eve = await userAt(stack, 'Eve Stone', 'eve.stranger@example.org');
+      const finn = await userAt(stack, 'Finn Roy', 'finn.stranger@example.org');
+      await openStrangers(eve.page);
+      await statusIs(eve.page, 'Connecting...');
+      await openStrangers(finn.page);
+      for (const page of [eve.page, finn.page]) {
+        await page.getByTestId('call-connected').filter({ hasText: 'Connected' }).waitFor(WAIT);
+        await statusIs(page, /^\d\d:\d\d:\d\d$/);
+      }
+      await assertAccessible(eve.page, 'talk to strangers, connected');
+      await finn.page.getByLabel('Hang up', { exact: true }).click();
+      await statusIs(finn.page, 'Call Ended');
+      await statusIs(eve.page, 'Call Ended');
+      // The second press leaves the screen.
+      await eve.page.getByLabel('Hang up', { exact: true }).click();
+      await eve.page.waitForURL(/\/dashboard$/, WAIT);
+      assert.deepEqual(eve.errors, []);
+      assert.deepEqual(finn.errors, []);
+    },
+  );
 
-  it('after a report the two are not paired again', async () => {
+  it('after a report the two are not paired again', { skip: needs('webrtc') }, async () => {
     const people = [
       ['Gina Holt', 'gina.stranger@example.org'],
       ['Hal Brand', 'hal.stranger@example.org'],

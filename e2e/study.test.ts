@@ -1,8 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { BrowserContext, Page, Request, Response } from 'playwright-core';
 import { assertAccessible } from './axe.ts';
-import { assertDrawnInRoboto, openPage, startStack, WAIT, type Stack } from './harness.ts';
+import {
+  assertDrawnInRoboto,
+  openPage,
+  startStack,
+  WAIT,
+  type Context,
+  type Page,
+  type Stack,
+} from './harness.ts';
 import { signInThroughChooser } from './signin.ts';
 
 /** Waits for a text that the screen shows exactly as given. */
@@ -27,15 +34,6 @@ async function cardSettled(page: Page): Promise<void> {
   );
 }
 
-/** Waits until `condition` holds for something the test itself records (requests, answers). */
-async function until(what: string, condition: () => boolean): Promise<void> {
-  const deadline = Date.now() + WAIT.timeout;
-  while (!condition()) {
-    assert.ok(Date.now() < deadline, `waited in vain for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 const LATEST_PAGE = /\/cuecards\/latest\?page=(\d+)$/;
 
 interface LatestPage {
@@ -56,23 +54,17 @@ interface StudyPage {
  * A new tab of the signed-in browser, opened at the app's address (a page load always starts at the
  * splash, which leads a signed-in user to the dashboard), then the dashboard tile of `route`.
  */
-async function openFromDashboard(context: BrowserContext, route: string): Promise<StudyPage> {
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
+async function openFromDashboard(context: Context, route: string): Promise<StudyPage> {
+  const page = await context.newPage('/');
   await page.waitForURL(/\/dashboard$/, WAIT);
   await page.getByTestId(`tile-${route.slice(1)}`).click();
   await page.waitForURL(new RegExp(`${route}$`), WAIT);
-  return { page, errors };
+  return { page, errors: page.errors };
 }
 
 describe('study screens in the browser', () => {
   let stack: Stack;
-  let signedIn: BrowserContext;
+  let signedIn: Context;
   before(async () => {
     stack = await startStack();
     const first = await openPage(stack, '/');
@@ -143,10 +135,9 @@ describe('study screens in the browser', () => {
     const { page, errors } = await openFromDashboard(signedIn, '/speaking_vocubalry');
     await shows(page, 'Vocabulary Category');
     await shows(page, 'Travel & Holidays');
-    const tiles = page.getByTestId(/^voc-category-/);
-    assert.equal(await tiles.count(), 17);
-    const boxes = await tiles.evaluateAll((elements) =>
-      elements.map((element) => {
+    assert.equal(await page.getByTestId(/^voc-category-/).count(), 17);
+    const boxes = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="voc-category-"]'), (element) => {
         const { width, height } = element.getBoundingClientRect();
         return { width, height };
       }),
@@ -216,90 +207,77 @@ describe('study screens in the browser', () => {
   });
 
   it('loads the latest cue cards a page at a time, asks once for the empty page and once more only when scrolled to the end again', async () => {
-    const pagesAsked: number[] = [];
-    const noteRequest = (request: Request) => {
-      const asked = LATEST_PAGE.exec(request.url())?.[1];
-      if (asked) pagesAsked.push(Number(asked));
-    };
-    const answered: LatestPage[] = [];
-    const noteAnswer = async (response: Response) => {
-      if (LATEST_PAGE.test(response.url())) answered.push((await response.json()) as LatestPage);
-    };
-    signedIn.on('request', noteRequest);
-    signedIn.on('response', noteAnswer);
-    try {
-      const { page, errors } = await openFromDashboard(signedIn, '/latest_cuecard');
-      await shows(page, 'Latest Cue card');
-      await until('page 1', () => answered.length === 1);
-      const firstPage = answered[0]?.list.data ?? [];
-      assert.equal(firstPage.length, 20);
-      await shows(page, firstPage[0]?.categoryID ?? 'missing');
-      await assertAccessible(page, 'the latest cue cards');
+    // What the server was asked and answered: the list's requests in the order they came.
+    const latest = () => stack.traffic.matching(LATEST_PAGE);
+    const pagesAsked = () => latest().map((request) => Number(LATEST_PAGE.exec(request.url)?.[1]));
+    const answered = () => latest().map((request) => JSON.parse(request.answer) as LatestPage);
+    const { page, errors } = await openFromDashboard(signedIn, '/latest_cuecard');
+    await shows(page, 'Latest Cue card');
+    await stack.traffic.waitFor(LATEST_PAGE, 1);
+    const firstPage = answered()[0]?.list.data ?? [];
+    assert.equal(firstPage.length, 20);
+    await shows(page, firstPage[0]?.categoryID ?? 'missing');
+    await assertAccessible(page, 'the latest cue cards');
 
-      await page.getByTestId('latest-cue-card-list').hover();
-      const atTheEnd = () =>
-        page.evaluate(() => {
-          const list = document.querySelector('[data-testid="latest-cue-card-list"]');
-          return !!list && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-        });
-      /** Scrolls a little way up, then down to the end, as a user reaching for more does. */
-      const scrollToTheEndAgain = async () => {
-        await page.mouse.wheel(0, -400);
-        await page.waitForFunction(() => {
-          const list = document.querySelector('[data-testid="latest-cue-card-list"]');
-          return list && list.scrollTop + list.clientHeight < list.scrollHeight - 100;
-        });
-        // The list draws its rows in batches as they come near, so its end moves on while it is
-        // scrolled: go on until the end holds.
-        for (let wheel = 0; wheel < 50; wheel += 1) {
-          await page.mouse.wheel(0, 100_000);
-          await page.waitForTimeout(150);
-          if (await atTheEnd()) return;
-        }
-        assert.fail('the list never reached its end');
-      };
-      /** Asks for one more page by scrolling, and waits until its answer is shown. */
-      const askForTheNextPage = async () => {
-        const asked = pagesAsked.length;
-        await scrollToTheEndAgain();
-        await until(`page ${asked + 1} asked for`, () => pagesAsked.length > asked);
-        await until(`page ${asked + 1} answered`, () => answered.length > asked);
-        await page.getByTestId('latest-cue-card-more').waitFor({ state: 'detached', ...WAIT });
-      };
-
-      // Down to the end, page after page, until the server has no more.
-      while ((answered.at(-1)?.list.data.length ?? 0) > 0) {
-        assert.ok(answered.length < 10, `pages asked: ${pagesAsked.join(', ')}`);
-        await askForTheNextPage();
+    await page.getByTestId('latest-cue-card-list').hover();
+    const atTheEnd = () =>
+      page.evaluate(() => {
+        const list = document.querySelector('[data-testid="latest-cue-card-list"]');
+        return !!list && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+      });
+    /** Scrolls a little way up, then down to the end, as a user reaching for more does. */
+    const scrollToTheEndAgain = async () => {
+      await page.mouse.wheel(0, -400);
+      await page.waitForFunction(() => {
+        const list = document.querySelector('[data-testid="latest-cue-card-list"]');
+        return list && list.scrollTop + list.clientHeight < list.scrollHeight - 100;
+      });
+      // The list draws its rows in batches as they come near, so its end moves on while it is
+      // scrolled: go on until the end holds.
+      for (let wheel = 0; wheel < 50; wheel += 1) {
+        await page.mouse.wheel(0, 100_000);
+        await page.waitForTimeout(150);
+        if (await atTheEnd()) return;
       }
-      const emptyPage = pagesAsked.length;
-      assert.ok(emptyPage > 2, `the seeded cards fill more than one page (${emptyPage})`);
-      assert.deepEqual(
-        pagesAsked,
-        Array.from({ length: emptyPage }, (_, i) => i + 1),
-      );
-      await shows(page, 'No more data found!');
-      const shown = await page.getByTestId('latest-cue-card').count();
-      assert.equal(
-        shown,
-        answered.reduce((sum, answer) => sum + answer.list.data.length, 0),
-      );
+      assert.fail('the list never reached its end');
+    };
+    /** Asks for one more page by scrolling, and waits until its answer is shown. */
+    const askForTheNextPage = async () => {
+      const asked = pagesAsked().length;
+      await scrollToTheEndAgain();
+      await stack.traffic.waitFor(LATEST_PAGE, asked + 1);
+      await page.getByTestId('latest-cue-card-more').waitFor({ state: 'detached', ...WAIT });
+    };
 
-      // Left alone at the end, the list asks for nothing more (it once asked for page after page
-      // here, every few hundred milliseconds).
-      await page.waitForTimeout(3000);
-      assert.deepEqual(pagesAsked.slice(emptyPage - 1), [emptyPage]);
-
-      // Scrolling to the end again asks once more, for the next page, and then nothing again.
+    // Down to the end, page after page, until the server has no more.
+    while ((answered().at(-1)?.list.data.length ?? 0) > 0) {
+      assert.ok(answered().length < 10, `pages asked: ${pagesAsked().join(', ')}`);
       await askForTheNextPage();
-      await page.waitForTimeout(2000);
-      assert.deepEqual(pagesAsked.slice(emptyPage - 1), [emptyPage, emptyPage + 1]);
-      assert.equal(await page.getByTestId('latest-cue-card').count(), shown);
-      assert.deepEqual(errors, []);
-      await page.close();
-    } finally {
-      signedIn.off('request', noteRequest);
-      signedIn.off('response', noteAnswer);
     }
+    const emptyPage = pagesAsked().length;
+    assert.ok(emptyPage > 2, `the seeded cards fill more than one page (${emptyPage})`);
+    assert.deepEqual(
+      pagesAsked(),
+      Array.from({ length: emptyPage }, (_, i) => i + 1),
+    );
+    await shows(page, 'No more data found!');
+    const shown = await page.getByTestId('latest-cue-card').count();
+    assert.equal(
+      shown,
+      answered().reduce((sum, answer) => sum + answer.list.data.length, 0),
+    );
+
+    // Left alone at the end, the list asks for nothing more (it once asked for page after page
+    // here, every few hundred milliseconds).
+    await page.waitForTimeout(3000);
+    assert.deepEqual(pagesAsked().slice(emptyPage - 1), [emptyPage]);
+
+    // Scrolling to the end again asks once more, for the next page, and then nothing again.
+    await askForTheNextPage();
+    await page.waitForTimeout(2000);
+    assert.deepEqual(pagesAsked().slice(emptyPage - 1), [emptyPage, emptyPage + 1]);
+    assert.equal(await page.getByTestId('latest-cue-card').count(), shown);
+    assert.deepEqual(errors, []);
+    await page.close();
   });
 });

@@ -22,13 +22,14 @@ describe('the teacher console on a server that runs with Firebase', () => {
 
   it('runs the Firebase Auth SDK loaded from its own origin, within its security policy', async () => {
     const origin = new URL(stack.baseUrl).origin;
-    const scripts: string[] = [];
     const { page, context: watched, errors } = await openPage(stack, '/teacher');
-    watched.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request.url());
-    });
-    await page.reload();
     await page.getByRole('button', { name: 'Sign in' }).waitFor(WAIT);
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+        .map((entry) => entry.name),
+    );
     assert.equal(scripts.length, 2, scripts.join(', '));
     for (const url of scripts) assert.equal(new URL(url).origin, origin, url);
     // The SDK ran: its Google provider and an app with the served config can be made.

@@ -2,8 +2,15 @@
 // `npm test`: lint, type checks, every workspace's tests and the browser tests, then one closing
 // line "N passed, N failed" over all of them. A check that is not a test runner (lint, a type
 // check, the web build) counts as one test.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import {
+  createWriteStream,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startPostgresCluster } from './postgres-cluster.mjs';
@@ -34,7 +41,11 @@ function tapCounts(file) {
     const match = text.match(new RegExp(`^# ${label} (\\d+)$`, 'm'));
     return match ? Number(match[1]) : 0;
   };
-  return { passed: count('pass'), failed: count('fail') + count('cancelled') };
+  return {
+    passed: count('pass'),
+    failed: count('fail') + count('cancelled'),
+    skipped: count('skipped'),
+  };
 }
 
 function nodeSuite(name, dirs, env = {}) {
@@ -107,15 +118,65 @@ if (wanted('server-postgres')) {
 if (wanted('app')) jestSuite('app');
 // The native projects from app.config.ts and the three release exports (Android, iOS, web).
 if (wanted('native')) nodeSuite('native', ['app/native']);
+/**
+ * The browser suite once per engine, the engines side by side (each test file has its own server
+ * and browser, so they share nothing). Each engine's output goes to a file, printed whole when that
+ * engine is done, so three runs do not interleave. Tests that drive no browser run once.
+ */
+async function browserSuites(engines) {
+  const e2e = join(root, 'e2e');
+  const files = readdirSync(e2e).filter((name) => name.endsWith('.test.ts'));
+  const engineFree = new Set(['bundles.test.ts', 'start.test.ts']);
+  const runs = engines.map((engine, index) => {
+    const chosen = files.filter((name) => index === 0 || !engineFree.has(name));
+    const tap = join(work, `browser-${engine}.tap`);
+    const log = join(work, `browser-${engine}.log`);
+    const started = Date.now();
+    const child = spawn(
+      'node',
+      ['scripts/node-test.mjs', ...chosen.map((name) => join('e2e', name))],
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, MORAVIN_TAP_FILE: tap, MORAVIN_E2E_ENGINE: engine },
+      },
+    );
+    const out = createWriteStream(log);
+    child.stdout.pipe(out);
+    child.stderr.pipe(out);
+    return new Promise((resolve) => {
+      child.on('close', (code) => {
+        out.end(() => {
+          console.log(`\n== browser tests in ${engine}\n`);
+          console.log(readFileSync(log, 'utf8'));
+          const counts = tapCounts(tap) ?? { passed: 0, failed: 1, skipped: 0 };
+          if (code !== 0 && counts.failed === 0) counts.failed = 1;
+          resolve({ engine, counts, seconds: Math.round((Date.now() - started) / 1000) });
+        });
+      });
+    });
+  });
+  for (const { engine, counts, seconds } of await Promise.all(runs)) {
+    const name = `browser (${engine})`;
+    results.push({ name, ...counts });
+    const time = `${Math.floor(seconds / 60)}m ${String(seconds % 60).padStart(2, '0')}s`;
+    console.log(
+      `== ${name}: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped in ${time}`,
+    );
+  }
+}
+
 if (wanted('e2e')) {
   const built = ensureWebBuild({ quiet: true });
   check('web build', built);
-  if (built) nodeSuite('browser', ['e2e']);
+  const engines = (process.env.MORAVIN_E2E_ENGINES ?? 'chromium').split(',').filter(Boolean);
+  if (built) await browserSuites(engines);
 }
 
 rmSync(work, { recursive: true, force: true });
 const passed = results.reduce((sum, r) => sum + r.passed, 0);
 const failed = results.reduce((sum, r) => sum + r.failed, 0);
+const skipped = results.reduce((sum, r) => sum + (r.skipped ?? 0), 0);
 for (const r of results) if (r.failed > 0) console.log(`failed: ${r.name} (${r.failed})`);
-console.log(`${passed} passed, ${failed} failed`);
+console.log(`${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`);
 process.exit(failed === 0 ? 0 : 1);

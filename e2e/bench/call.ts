@@ -4,9 +4,8 @@
 // section of docs/performance.md (below the API bench's marker line). Run with
 // `npm run bench:call` (it needs the web build: `npm test -- e2e` or `npm start` makes it).
 import { availableParallelism, loadavg } from 'node:os';
-import type { Page } from 'playwright-core';
 import { account, friends, openChat, openFriends, presence, userAt } from '../chat_helpers.ts';
-import { startStack, WAIT } from '../harness.ts';
+import { startStack, WAIT, type Page } from '../harness.ts';
 import { writeBenchSection } from '../../server/bench/performance-doc.ts';
 
 const CALLS = Number(process.env.BENCH_CALLS ?? 5);

@@ -3,9 +3,8 @@
 // "Chat in the browser" section of docs/performance.md. Run with `npm run bench:chat` (it needs
 // the web build: `npm start` or `npm test -- e2e` makes it).
 import { cpus, loadavg } from 'node:os';
-import type { Locator } from 'playwright-core';
 import { bubbles, friends, openChat, openFriends, post, userAt } from '../chat_helpers.ts';
-import { startStack, WAIT } from '../harness.ts';
+import { startStack, WAIT, type Page } from '../harness.ts';
 import { writeBenchSection } from '../../server/bench/performance-doc.ts';
 
 const SENDS = 40;
@@ -21,10 +20,11 @@ function quantile(sorted: number[], q: number): number {
  * One wheel step over a bubble of the list, as a mouse over the conversation gives it (the inverted
  * list turns the wheel round itself, from the event's target).
  */
-async function wheel(list: Locator, deltaY: number): Promise<void> {
-  await list.evaluate((el, dy) => {
-    const target = el.querySelector('[data-testid^="chat-bubble"]') ?? el;
-    target.dispatchEvent(new WheelEvent('wheel', { deltaY: dy, bubbles: true, cancelable: true }));
+async function wheel(page: Page, deltaY: number): Promise<void> {
+  await page.evaluate((dy) => {
+    const list = document.querySelector('[data-testid="chat-message-list"]');
+    const target = list?.querySelector('[data-testid^="chat-bubble"]') ?? list;
+    target?.dispatchEvent(new WheelEvent('wheel', { deltaY: dy, bubbles: true, cancelable: true }));
   }, deltaY);
 }
 
@@ -114,22 +114,20 @@ async function main(): Promise<void> {
       .first()
       .waitFor(WAIT);
     const loadStart = Date.now();
+    const HISTORY_PAGE = /\/api\/v1\/chat\/history/;
     for (;;) {
-      let answered = false;
-      const answer = b
-        .waitForResponse((r) => r.url().includes('/api/v1/chat/history'), WAIT)
-        .finally(() => {
-          answered = true;
-        });
+      const asked = stack.traffic.matching(HISTORY_PAGE).length;
       // Straight to the top: the web's inverted wheel stops a little short of it in a long list.
-      while (!answered) {
-        await scroller.evaluate((el) => {
-          el.scrollTop = el.scrollHeight;
+      while (stack.traffic.matching(HISTORY_PAGE).length === asked) {
+        await b.evaluate(() => {
+          const list = document.querySelector('[data-testid="chat-message-list"]');
+          if (list) list.scrollTop = list.scrollHeight;
         });
         await b.waitForTimeout(16);
       }
-      const body = (await (await answer).json()) as { list: { data: unknown[] } };
-      if (body.list.data.length === 0) break;
+      const answer = stack.traffic.matching(HISTORY_PAGE)[asked]?.answer ?? '{}';
+      const body = JSON.parse(answer) as { list?: { data: unknown[] } };
+      if ((body.list?.data.length ?? 0) === 0) break;
     }
     const loadSeconds = (Date.now() - loadStart) / 1000;
     await b.waitForTimeout(500);
@@ -146,7 +144,7 @@ async function main(): Promise<void> {
     `);
     // From the oldest message down towards the newest, as one reads a conversation.
     for (let i = 0; i < 240; i += 1) {
-      await wheel(scroller, 400);
+      await wheel(b, 400);
       await b.waitForTimeout(16);
     }
     const frames = await b.evaluate(() =>

@@ -3,7 +3,9 @@
 // included). Writes its section of docs/performance.md.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { startStack } from '../harness.ts';
+import { loadSettings } from '../../server/src/settings.ts';
+import { startTestServer } from '../../server/test/harness.ts';
+import { launchPlaywrightChromium } from '../driver/chromium.ts';
 import { writeBenchSection } from '../../server/bench/performance-doc.ts';
 
 const HEADING = '## Web app first load';
@@ -15,9 +17,10 @@ interface Load {
 }
 
 async function main(): Promise<void> {
-  const stack = await startStack();
+  const server = await startTestServer({ webRoot: loadSettings().webRoot, logLevel: 'warn' });
+  const browser = await launchPlaywrightChromium();
   try {
-    const context = await stack.browser.newContext({ baseURL: stack.baseUrl });
+    const context = await browser.newContext({ baseURL: server.base });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -67,7 +70,8 @@ async function main(): Promise<void> {
     console.log(section);
     await context.close();
   } finally {
-    await stack.close();
+    await browser.close();
+    await server.stop();
   }
 }
 

@@ -64,10 +64,11 @@ export const TEST_INDEX_HTML = '<!doctype html><title>Moravin</title><div id="ro
 /**
  * A real server on a fresh SQLite database in a temporary folder, listening on a free loopback
  * port, with a two-file web build unless `overrides.webRoot` names a real one, and the development
- * token endpoint on. Call `stop()` (usually from `after`) to close and delete it.
+ * token endpoint on. `beforeListen` may add hooks to the server first. Call `stop()` (usually from `after`) to close and delete it.
  */
 export async function startTestServer(
   overrides: Partial<ServerSettings> = {},
+  beforeListen?: (server: MoravinServer) => void,
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'moravin-server-'));
   let webRoot = overrides.webRoot;
@@ -93,6 +94,8 @@ export async function startTestServer(
     ...overrides,
     webRoot,
   });
+  // Hooks a test adds (to watch or hold requests) must be in place before the server is ready.
+  beforeListen?.(server);
   const base = await server.listen();
   return {
     server,

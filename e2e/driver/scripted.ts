@@ -1,0 +1,351 @@
+// The locator of the Firefox and WebKit drivers: each use resolves its steps in the page (finder.ts)
+// and acts with the engine's real input at the element's place, after the checks Playwright makes
+// before an action: exactly one element, visible, standing still, and the one a click there hits.
+import {
+  callText,
+  WAIT,
+  type Box,
+  type Locator,
+  type MatchOptions,
+  type Mouse,
+  type PageFunction,
+  type Role,
+  type RoleOptions,
+  type TextMatch,
+  type WaitOptions,
+} from './driver.ts';
+import { FINDER, roleStep, sent, textStep, type Step } from './finder.ts';
+
+/** What a scripted driver needs of its engine. */
+export interface ScriptRunner {
+  /** Runs a script text in the page (an expression; a promise is awaited); its JSON value. */
+  run<R>(expression: string): Promise<R>;
+  readonly mouse: Mouse;
+  /** Types into the focused element, key by key. */
+  type(text: string): Promise<void>;
+  press(key: 'Enter' | 'Backspace'): Promise<void>;
+}
+
+const POLL_MS = 100;
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Polls `probe` until it answers something other than undefined, or fails with `explain()`. */
+export async function poll<T>(
+  probe: () => Promise<T | undefined>,
+  explain: () => string,
+  timeout = WAIT.timeout,
+): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const answer = await probe();
+    if (answer !== undefined) return answer;
+    if (Date.now() > deadline) throw new Error(`${explain()} (waited ${timeout} ms)`);
+    await sleep(POLL_MS);
+  }
+}
+
+interface Probe {
+  count: number;
+  visible: boolean;
+  box: Box | null;
+  /** Whether a click at the box's centre lands on the element (or inside it). */
+  hit: boolean;
+  inView: boolean;
+}
+
+const PROBE = `function (els) {
+  if (els.length !== 1) return { count: els.length, visible: false, box: null, hit: false, inView: false };
+  var el = els[0];
+  var r = el.getBoundingClientRect();
+  var visible = r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+  var x = r.left + r.width / 2, y = r.top + r.height / 2;
+  var inView = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
+  var at = inView ? document.elementFromPoint(x, y) : null;
+  return {
+    count: 1, visible: visible, inView: inView, hit: !!at && (at === el || el.contains(at)),
+    box: { x: r.left, y: r.top, width: r.width, height: r.height }
+  };
+}`;
+
+const describeSteps = (steps: Step[]): string =>
+  steps
+    .map((step) => {
+      switch (step.kind) {
+        case 'css':
+          return `locator(${step.selector})`;
+        case 'role':
+          return `role(${step.role}${step.name ? ` ${JSON.stringify(step.name)}` : ''})`;
+        case 'nth':
+          return `nth(${step.index})`;
+        case 'and':
+          return `and(${describeSteps(step.other)})`;
+        default:
+          return `${step.kind}(${JSON.stringify(step.match)})`;
+      }
+    })
+    .join('.');
+
+export class ScriptedLocator implements Locator {
+  constructor(
+    private readonly runner: ScriptRunner,
+    readonly steps: Step[],
+  ) {}
+
+  private with(step: Step): ScriptedLocator {
+    return new ScriptedLocator(this.runner, [...this.steps, step]);
+  }
+
+  /** Runs `fn(elements, arg)` in the page, a function's text of the finder's elements. */
+  private on<R>(fn: string, arg?: unknown): Promise<R> {
+    return this.runner.run<R>(
+      `(function () { ${FINDER}; return (${fn})(__e2eFind(${JSON.stringify(this.steps)}), ${JSON.stringify(arg ?? null)}); })()`,
+    );
+  }
+
+  private probe(): Promise<Probe> {
+    return this.on<Probe>(PROBE);
+  }
+
+  private describe(): string {
+    return describeSteps(this.steps);
+  }
+
+  /** Waits for exactly one element (visible, when asked) and answers its probe. */
+  private async one(visible: boolean, timeout = WAIT.timeout): Promise<Probe> {
+    let last: Probe | undefined;
+    return poll(
+      async () => {
+        last = await this.probe();
+        return last.count === 1 && (!visible || last.visible) ? last : undefined;
+      },
+      () =>
+        last && last.count > 1
+          ? `${this.describe()} matches ${last.count} elements, not one`
+          : `${this.describe()} is not ${visible ? 'visible' : 'there'}`,
+      timeout,
+    );
+  }
+
+  /** Waits until the element can take a pointer action; the point to act at. */
+  private async actionPoint(force: boolean): Promise<{ x: number; y: number }> {
+    let before: Box | null = null;
+    let last: Probe | undefined;
+    return poll(
+      async () => {
+        last = await this.one(true);
+        if (!last.inView) {
+          await this.on(
+            `function (els) { els[0].scrollIntoView({ block: 'center', inline: 'nearest' }); }`,
+          );
+          before = null;
+          return undefined;
+        }
+        const box = last.box;
+        const still =
+          box !== null &&
+          before !== null &&
+          Math.abs(box.x - before.x) < 0.5 &&
+          Math.abs(box.y - before.y) < 0.5 &&
+          Math.abs(box.width - before.width) < 0.5;
+        before = box;
+        if (!box || !still || (!force && !last.hit)) return undefined;
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      },
+      () => `${this.describe()} never took a click (${last?.hit ? 'moving' : 'covered'})`,
+    );
+  }
+
+  async click(options?: { force?: boolean }): Promise<void> {
+    const { x, y } = await this.actionPoint(options?.force ?? false);
+    await this.runner.mouse.move(x, y);
+    await this.runner.mouse.down();
+    await this.runner.mouse.up();
+  }
+
+  private async focusOne(): Promise<void> {
+    await this.one(true);
+    await this.on(`function (els) { els[0].focus(); }`);
+  }
+
+  async fill(text: string): Promise<void> {
+    await this.focusOne();
+    // Typed over the whole old text, as a person selecting it and typing does.
+    await this.on(`function (els) { if (els[0].select) els[0].select(); }`);
+    if (text === '') await this.runner.press('Backspace');
+    else await this.runner.type(text);
+  }
+
+  async pressSequentially(text: string): Promise<void> {
+    await this.focusOne();
+    await this.runner.type(text);
+  }
+
+  async press(key: 'Enter'): Promise<void> {
+    await this.focusOne();
+    await this.runner.press(key);
+  }
+
+  async hover(): Promise<void> {
+    const { x, y } = await this.actionPoint(true);
+    await this.runner.mouse.move(x, y);
+  }
+
+  async focus(): Promise<void> {
+    await this.one(false);
+    await this.on(`function (els) { els[0].focus(); }`);
+  }
+
+  async selectOption(value: string): Promise<unknown> {
+    await this.one(true);
+    return this.on(
+      `function (els, value) {
+        var el = els[0];
+        el.value = value;
+        el.dispatchEvent(new Event('input', { bubbles: true }));
+        el.dispatchEvent(new Event('change', { bubbles: true }));
+        return [el.value];
+      }`,
+      value,
+    );
+  }
+
+  async innerText(): Promise<string> {
+    await this.one(false);
+    return this.on<string>(`function (els) { return els[0].innerText; }`);
+  }
+
+  async inputValue(): Promise<string> {
+    await this.one(false);
+    return this.on<string>(`function (els) { return els[0].value; }`);
+  }
+
+  async getAttribute(name: string): Promise<string | null> {
+    await this.one(false);
+    return this.on<string | null>(
+      `function (els, name) { return els[0].getAttribute(name); }`,
+      name,
+    );
+  }
+
+  async boundingBox(): Promise<Box | null> {
+    const probe = await this.one(false);
+    return probe.visible ? probe.box : null;
+  }
+
+  async count(): Promise<number> {
+    return this.on<number>(`function (els) { return els.length; }`);
+  }
+
+  async waitFor(options?: WaitOptions): Promise<void> {
+    const state = options?.state ?? 'visible';
+    const timeout = options?.timeout ?? WAIT.timeout;
+    if (state === 'visible' || state === 'attached') {
+      await this.one(state === 'visible', timeout);
+      return;
+    }
+    let last: Probe | undefined;
+    await poll(
+      async () => {
+        last = await this.probe();
+        const gone = last.count === 0 || (state === 'hidden' && last.count === 1 && !last.visible);
+        return gone ? true : undefined;
+      },
+      () => `${this.describe()} is still ${state === 'hidden' ? 'shown' : 'there'}`,
+      timeout,
+    );
+  }
+
+  first(): Locator {
+    return this.with({ kind: 'nth', index: 0 });
+  }
+  last(): Locator {
+    return this.with({ kind: 'nth', index: -1 });
+  }
+  nth(index: number): Locator {
+    return this.with({ kind: 'nth', index });
+  }
+  filter(options: { hasText: TextMatch }): Locator {
+    return this.with({ kind: 'hasText', match: sent(options.hasText) });
+  }
+  and(other: Locator): Locator {
+    if (!(other instanceof ScriptedLocator)) throw new Error('and() takes a locator of this page');
+    return this.with({ kind: 'and', other: other.steps });
+  }
+  getByTestId(testId: TextMatch): Locator {
+    return this.with({ kind: 'testId', match: sent(testId) });
+  }
+  getByText(text: TextMatch, options?: MatchOptions): Locator {
+    return this.with(textStep('text')(text, options));
+  }
+  getByRole(role: Role, options?: RoleOptions): Locator {
+    return this.with(roleStep(role, options));
+  }
+  getByLabel(label: TextMatch, options?: MatchOptions): Locator {
+    return this.with(textStep('label')(label, options));
+  }
+  getByPlaceholder(text: TextMatch, options?: MatchOptions): Locator {
+    return this.with(textStep('placeholder')(text, options));
+  }
+  locator(selector: string, options?: { hasText?: TextMatch }): Locator {
+    const found = this.with({ kind: 'css', selector });
+    return options?.hasText === undefined ? found : found.filter({ hasText: options.hasText });
+  }
+}
+
+/** The parts of a page the scripted drivers share: finding, evaluating, waiting. */
+export abstract class ScriptedPageBase {
+  protected abstract readonly runner: ScriptRunner;
+
+  private root(): ScriptedLocator {
+    return new ScriptedLocator(this.runner, []);
+  }
+  getByTestId(testId: TextMatch): Locator {
+    return this.root().getByTestId(testId);
+  }
+  getByText(text: TextMatch, options?: MatchOptions): Locator {
+    return this.root().getByText(text, options);
+  }
+  getByRole(role: Role, options?: RoleOptions): Locator {
+    return this.root().getByRole(role, options);
+  }
+  getByLabel(label: TextMatch, options?: MatchOptions): Locator {
+    return this.root().getByLabel(label, options);
+  }
+  getByPlaceholder(text: TextMatch, options?: MatchOptions): Locator {
+    return this.root().getByPlaceholder(text, options);
+  }
+  locator(selector: string, options?: { hasText?: TextMatch }): Locator {
+    return this.root().locator(selector, options);
+  }
+
+  evaluate<R, A>(fn: PageFunction<A, R> | string, arg?: A): Promise<R> {
+    return this.runner.run<R>(callText(fn, arg));
+  }
+
+  async waitForFunction<R, A>(fn: PageFunction<A, R>, arg?: A, options = WAIT): Promise<R> {
+    const text = callText(fn, arg);
+    return poll(
+      async () => (await this.runner.run<R>(text)) || undefined,
+      () => `the page never answered ${fn.toString().slice(0, 120)}`,
+      options.timeout,
+    );
+  }
+
+  waitForTimeout(ms: number): Promise<void> {
+    return sleep(ms);
+  }
+
+  abstract url(): Promise<string>;
+
+  async waitForURL(pattern: RegExp, options = WAIT): Promise<void> {
+    let last = '';
+    await poll(
+      async () => {
+        last = await this.url();
+        return pattern.test(last) ? true : undefined;
+      },
+      () => `the address is ${last}, not ${pattern}`,
+      options.timeout,
+    );
+  }
+}
