@@ -14,7 +14,10 @@ import {
 } from './harness.ts';
 import { signInThroughChooser } from './signin.ts';
 
-/** The dashboard's tiles as a user reads them, with the route each one's test id names. */
+/**
+ * The dashboard's tiles as a user reads them, with the route each one's test id names. The test
+ * server names no store page, so "Rate Us" is not among them.
+ */
 const TILES: readonly [title: string, route: string][] = [
   ['Speaking Tips', 'speaking_tips'],
   ['Sample Answer\nPart(1,2,3)', 'sample_answer'],
@@ -32,7 +35,6 @@ const TILES: readonly [title: string, route: string][] = [
   ['Share App', 'share'],
   ['Email Us', 'email_us'],
   ['Fb Page', 'fbpage'],
-  ['Rate Us', 'rate'],
 ];
 
 type Json = Record<string, unknown>;
@@ -71,6 +73,7 @@ describe('dashboard in the browser', () => {
       await tile.waitFor(WAIT);
       assert.equal((await tile.innerText()).trim(), title);
     }
+    assert.equal(await page.getByTestId('tile-rate').count(), 0);
     await page.getByTestId('carousel-active-dot').waitFor(WAIT);
     await assertDrawnInRoboto(page, 'Speaking Tips', 'dashboard');
     for (const text of texts) {
@@ -106,9 +109,10 @@ describe('dashboard in the browser', () => {
     assert.equal(await page.getByTestId('drawer-name').innerText(), 'Amina Rahman');
     await assertAccessible(page, 'the drawer');
     const drawer = page.getByTestId('my-drawer');
-    for (const label of ['Home', 'Share', 'Rate Us', 'Delete account', 'Sign Out']) {
+    for (const label of ['Home', 'Share', 'Delete account', 'Sign Out']) {
       await drawer.getByText(label, { exact: true }).waitFor(WAIT);
     }
+    assert.equal(await drawer.getByText('Rate Us', { exact: true }).count(), 0);
     await page.getByTestId('drawer-home').click();
     await page.getByTestId('my-drawer').waitFor({ state: 'detached', ...WAIT });
     assert.deepEqual(errors, []);

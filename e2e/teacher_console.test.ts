@@ -56,9 +56,10 @@ describe('the teacher console', () => {
     // The length is there before anything is played.
     await row.getByText('Length 1:15', { exact: true }).waitFor(WAIT);
     assert.equal(
-      await row
-        .locator('audio')
-        .evaluate((audio) => audio instanceof HTMLAudioElement && audio.paused),
+      await page.evaluate(() => {
+        const audios = Array.from(document.querySelectorAll('li.recording audio'));
+        return audios.length > 0 && audios.every((a) => a instanceof HTMLAudioElement && a.paused);
+      }),
       true,
     );
     assert.equal(await row.getByLabel('Band').inputValue(), '');

@@ -18,7 +18,18 @@ export interface MatchOptions {
 }
 
 /** The roles the tests look for. */
-export type Role = 'button' | 'tab' | 'region' | 'img' | 'link' | 'heading' | 'textbox' | 'switch';
+export type Role =
+  | 'alert'
+  | 'button'
+  | 'heading'
+  | 'img'
+  | 'link'
+  | 'list'
+  | 'listitem'
+  | 'region'
+  | 'switch'
+  | 'tab'
+  | 'textbox';
 
 export interface RoleOptions extends MatchOptions {
   /** The accessible name. */
@@ -70,6 +81,8 @@ export interface Locator extends Finder {
   boundingBox(): Promise<Box | null>;
   /** How many elements match now (no waiting). */
   count(): Promise<number>;
+  /** Whether the one element is visible now (no waiting; false when none matches). */
+  isVisible(): Promise<boolean>;
   waitFor(options?: WaitOptions): Promise<void>;
   first(): Locator;
   last(): Locator;

@@ -73,6 +73,8 @@ var __e2eFind = (function () {
     if (/^H[1-6]$/.test(tag)) return 'heading';
     if (tag === 'TEXTAREA') return 'textbox';
     if (tag === 'SELECT') return 'combobox';
+    if (tag === 'UL' || tag === 'OL') return 'list';
+    if (tag === 'LI') return 'listitem';
     if (tag === 'INPUT') {
       var type = (el.getAttribute('type') || 'text').toLowerCase();
       if (type === 'button' || type === 'submit' || type === 'reset') return 'button';

@@ -236,6 +236,12 @@ export class ScriptedLocator implements Locator {
     return this.on<number>(`function (els) { return els.length; }`);
   }
 
+  async isVisible(): Promise<boolean> {
+    const probe = await this.probe();
+    if (probe.count > 1) throw new Error(`${this.describe()} matches ${probe.count} elements`);
+    return probe.visible;
+  }
+
   async waitFor(options?: WaitOptions): Promise<void> {
     const state = options?.state ?? 'visible';
     const timeout = options?.timeout ?? WAIT.timeout;
