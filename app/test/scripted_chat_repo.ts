@@ -33,6 +33,13 @@ export class ScriptedChatRepo implements ChatRepo {
     return this.sendAnswer(message);
   }
 
+  /** The relations marked read, in order. */
+  readonly reads: number[] = [];
+
+  async markRead(friendId: number): Promise<void> {
+    this.reads.push(friendId);
+  }
+
   async sendFcmMessage(...args: unknown[]): Promise<void> {
     this.pushes.push(args);
     throw new Error('push service down');

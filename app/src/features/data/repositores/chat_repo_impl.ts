@@ -23,6 +23,10 @@ export class ChatRepoImpl implements ChatRepo {
     return this.remote.sendChatMessage(await this.token(), message, friendId);
   }
 
+  async markRead(friendId: number): Promise<void> {
+    return this.remote.markRead(await this.token(), friendId);
+  }
+
   async sendFcmMessage(
     title: string,
     body: string,

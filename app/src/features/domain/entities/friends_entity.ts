@@ -12,7 +12,8 @@ export const RelationStatus = { pending: 0, friends: 1, blocked: 3 } as const;
  * own numbers ("friendid" the record, the pair smaller id first, its status, "action_user_id" who
  * made the last change, and an "id" the app does not act on), then the other user's profile
  * ("gcmRegID" is their push target) and the pair's last exchange ("last_times" in milliseconds
- * since the epoch, UTC, as decimal text).
+ * since the epoch, UTC, as decimal text), and how many of the other's messages the user has not
+ * had on screen ("unread"; absent from servers that do not count).
  */
 export const FRIENDS_RECORD = declareRecord(
   [
@@ -32,6 +33,7 @@ export const FRIENDS_RECORD = declareRecord(
     'last_message',
     'last_times',
     'country_code',
+    'unread',
   ],
   [
     'friendid',
@@ -43,6 +45,7 @@ export const FRIENDS_RECORD = declareRecord(
     'expBandScore',
     'englishLevel',
     'examModule',
+    'unread',
   ],
 );
 

@@ -13,6 +13,11 @@ export class ChatUseCase {
     return this.repository.sendChatMessage(message, friendId);
   }
 
+  /** The conversation of the relation `friendId` has been on screen up to its newest message. */
+  markRead(friendId: number): Promise<void> {
+    return this.repository.markRead(friendId);
+  }
+
   sendFcmMessage(title: string, body: string, token: string, senderId: number): Promise<void> {
     return this.repository.sendFcmMessage(title, body, token, senderId);
   }

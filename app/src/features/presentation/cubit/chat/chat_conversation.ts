@@ -75,6 +75,8 @@ export interface ChatConversationOptions {
   /** The chat channel: the conversation reads and writes it but never closes it. */
   readonly channel: RealtimeChannel;
   readonly keepAwake?: KeepAwakePort;
+  /** Hears of every read mark sent, so a list can wait for it before it asks for counts. */
+  readonly onReadMark?: (mark: Promise<void>) => void;
 }
 
 /** The partner is the relation's other user: "user_two_id" when I am "user_one_id". */
@@ -289,9 +291,18 @@ export class ChatConversation {
       this.nextPage = 2;
       this.merge({ kind: 'older', page });
       this.update({ phase: 'ready' });
+      this.markRead();
     } catch (error) {
       this.update({ phase: 'failed', failure: errorText(error) });
     }
+  }
+
+  /** What is on screen now is read: the friends list counts only what comes after. */
+  private markRead(): void {
+    const mark = this.options.useCase
+      .markRead(this.options.friend.friendid ?? 0)
+      .catch((error: unknown) => console.log(`Read mark not set: ${errorText(error)}`));
+    this.options.onReadMark?.(mark);
   }
 
   /** Asks for the first page again after it failed. */
@@ -416,6 +427,8 @@ export class ChatConversation {
    */
   async close(): Promise<void> {
     if (this.closed) return;
+    // What came live while the chat was open has been seen too.
+    if (this.snapshot.phase === 'ready') this.markRead();
     this.update({ phase: 'closed' });
     clearInterval(this.presenceTimer);
     clearTimeout(this.firstPresenceTimer);

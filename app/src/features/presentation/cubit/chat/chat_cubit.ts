@@ -14,6 +14,8 @@ export type ChatChannelFactory = (ownId: number) => RealtimeChannel;
  * can never reach a screen other than the one it belongs to.
  */
 export class ChatCubit {
+  private readMarks: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly useCase: ChatUseCase,
     private readonly channels: ChatChannelFactory,
@@ -31,6 +33,17 @@ export class ChatCubit {
     readonly channel: RealtimeChannel;
     readonly globalCubit: GlobalCubit;
   }): ChatConversation {
-    return new ChatConversation({ ...options, useCase: this.useCase });
+    return new ChatConversation({
+      ...options,
+      useCase: this.useCase,
+      onReadMark: (mark) => {
+        this.readMarks = Promise.all([this.readMarks, mark]).then(() => undefined);
+      },
+    });
+  }
+
+  /** Resolves once every read mark sent so far is answered (each failure is only logged). */
+  readMarksSettled(): Promise<void> {
+    return this.readMarks;
   }
 }

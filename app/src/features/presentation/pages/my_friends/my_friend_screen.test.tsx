@@ -25,6 +25,13 @@ import { AuthCubit } from '../../cubit/auth/auth_cubit';
 import { FriendCubit } from '../../cubit/friend/friend_cubit';
 import { GlobalCubit } from '../../cubit/global/global_cubit';
 import { MyFriendScreen } from './my_friend_screen';
+import { fakeSocketFactory } from '../../../../../test/fake_socket';
+import { ScriptedChatRepo } from '../../../../../test/scripted_chat_repo';
+import { chatOnScreen } from '../../../../core/config/chat_on_screen';
+import { decipherChannelNames } from '../../../../core/realtime/channel_names';
+import { createChatChannel } from '../../../../core/realtime/chat_channel';
+import { ChatUseCase } from '../../../domain/usecases/chat/chat_usecase';
+import { ChatCubit } from '../../cubit/chat/chat_cubit';
 
 jest.spyOn(Toast, 'show');
 const toasts = () => jest.mocked(Toast.show).mock.calls.map(([options]) => options?.text1);
@@ -71,7 +78,10 @@ function ChatStandIn() {
 
 const Stack = createStackNavigator<AppRouteParams>();
 
+let sockets = fakeSocketFactory();
+
 function renderMyFriends(repo: ScriptedFriends) {
+  sockets = fakeSocketFactory();
   const friendCubit = new FriendCubit(new FreindUseCase(repo));
   // The holders these screens look up, with the scripted chain in place of the server's.
   const registry = new CubitRegistry()
@@ -81,7 +91,22 @@ function renderMyFriends(repo: ScriptedFriends) {
         new AuthCubit(new AuthUseCases(new AuthRepositoriesImpl(new AuthRemoteDataSourceImpl()))),
     )
     .register(GlobalCubit, () => new GlobalCubit())
-    .register(FriendCubit, () => friendCubit);
+    .register(FriendCubit, () => friendCubit)
+    .register(
+      ChatCubit,
+      () =>
+        new ChatCubit(new ChatUseCase(new ScriptedChatRepo()), (ownId) =>
+          createChatChannel({
+            ownId,
+            socketFactory: sockets.factory,
+            resolveEndpoint: async () => ({
+              url: 'http://127.0.0.1:9/chat',
+              token: 't',
+              names: await decipherChannelNames(),
+            }),
+          }),
+        ),
+    );
   render(
     <SafeAreaProvider>
       <CubitRegistryProvider registry={registry}>
@@ -123,6 +148,40 @@ async function pressAndSettle(element: Parameters<typeof fireEvent.press>[0]): P
 }
 
 describe('MyFriendScreen friends tab', () => {
+  it('counts a friend’s live message as unread, brings it to the top, and clears it when their chat opens', async () => {
+    const repo = new ScriptedFriends();
+    repo.lists.set(1, [
+      [relation(3, 'Cy', { unread: 2, user_one_id: 30 }), relation(2, 'Bo', { user_one_id: 20 })],
+      [],
+    ]);
+    renderMyFriends(repo);
+    await screen.findByText('Bo');
+    expect(screen.getByLabelText('2 unread')).toBeTruthy();
+    await waitFor(() => expect(sockets.sockets).toHaveLength(1));
+    const socket = sockets.sockets[0];
+    if (!socket) throw new Error('no socket');
+    act(() => socket.serverConnect());
+    const boId = 20;
+    act(() =>
+      socket.deliver('chat_message', {
+        sender_id: boId,
+        receiver_id: 7,
+        message: 'Are you there?',
+        timestamp: Date.now(),
+      }),
+    );
+    expect(screen.getByLabelText('1 unread')).toBeTruthy();
+    expect(screen.getByText('Are you there?')).toBeTruthy();
+    const names = screen.getAllByText(/^(Bo|Cy)$/).map((n) => n.props.children);
+    expect(names).toEqual(['Bo', 'Cy']);
+    let leave: () => void = () => undefined;
+    act(() => {
+      leave = chatOnScreen.enter(boId);
+    });
+    expect(screen.queryByLabelText('1 unread')).toBeNull();
+    act(() => leave());
+  });
+
   it('shows a name and flag without message or time, no flag for an empty code, and the time as words', async () => {
     const repo = new ScriptedFriends();
     const fiveMinutesAgo = String(Date.now() - 5 * 60 * 1000 - 10_000);

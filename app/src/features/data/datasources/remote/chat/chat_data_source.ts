@@ -8,6 +8,8 @@ export interface ChatDataSource {
   getAllChatMessage(accessToken: string, friend: FriendsEntity, page: number): Promise<ChatModel[]>;
   /** Stores the message, stamped with the moment of this request; the stored record comes back. */
   sendChatMessage(accessToken: string, message: ChatEntity, friendId: number): Promise<ChatModel>;
+  /** Marks the conversation of the relation `friendId` read up to its newest message. */
+  markRead(accessToken: string, friendId: number): Promise<void>;
   /** Announces a message to the partner's device; never fails. */
   sendFcmMessage(
     settings: PushCredentials,

@@ -3,6 +3,7 @@ import { sendPushMessage, type PushCredentials } from '../../../../../core/netwo
 import {
   mapFailure,
   postToServer,
+  readAction,
   readFirstRecord,
   readPage,
 } from '../../../../../core/network/server_request';
@@ -48,6 +49,17 @@ export class ChatDataSourceImpl implements ChatDataSource {
         friendid: String(friendId),
       });
       return readFirstRecord(body, (json) => ChatModel.fromJson(json));
+    });
+  }
+
+  markRead(accessToken: string, friendId: number): Promise<void> {
+    return mapFailure(async () => {
+      readAction(
+        await postToServer(Config.wsxedcrfv, {
+          access_token: accessToken,
+          friendid: String(friendId),
+        }),
+      );
     });
   }
 

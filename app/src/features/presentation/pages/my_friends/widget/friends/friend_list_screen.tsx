@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { formatDistanceToNow } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
+import { chatOnScreen } from '../../../../../../core/config/chat_on_screen';
+import { valueText } from '../../../../../../core/utils/error_text';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../../../../../core/components/text';
 import { CountryLabel } from '../../../../../../core/components/country_label';
@@ -13,7 +15,10 @@ import { useCubitListener, useCubitState } from '../../../../../../core/state/ho
 import { useCubit } from '../../../../../../core/state/registry';
 import { Lkdsgholhisg } from '../../../../../../core/utils/lkdsgholhisg';
 import { sp } from '../../../../../../core/utils/scale';
-import type { FriendsEntity } from '../../../../../domain/entities/friends_entity';
+import { AppColors } from '../../../../../../core/utils/theme';
+import { FriendsEntity } from '../../../../../domain/entities/friends_entity';
+import { AuthCubit } from '../../../../cubit/auth/auth_cubit';
+import { ChatCubit } from '../../../../cubit/chat/chat_cubit';
 import { FriendCubit } from '../../../../cubit/friend/friend_cubit';
 import {
   FriendStateFaild,
@@ -61,15 +66,19 @@ export function FriendList() {
     void friendCubit.getFriendList(true);
   }, [friendCubit]);
 
-  // Back from the chat: last messages and times have changed, so the list starts again.
+  useLiveFriends(setFrndList);
+
+  // Back from the chat: last messages and times have changed, so the list starts again, once the
+  // chat's read mark is in (else the count of what was just read would come back).
+  const chatCubit = useCubit(ChatCubit);
   useEffect(
     () =>
       navigation.addListener('focus', () => {
         if (!inChat.current) return;
         inChat.current = false;
-        void friendCubit.getFriendList(true);
+        void chatCubit.readMarksSettled().then(() => friendCubit.getFriendList(true));
       }),
-    [navigation, friendCubit],
+    [navigation, friendCubit, chatCubit],
   );
 
   const onScroll = useFarEndScroll(() => void friendCubit.getFriendList(false), frndList.length);
@@ -109,9 +118,73 @@ export function FriendList() {
   );
 }
 
+/** The other user of a relation, seen from the signed-in user `me`. */
+function otherOf(friend: FriendsEntity, me: number): number | undefined {
+  return me === friend.user_one_id ? friend.user_two_id : friend.user_one_id;
+}
+
+/**
+ * Keeps the shown friends up to date while the list is open: a friend's message comes to the
+ * top with its text and time and counts as unread, unless that friend's chat is on screen; a
+ * chat that opens clears its friend's count (the chat marks it read on the server).
+ */
+function useLiveFriends(
+  setRows: (change: (rows: readonly FriendsEntity[]) => readonly FriendsEntity[]) => void,
+) {
+  const chatCubit = useCubit(ChatCubit);
+  const authCubit = useCubit(AuthCubit);
+  useEffect(() => {
+    const me = authCubit.userEntityGlobal?.id ?? 0;
+    const channel = chatCubit.openChannel(me);
+    const update = (
+      partner: number,
+      change: (friend: FriendsEntity) => FriendsEntity,
+      top: boolean,
+    ) =>
+      setRows((rows) => {
+        const index = rows.findIndex((row) => otherOf(row, me) === partner);
+        const row = rows[index];
+        if (!row) return rows;
+        const rest = rows.filter((_, i) => i !== index);
+        const changed = change(row);
+        return top ? [changed, ...rest] : rows.map((r, i) => (i === index ? changed : r));
+      });
+    const stopMessages = channel.on('chatMessage', (payload) => {
+      const sender = payload.senderKey;
+      if (typeof sender !== 'number') return;
+      const onScreen = chatOnScreen.getSnapshot() === sender;
+      update(
+        sender,
+        (friend) =>
+          new FriendsEntity({
+            ...friend,
+            last_message: valueText(payload.messageKey) ?? friend.last_message,
+            last_times: valueText(payload.timestampKey) ?? String(Date.now()),
+            unread: onScreen ? 0 : (friend.unread ?? 0) + 1,
+          }),
+        true,
+      );
+    });
+    const clearOpened = () => {
+      const partner = chatOnScreen.getSnapshot();
+      if (partner !== undefined) {
+        update(partner, (friend) => new FriendsEntity({ ...friend, unread: 0 }), false);
+      }
+    };
+    const stopScreen = chatOnScreen.subscribe(clearOpened);
+    channel.connect().catch((error: unknown) => console.log('Friends channel not opened', error));
+    return () => {
+      stopMessages();
+      stopScreen();
+      channel.close();
+    };
+  }, [chatCubit, authCubit, setRows]);
+}
+
 function FriendRow({ friend, onPress }: { friend: FriendsEntity; onPress: () => void }) {
   const time = relativeTime(friend.last_times);
   const message = friend.last_message;
+  const unread = friend.unread ?? 0;
   return (
     <UserRowCard
       profileImage={friend.profileImage}
@@ -129,6 +202,15 @@ function FriendRow({ friend, onPress }: { friend: FriendsEntity; onPress: () => 
         <View style={styles.end}>
           <CountryLabel code={friend.country_code} nameShown={false} />
           {time !== undefined && <Text style={styles.time}>{time}</Text>}
+          {unread > 0 && (
+            <View
+              style={styles.badge}
+              accessibilityLabel={`${unread} unread`}
+              testID="friend-unread"
+            >
+              <Text style={styles.badgeText}>{unread > 99 ? '99+' : String(unread)}</Text>
+            </View>
+          )}
         </View>
       }
     />
@@ -139,4 +221,14 @@ const styles = StyleSheet.create({
   message: { fontSize: sp(14), color: '#757575' },
   end: { alignItems: 'flex-end', gap: 4 },
   time: { fontSize: sp(12), color: '#616161' },
+  badge: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    paddingHorizontal: 6,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: sp(12), fontWeight: '700', color: AppColors.onPrimary },
 });
