@@ -1,5 +1,5 @@
 // `npm run admin -w server -- <command>`: content and scoring chores on the server's database.
-import { runAdminCommand, UsageError, USAGE } from '../src/admin/commands.ts';
+import { runAdminCommand, runBackupCommand, UsageError, USAGE } from '../src/admin/commands.ts';
 import { openDatabase } from '../src/db/index.ts';
 import { loadSettings, SettingsError } from '../src/settings.ts';
 
@@ -8,20 +8,24 @@ if (args.length === 0 || args[0] === '--help' || args[0] === 'help') {
   console.log(USAGE);
   process.exit(0);
 }
-let opened: Awaited<ReturnType<typeof openDatabase>>;
-try {
-  opened = await openDatabase(loadSettings());
-} catch (error) {
-  if (!(error instanceof SettingsError)) throw error;
-  for (const line of error.lines) console.error(line);
-  process.exit(1);
+
+/** Runs the command; what the person at the console must fix is a line, not a stack. */
+async function run(): Promise<string[]> {
+  const settings = loadSettings();
+  // A backup reads the database file as it stands, with no migration first.
+  if (args[0] === 'backup') return runBackupCommand(settings, args.slice(1));
+  const { db } = await openDatabase(settings);
+  try {
+    return await runAdminCommand(db, args);
+  } finally {
+    await db.destroy();
+  }
 }
-const { db } = opened;
+
 try {
-  for (const line of await runAdminCommand(db, args)) console.log(line);
+  for (const line of await run()) console.log(line);
 } catch (error) {
-  console.error(error instanceof UsageError ? error.message : error);
+  if (error instanceof SettingsError) for (const line of error.lines) console.error(line);
+  else console.error(error instanceof UsageError ? error.message : error);
   process.exitCode = 1;
-} finally {
-  await db.destroy();
 }

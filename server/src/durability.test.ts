@@ -6,7 +6,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { openDatabase } from './db/index.ts';
-import { freshPostgresDatabase, makeFriends, postForm, signIn } from '../test/harness.ts';
+import {
+  freshPostgresDatabase,
+  chatPair,
+  messageForm,
+  postForm,
+  storedMessages,
+} from '../test/harness.ts';
 import { startServerProcess, writeTestWebRoot } from '../test/server-process.ts';
 
 const SENDS = 5000;
@@ -28,9 +34,7 @@ describe('a server process killed mid-burst', () => {
       ...(postgres ? { DATABASE_URL: postgres.url } : {}),
     });
     try {
-      const ana = await signIn(server.base, 'Ana', 'ana@example.org');
-      const ben = await signIn(server.base, 'Ben', 'ben@example.org');
-      const friendid = await makeFriends(server.base, ana, ben);
+      const { ana, ben, friendid } = await chatPair(server.base);
       const acknowledged: string[] = [];
       let next = 0;
       let killed = false;
@@ -39,15 +43,11 @@ describe('a server process killed mid-burst', () => {
           const text = `m${next}`;
           next += 1;
           try {
-            const answer = await postForm(server.base, '/api/v1/message', {
-              access_token: ana.token,
-              sender_id: String(ana.id),
-              reciver_id: String(ben.id),
-              timestamp: '1736078400000',
-              message: text,
-              created_at: '2025-1-5',
-              friendid: String(friendid),
-            });
+            const answer = await postForm(
+              server.base,
+              '/api/v1/message',
+              messageForm(ana, ben, friendid, text),
+            );
             if (answer.status === 200 && answer.body.success === true) acknowledged.push(text);
           } catch {
             // The process is gone: this send was never acknowledged.
@@ -65,12 +65,8 @@ describe('a server process killed mid-burst', () => {
 
       const { db } = await openDatabase({ dataDir, databaseUrl: postgres?.url });
       try {
-        const rows = await db
-          .selectFrom('messages')
-          .select('message')
-          .where('relation_id', '=', friendid)
-          .execute();
-        const stored = new Set(rows.map((row) => row.message));
+        const rows = await storedMessages(db, friendid);
+        const stored = new Set(rows);
         const lost = acknowledged.filter((text) => !stored.has(text));
         assert.deepEqual(lost, [], `${lost.length} of ${acknowledged.length} acknowledged lost`);
         assert.equal(stored.size, rows.length, 'a message was stored twice');

@@ -158,4 +158,24 @@ describe('starting the server', () => {
       await exited;
     }
   });
+
+  it('refuses a second server on the same SQLite data folder, and takes it once the first is killed', async () => {
+    const shared = dataDir();
+    const first = await startMain(shared);
+    const firstGone = new Promise((resolve) => first.child.once('exit', resolve));
+    const refused = await runMain(shared, {});
+    assert.equal(refused.code, 1);
+    assert.match(
+      refused.stderr,
+      /^Moravin cannot start: MORAVIN_DATA_DIR: another Moravin server is running on [^\n]+\n$/,
+    );
+    assert.deepEqual(await (await fetch(`${first.base}/healthz`)).json(), { ok: true });
+    // Killed outright, the first leaves no lock behind for anyone to clear.
+    first.child.kill('SIGKILL');
+    await firstGone;
+    const second = await startMain(shared);
+    const secondGone = new Promise((resolve) => second.child.once('exit', resolve));
+    second.child.kill('SIGTERM');
+    await secondGone;
+  });
 });

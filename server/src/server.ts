@@ -6,6 +6,7 @@ import Fastify, {
 } from 'fastify';
 import type { Kysely } from 'kysely';
 import { type Database, endPool, openDatabase, openPool } from './db/index.ts';
+import { type FolderLock, lockDataFolder } from './db/folder-lock.ts';
 import { auth } from './plugins/auth.ts';
 import { clientErrorHandler, envelope, frameworkErrors } from './plugins/envelope.ts';
 import { formBody } from './plugins/form.ts';
@@ -77,6 +78,21 @@ export async function createServer(
   overrides: Partial<ServerSettings> = {},
 ): Promise<MoravinServer> {
   const settings: ServerSettings = { ...loadSettings(), ...overrides };
+  // On SQLite this process must be the only server on the data folder: taken before anything
+  // else touches it, given back when the server closes or fails to start.
+  const folderLock = settings.databaseUrl ? undefined : lockDataFolder(settings.dataDir);
+  try {
+    return await assembleServer(settings, folderLock);
+  } catch (error) {
+    folderLock?.release();
+    throw error;
+  }
+}
+
+async function assembleServer(
+  settings: ServerSettings,
+  folderLock: FolderLock | undefined,
+): Promise<MoravinServer> {
   const app = Fastify({
     logger: {
       level: settings.logLevel,
@@ -180,6 +196,7 @@ export async function createServer(
       await app.close();
       await db.destroy();
       if (adapterPool) await endPool(adapterPool);
+      folderLock?.release();
     },
   };
 }

@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { decodeJwt } from 'jose';
 import type { Kysely } from 'kysely';
 import pg from 'pg';
-import { postForm, signInForm, SIGNIN_PATH, type Answer, type SignedIn } from './signin.ts';
+import { postForm, signIn, signInForm, SIGNIN_PATH, type Answer, type SignedIn } from './signin.ts';
 import type { Database } from '../src/db/index.ts';
 import type { NewAccount } from '../src/features/accounts/store.ts';
 import { orderedPair } from '../src/features/friends/store.ts';
@@ -258,6 +258,43 @@ export async function makeFriends(base: string, a: SignedIn, b: SignedIn): Promi
   const relation = (await listRelations(base, a, 1)).find((r) => r.id === String(b.id));
   if (!relation) throw new Error('the new friend is not listed');
   return Number(relation.friendid);
+}
+
+/** Ana and Ben, signed in and made friends: the pair a test of chat traffic sends between. */
+export async function chatPair(
+  base: string,
+): Promise<{ ana: SignedIn; ben: SignedIn; friendid: number }> {
+  const ana = await signIn(base, 'Ana', 'ana@example.org');
+  const ben = await signIn(base, 'Ben', 'ben@example.org');
+  return { ana, ben, friendid: await makeFriends(base, ana, ben) };
+}
+
+/** The form the app posts to store a chat message from one friend to the other. */
+export function messageForm(
+  from: SignedIn,
+  to: SignedIn,
+  friendid: number,
+  message: string,
+): Record<string, string> {
+  return {
+    access_token: from.token,
+    sender_id: String(from.id),
+    reciver_id: String(to.id),
+    timestamp: '1736078400000',
+    message,
+    created_at: '2025-1-5',
+    friendid: String(friendid),
+  };
+}
+
+/** The texts of the messages a database holds for one relation. */
+export async function storedMessages(db: Kysely<Database>, friendid: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('messages')
+    .select('message')
+    .where('relation_id', '=', friendid)
+    .execute();
+  return rows.map((row) => row.message);
 }
 
 /** The n-th made-up account, for tests that create users straight in the database. */

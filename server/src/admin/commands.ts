@@ -1,5 +1,8 @@
+import { resolve } from 'node:path';
 import type { Kysely } from 'kysely';
+import { backupSqliteDatabase } from '../db/backup.ts';
 import type { Database } from '../db/index.ts';
+import type { ServerSettings } from '../settings.ts';
 import { accountsWithEmail } from '../features/accounts/store.ts';
 import {
   addLatestCueCard,
@@ -38,9 +41,32 @@ export const USAGE = `Usage: npm run admin -w server -- <command>
   report list                           stranger-talk reports, newest first: id, time, reporter,
                                         reported account, room
 
+  backup <file>                         copy the SQLite database to a new <file> while servers
+                                        run on it (to restore it, see server/README.md)
+
 The database is the one the server uses (MORAVIN_DATA_DIR or DATABASE_URL).`;
 
 export class UsageError extends Error {}
+
+/** `backup <file>`: an online copy of the SQLite database (see backupSqliteDatabase). */
+export async function runBackupCommand(
+  settings: Pick<ServerSettings, 'dataDir' | 'databaseUrl'>,
+  args: string[],
+): Promise<string[]> {
+  if (settings.databaseUrl) {
+    throw new UsageError('backup copies the SQLite database; back PostgreSQL up with pg_dump');
+  }
+  const [file, ...extra] = args;
+  if (!file || extra.length > 0) throw new UsageError('give the one file to write the backup to');
+  try {
+    const { bytes } = await backupSqliteDatabase(settings.dataDir, resolve(file));
+    return [`backed up the database (${(bytes / 1e6).toFixed(1)} MB) to ${resolve(file)}`];
+  } catch (error) {
+    throw new UsageError(
+      `backup failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+}
 
 function wholeNumber(text: string | undefined, what: string): number {
   if (!text || !/^[0-9]{1,15}$/.test(text)) throw new UsageError(`${what} must be a whole number`);

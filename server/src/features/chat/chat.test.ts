@@ -6,6 +6,7 @@ import {
   HOSTILE_VALUES,
   listRelations,
   makeFriends,
+  messageForm,
   postForm,
   relationStatusForm,
   signIn,
@@ -16,18 +17,6 @@ import {
 
 const HISTORY = '/api/v1/chat/history';
 const MESSAGE = '/api/v1/message';
-
-function messageForm(from: SignedIn, to: SignedIn, friendid: number, message: string) {
-  return {
-    access_token: from.token,
-    sender_id: String(from.id),
-    reciver_id: String(to.id),
-    timestamp: '1736078400000',
-    message,
-    created_at: '2025-1-5',
-    friendid: String(friendid),
-  };
-}
 
 describe('chat', () => {
   let t: TestServer;
