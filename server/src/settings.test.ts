@@ -3,7 +3,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { DEFAULT_RATE_LIMITS, loadSettings, SettingsError } from './settings.ts';
+import {
+  DEFAULT_RATE_LIMITS,
+  DEFAULT_REALTIME_EVENTS,
+  loadSettings,
+  SettingsError,
+} from './settings.ts';
 
 /** The lines loadSettings refuses `env` with (none when it takes it). */
 function refusals(env: Record<string, string | undefined>): string[] {
@@ -34,6 +39,23 @@ describe('settings', () => {
       '{"chat":{"limit":5}}',
     ]) {
       assert.throws(() => loadSettings({ MORAVIN_RATE_LIMITS: raw }), /MORAVIN_RATE_LIMITS/, raw);
+    }
+  });
+
+  it('takes the per-account realtime event limit from MORAVIN_REALTIME_LIMITS', () => {
+    assert.deepEqual(loadSettings({}).realtimeEvents, DEFAULT_REALTIME_EVENTS);
+    for (const [raw, expected] of [
+      ['{"burst":400,"perSecond":250}', { burst: 400, perSecond: 250 }],
+      ['{"perSecond":0.5}', { burst: DEFAULT_REALTIME_EVENTS.burst, perSecond: 0.5 }],
+    ] as const) {
+      assert.deepEqual(loadSettings({ MORAVIN_REALTIME_LIMITS: raw }).realtimeEvents, expected);
+    }
+    for (const raw of ['{burst:1}', '{"burst":0}', '{"burst":1.5}', '{"rate":5}', '[]']) {
+      assert.throws(
+        () => loadSettings({ MORAVIN_REALTIME_LIMITS: raw }),
+        /MORAVIN_REALTIME_LIMITS/,
+        raw,
+      );
     }
   });
 

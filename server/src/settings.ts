@@ -50,7 +50,18 @@ export interface ServerSettings {
   appData: AppDataSettings;
   /** Requests per window of the routes that have a limit (see plugins/rate-limit.ts). */
   rateLimits: RateLimits;
+  /** MORAVIN_REALTIME_LIMITS: the realtime events an account may send, over all its sockets. */
+  realtimeEvents: RealtimeEventLimit;
 }
+
+/** A token bucket per account: `burst` events at once, `perSecond` in the long run. */
+export interface RealtimeEventLimit {
+  burst: number;
+  perSecond: number;
+}
+
+// Room for a burst of ICE candidates and fast typing.
+export const DEFAULT_REALTIME_EVENTS: RealtimeEventLimit = { burst: 200, perSecond: 100 };
 
 /** What the Firebase Auth web SDK needs to sign a browser in; none of it is secret. */
 export interface FirebaseWebConfig {
@@ -189,6 +200,30 @@ function rateLimitsFrom(env: Env): RateLimits {
       limits[name] = { limit: limit.limit, windowMs: limit.windowMs ?? limits[name].windowMs };
   }
   return limits;
+}
+
+const realtimeOverrides = z.object({
+  burst: z.number().int().positive().optional(),
+  perSecond: z.number().positive().optional(),
+});
+
+/**
+ * MORAVIN_REALTIME_LIMITS: the per-account realtime event bucket over its defaults, as JSON, e.g.
+ * `{"burst":400,"perSecond":200}`; an event beyond it is dropped and its sender told.
+ */
+function realtimeEventsFrom(env: Env): RealtimeEventLimit {
+  const raw = env.MORAVIN_REALTIME_LIMITS?.trim();
+  if (!raw) return DEFAULT_REALTIME_EVENTS;
+  let parsed: z.infer<typeof realtimeOverrides>;
+  try {
+    parsed = realtimeOverrides.strict().parse(JSON.parse(raw));
+  } catch {
+    throw new Error('MORAVIN_REALTIME_LIMITS must be JSON like {"burst":200,"perSecond":100}');
+  }
+  return {
+    burst: parsed.burst ?? DEFAULT_REALTIME_EVENTS.burst,
+    perSecond: parsed.perSecond ?? DEFAULT_REALTIME_EVENTS.perSecond,
+  };
 }
 
 function text(env: Env, name: string, fallback: string): string {
@@ -414,6 +449,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       termsOfUse: text(env, 'MORAVIN_TERMS_URL', ''),
     },
     rateLimits: read(() => rateLimitsFrom(env), DEFAULT_RATE_LIMITS),
+    realtimeEvents: read(() => realtimeEventsFrom(env), DEFAULT_REALTIME_EVENTS),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

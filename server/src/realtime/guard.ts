@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
+import { DEFAULT_REALTIME_EVENTS } from '../settings.ts';
 import type { ChannelSocket } from './types.ts';
-import type { PayloadOf, PayloadSchema, PayloadShape } from './payload.ts';
+import { eventName, toWire, type PayloadOf, type PayloadSchema, type PayloadShape } from './payload.ts';
 
 /** Realtime limits; the defaults leave room for a burst of ICE candidates and fast typing. */
 export interface RealtimeLimits {
@@ -17,12 +18,23 @@ export interface RealtimeLimits {
 }
 
 export const defaultLimits: RealtimeLimits = {
-  burst: 200,
-  perSecond: 100,
+  ...DEFAULT_REALTIME_EVENTS,
   maxPending: 500,
   socketsPerAccount: 5,
   socketsPerAddress: 50,
 };
+
+/** The limits a refused event names (`eventRefused`'s `limitKey`). */
+export const REFUSED_LIMITS = {
+  /** The account's event bucket (`burst`, `perSecond`) is empty. */
+  rate: 'events per account',
+  /** The socket has `maxPending` events waiting already. */
+  pending: 'events waiting per socket',
+} as const;
+
+/** What the sender of a refused event is shown. */
+export const REFUSED_TEXT =
+  'You are sending faster than the server takes: some of it was not delivered. Wait a moment and try again.';
 
 /**
  * A token bucket: `burst` events at once, `perSecond` in the long run. One per account, shared by
@@ -58,6 +70,7 @@ export class SocketGuard {
   private tail: Promise<void> = Promise.resolve();
   private dropped = 0;
   private droppedLoggedAt = 0;
+  private refusedToldAt = 0;
 
   constructor(
     private readonly socket: ChannelSocket,
@@ -67,7 +80,7 @@ export class SocketGuard {
     // Every packet counts against the bucket, events with no handler included.
     socket.use((packet, next) => {
       if (socket.data.bucket.take()) next();
-      else this.drop(String(packet[0]), 'rate limit');
+      else this.refuse(String(packet[0]), REFUSED_LIMITS.rate);
     });
   }
 
@@ -87,7 +100,7 @@ export class SocketGuard {
         return;
       }
       if (this.pending >= this.limits.maxPending) {
-        this.drop(event, 'queue full');
+        this.refuse(event, REFUSED_LIMITS.pending);
         return;
       }
       this.pending += 1;
@@ -100,6 +113,22 @@ export class SocketGuard {
           this.pending -= 1;
         });
     });
+  }
+
+  /**
+   * Drops an event over a limit and tells its sender, which may show it: a sender flooding the
+   * server must not get a flood back, so at most one notice a second per socket, naming the
+   * first event refused in it.
+   */
+  private refuse(event: string, limit: string): void {
+    this.drop(event, limit);
+    const now = Date.now();
+    if (now - this.refusedToldAt < 1000) return;
+    this.refusedToldAt = now;
+    this.socket.emit(
+      eventName('eventRefused'),
+      toWire({ eventKey: event, limitKey: limit, textKey: REFUSED_TEXT }),
+    );
   }
 
   // A flood of bad packets must not become a flood of log lines: at most one line a second.

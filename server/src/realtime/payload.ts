@@ -26,7 +26,9 @@ export type KeyRole =
   | 'altDeclineKey'
   | 'busyKey'
   | 'roomKey'
-  | 'selfKey';
+  | 'selfKey'
+  | 'eventKey'
+  | 'limitKey';
 
 export type EventRole =
   | 'register'
@@ -44,7 +46,9 @@ export type EventRole =
   | 'strangerMatched'
   | 'strangerStartOffer'
   | 'strangerLeft'
-  | 'strangerLeave';
+  | 'strangerLeave'
+  | 'resync'
+  | 'eventRefused';
 
 function lookup(table: Record<string, string>, role: string, kind: string): string {
   const text = table[role];

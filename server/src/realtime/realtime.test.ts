@@ -17,6 +17,7 @@ import {
 } from '../../test/realtime/testkit.ts';
 import type { StrangerQueue, WaitingTalk } from './stranger-queue.ts';
 import type { CallRecords, RungCall } from './types.ts';
+import { REFUSED_TEXT } from './guard.ts';
 
 describe('realtime channels on in-memory accounts', () => {
   realtimeBehaviour(() => memoryHarness());
@@ -118,7 +119,11 @@ describe('realtime limits and failures', () => {
       // register + 4 typing fit the burst of 5; a few more trickle in as the bucket refills.
       const got = b.of(ev('typing')).length;
       assert.ok(got >= 4 && got < 15, `relayed ${got} of 30`);
-      assert.ok(h.logs.some((line) => line.includes('rate limit')));
+      assert.ok(h.logs.some((line) => line.includes('events per account')));
+      // The sender is told, once for the whole flood, naming the event and the limit.
+      assert.deepEqual(a.of(ev('eventRefused')), [
+        msg({ eventKey: ev('typing'), limitKey: 'events per account', textKey: REFUSED_TEXT }),
+      ]);
       assert.equal(await presence(a, bob), true, 'the socket is still served');
       close(a, b);
     } finally {
