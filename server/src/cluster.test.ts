@@ -1,39 +1,21 @@
 // Two server processes on one PostgreSQL behave as one system, and both ride out the database
 // dropping their connections or restarting.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { decipher } from '@moravin/protocol';
 import pg from 'pg';
-import { startPostgresCluster, type PostgresCluster } from '../../scripts/postgres-cluster.mjs';
 import { openStream } from '../test/push-stream.ts';
+import { type ServerProcess, startServerProcess } from '../test/server-process.ts';
 import {
-  type ServerProcess,
-  startServerProcess,
-  writeTestWebRoot,
-} from '../test/server-process.ts';
-import {
-  close,
-  connected,
-  ev,
-  eventsOf,
-  k,
-  msg,
-  presence,
-  type Recorder,
-} from '../test/realtime/testkit.ts';
-import { makeFriends, postForm, signIn, type SignedIn } from '../test/harness.ts';
-
-async function until(what: string, check: () => Promise<boolean>, ms = 15_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  // A check that throws (an answer that timed out while the processes reconnect) is a "not yet".
-  while (!(await check().catch(() => false))) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+  chatSocket,
+  type Deployment,
+  matched,
+  startDeployment,
+  startTwoProcesses,
+  until,
+} from '../test/deployment.ts';
+import { close, connected, ev, eventsOf, k, msg, presence } from '../test/realtime/testkit.ts';
+import { postForm, signIn, type SignedIn } from '../test/harness.ts';
 
 async function newDevice(base: string): Promise<{ status: number; token: string }> {
   const res = await fetch(`${base}/push/v0/devices`, { method: 'POST' });
@@ -66,13 +48,6 @@ async function sendPush(base: string, authorization: string, body: unknown): Pro
   return res.status;
 }
 
-/** A chat socket registered as `user` on `base`. */
-async function chatSocket(base: string, user: SignedIn): Promise<Recorder> {
-  const r = await connected(base, 'chat', user.token);
-  r.socket.emit(ev('register'), msg({ userKey: user.id }));
-  return r;
-}
-
 /** Posts `fields` and insists on a JSON answer: the record, or the failure envelope. */
 async function jsonAnswer(base: string, path: string, fields: Record<string, string>) {
   const answer = await postForm(base, path, fields);
@@ -84,8 +59,7 @@ async function jsonAnswer(base: string, path: string, fields: Record<string, str
 }
 
 describe('several server processes on one PostgreSQL', () => {
-  let cluster: PostgresCluster;
-  let dir: string;
+  let deployment: Deployment;
   let one: ServerProcess;
   let two: ServerProcess;
   let ana: SignedIn;
@@ -94,29 +68,14 @@ describe('several server processes on one PostgreSQL', () => {
   let env: Record<string, string>;
 
   before(async () => {
-    cluster = await startPostgresCluster();
-    const admin = new pg.Client({ connectionString: cluster.url });
-    await admin.connect();
-    await admin.query('CREATE DATABASE moravin');
-    await admin.end();
-    dir = mkdtempSync(join(tmpdir(), 'moravin-cluster-'));
-    env = {
-      DATABASE_URL: cluster.url.replace(/\/postgres$/, '/moravin'),
-      MORAVIN_DATA_DIR: join(dir, 'data'),
-      MORAVIN_WEB_ROOT: writeTestWebRoot(dir),
-    };
-    // The first process runs the migrations and makes the identity key the second one reads.
-    one = await startServerProcess(env);
-    two = await startServerProcess(env);
-    ana = await signIn(one.base, 'Ana', 'ana@example.org');
-    ben = await signIn(two.base, 'Ben', 'ben@example.org');
-    friendid = await makeFriends(one.base, ana, ben);
+    deployment = await startDeployment();
+    env = deployment.env;
+    ({ one, two, ana, ben, friendid } = await startTwoProcesses(env));
   });
 
   after(async () => {
     await Promise.allSettled([one?.stop(), two?.stop()]);
-    cluster?.stop();
-    if (dir) rmSync(dir, { recursive: true, force: true });
+    deployment?.stop();
   });
 
   // First, right after the processes started: they must already know each other.
@@ -220,7 +179,7 @@ describe('several server processes on one PostgreSQL', () => {
   });
 
   it('keeps serving when the database terminates its connections (57P01)', async () => {
-    const admin = new pg.Client({ connectionString: cluster.url });
+    const admin = new pg.Client({ connectionString: deployment.cluster.url });
     await admin.connect();
     try {
       const killed = await admin.query(
@@ -271,7 +230,7 @@ describe('several server processes on one PostgreSQL', () => {
     })();
     await new Promise((resolve) => setTimeout(resolve, 200));
     // Down for a second: every request meanwhile must still answer the envelope.
-    await cluster.restart(1000);
+    await deployment.cluster.restart(1000);
     load = false;
     await loadLoop;
     const failed = statuses.filter((status) => status !== 200).length;
@@ -310,12 +269,8 @@ describe('several server processes on one PostgreSQL', () => {
     const x = await connected(one.base, 'stranger', ana.token);
     const y = await connected(two.base, 'stranger', eve.token);
     try {
-      const [xMatched] = (await x.wait(ev('strangerMatched'), 1, 20_000)) as Array<
-        Record<string, unknown>
-      >;
-      const [yMatched] = (await y.wait(ev('strangerMatched'), 1, 20_000)) as Array<
-        Record<string, unknown>
-      >;
+      const xMatched = await matched(x, 20_000);
+      const yMatched = await matched(y, 20_000);
       assert.equal(xMatched?.[k('roomKey')], yMatched?.[k('roomKey')]);
       assert.equal(xMatched?.[k('toKey')], yMatched?.[k('userKey')]);
     } finally {

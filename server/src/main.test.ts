@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { connect } from 'node:net';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { after, describe, it } from 'node:test';
@@ -74,6 +75,39 @@ describe('stopping the server', () => {
     assert.equal(chat.socket.active, true, 'the client goes on trying to reconnect');
     assert.equal(await exited, 0);
     chat.socket.disconnect();
+  });
+
+  it('on SIGTERM ends a websocket whose peer never answers the close, and exits', async (t) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'moravin-main-'));
+    dirs.push(dataDir);
+    const { child, base } = await startMain(dataDir);
+    const { hostname, port } = new URL(base);
+    // A phone that vanished: its websocket is open, and it will never send a close frame back.
+    const vanished = connect(Number(port), hostname);
+    vanished.write(
+      'GET /socket.io/?EIO=4&transport=websocket HTTP/1.1\r\n' +
+        `Host: ${hostname}:${port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+        'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+    );
+    const received: Buffer[] = [];
+    await new Promise<void>((resolve) =>
+      vanished.on('data', (chunk: Buffer) => {
+        received.push(chunk);
+        if (Buffer.concat(received).includes('\r\n\r\n')) resolve();
+      }),
+    );
+    assert.match(Buffer.concat(received).toString('latin1'), /^HTTP\/1\.1 101/);
+    const cut = new Promise<void>((resolve) => vanished.once('close', () => resolve()));
+    vanished.on('error', () => undefined);
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    const started = Date.now();
+    child.kill('SIGTERM');
+    await cut;
+    assert.equal(await exited, 0);
+    const ms = Date.now() - started;
+    t.diagnostic(`exited ${ms} ms after SIGTERM`);
+    // ws alone would have waited 30 s for the close frame before letting the server stop.
+    assert.ok(ms < 10_000, `the server took ${ms} ms to stop`);
   });
 
   it('answers /healthz unhealthy with the envelope once the database is gone', async () => {

@@ -5,7 +5,7 @@ import Fastify, {
   LogController,
 } from 'fastify';
 import type { Kysely } from 'kysely';
-import { type Database, endPool, openDatabase, openPool } from './db/index.ts';
+import { type Database, endPool, openDatabase } from './db/index.ts';
 import { type FolderLock, lockDataFolder } from './db/folder-lock.ts';
 import { auth } from './plugins/auth.ts';
 import { clientErrorHandler, envelope, frameworkErrors } from './plugins/envelope.ts';
@@ -33,6 +33,7 @@ import { realtime } from './plugins/realtime.ts';
 import { loadSettings, SettingsError, type ServerSettings } from './settings.ts';
 import { RelationCache } from './db/relation-cache.ts';
 import { ClusterBus } from './cluster.ts';
+import { AdapterPool } from './realtime/adapter-pool.ts';
 
 export interface MoravinServer {
   app: FastifyInstance;
@@ -117,7 +118,7 @@ async function assembleServer(
   // rate limits; on SQLite this process is the whole system. The socket.io adapter has a pool of
   // its own: it holds one connection for LISTEN for good and sends a NOTIFY per relayed event,
   // neither of which may wait behind (or hold up the closing of) the queries' pool.
-  const adapterPool = databaseUrl ? openPool(databaseUrl, 4, onConnectionError) : undefined;
+  const adapterPool = databaseUrl ? new AdapterPool(databaseUrl, 4, onConnectionError) : undefined;
   const cluster = new ClusterBus(adapterPool !== undefined);
   const revocations = new TokenRevocations();
   const context: ServerContext = {
@@ -149,7 +150,13 @@ async function assembleServer(
   await app.register(teacherRoutes, context);
   await app.register(strangerRoutes, context);
   await app.register(pushPlugin, context);
-  await app.register(health, { db, isDraining: () => closed });
+  await app.register(health, {
+    db,
+    isDraining: () => closed,
+    // Registered below; until then there are no sockets to relay for.
+    realtimeUnreachable: async () =>
+      app.hasDecorator('realtime') ? app.realtime.unreachable() : null,
+  });
   await app.register(web, { webRoot: settings.webRoot });
 
   await app.register(realtime, { context, adapterPool });
@@ -187,7 +194,8 @@ async function assembleServer(
     /**
      * Drains, in the order that loses nothing: /healthz turns unhealthy at once, the realtime
      * channels drop their transports (clients see a transport close and reconnect, to another
-     * process of a deployment), Fastify stops accepting and waits for the requests in flight, and
+     * process of a deployment; a websocket whose peer never completes the close is cut 2 s
+     * later), Fastify stops accepting and waits for the requests in flight, and
      * only then is the database closed. Every message acknowledged before was committed already.
      */
     async close() {

@@ -63,6 +63,7 @@ describe('database', () => {
         '0010_push_stream_tickets',
         '0011_id_token_cutoffs',
         '0012_read_marks',
+        '0013_process_heartbeats',
       ],
     );
     await again.db.destroy();

@@ -43,13 +43,18 @@ export function openPool(
   onError: (error: Error) => void = () => {},
 ): pg.Pool {
   const pool = new pg.Pool({ connectionString, max });
+  watchPool(pool, onError);
+  return pool;
+}
+
+/** Gives `pool` the error listeners `openPool` describes, and lets `endPool` end it. */
+export function watchPool(pool: pg.Pool, onError: (error: Error) => void): void {
   pool.on('error', onError);
   pool.on('connect', (client) => client.on('error', onError));
   const out = new Set<pg.PoolClient>();
   pool.on('acquire', (client) => out.add(client));
   pool.on('release', (_error, client) => out.delete(client));
   checkedOut.set(pool, out);
-  return pool;
 }
 
 const checkedOut = new WeakMap<pg.Pool, Set<pg.PoolClient>>();

@@ -468,6 +468,19 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
           UNION ALL SELECT id, user_two_id, message_count FROM relations`.execute(db);
       },
     },
+    '0013_process_heartbeats': {
+      async up(db: Kysely<unknown>) {
+        if (dialect !== 'postgres') return;
+        // Each process of a deployment notes here, every second, that it is alive; a process
+        // killed without a goodbye is known dead by its stale row, and the others end what it
+        // held (its talks' partners, its waiting rows in the stranger line).
+        await sql`CREATE TABLE server_processes (
+          id text PRIMARY KEY,
+          heartbeat_at bigint NOT NULL
+        )`.execute(db);
+        await sql`CREATE INDEX stranger_waiting_holder ON stranger_waiting (holder)`.execute(db);
+      },
+    },
   };
   return { getMigrations: async () => migrations };
 }

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
-import type pg from 'pg';
+import type { AdapterPool } from '../realtime/adapter-pool.ts';
 import { z } from 'zod';
 import type { ServerContext } from '../context.ts';
 import { registerRealtime, type Realtime } from '../realtime/index.ts';
 import { PostgresStrangerQueue } from '../realtime/stranger-queue.ts';
+import { ProcessHeartbeats } from '../realtime/heartbeats.ts';
 import { findUserByAccessToken } from './auth.ts';
 import { strangerRules } from '../features/strangers/rules.ts';
 import { callRecords } from '../features/chat/calls.ts';
@@ -19,7 +20,7 @@ declare module 'fastify' {
 export interface RealtimePluginOptions {
   context: ServerContext;
   /** On PostgreSQL: the pool of the socket.io adapter that joins this process to the others. */
-  adapterPool?: pg.Pool | undefined;
+  adapterPool?: AdapterPool | undefined;
 }
 
 const revocationMessage = z.union([
@@ -53,7 +54,11 @@ async function realtimePlugin(
       log: app.log,
     },
     {
-      limits: { socketsPerAddress: settings.socketsPerAddress },
+      limits: {
+        socketsPerAddress: settings.socketsPerAddress,
+        burst: settings.realtimeEvents.burst,
+        perSecond: settings.realtimeEvents.perSecond,
+      },
       ...(adapterPool
         ? { adapterPool, cluster, strangerQueue: new PostgresStrangerQueue(db, cluster.id) }
         : {}),
@@ -75,7 +80,15 @@ async function realtimePlugin(
   // adapter's connection.
   await realtime.ready;
   app.decorate('realtime', realtime);
-  app.addHook('preClose', async () => realtime.close());
+  // A process killed without a goodbye is found by its stale heartbeat; what it held ends here.
+  const heartbeats = adapterPool
+    ? new ProcessHeartbeats(db, cluster.id, (gone) => realtime.stranger.holderGone(gone), app.log)
+    : undefined;
+  await heartbeats?.start();
+  app.addHook('preClose', async () => {
+    await heartbeats?.stop();
+    await realtime.close();
+  });
 }
 
 export const realtime = fp(realtimePlugin, { name: 'moravin-realtime', fastify: '5.x' });

@@ -1,15 +1,18 @@
 import type { Server as HttpServer } from 'node:http';
 import { randomBytes } from 'node:crypto';
+import type { Duplex } from 'node:stream';
 import { Server } from 'socket.io';
 import { createAdapter } from '@socket.io/postgres-adapter';
 import type pg from 'pg';
+import type { AdapterPool } from './adapter-pool.ts';
 import { wire } from '@moravin/protocol';
+import { eventName } from './payload.ts';
 import { sha256Hex } from '../crypto.ts';
 import type { Revocation } from '../revocations.ts';
 import { attachChat } from './chat.ts';
 import { defaultLimits, type RealtimeLimits } from './guard.ts';
 import { SocketRegistry } from './sockets.ts';
-import { attachStranger, type StrangerStats } from './stranger.ts';
+import { attachStranger, type StrangerChannel } from './stranger.ts';
 import { MemoryStrangerQueue, type StrangerQueue } from './stranger-queue.ts';
 import { ClusterBus } from '../cluster.ts';
 import type { ChannelNamespace, ChannelServer, RealtimeDeps } from './types.ts';
@@ -23,7 +26,7 @@ export interface RealtimeOptions {
    * With a PostgreSQL pool, rooms, presence and relays span every process on that database
    * (@socket.io/postgres-adapter); without one, this process is the whole system.
    */
-  adapterPool?: pg.Pool;
+  adapterPool?: AdapterPool;
   /** Messages to the other processes; bound here to the adapter. */
   cluster?: ClusterBus;
   /** Where stranger talks wait; this process's memory unless a shared one is given. */
@@ -39,9 +42,14 @@ export interface Realtime {
   ready: Promise<void>;
   /** Ends every socket; the HTTP server is left to its owner. */
   close(): Promise<void>;
+  /**
+   * Why the channels cannot reach the other processes right now (no LISTEN connection, or a
+   * NOTIFY cannot be sent), or null when they can (always, alone on SQLite).
+   */
+  unreachable(): Promise<string | null>;
   /** Cuts the sockets opened with revoked tokens at once. */
   revoke(revocation: Revocation): void;
-  stranger: StrangerStats;
+  stranger: StrangerChannel;
 }
 
 /** Largest packet a client may send; an SDP in its JSON form stays well below it. */
@@ -64,12 +72,14 @@ export function registerRealtime(
     serveClient: false,
     maxHttpBufferSize: MAX_PACKET_BYTES,
   });
-  let listening: Promise<boolean> = Promise.resolve(false);
-  if (options.adapterPool) {
-    const errorHandler = (error: Error) =>
-      deps.log.warn({ err: error }, 'realtime adapter: database error');
-    listening = heardOnListenChannel(options.adapterPool, '/');
-    io.adapter(inOrderPerRooms(createAdapter(options.adapterPool, { errorHandler })));
+  const upgraded = watchUpgrades(httpServer);
+  const adapterPool = options.adapterPool;
+  if (adapterPool) {
+    const errorHandler = (error: Error) => {
+      deps.log.warn({ err: error }, 'realtime adapter: database error, relays may have been lost');
+      catchUpEverywhere();
+    };
+    io.adapter(inOrderPerRooms(createAdapter(adapterPool, { errorHandler })));
   }
   const cluster = options.cluster ?? new ClusterBus(false);
   // The app never uses the main namespace; nobody may sit there. The processes talk over it.
@@ -90,17 +100,74 @@ export function registerRealtime(
     cluster,
   });
 
-  // The adapter announces itself before its LISTEN is in place, so the answers of the processes
-  // already running went unheard, and asks would count nobody until their next heartbeat (5 s).
-  // Announcing again once it listens makes them known at once.
-  const ready = listening.then((heard) => {
-    if (!heard) return;
-    for (const nsp of [io.of('/'), chat, stranger]) void nsp.adapter.init();
-  });
+  const namespaces = [io.of('/'), chat, stranger];
+  const resync = eventName('resync');
+  // What a chat socket missed while relays were lost it fetches itself (the app reads the newest
+  // page of an open conversation): every message was stored before it was relayed.
+  let catchingUp = false;
+  const catchUpEverywhere = (): void => {
+    if (!adapterPool || catchingUp) return;
+    catchingUp = true;
+    // Once NOTIFYs go out again, every process's chat sockets are told: the relays lost were this
+    // process's outgoing ones, whose receivers may sit anywhere.
+    void untilPublishing(adapterPool).then(() => {
+      catchingUp = false;
+      if (adapterPool.ending) return;
+      deps.log.info('realtime adapter: publishing again; chat sockets told to catch up');
+      chat.emit(resync);
+    });
+  };
+  let ready: Promise<void> = Promise.resolve();
+  // True while the adapter's LISTEN client is known to hear (a probe came back to it).
+  let hearing = false;
+  if (adapterPool) {
+    let first = true;
+    const heard = new Promise<boolean>((resolve) => {
+      adapterPool.events.on('listener', (client) => {
+        const again = !first;
+        first = false;
+        const channels = namespaces.map((nsp) => `${ADAPTER_CHANNEL_PREFIX}#${nsp.name}`);
+        void heardOn(adapterPool, client, channels).then((listening) => {
+          // The client may have been replaced meanwhile; what counts is the one held now.
+          hearing = listening && adapterPool.held === client;
+          if (!again) return resolve(listening);
+          if (!listening) return;
+          deps.log.info('realtime adapter: listening again; chat sockets told to catch up');
+          // Everything the other processes sent meanwhile went unheard here.
+          chat.local.emit(resync);
+          // Announced again so that the processes count this one at once (see below).
+          for (const nsp of namespaces) void nsp.adapter.init();
+        });
+      });
+      setTimeout(() => resolve(false), 5000).unref();
+    });
+    adapterPool.events.on('listenerLost', () => {
+      hearing = false;
+      deps.log.warn(
+        'realtime adapter: the LISTEN connection ended; relays paused until it is back',
+      );
+    });
+    // The adapter announces itself before its LISTEN is in place, so the answers of the processes
+    // already running went unheard, and asks would count nobody until their next heartbeat (5 s).
+    // Announcing again once it listens makes them known at once.
+    ready = heard.then((listening) => {
+      if (!listening) return;
+      for (const nsp of namespaces) void nsp.adapter.init();
+    });
+  }
 
   return {
     ready,
     stranger: strangerStats,
+    async unreachable() {
+      if (!adapterPool) return null;
+      if (!hearing) return 'The realtime channels do not hear the other processes';
+      const sent = await notify(adapterPool, HEALTH_CHANNEL, '').then(
+        () => true,
+        () => false,
+      );
+      return sent ? null : 'The realtime channels cannot reach the other processes';
+    },
     revoke: (revocation) => registry.revoke(revocation),
     async close() {
       // Closing the transports, rather than disconnecting each socket, is what tells clients to
@@ -109,47 +176,100 @@ export function registerRealtime(
       // another process of a deployment, or to this one restarted). io.close() would also close
       // the HTTP server, which belongs to createServer.
       io.engine.close();
-      await Promise.allSettled(
-        [io.of('/'), chat, stranger].map(async (nsp) => nsp.adapter.close()),
-      );
+      await Promise.allSettled([
+        upgraded.closed(CLOSE_GRACE_MS),
+        ...namespaces.map(async (nsp) => nsp.adapter.close()),
+      ]);
+    },
+  };
+}
+
+/**
+ * How long a websocket may take to complete its close after the server sent its own; a peer that
+ * vanished (a phone gone out of range) never answers, and ws would wait 30 s for it.
+ */
+export const CLOSE_GRACE_MS = 2000;
+
+/** The connections upgraded to websockets on `httpServer`, to end those that never close. */
+function watchUpgrades(httpServer: HttpServer): { closed(graceMs: number): Promise<void> } {
+  const open = new Set<Duplex>();
+  let allClosed: (() => void) | undefined;
+  httpServer.on('upgrade', (_request, socket: Duplex) => {
+    open.add(socket);
+    socket.once('close', () => {
+      open.delete(socket);
+      if (open.size === 0) allClosed?.();
+    });
+  });
+  return {
+    async closed(graceMs) {
+      if (open.size > 0) {
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, graceMs);
+          allClosed = () => {
+            clearTimeout(timer);
+            resolve();
+          };
+        });
+      }
+      for (const socket of open) socket.destroy();
     },
   };
 }
 
 const ADAPTER_CHANNEL_PREFIX = 'socket.io';
 
+/** Nobody listens here: a NOTIFY on it only proves that one can be sent. */
+const HEALTH_CHANNEL = 'moravin_health';
+
+function notify(pool: pg.Pool, channel: string, payload: string): Promise<unknown> {
+  return pool.query('SELECT pg_notify($1, $2)', [channel, payload]);
+}
+
 /**
- * Resolves true once a notification sent on the adapter's channel of `namespace` comes back to
- * one of the pool's clients, i.e. the adapter's LISTEN client is in place; false after 5 s. Call
- * it before the adapter is installed, so that its client is watched from the start.
+ * Resolves true once a notification sent on each of `channels` comes back to `client`, i.e. it
+ * LISTENs on all of them (the adapter issues one LISTEN after the other: hearing the first says
+ * nothing of the last); false once the adapter no longer holds it.
  */
-async function heardOnListenChannel(pool: pg.Pool, namespace: string): Promise<boolean> {
+async function heardOn(
+  pool: AdapterPool,
+  client: pg.PoolClient,
+  channels: readonly string[],
+): Promise<boolean> {
   const probe = `probe-${randomBytes(8).toString('hex')}`;
-  let heard = false;
-  const watched = new WeakSet<pg.PoolClient>();
-  const watch = (client: pg.PoolClient) => {
-    if (watched.has(client)) return;
-    watched.add(client);
-    client.on('notification', (message) => {
-      if (message.payload?.includes(probe)) heard = true;
-    });
+  const unheard = new Set(channels);
+  const onNotification = (message: pg.Notification) => {
+    if (message.payload?.includes(probe)) unheard.delete(message.channel);
   };
-  pool.on('acquire', watch);
+  client.on('notification', onNotification);
+  const started = Date.now();
   try {
-    const deadline = Date.now() + 5000;
-    while (!heard && Date.now() < deadline) {
+    while (unheard.size > 0 && pool.held === client && !pool.ending) {
       // The adapter drops a message without a namespace of its own as if it were its own echo.
-      await pool
-        .query('SELECT pg_notify($1, $2)', [
-          `${ADAPTER_CHANNEL_PREFIX}#${namespace}`,
-          JSON.stringify({ probe }),
-        ])
-        .catch(() => undefined);
-      if (!heard) await new Promise((resolve) => setTimeout(resolve, 50));
+      const payload = JSON.stringify({ probe });
+      await Promise.all(
+        [...unheard].map((channel) => notify(pool, channel, payload).catch(() => undefined)),
+      );
+      // Often at first (a process starting waits for this), then calmly.
+      const pause = Date.now() - started < 5000 ? 50 : 1000;
+      if (unheard.size > 0) await new Promise((resolve) => setTimeout(resolve, pause));
     }
-    return heard;
+    return unheard.size === 0;
   } finally {
-    pool.off('acquire', watch);
+    client.off('notification', onNotification);
+  }
+}
+
+/** Resolves once a NOTIFY goes out through `pool` again (tried every half second). */
+async function untilPublishing(pool: pg.Pool): Promise<void> {
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    if (pool.ending) return;
+    const sent = await notify(pool, HEALTH_CHANNEL, '').then(
+      () => true,
+      () => false,
+    );
+    if (sent) return;
   }
 }
 

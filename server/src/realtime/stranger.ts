@@ -28,12 +28,22 @@ interface Talk {
   avoid: ReadonlySet<number>;
   /** Set while paired: the partner's talk id (its socket may sit on another process). */
   partnerId?: string;
+  /** Set while paired: the `ClusterBus` id of the process holding the partner, when known. */
+  partnerHolder?: string;
 }
 
 /** How many talks of this process wait and how many pairs have a side here; for tests and operators. */
 export interface StrangerStats {
   waiting(): number;
   pairs(): number;
+}
+
+export interface StrangerChannel extends StrangerStats {
+  /**
+   * The process `holder` died: the talks paired with one of its talks end here (their partners
+   * are gone), and no claim is ever sent to it again.
+   */
+  holderGone(holder: string): void;
 }
 
 /** The answer to an account whose stranger talks are paused after reports. */
@@ -50,7 +60,12 @@ function talkRoom(talkId: string): string {
   return `talk:${talkId}`;
 }
 
-const claimMessage = z.object({ talkId: z.string(), partnerId: z.string(), room: z.string() });
+const claimMessage = z.object({
+  talkId: z.string(),
+  partnerId: z.string(),
+  room: z.string(),
+  holder: z.string().optional(),
+});
 const endMessage = z.object({ talkId: z.string(), fromId: z.string() });
 
 /**
@@ -63,8 +78,10 @@ export function attachStranger(
   deps: RealtimeDeps,
   limits: RealtimeLimits,
   { queue, cluster }: StrangerSharing,
-): StrangerStats {
+): StrangerChannel {
   const log = deps.log.child({ channel: 'stranger' });
+  // Processes known dead: a claim to one of them would wait for an answer that never comes.
+  const gone = new Set<string>();
   const talks = new Map<string, Talk>();
   const rules = deps.strangerRules;
   // Whom each admitted socket may not meet, from its handshake to its connection.
@@ -87,9 +104,10 @@ export function attachStranger(
     );
   });
 
-  const pair = (talk: Talk, partnerId: string, room: string): void => {
+  const pair = (talk: Talk, partnerId: string, room: string, holder: string | undefined): void => {
     talk.state = 'paired';
     talk.partnerId = partnerId;
+    talk.partnerHolder = holder;
     talk.socket.emit(
       eventName('strangerMatched'),
       toWire({ userKey: talk.talkId, toKey: partnerId, roomKey: room }),
@@ -97,10 +115,15 @@ export function attachStranger(
   };
 
   /** The waiting side learns of its partner; false when it is no longer waiting. */
-  const claimHere = (talkId: string, partnerId: string, room: string): boolean => {
+  const claimHere = (
+    talkId: string,
+    partnerId: string,
+    room: string,
+    holder: string | undefined,
+  ): boolean => {
     const talk = talks.get(talkId);
     if (!talk || talk.state !== 'waiting') return false;
-    pair(talk, partnerId, room);
+    pair(talk, partnerId, room, holder);
     return true;
   };
 
@@ -110,10 +133,14 @@ export function attachStranger(
    */
   const claim = async (other: WaitingTalk, partnerId: string, room: string): Promise<boolean> => {
     const { talkId, holder } = other;
-    if (talks.has(talkId) || holder === cluster.id) return claimHere(talkId, partnerId, room);
-    const message = { talkId, partnerId, room };
-    if (holder !== undefined)
+    if (talks.has(talkId) || holder === cluster.id) {
+      return claimHere(talkId, partnerId, room, cluster.id);
+    }
+    const message = { talkId, partnerId, room, holder: cluster.id };
+    if (holder !== undefined) {
+      if (gone.has(holder)) return false;
       return (await cluster.askOne(holder, 'strangerClaim', message)) === true;
+    }
     // A talk put in line by a process that did not say which it is: every process is asked.
     const answers = await cluster.ask('strangerClaim', message);
     return answers.includes(true);
@@ -125,6 +152,7 @@ export function attachStranger(
     if (!talk || talk.state !== 'paired' || talk.partnerId !== fromId) return false;
     talk.state = 'ended';
     talk.partnerId = undefined;
+    talk.partnerHolder = undefined;
     talk.socket.emit(eventName('strangerLeft'), toWire({ fromKey: fromId }));
     return true;
   };
@@ -180,7 +208,7 @@ export function attachStranger(
         partnerLeft(otherId, talk.talkId);
         return;
       }
-      pair(talk, otherId, room);
+      pair(talk, otherId, room, talks.has(otherId) ? cluster.id : other.holder);
       // The side that waited has long had its microphone and peer connection ready; the
       // newcomer may still be preparing, so it answers rather than offers. Sent after the
       // newcomer's own match, so no offer can reach it first.
@@ -208,7 +236,7 @@ export function attachStranger(
 
   cluster.on('strangerClaim', (payload) => {
     const m = claimMessage.safeParse(payload);
-    return m.success && claimHere(m.data.talkId, m.data.partnerId, m.data.room);
+    return m.success && claimHere(m.data.talkId, m.data.partnerId, m.data.room, m.data.holder);
   });
   cluster.on('strangerEnded', (payload) => {
     const m = endMessage.safeParse(payload);
@@ -227,6 +255,7 @@ export function attachStranger(
     const partner = talk.partnerId;
     talk.state = 'ended';
     talk.partnerId = undefined;
+    talk.partnerHolder = undefined;
     if (wasWaiting) {
       queue.remove(talk.talkId).catch((error: unknown) => {
         log.warn({ err: error }, 'stranger line: could not take a talk out');
@@ -276,6 +305,14 @@ export function attachStranger(
   });
 
   return {
+    holderGone(holder) {
+      gone.add(holder);
+      for (const talk of talks.values()) {
+        if (talk.state === 'paired' && talk.partnerHolder === holder && talk.partnerId) {
+          partnerLeftHere(talk.talkId, talk.partnerId);
+        }
+      }
+    },
     waiting: () => [...talks.values()].filter((talk) => talk.state === 'waiting').length,
     // A pair with both sides here counts once.
     pairs: () =>
