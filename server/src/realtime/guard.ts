@@ -1,7 +1,13 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { DEFAULT_REALTIME_EVENTS } from '../settings.ts';
 import type { ChannelSocket } from './types.ts';
-import { eventName, toWire, type PayloadOf, type PayloadSchema, type PayloadShape } from './payload.ts';
+import {
+  eventName,
+  toWire,
+  type PayloadOf,
+  type PayloadSchema,
+  type PayloadShape,
+} from './payload.ts';
 
 /** Realtime limits; the defaults leave room for a burst of ICE candidates and fast typing. */
 export interface RealtimeLimits {
