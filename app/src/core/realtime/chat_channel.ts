@@ -19,6 +19,8 @@ export const CHAT_INCOMING: readonly RealtimeEvent[] = [
   'iceCandidate',
   // After a database blip the server tells every socket to catch up with what it may have missed.
   'resync',
+  // An event of ours the server dropped for a limit: the user is told.
+  'eventRefused',
 ];
 
 /** Where the signed-in user's stored records come from (the app's local data source). */

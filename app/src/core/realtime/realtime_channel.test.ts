@@ -49,9 +49,9 @@ describe('RealtimeChannel', () => {
 
     expect([socket.url, socket.auth]).toEqual(['http://127.0.0.1:9/chat', { token: 'tok-7' }]);
     expect(socket.connectCalls).toBe(1);
-    // Every socket handler (lifecycle and all twelve chat events) was in place before connect.
+    // Every socket handler (lifecycle and all thirteen chat events) was in place before connect.
     expect(socket.listenersAtConnect).toBe(socket.count);
-    expect(socket.listenersAtConnect).toBe(3 + 12);
+    expect(socket.listenersAtConnect).toBe(3 + 13);
     expect(channel.getSnapshot().status).toBe('connecting');
 
     socket.serverConnect();

@@ -10,6 +10,7 @@ export const STRANGER_INCOMING: readonly RealtimeEvent[] = [
   'sessionDescription',
   'iceCandidate',
   'strangerLeft',
+  'eventRefused',
 ];
 
 export interface StrangerChannelOptions {

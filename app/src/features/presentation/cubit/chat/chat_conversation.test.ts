@@ -376,6 +376,47 @@ describe('ChatConversation', () => {
     await conversation.close();
   });
 
+  it('reads older pages on a resync while a whole page was missed, then stops', async () => {
+    const { conversation, socket, repo } = await readyConversation([storedMessage(1)]);
+    /** Stored messages `from`..`to`, newest first, as a page comes. */
+    const page = (to: number, from: number) =>
+      Array.from({ length: to - from + 1 }, (_, i) => storedMessage(to - i));
+    socket.deliver('resync', {});
+    repo.answer(1, page(45, 26));
+    await settle();
+    // All 20 were new: the gap may go on.
+    expect(repo.requests.map((r) => r.page)).toEqual([1, 1, 2]);
+    expect(texts(conversation)).toEqual(['m1']);
+    repo.answer(2, page(25, 6));
+    await settle();
+    expect(repo.requests.map((r) => r.page)).toEqual([1, 1, 2, 3]);
+    // Page 3 meets a message it holds: the gap ends there, and everything joins at once, in order.
+    repo.answer(3, page(5, 1));
+    await settle();
+    expect(repo.requests.map((r) => r.page)).toEqual([1, 1, 2, 3]);
+    expect(texts(conversation)).toEqual(
+      page(45, 1)
+        .reverse()
+        .map((m) => m.message),
+    );
+    await conversation.close();
+  });
+
+  it('publishes each refusal of the server as a new notice', async () => {
+    const { conversation, socket } = await readyConversation();
+    socket.deliver('event_refused', {
+      event: 'typing',
+      limit: 'events per account',
+      text: 'Slow down',
+    });
+    const first = conversation.getSnapshot().notice;
+    expect(first).toEqual({ text: 'Slow down' });
+    socket.deliver('event_refused', { event: 'typing', limit: 'events per account' });
+    expect(conversation.getSnapshot().notice).not.toBe(first);
+    expect(conversation.getSnapshot().notice?.text).toMatch(/sending too fast/);
+    await conversation.close();
+  });
+
   it('releases every timer, its listeners, the mark and the screen lock on close, and leaves the channel', async () => {
     const { conversation, socket, channel } = await readyConversation();
     expect(jest.getTimerCount()).toBe(2);

@@ -5,6 +5,7 @@ import type {
   Payload,
   RealtimeChannel,
 } from '../../../../core/realtime/realtime_channel';
+import { refusalText } from '../../../../core/realtime/refusal';
 import { errorText, valueText } from '../../../../core/utils/error_text';
 import { keepAwake, type KeepAwakePort } from '../../../../platform/keep_awake';
 import { ChatEntity } from '../../../domain/entities/chat_entity';
@@ -17,6 +18,10 @@ import { mergeChatList, type ChatListChange } from './chat_list';
 export const PRESENCE_MS = 10_000;
 /** The first presence question after each connection. */
 export const FIRST_PRESENCE_MS = 2_000;
+/** A history page holds this many messages (the server's page size). */
+const PAGE_SIZE = 20;
+/** How far back a catch-up reads at most. */
+const CATCH_UP_PAGES = 5;
 const KEEP_AWAKE_TAG = 'one-to-one-chat';
 
 /** The signed-in user as the chat needs it; missing fields are 0 or empty. */
@@ -53,6 +58,11 @@ export interface ConversationSnapshot {
   readonly messages: readonly ChatEntity[];
   /** Sends not stored yet, in the order they were made. */
   readonly outgoing: readonly OutgoingMessage[];
+  /**
+   * The last thing the server refused from this user (too many events): a new object for each
+   * refusal, so the screen tells every one.
+   */
+  readonly notice?: { readonly text: string };
 }
 
 /** What one send came to, for the caller that made it. */
@@ -208,6 +218,9 @@ export class ChatConversation {
       }),
       // The server lost track for a moment: an open conversation fetches its newest page.
       channel.on('resync', () => this.catchUp()),
+      channel.on('eventRefused', (payload) =>
+        this.update({ notice: { text: refusalText(payload) } }),
+      ),
       channel.on('chatMessage', (payload) => {
         if (!fromPartner(payload)) return;
         this.receive(
@@ -330,14 +343,28 @@ export class ChatConversation {
     }
   }
 
+  /**
+   * The newest pages, until one holds nothing the list lacks (or the history ends): more than a
+   * page may have been missed while the channel or the server's relays were away.
+   */
   private async fetchNewest(): Promise<void> {
+    const pages: ChatEntity[] = [];
     try {
-      const page = await this.fetchPage(1);
-      this.merge({ kind: 'newest', page });
+      for (let page = 1; page <= CATCH_UP_PAGES; page++) {
+        const items = await this.fetchPage(page);
+        if (this.closed) return;
+        pages.push(...items);
+        const known = mergeChatList(this.snapshot.messages, { kind: 'newest', page: items });
+        // Every message of the page was new, so the gap may go on past it.
+        const allNew = known.length === this.snapshot.messages.length + items.length;
+        if (items.length < PAGE_SIZE || !allNew) break;
+      }
     } catch (error) {
-      // The next reconnection asks again.
+      // The next reconnection asks again; what came meanwhile still joins.
       console.log(`Newest messages not fetched: ${errorText(error)}`);
     }
+    // One merge, newest first as the pages come, so the list grows once and in order.
+    if (pages.length > 0) this.merge({ kind: 'newest', page: pages });
   }
 
   /** The input changed: typing goes out once per change from empty, stop-typing on each emptying. */

@@ -195,6 +195,25 @@ describe('OneToOneChatScreen', () => {
     expect(screen.queryAllByTestId('chat-bubble-refused')).toEqual([]);
   });
 
+  it('tells the user each time the server refused their events for a limit', async () => {
+    const { repo, socket } = await openChat();
+    await act(async () => repo.answer(0, []));
+    const refusal = {
+      event: 'typing',
+      limit: 'events per account',
+      text: 'You are sending faster than the server takes.',
+    };
+    act(() => socket.deliver('event_refused', refusal));
+    act(() => socket.deliver('event_refused', refusal));
+    // A notice without a text of its own still says what happened.
+    act(() => socket.deliver('event_refused', { event: 'typing', limit: 'events per account' }));
+    expect(toasts()).toEqual([
+      'You are sending faster than the server takes.',
+      'You are sending faster than the server takes.',
+      'You are sending too fast. Wait a moment and try again.',
+    ]);
+  });
+
   it('takes no 4,001st character, and counts near the limit', async () => {
     const { repo } = await openChat();
     await act(async () => repo.answer(0, []));

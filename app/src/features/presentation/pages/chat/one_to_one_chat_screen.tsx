@@ -124,6 +124,10 @@ function ChatWithFriend({ friend }: { friend: FriendsEntity }) {
 
   const shown = useConversation(conversation);
   const callState = useCallState(call);
+  // Each refusal of the server (sending too fast) is told once.
+  useEffect(() => {
+    if (shown.notice) appOverlay.showToast(shown.notice.text);
+  }, [shown.notice]);
   // The system back action stays on the call view.
   useEffect(() => onHardwareBack(() => callState.callViewShown), [callState.callViewShown]);
 
