@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { runAdminCommand } from '../server/src/admin/commands.ts';
 import { assertAccessible } from './axe.ts';
 import { openPage, startStack, WAIT, type Stack, type WatchedPage } from './harness.ts';
-import { consoleSignIn, signInThroughChooser } from './signin.ts';
+import { consoleSignIn, makeTeacher, signInThroughChooser } from './signin.ts';
 
 describe('the mock test', () => {
   let stack: Stack;
@@ -92,7 +91,7 @@ describe('the mock test', () => {
   });
 
   it('shows the teacher the part markers, which jump the audio, and the fluency measure', async () => {
-    await runAdminCommand(stack.server.db, ['teacher', 'add', 'tom@example.org']);
+    await makeTeacher(stack, 'Tom Teacher', 'tom@example.org');
     const teacher = await openPage(stack, '/teacher');
     await consoleSignIn(teacher.page, 'Tom Teacher', 'tom@example.org');
     const row = teacher.page.locator('li.recording', { hasText: 'Mock test: ' });

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import { runAdminCommand } from '../server/src/admin/commands.ts';
 import { storedFilePath } from '../server/src/plugins/storage.ts';
 import { assertAccessible } from './axe.ts';
 import { openPage, startStack, WAIT, type Stack, type WatchedPage } from './harness.ts';
-import { consoleSignIn, signInThroughChooser } from './signin.ts';
+import { consoleSignIn, makeTeacher, signInThroughChooser } from './signin.ts';
 
 const TITLE = 'Describe a park you like';
 const COMMENT = 'Clear ideas; work on linking words';
@@ -88,7 +87,7 @@ describe('practice recordings, scored by a teacher', () => {
   });
 
   it('lets a teacher score it in the console, and the learner then sees band and comment', async () => {
-    await runAdminCommand(stack.server.db, ['teacher', 'add', 'tess@example.org']);
+    await makeTeacher(stack, 'Tess Teacher', 'tess@example.org');
     const teacher = await openPage(stack, '/teacher');
     await consoleSignIn(teacher.page, 'Tess Teacher', 'tess@example.org');
     const row = teacher.page.locator('li.recording', { hasText: TITLE });

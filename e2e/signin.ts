@@ -1,4 +1,6 @@
-import { WAIT, type Page } from './harness.ts';
+import { runAdminCommand } from '../server/src/admin/commands.ts';
+import { postForm, signInWithIdToken } from '../server/test/harness.ts';
+import { type Page, type Stack, WAIT } from './harness.ts';
 
 /** The password the browser tests give every account they create. */
 export const TEST_PASSWORD = 'correct horse battery';
@@ -63,4 +65,20 @@ export async function passwordSignIn(popup: Page, email: string, password: strin
 export async function consoleSignIn(page: Page, name: string, email: string): Promise<void> {
   const popup = await page.popup(() => page.getByRole('button', { name: 'Sign in' }).click());
   await signInOnProviderPage(popup, name, email);
+}
+
+/**
+ * A teacher as a deployment makes one: the teacher creates an account with a password and
+ * signs in to the app once, then the administrator gives that account the role.
+ */
+export async function makeTeacher(stack: Stack, name: string, email: string): Promise<void> {
+  const created = await postForm(stack.baseUrl, '/identity/signup', {
+    name,
+    email,
+    password: TEST_PASSWORD,
+  });
+  if (created.status !== 200)
+    throw new Error(`no account for ${email}: ${JSON.stringify(created.body)}`);
+  await signInWithIdToken(stack.baseUrl, String(created.body.id_token), name, email);
+  await runAdminCommand(stack.server.db, ['teacher', 'add', email]);
 }

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { runAdminCommand } from '../server/src/admin/commands.ts';
 import { postForm, signIn } from '../server/test/harness.ts';
 import { upload, wav16k } from '../server/test/storage.ts';
 import { assertAccessible } from './axe.ts';
 import { openPage, startStack, WAIT, type Stack } from './harness.ts';
-import { consoleSignIn } from './signin.ts';
+import { consoleSignIn, makeTeacher } from './signin.ts';
 
 const TITLE = 'Describe a journey you remember';
 
@@ -35,7 +34,7 @@ describe('the teacher console', () => {
       teacherID: '0',
     });
     recordingId = (submitted.body.data as Array<{ id: number }>)[0]?.id ?? 0;
-    await runAdminCommand(stack.server.db, ['teacher', 'add', 'tara@example.org']);
+    await makeTeacher(stack, 'Tara Teacher', 'tara@example.org');
   });
   after(() => stack.close());
 

@@ -90,10 +90,43 @@ describe('admin commands', () => {
     await refused(['recording', 'score', String(id + 1), '5', 'x'], `no recording ${id + 1}`);
   });
 
-  it('lists teacher addresses in order, as stored in lower case', async () => {
-    assert.deepEqual(await run('teacher', 'list'), []);
-    await run('teacher', 'add', 'Zoe@Example.org');
-    await run('teacher', 'add', 'amy@example.org');
-    assert.deepEqual(await run('teacher', 'list'), ['amy@example.org', 'zoe@example.org']);
+  it('gives the teacher role only to an account holding the address with a proof', async () => {
+    const account = (n: number, email: string, emailVerified: boolean) =>
+      createUser(db, secret, { ...testAccount(n), email, name: `Holder ${n}`, emailVerified });
+    // Nobody holds the address yet: whoever signed up with it later would get the role.
+    await refused(
+      ['teacher', 'add', 'zoe@example.org'],
+      'no account holds zoe@example.org with a proven address: the teacher signs in to Moravin once with it, then run this again',
+    );
+    const unproven = await account(41, 'zoe@example.org', false);
+    await refused(
+      ['teacher', 'add', 'zoe@example.org'],
+      `no account holds zoe@example.org with a proven address: the teacher signs in to Moravin once with it, then run this again\n  account ${unproven.id} "Holder 41" (since 2025-1-5), address not proven`,
+    );
+    const zoe = await account(42, 'zoe@example.org', true);
+    // A look-alike of the address is the same address.
+    assert.deepEqual(await run('teacher', 'add', 'Ｚoe@example.org.'), [
+      `zoe@example.org is now a teacher (account ${zoe.id} "Holder 42")`,
+      '  other accounts hold the address too:',
+      `  account ${unproven.id} "Holder 41" (since 2025-1-5), address not proven`,
+      `  account ${zoe.id} "Holder 42" (since 2025-1-5)`,
+    ]);
+    const [amy, amyToo] = [
+      await account(43, 'amy@example.org', true),
+      await account(44, 'amy@example.org', true),
+    ];
+    await refused(
+      ['teacher', 'add', 'amy@example.org'],
+      `several accounts hold amy@example.org: name one, teacher add amy@example.org <account id>\n  account ${amy.id} "Holder 43" (since 2025-1-5)\n  account ${amyToo.id} "Holder 44" (since 2025-1-5)`,
+    );
+    await refused(
+      ['teacher', 'add', 'amy@example.org', String(zoe.id)],
+      `account ${zoe.id} does not hold amy@example.org with a proven address\n  account ${amy.id} "Holder 43" (since 2025-1-5)\n  account ${amyToo.id} "Holder 44" (since 2025-1-5)`,
+    );
+    assert.equal((await run('teacher', 'add', 'amy@example.org', String(amyToo.id))).length, 4);
+    assert.deepEqual(await run('teacher', 'list'), [
+      `amy@example.org\taccount ${amyToo.id}`,
+      `zoe@example.org\taccount ${zoe.id}`,
+    ]);
   });
 });

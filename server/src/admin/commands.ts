@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely';
 import { backupSqliteDatabase } from '../db/backup.ts';
 import type { Database } from '../db/index.ts';
 import type { ServerSettings } from '../settings.ts';
+import { normalizeEmail } from '../features/accounts/email.ts';
 import { accountsWithEmail } from '../features/accounts/store.ts';
 import {
   addLatestCueCard,
@@ -15,13 +16,7 @@ import {
   removeCarouselItem,
 } from '../features/dashboard/store.ts';
 import { bandText, HALF_BAND } from '../features/teacher/schema.ts';
-import {
-  addTeacher,
-  removeTeacher,
-  scoreRecording,
-  teacherEmails,
-  teacherKey,
-} from '../features/teacher/store.ts';
+import { addTeacher, removeTeacher, scoreRecording, teachers } from '../features/teacher/store.ts';
 import { listReports } from '../features/strangers/store.ts';
 
 export const USAGE = `Usage: npm run admin -w server -- <command>
@@ -34,10 +29,12 @@ export const USAGE = `Usage: npm run admin -w server -- <command>
   cuecard remove <id>
   recording score <id> <band> <comment> [teacher id]
                                         give a submitted recording its band score and comment
-  teacher add <email>                   give the account with this address the teacher role
-                                        (also before its first sign-in)
+  teacher add <email> [account id]      give the account holding this address the teacher role;
+                                        the account must exist with a proven address (the
+                                        teacher signs in once first); name the account when
+                                        several hold it
   teacher remove <email>                take the teacher role back
-  teacher list
+  teacher list                          addresses and the account each role is bound to
   report list                           stranger-talk reports, newest first: id, time, reporter,
                                         reported account, room
 
@@ -85,7 +82,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+$/;
 function email(text: string | undefined): string {
   const value = text?.trim() ?? '';
   if (!EMAIL.test(value) || value.length > 254) throw new UsageError('give an e-mail address');
-  return value;
+  return normalizeEmail(value);
 }
 
 /** Runs one admin command; returns the lines to print. */
@@ -132,15 +129,32 @@ export async function runAdminCommand(db: Kysely<Database>, args: string[]): Pro
     }
     case 'teacher add': {
       const address = email(rest[0]);
-      const added = await addTeacher(db, address);
-      // The role goes to whoever holds the address at the identity provider: show who that is
-      // already, so a look-alike account made before the teacher's own is noticed.
-      const holders = await accountsWithEmail(db, teacherKey(address));
+      const chosen = rest[1] === undefined ? undefined : wholeNumber(rest[1], 'the account id');
+      // The role goes to one account that holds the address, proven by its identity provider,
+      // never to whoever signs up with the address later: the holders are shown so that a
+      // look-alike account made before the teacher's own is noticed.
+      const holders = await accountsWithEmail(db, address);
+      const proven = holders.filter((user) => user.email_verified === 1);
+      const listed = holders.map(
+        (user) =>
+          `  account ${user.id} "${user.name}" (since ${user.creation_date})${user.email_verified === 1 ? '' : ', address not proven'}`,
+      );
+      let account = chosen === undefined ? undefined : proven.find((user) => user.id === chosen);
+      let why = `account ${chosen} does not hold ${address} with a proven address`;
+      if (chosen === undefined && proven.length === 1) account = proven[0];
+      else if (chosen === undefined && proven.length === 0) {
+        why = `no account holds ${address} with a proven address: the teacher signs in to Moravin once with it, then run this again`;
+      } else if (chosen === undefined) {
+        why = `several accounts hold ${address}: name one, teacher add ${address} <account id>`;
+      }
+      if (!account) throw new UsageError([why, ...listed].join('\n'));
+      const added = await addTeacher(db, address, account.id);
+      const whose = `account ${account.id} "${account.name}"`;
       return [
-        added ? `${address} is now a teacher` : `${address} was already a teacher`,
-        ...holders.map(
-          (user) => `  account ${user.id} "${user.name}" (since ${user.creation_date}) holds it`,
-        ),
+        added
+          ? `${address} is now a teacher (${whose})`
+          : `${address} was already a teacher (${whose})`,
+        ...(holders.length > 1 ? ['  other accounts hold the address too:', ...listed] : []),
       ];
     }
     case 'teacher remove': {
@@ -149,7 +163,10 @@ export async function runAdminCommand(db: Kysely<Database>, args: string[]): Pro
       return [`${address} is no longer a teacher`];
     }
     case 'teacher list':
-      return teacherEmails(db);
+      return (await teachers(db)).map(
+        (row) =>
+          `${row.email}\t${row.user_id === null ? 'no account: give the role again' : `account ${row.user_id}`}`,
+      );
     case 'report list': {
       const rows = await listReports(db);
       return rows.map(

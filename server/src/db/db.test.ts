@@ -64,6 +64,7 @@ describe('database', () => {
         '0011_id_token_cutoffs',
         '0012_read_marks',
         '0013_process_heartbeats',
+        '0014_teachers_bound_to_accounts',
       ],
     );
     await again.db.destroy();

@@ -481,6 +481,29 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
         await sql`CREATE INDEX stranger_waiting_holder ON stranger_waiting (holder)`.execute(db);
       },
     },
+    '0014_teachers_bound_to_accounts': {
+      async up(db: Kysely<unknown>) {
+        // Whether the identity provider proved the account's address (from its last sign-in).
+        // The local provider's accounts are as proven as it makes them.
+        await db.schema
+          .alterTable('users')
+          .addColumn('email_verified', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await sql`UPDATE users SET email_verified = 1 WHERE social_id LIKE 'local-%'`.execute(db);
+        // The teacher role belongs to the one account an administrator gave it to, not to
+        // whoever later signs up with the address. A role given before this is bound to the one
+        // proven account holding its address, if there is exactly one; otherwise it waits to be
+        // given again.
+        await db.schema
+          .alterTable('teachers')
+          .addColumn('user_id', 'integer', (c) => c.references('users.id').onDelete('cascade'))
+          .execute();
+        await sql`UPDATE teachers SET user_id = (
+            SELECT min(u.id) FROM users u WHERE lower(u.email) = teachers.email AND u.email_verified = 1)
+          WHERE (SELECT count(*) FROM users u
+            WHERE lower(u.email) = teachers.email AND u.email_verified = 1) = 1`.execute(db);
+      },
+    },
   };
   return { getMigrations: async () => migrations };
 }

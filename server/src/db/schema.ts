@@ -1,4 +1,4 @@
-import type { Generated, Selectable } from 'kysely';
+import type { ColumnType, Generated, Selectable } from 'kysely';
 
 /**
  * The tables as Kysely sees them. Times the server stamps are milliseconds since 1970 (UTC);
@@ -51,9 +51,11 @@ export interface StrangerReportsTable {
 }
 
 export interface TeachersTable {
-  /** Lower-cased; matched against the e-mail address the identity provider vouches for. */
+  /** Normalised (see accounts/email.ts); the address the role was given for. */
   email: string;
   created_at: number;
+  /** The account holding the address the role was given to; null for a role to give again. */
+  user_id: number | null;
 }
 
 export interface LocalIdentitiesTable {
@@ -94,6 +96,8 @@ export interface UsersTable {
   submissions_day: string;
   submissions_count: number;
   created_at: number;
+  /** 1 when the identity provider proved `email` belongs to this account at its last sign-in. */
+  email_verified: ColumnType<number, number | undefined, number>;
 }
 
 export interface AccessTokensTable {

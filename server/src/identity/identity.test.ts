@@ -261,6 +261,27 @@ describe('local identity provider: passwords', () => {
     }
   });
 
+  it('takes look-alikes of an address for that address: one account, one password', async () => {
+    const created = await create('lia@example.org');
+    assert.equal(created.status, 200);
+    for (const lookAlike of [
+      'ｌｉａ@ｅｘａｍｐｌｅ.ｏｒｇ',
+      'li\u200ba@example.org',
+      'lia@exam\u2060ple.org',
+      '\ufefflia@example.org',
+      'lia@example.org.',
+      'LIA@Example.Org',
+    ]) {
+      const again = await create(lookAlike, 'another password');
+      assert.equal(again.status, 409, JSON.stringify(lookAlike));
+      const signedIn = await postForm(t.base, SIGN_IN, {
+        email: lookAlike,
+        password: 'first password',
+      });
+      assert.equal(signedIn.body.uid, created.body.uid, JSON.stringify(lookAlike));
+    }
+  });
+
   it('answers the sixth wrong password from an address in a minute with 429, even a right one', async () => {
     await create('fay@example.org');
     for (let i = 0; i < 5; i++) {

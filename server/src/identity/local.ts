@@ -12,6 +12,7 @@ import {
 import type { Kysely } from 'kysely';
 import { randomToken } from '../crypto.ts';
 import type { Database } from '../db/index.ts';
+import { normalizeEmail } from '../features/accounts/email.ts';
 import type { PasswordHasher } from './passwords.ts';
 import {
   findLocalIdentity,
@@ -99,7 +100,7 @@ export class LocalIdentityProvider {
     password: string,
     from: string,
   ): Promise<LocalAccount | null> {
-    const account = { uid: newUid(), email: email.toLowerCase(), name, photoURL: '' };
+    const account = { uid: newUid(), email: normalizeEmail(email), name, photoURL: '' };
     const created = await insertLocalIdentity(this.db, {
       ...account,
       passwordHash: await this.hasher().hash(from, password),
@@ -109,7 +110,7 @@ export class LocalIdentityProvider {
 
   /** The account whose address and password these are, or null (an unknown address included). */
   async checkPassword(email: string, password: string, from: string): Promise<LocalAccount | null> {
-    const row = await findLocalIdentity(this.db, 'email', email.toLowerCase());
+    const row = await findLocalIdentity(this.db, 'email', normalizeEmail(email));
     const matches = await this.hasher().verify(from, password, row?.passwordHash ?? '');
     return row && matches ? accountOf(row) : null;
   }
@@ -133,7 +134,7 @@ export class LocalIdentityProvider {
    * here or with its password), with the given display name and photo.
    */
   async devAccount(email: string, name: string, photoURL: string): Promise<LocalAccount> {
-    const address = email.toLowerCase();
+    const address = normalizeEmail(email);
     await insertLocalIdentity(this.db, {
       uid: newUid(),
       email: address,

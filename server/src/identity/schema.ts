@@ -1,10 +1,13 @@
 import { z } from 'zod';
+import { normalizeEmail } from '../features/accounts/email.ts';
 import { optionalText, text } from '../validation.ts';
 import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH } from './passwords.ts';
 
 const name = text('name', 100, { nonBlank: true, label: 'The name' }).transform((v) => v.trim());
+// Look-alike forms of one address (fullwidth letters, invisible characters, a trailing dot)
+// are one account.
 const email = text('email', 254, { label: 'The e-mail address' })
-  .transform((v) => v.trim())
+  .transform(normalizeEmail)
   .refine(
     (v) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v),
     'The e-mail address must look like name@example.org.',

@@ -111,7 +111,8 @@ async function identityPlugin(app: FastifyInstance, context: ServerContext): Pro
 
   app.post(httpPath('identitySignIn'), async (request) => {
     const form = parseBody(signInForm, request.body);
-    const key = form.email.toLowerCase();
+    // The form's address is normalised already: look-alikes share one account's limits.
+    const key = form.email;
     const attempt = await tries.begin(key, request.ip);
     const account = await checked(attempt, () =>
       local.checkPassword(key, form.password, request.ip),

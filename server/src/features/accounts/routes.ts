@@ -14,6 +14,7 @@ import { pushAuthorizationFor } from '../../push/credential.ts';
 import { removeStoredFiles } from '../../plugins/storage.ts';
 import { parseBody } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
+import { normalizeEmail } from './email.ts';
 import { ownUserRecord } from './records.ts';
 import {
   bySocialIdForm,
@@ -62,6 +63,7 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
       user = await createUserOnce(db, secret, {
         socialId: identity.uid,
         email: identity.email,
+        emailVerified: identity.emailVerified,
         name: identity.name || form.name || 'No Name',
         profileImage: identity.picture || form.profileImage,
         countryCode: form.country_code,
@@ -76,7 +78,12 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
       // A returning user keeps the name and "about me" they edited; what the provider owns
       // (address, photo) follows the provider.
       user = await updateUser(db, user.id, {
-        email: identity.email || user.email,
+        ...(identity.email
+          ? {
+              email: normalizeEmail(identity.email),
+              email_verified: identity.emailVerified ? 1 : 0,
+            }
+          : {}),
         profile_image: identity.picture || user.profile_image,
         country_code: user.country_code || form.country_code,
       });

@@ -1,4 +1,5 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { normalizeEmail } from './email.ts';
 import { randomToken } from '../../crypto.ts';
 import type { Updateable } from 'kysely';
 import type { Database, UserRow, UsersTable } from '../../db/index.ts';
@@ -9,6 +10,8 @@ import { pushCredentialHash } from '../../push/credential.ts';
 export interface NewAccount {
   socialId: string;
   email: string;
+  /** Whether the identity provider proved the address; unproven unless said. */
+  emailVerified?: boolean;
   name: string;
   profileImage: string;
   countryCode: string;
@@ -36,7 +39,9 @@ export async function createUser(
     .insertInto('users')
     .values({
       social_id: account.socialId,
-      email: account.email,
+      email: normalizeEmail(account.email),
+      // Unproven is the column's default.
+      ...(account.emailVerified === true ? { email_verified: 1 } : {}),
       name: account.name,
       name_search: searchKey(account.name),
       profile_image: account.profileImage,
@@ -90,12 +95,16 @@ export async function findUserById(db: Kysely<Database>, id: number): Promise<Us
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-/** The accounts whose stored address is exactly this one. */
+/**
+ * The accounts holding this address (normalised; an address stored before addresses were
+ * normalised matches by case alone), with whether their provider proved it.
+ */
 export async function accountsWithEmail(db: Kysely<Database>, email: string) {
   return db
     .selectFrom('users')
-    .select(['id', 'name', 'creation_date'])
-    .where('email', '=', email)
+    .select(['id', 'name', 'creation_date', 'email_verified'])
+    .where(sql<string>`lower(${sql.ref('email')})`, '=', normalizeEmail(email))
+    .orderBy('id')
     .execute();
 }
 

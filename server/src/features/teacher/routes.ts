@@ -14,8 +14,7 @@ import { storedMarkers } from '../recordings/schema.ts';
 import { parseBody } from '../../validation.ts';
 import { httpPath } from '../../wire.ts';
 import { localIdentityEnabled, type ServerSettings } from '../../settings.ts';
-import { createUserOnce, findUserBySocialId } from '../accounts/store.ts';
-import { serverDate } from '../accounts/routes.ts';
+import { findUserBySocialId } from '../accounts/store.ts';
 import {
   CONSOLE_PATH,
   NOT_A_TEACHER,
@@ -35,13 +34,7 @@ import {
   isFirebaseSdkFile,
 } from './firebase-sdk.ts';
 import { scoreForm, sessionForm } from './schema.ts';
-import {
-  isTeacher,
-  isTeacherEmail,
-  scoredRecordings,
-  scoreRecording,
-  waitingRecordings,
-} from './store.ts';
+import { isTeacher, scoredRecordings, scoreRecording, waitingRecordings } from './store.ts';
 
 /**
  * The teachers' side of recordings: the console page, its sign-in through the identity provider,
@@ -96,7 +89,7 @@ function consoleRecord(row: Awaited<ReturnType<typeof waitingRecordings>>[number
 }
 
 export async function teacherRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
-  const { db, secret, settings, revocations } = context;
+  const { db, settings, revocations } = context;
   const signIn = consoleSignIn(settings);
 
   const requireTeacher = {
@@ -134,17 +127,10 @@ export async function teacherRoutes(app: FastifyInstance, context: ServerContext
     if (!identity) {
       throw new ApiError(401, 'The sign-in could not be verified; please sign in again');
     }
-    if (!(await isTeacherEmail(db, identity.email))) throw forbidden(NOT_A_TEACHER);
-    // A teacher who never used the app gets an account, so the score names a real user id.
-    let user = await findUserBySocialId(db, identity.uid);
-    user ??= await createUserOnce(db, secret, {
-      socialId: identity.uid,
-      email: identity.email,
-      name: identity.name || identity.email,
-      profileImage: identity.picture,
-      countryCode: '',
-      creationDate: serverDate(),
-    });
+    // The role is an account's, given to it once its provider proved the address; a token whose
+    // address is unproven (a Firebase e-mail account not confirmed) is no teacher's.
+    const user = identity.emailVerified ? await findUserBySocialId(db, identity.uid) : undefined;
+    if (!user || !(await isTeacher(db, user.id))) throw forbidden(NOT_A_TEACHER);
     return {
       success: true,
       message: 'Signed in',

@@ -1,21 +1,35 @@
 import { sql, type Kysely } from 'kysely';
+import { normalizeEmail } from '../accounts/email.ts';
 import type { Database } from '../../db/index.ts';
 import { UNSCORED } from '../recordings/store.ts';
 
-/** Teachers are kept by address; addresses compare without regard to case. */
+/** Teachers are kept by address, in the form every address comparison uses. */
 export function teacherKey(email: string): string {
-  return email.trim().toLowerCase();
+  return normalizeEmail(email);
 }
 
-/** Gives the address the teacher role; true when it was not a teacher yet. */
-export async function addTeacher(db: Kysely<Database>, email: string): Promise<boolean> {
-  const inserted = await db
-    .insertInto('teachers')
-    .values({ email: teacherKey(email), created_at: Date.now() })
-    .onConflict((oc) => oc.column('email').doNothing())
-    .returning('email')
-    .executeTakeFirst();
-  return inserted !== undefined;
+/**
+ * Gives the role for the address to the account `userId` (which must hold it); true when the
+ * role was not already this account's.
+ */
+export async function addTeacher(
+  db: Kysely<Database>,
+  email: string,
+  userId: number,
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const before = await trx
+      .selectFrom('teachers')
+      .select('user_id')
+      .where('email', '=', teacherKey(email))
+      .executeTakeFirst();
+    await trx
+      .insertInto('teachers')
+      .values({ email: teacherKey(email), created_at: Date.now(), user_id: userId })
+      .onConflict((oc) => oc.column('email').doUpdateSet({ user_id: userId }))
+      .execute();
+    return before?.user_id !== userId;
+  });
 }
 
 /** Takes the role back; true when the address was a teacher. */
@@ -27,31 +41,21 @@ export async function removeTeacher(db: Kysely<Database>, email: string): Promis
   return Number(result.numDeletedRows) > 0;
 }
 
-/** Every teacher's address, in alphabetical order. */
-export async function teacherEmails(db: Kysely<Database>): Promise<string[]> {
-  const rows = await db.selectFrom('teachers').select('email').orderBy('email').execute();
-  return rows.map((row) => row.email);
+/** Every teacher's address and account (null: given before roles were bound), by address. */
+export async function teachers(db: Kysely<Database>) {
+  return db.selectFrom('teachers').select(['email', 'user_id']).orderBy('email').execute();
 }
 
-export async function isTeacherEmail(db: Kysely<Database>, email: string): Promise<boolean> {
-  if (email.trim() === '') return false;
-  const row = await db
-    .selectFrom('teachers')
-    .select('email')
-    .where('email', '=', teacherKey(email))
-    .executeTakeFirst();
-  return row !== undefined;
-}
-
-/** Asked anew on every request, so a role taken back stops the console at once. */
+/**
+ * Whether the account holds the teacher role. Asked anew on every request, so a role taken back
+ * stops the console at once; the role is the account's, not its address's, so nobody gets it by
+ * signing up later with the same address.
+ */
 export async function isTeacher(db: Kysely<Database>, userId: number): Promise<boolean> {
   const row = await db
-    .selectFrom('users')
-    .innerJoin('teachers', (join) =>
-      join.on('teachers.email', '=', sql<string>`lower(${sql.ref('users.email')})`),
-    )
-    .select('users.id')
-    .where('users.id', '=', userId)
+    .selectFrom('teachers')
+    .select('user_id')
+    .where('user_id', '=', userId)
     .executeTakeFirst();
   return row !== undefined;
 }

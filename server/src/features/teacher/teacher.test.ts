@@ -6,6 +6,7 @@ import {
   expectRefusal,
   postForm,
   signIn,
+  signInWithIdToken,
   startTestServer,
   type SignedIn,
   type TestServer,
@@ -97,7 +98,7 @@ describe('teacher console', () => {
     assert.match(page, /\/identity\/chooser/);
   });
 
-  it('signs in only accounts given the teacher role, which may come before the first sign-in', async () => {
+  it('signs in only the account given the teacher role, which must exist first', async () => {
     const learner = await expectRefusal(
       t.base,
       SESSION_PATH,
@@ -110,25 +111,32 @@ describe('teacher console', () => {
       'The sign-in could not be verified; please sign in again',
     );
 
+    // An address nobody holds yet is refused: the role would go to whoever signed up with it.
+    await assert.rejects(
+      runAdminCommand(t.server.db, ['teacher', 'add', 'Tess@Example.org']),
+      (error) =>
+        error instanceof UsageError && /^no account holds tess@example\.org/.test(error.message),
+    );
+    assert.equal(
+      await expectRefusal(
+        t.base,
+        SESSION_PATH,
+        { id_token: await idTokenFor('Tess Teacher', 'tess@example.org') },
+        403,
+      ),
+      NOT_A_TEACHER,
+    );
+    const tess = await signIn(t.base, 'Tess Teacher', 'tess@example.org');
     assert.deepEqual(await runAdminCommand(t.server.db, ['teacher', 'add', 'Tess@Example.org']), [
-      'Tess@Example.org is now a teacher',
+      `tess@example.org is now a teacher (account ${tess.id} "Tess Teacher")`,
     ]);
-    // An address that already has an account says whose it is.
-    const [, holder] = await runAdminCommand(t.server.db, ['teacher', 'add', 'ann@example.org']);
-    assert.match(holder ?? '', /^ {2}account \d+ "Ann Learner" \(since .+\) holds it$/);
-    await runAdminCommand(t.server.db, ['teacher', 'remove', 'ann@example.org']);
     const session = await postForm(t.base, SESSION_PATH, {
       id_token: await idTokenFor('Tess Teacher', 'tess@example.org'),
     });
     assert.equal(session.status, 200);
     assert.equal(session.body.teacher, 'Tess Teacher');
     teacherToken = String(session.body.token);
-    const user = await t.server.db
-      .selectFrom('users')
-      .select('id')
-      .where('email', '=', 'tess@example.org')
-      .executeTakeFirstOrThrow();
-    teacherId = user.id;
+    teacherId = tess.id;
   });
 
   it('lists the recordings waiting for a score, oldest first, with a playable address', async () => {
@@ -331,6 +339,9 @@ describe('teacher console with a Firebase project', () => {
       firebaseWebConfig: webConfig,
       devIdentity: false,
     });
+    // Fay signs in to the app once (Google proves her address), then gets the role.
+    const fay = await firebaseIdToken({ projectId, uid: 'google-fay', email: 'fay@example.org' });
+    await signInWithIdToken(t.base, fay, 'Fay Teacher', 'fay@example.org');
     await runAdminCommand(t.server.db, ['teacher', 'add', 'fay@example.org']);
   });
   after(async () => {
@@ -397,6 +408,28 @@ describe('teacher console with a Firebase project', () => {
     assert.equal(
       await expectRefusal(t.base, SESSION_PATH, { id_token: learner }, 403),
       NOT_A_TEACHER,
+    );
+
+    // Someone else's Firebase account with Fay's address, never confirmed, is not Fay's: it
+    // neither signs in to the console nor can be given the role.
+    const impostor = {
+      projectId,
+      uid: 'password-eve',
+      email: 'fay@example.org',
+      emailVerified: false,
+    };
+    const eve = await firebaseIdToken(impostor);
+    await signInWithIdToken(t.base, eve, 'Fay Teacher', 'fay@example.org');
+    assert.equal(await expectRefusal(t.base, SESSION_PATH, { id_token: eve }, 403), NOT_A_TEACHER);
+    const gil = await firebaseIdToken({
+      ...impostor,
+      uid: 'password-gil',
+      email: 'gil@example.org',
+    });
+    await signInWithIdToken(t.base, gil, 'Gil', 'gil@example.org');
+    await assert.rejects(
+      runAdminCommand(t.server.db, ['teacher', 'add', 'gil@example.org']),
+      (error) => error instanceof UsageError && /address not proven$/.test(error.message),
     );
 
     const refused = 'The sign-in could not be verified; please sign in again';
