@@ -119,6 +119,17 @@ describe('dashboard in the browser', () => {
     await context.close();
   });
 
+  it('"Share App" copies the page’s own address where the browser has no share sheet', async () => {
+    const { page, context, errors } = await openPage(stack, '/');
+    await signInThroughChooser(page, 'Ines Duarte', 'ines@example.org');
+    await page.getByTestId('tile-share').click();
+    await page.getByText('Link copied', { exact: true }).waitFor(WAIT);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(copied, `${stack.baseUrl}/`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('shows a push that a user who sent a friend request has the relay deliver', async () => {
     const { page, context } = await openPage(stack, '/');
     await signInThroughChooser(page, 'Chidi Okafor', 'chidi@example.org');

@@ -160,6 +160,23 @@ describe('study screens in the browser', () => {
     await page.close();
   });
 
+  it('opens the vocabulary list for a category page reached by Forward after a reload', async () => {
+    const { page, errors } = await openFromDashboard(signedIn, '/speaking_vocubalry');
+    await page.getByText('Books and Films', { exact: true }).click();
+    await page.waitForURL(/\/vocdetails$/, WAIT);
+    await page.goBack();
+    await page.waitForURL(/\/speaking_vocubalry$/, WAIT);
+    // The reload forgets which category was chosen; the history still holds its page.
+    await page.reload();
+    await page.waitForURL(/\/dashboard$/, WAIT);
+    await page.evaluate(() => history.forward());
+    await page.waitForURL(/\/speaking_vocubalry$/, WAIT);
+    await shows(page, 'Vocabulary Category');
+    await shows(page, 'Travel & Holidays');
+    assert.deepEqual(errors, []);
+    await page.close();
+  });
+
   it('shows the speaking tips from the first heading to the tenth', async () => {
     const { page, errors } = await openFromDashboard(signedIn, '/speaking_tips');
     await shows(page, 'Speaking Tips');

@@ -159,7 +159,8 @@ export async function launchChromium(): Promise<Browser> {
       const context = await browser.newContext({
         baseURL: options.baseUrl,
         viewport: VIEWPORT,
-        permissions: ['microphone', 'notifications'],
+        // The clipboard too, for a test to read what the app copied.
+        permissions: ['microphone', 'notifications', 'clipboard-read', 'clipboard-write'],
       });
       await context.addInitScript(RECORD_NOTIFICATIONS);
       return {

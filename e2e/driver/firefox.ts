@@ -33,6 +33,8 @@ const FIREFOX_PREFS: Record<string, unknown> = {
   // Sound may play without a tap (the player's test presses Play, but the calls' ring does not).
   'media.autoplay.default': 0,
   'media.autoplay.blocking_policy': 0,
+  // A test may read back what the app copied, with no paste prompt in between.
+  'dom.events.testing.asyncClipboard': true,
 };
 
 class FirefoxPage extends ScriptedPageBase implements Page {
