@@ -1,8 +1,29 @@
 import { randomUUID } from 'node:crypto';
-import type { Namespace } from 'socket.io';
+
+/** What the bus needs of the namespace it rides on: socket.io's server-side events. */
+export interface ClusterNamespace {
+  on(event: string, listener: (...args: unknown[]) => void): unknown;
+  serverSideEmit(event: string, ...args: unknown[]): unknown;
+}
 
 /** Answers a message from another process; what it returns goes back to an `ask`. */
 export type ClusterHandler = (payload: unknown) => unknown;
+
+/**
+ * A way to reach one process without the others reading it (a LISTEN channel per process on
+ * PostgreSQL). `send` answers false when it could not (too large, or the database failed): the
+ * message then goes the way every process reads.
+ */
+export interface DirectLine {
+  listen(deliver: (message: string) => void): void;
+  send(to: string, message: string): Promise<boolean>;
+}
+
+/** What travels on a direct line: a question for this process, its answer, or a notice. */
+type DirectMessage =
+  | { kind: 'ask'; ask: OneAsk }
+  | { kind: 'answer'; answer: OneAnswer }
+  | { kind: 'tell'; topic: string; payload: unknown };
 
 const EVENT = 'moravin:cluster';
 // A question for one process, and its answer; both reach every process, which drop what is not
@@ -58,14 +79,20 @@ export class ClusterBus {
   readonly id = randomUUID();
   private readonly handlers = new Map<string, ClusterHandler>();
   private readonly asked = new Map<string, (answer: unknown) => void>();
-  private nsp: Namespace | undefined;
+  private nsp: ClusterNamespace | undefined;
+  private direct: DirectLine | undefined;
 
   constructor(readonly clustered: boolean) {}
 
-  /** Binds the bus to a namespace whose adapter reaches the other processes. */
-  attach(nsp: Namespace): void {
+  /**
+   * Binds the bus to a namespace whose adapter reaches the other processes, and to a direct line
+   * to each of them, when there is one.
+   */
+  attach(nsp: ClusterNamespace, direct?: DirectLine): void {
     if (!this.clustered) return;
     this.nsp = nsp;
+    this.direct = direct;
+    direct?.listen((text) => this.receiveDirect(text));
     nsp.on(EVENT, (...args: unknown[]) => {
       const [topic, payload, reply] = args;
       if (topic === ONE_ASK) return this.answerOne(payload);
@@ -89,6 +116,26 @@ export class ClusterBus {
     }
   }
 
+  private receiveDirect(text: string): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (!isRecord(message)) return;
+    if (message.kind === 'ask') this.answerOne(message.ask);
+    else if (message.kind === 'answer') {
+      const answer = oneAnswer(message.answer);
+      if (answer?.to === this.id) this.asked.get(answer.request)?.(answer.answer);
+    } else if (message.kind === 'tell') this.handle(message.topic, message.payload);
+  }
+
+  /** Sends to process `to` alone when a direct line takes it; false when it did not. */
+  private async sendDirect(to: string, message: DirectMessage): Promise<boolean> {
+    return this.direct ? this.direct.send(to, JSON.stringify(message)) : false;
+  }
+
   private answerOne(payload: unknown): void {
     const ask = oneAsk(payload);
     if (ask?.to !== this.id) return;
@@ -97,7 +144,9 @@ export class ClusterBus {
       request: ask.request,
       answer: this.handle(ask.topic, ask.payload),
     };
-    this.nsp?.serverSideEmit(EVENT, ONE_ANSWER, answer);
+    void this.sendDirect(ask.from, { kind: 'answer', answer }).then((sent) => {
+      if (!sent) this.nsp?.serverSideEmit(EVENT, ONE_ANSWER, answer);
+    });
   }
 
   /** Handles `topic` sent by other processes (one handler a topic). */
@@ -108,6 +157,17 @@ export class ClusterBus {
   /** Sends to every other process, not waiting for anyone. */
   tell(topic: string, payload: unknown): void {
     this.nsp?.serverSideEmit(EVENT, topic, payload);
+  }
+
+  /**
+   * Sends to the one process `to`, not waiting for it: only that process reads it (when it has a
+   * direct line; else every process gets it, and the others' handlers find nothing of theirs).
+   */
+  tellOne(to: string, topic: string, payload: unknown): void {
+    if (!this.nsp) return;
+    void this.sendDirect(to, { kind: 'tell', topic, payload }).then((sent) => {
+      if (!sent) this.tell(topic, payload);
+    });
   }
 
   /**
@@ -128,7 +188,9 @@ export class ClusterBus {
       };
       this.asked.set(request, done);
       const ask: OneAsk = { to, from: this.id, request, topic, payload };
-      nsp.serverSideEmit(EVENT, ONE_ASK, ask);
+      void this.sendDirect(to, { kind: 'ask', ask }).then((sent) => {
+        if (!sent) nsp.serverSideEmit(EVENT, ONE_ASK, ask);
+      });
     });
   }
 

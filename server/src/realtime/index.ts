@@ -5,6 +5,7 @@ import { Server } from 'socket.io';
 import { createAdapter } from '@socket.io/postgres-adapter';
 import type pg from 'pg';
 import type { AdapterPool } from './adapter-pool.ts';
+import { PostgresDirectLine } from './direct-line.ts';
 import { wire } from '@moravin/protocol';
 import { eventName } from './payload.ts';
 import { sha256Hex } from '../crypto.ts';
@@ -84,7 +85,10 @@ export function registerRealtime(
   const cluster = options.cluster ?? new ClusterBus(false);
   // The app never uses the main namespace; nobody may sit there. The processes talk over it.
   io.of('/').use((_socket, next) => next(new Error('Unauthorized')));
-  cluster.attach(io.of('/'));
+  const direct = adapterPool
+    ? new PostgresDirectLine(adapterPool, cluster.id, deps.log.child({ channel: 'cluster' }))
+    : undefined;
+  cluster.attach(io.of('/'), direct);
 
   const chat = io.of(wire.namespaces.chat);
   const stranger = io.of(wire.namespaces.stranger);
@@ -127,6 +131,7 @@ export function registerRealtime(
         const again = !first;
         first = false;
         const channels = namespaces.map((nsp) => `${ADAPTER_CHANNEL_PREFIX}#${nsp.name}`);
+        if (direct) channels.push(direct.channel);
         void heardOn(adapterPool, client, channels).then((listening) => {
           // The client may have been replaced meanwhile; what counts is the one held now.
           hearing = listening && adapterPool.held === client;

@@ -157,8 +157,10 @@ export function attachStranger(
     return true;
   };
 
-  const partnerLeft = (talkId: string, fromId: string): void => {
+  /** Tells the partner `talkId` that `fromId` left: on the process `holder`, when known. */
+  const partnerLeft = (talkId: string, fromId: string, holder: string | undefined): void => {
     if (talks.has(talkId)) partnerLeftHere(talkId, fromId);
+    else if (holder !== undefined) cluster.tellOne(holder, 'strangerEnded', { talkId, fromId });
     else cluster.tell('strangerEnded', { talkId, fromId });
   };
 
@@ -196,7 +198,9 @@ export function attachStranger(
       if (talk.state !== 'waiting') {
         // Taken out of line for a talk that has gone: it looks again, wherever it sits.
         if (talks.has(otherId)) seekById(otherId);
-        else cluster.tell('strangerSeek', { talkId: otherId });
+        else if (other.holder !== undefined) {
+          cluster.tellOne(other.holder, 'strangerSeek', { talkId: otherId });
+        } else cluster.tell('strangerSeek', { talkId: otherId });
         return;
       }
       const room = `room-${randomId()}`;
@@ -205,7 +209,7 @@ export function attachStranger(
       seat(room, [other.accountId, talk.accountId]);
       if (!(await claim(other, talk.talkId, room))) continue;
       if (talk.state !== 'waiting') {
-        partnerLeft(otherId, talk.talkId);
+        partnerLeft(otherId, talk.talkId, other.holder);
         return;
       }
       pair(talk, otherId, room, talks.has(otherId) ? cluster.id : other.holder);
@@ -253,6 +257,7 @@ export function attachStranger(
     if (talk.state === 'ended') return;
     const wasWaiting = talk.state === 'waiting';
     const partner = talk.partnerId;
+    const partnerHolder = talk.partnerHolder;
     talk.state = 'ended';
     talk.partnerId = undefined;
     talk.partnerHolder = undefined;
@@ -262,7 +267,7 @@ export function attachStranger(
       });
     }
     if (partner !== undefined) {
-      partnerLeft(partner, talk.talkId);
+      partnerLeft(partner, talk.talkId, partnerHolder);
       log.debug({ why }, 'stranger talk ended');
     }
   };
