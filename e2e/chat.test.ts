@@ -77,18 +77,22 @@ describe('chat between two friends in two browsers', () => {
     assert.match(await header.innerText(), /^[A-Z][a-z]+ \d{2}, \d{4}$/);
     await assertAccessible(b, 'the chat');
 
-    // Ben leaves the chat: Ana's next message reaches him as a notification and as the last
-    // message of his friends list.
+    // Ben leaves the chat for his friends list, which listens on the channel (so Ana still sees
+    // him online): her next message reaches him as a notification and live on the list.
     await b.goBack();
     await b.waitForURL(/\/my_friend$/, WAIT);
-    await presence(a, 'offline');
+    // Gone for good only once the slide back is over: until then its pushes are still held back.
+    await b.getByTestId('chat-message-list').waitFor({ ...WAIT, state: 'detached' });
     await field.fill('See you there');
     await a.getByLabel('Send', { exact: true }).click();
     await bubbles(a, 'See you there').waitFor(WAIT);
     const shownAs = await waitForPushShown(b, 'Ana Lima', 'See you there');
     assert.ok(['banner', 'notification'].includes(shownAs));
+    await row(b, 'Ana Lima').getByText('See you there', { exact: true }).waitFor(WAIT);
+    await presence(a, 'online');
     await b.goBack();
     await b.waitForURL(/\/dashboard$/, WAIT);
+    await presence(a, 'offline');
     await openFriends(b);
     await row(b, 'Ana Lima').waitFor(WAIT);
     assert.match(await row(b, 'Ana Lima').innerText(), /See you there/);
