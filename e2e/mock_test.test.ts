@@ -1,8 +1,41 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { assertAccessible } from './axe.ts';
-import { openPage, startStack, WAIT, type Stack, type WatchedPage } from './harness.ts';
+import { openPage, startStack, WAIT, type Page, type Stack, type WatchedPage } from './harness.ts';
 import { consoleSignIn, makeTeacher, signInThroughChooser } from './signin.ts';
+
+/** The theme's page background, #FFFFFF, as RGBA. */
+const THEME_BACKGROUND = [255, 255, 255, 255];
+
+/** The colours the screen shows at these points, read back from a screenshot of it. */
+async function pixelsAt(page: Page, points: Array<[number, number]>): Promise<number[][]> {
+  const dir = mkdtempSync(join(tmpdir(), 'moravin-pixels-'));
+  let png: string;
+  try {
+    await page.screenshot(join(dir, 'page.png'));
+    png = readFileSync(join(dir, 'page.png')).toString('base64');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  return page.evaluate(
+    async ({ png, points }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2D canvas');
+      context.drawImage(image, 0, 0);
+      return points.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data]);
+    },
+    { png, points },
+  );
+}
 
 describe('the mock test', () => {
   let stack: Stack;
@@ -15,47 +48,71 @@ describe('the mock test', () => {
   });
   after(() => stack.close());
 
-  it('runs Parts 1 to 3 with the Part 2 clocks and submits one recording with its part markers', async () => {
+  it('runs Parts 1 to 3 on the clocks, on an opaque page, and opens the submitted recording', async () => {
     const { page } = learner;
-    // The test-only setting: three seconds of preparation, four of speaking.
+    // The test's own setting (the shipped clocks are the examiner's): Part 1 ends by itself
+    // after eight seconds, three of preparation, four of speaking, a minute for Part 3.
     await page.evaluate(() =>
       window.localStorage.setItem(
         'moravin:test:mock-test-clocks',
-        JSON.stringify({ preparationSeconds: 3, speakingSeconds: 4 }),
+        JSON.stringify({
+          part1Seconds: 8,
+          preparationSeconds: 3,
+          speakingSeconds: 4,
+          part3Seconds: 60,
+        }),
       ),
     );
     await page.getByTestId('tile-mock_test').click();
     await page.getByRole('button', { name: 'Start Mock Test' }).click();
     const heading = page.getByTestId('mock-test-heading');
     const prompt = page.getByTestId('mock-test-prompt');
+    await page.getByTestId('mock-test-recording').waitFor(WAIT);
     await heading.filter({ hasText: 'Part 1 · Question 1' }).waitFor(WAIT);
+    // The dashboard stays mounted under this page: none of it may show through.
+    assert.deepEqual(
+      await pixelsAt(page, [
+        [20, 600],
+        [206, 700],
+        [390, 820],
+      ]),
+      [THEME_BACKGROUND, THEME_BACKGROUND, THEME_BACKGROUND],
+    );
     await assertAccessible(page, 'the mock test');
-    for (let question = 1; question <= 3; question++) {
-      await heading.filter({ hasText: `Part 1 · Question ${question}` }).waitFor(WAIT);
-      assert.notEqual(await prompt.innerText(), '');
-      await page.waitForTimeout(700);
-      await page.getByRole('button', { name: 'Next question' }).click();
-    }
-    await page.waitForTimeout(700);
-    await page.getByRole('button', { name: 'Go to Part 2' }).click();
+    await page
+      .getByTestId('mock-test-elapsed')
+      .filter({ hasText: / \/ 0:08$/ })
+      .waitFor(WAIT);
+    await page.getByRole('button', { name: 'Next question' }).click();
+    await heading.filter({ hasText: 'Part 1 · Question 2' }).waitFor(WAIT);
 
-    await heading.filter({ hasText: 'Part 2 · Preparation 0:03' }).waitFor(WAIT);
+    // Nobody presses anything: at the end of Part 1's time the examiner moves on.
+    await heading.filter({ hasText: 'Part 2 · Preparation' }).waitFor(WAIT);
     const cueCard = await prompt.innerText();
     assert.match(cueCard, /^Describe /);
+    const points = page.getByTestId('mock-test-points');
+    assert.match(await points.innerText(), /^You should say:/);
+    const bullets = (await points.innerText())
+      .split('\n')
+      .filter((line) => line.startsWith('\u2022'));
+    assert.ok(bullets.length >= 3, bullets.join(' | '));
+    assert.match(bullets.at(-1) ?? '', /^\u2022 and explain /);
     await page.getByLabel('Notes').fill('first, then, finally');
-    await heading.filter({ hasText: 'Part 2 · Preparation 0:01' }).waitFor(WAIT);
     await heading.filter({ hasText: 'Part 2 · Speaking 0:04' }).waitFor(WAIT);
-    // Nobody presses anything: at the end of the speaking clock the examiner stops the candidate.
-    await prompt.filter({ hasText: "Thank you, that's the end of Part 2" }).waitFor(WAIT);
+    await prompt.filter({ hasText: 'Thank you.' }).waitFor(WAIT);
+    await page.getByRole('button', { name: 'Go to Part 3' }).click();
     await heading.filter({ hasText: 'Part 3 · Question 1' }).waitFor(WAIT);
-    for (let question = 1; question <= 3; question++) {
-      await heading.filter({ hasText: `Part 3 · Question ${question}` }).waitFor(WAIT);
-      await page.waitForTimeout(700);
-      await page.getByRole('button', { name: 'Next question' }).click();
+    for (let question = 1; question < 5; question++) {
+      const next = page.getByRole('button', { name: 'Next question' });
+      if (!(await next.isVisible())) break;
+      await page.waitForTimeout(300);
+      await next.click();
+      await heading.filter({ hasText: `Part 3 · Question ${question + 1}` }).waitFor(WAIT);
     }
-    await page.waitForTimeout(700);
+    await page.waitForTimeout(300);
     await page.getByRole('button', { name: 'Finish Test' }).click();
     await page.getByText('Uploaded Successfully', { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByTestId('mock-test-recording').count(), 0);
 
     const rows = await stack.server.db
       .selectFrom('recordings')
@@ -65,28 +122,19 @@ describe('the mock test', () => {
     const [row] = rows;
     assert.equal(row?.audio_title, `Mock test: ${cueCard}`);
     const markers = JSON.parse(row?.part_markers ?? '[]') as Array<{ label: string; at: number }>;
-    assert.deepEqual(
-      markers.map((marker) => marker.label),
-      [
-        'Part 1',
-        'Part 1 question 1',
-        'Part 1 question 2',
-        'Part 1 question 3',
-        'Part 1 question 4',
-        'Part 2 preparation',
-        'Part 2',
-        'Part 3',
-        'Part 3 question 1',
-        'Part 3 question 2',
-        'Part 3 question 3',
-        'Part 3 question 4',
-      ],
-    );
+    const labels = markers.map((marker) => marker.label);
+    assert.deepEqual(labels.slice(0, 3), ['Part 1', 'Part 1 question 1', 'Part 1 question 2']);
+    assert.ok(labels.includes('Part 2 rounding-off question 1'), labels.join(', '));
     const at = (label: string) => markers.find((marker) => marker.label === label)?.at ?? NaN;
-    // Three seconds of preparation, four of speaking, as the shortened clocks say.
+    // Part 1 took its eight seconds; each part's first question follows its introduction.
+    assert.ok(Math.abs(at('Part 2 preparation') - 8) < 1, JSON.stringify(markers));
     assert.ok(Math.abs(at('Part 2') - at('Part 2 preparation') - 3) < 0.6, JSON.stringify(markers));
-    assert.ok(at('Part 3') - at('Part 2') >= 4, JSON.stringify(markers));
+    assert.ok(at('Part 1 question 1') - at('Part 1') >= 2.9, JSON.stringify(markers));
+    assert.ok(at('Part 3 question 1') - at('Part 3') >= 2.9, JSON.stringify(markers));
     assert.notEqual(row?.fluency_profile, null);
+
+    await page.getByRole('button', { name: 'Open the recording' }).click();
+    await page.getByText(`Topic: Mock test: ${cueCard}`, { exact: true }).waitFor(WAIT);
     assert.deepEqual(learner.errors, []);
   });
 

@@ -1,5 +1,7 @@
 import { CueCardModel } from '../model/cuecard_model';
 
+const YOU_SHOULD_SAY = 'You should say:';
+
 /**
  * Builds the Part 2 task cards in browsing order. Each card is the task line and its prompts; the
  * prompts are laid out as a printed card is: a "You should say:" line, then one prompt per line with
@@ -715,6 +717,14 @@ export function buildCueCards(): CueCardModel[] {
   ];
 
   return cards.map(
-    ([title, prompts]) => new CueCardModel(title, `You should say:\n${prompts.join('\n\n')}`),
+    ([title, prompts]) => new CueCardModel(title, `${YOU_SHOULD_SAY}\n${prompts.join('\n\n')}`),
   );
+}
+
+/** A card's prompts one by one, as the layout above wrote them ("and explain ..." last). */
+export function cueCardPrompts(card: CueCardModel): string[] {
+  const body = card.points.startsWith(`${YOU_SHOULD_SAY}\n`)
+    ? card.points.slice(YOU_SHOULD_SAY.length + 1)
+    : card.points;
+  return body.split('\n\n').filter((prompt) => prompt.trim() !== '');
 }

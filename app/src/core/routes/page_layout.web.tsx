@@ -1,12 +1,16 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { CSSProperties, ReactNode } from 'react';
+import { AppColors } from '../utils/theme';
 
+// Opaque: the page under this one stays mounted, and a page without a background of its own
+// would show it through (a moving carousel under the text).
 const FILL: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   flex: 1,
   minHeight: 0,
   minWidth: 0,
+  backgroundColor: AppColors.background,
 };
 
 /**

@@ -51,7 +51,8 @@ export class SpeakingAudioCubit extends Cubit<SpeakingAudioState> {
     return this.pages.load(isInit);
   }
 
-  async submitAudioToServer(record: SpeakingAudioEntity): Promise<void> {
+  /** Submits and says so in the states; the answer is the caller's too: true when accepted. */
+  async submitAudioToServer(record: SpeakingAudioEntity): Promise<boolean> {
     this.emit(new SpeakingAudioUploadLoading());
     try {
       const accepted = await this.useCase.submitAudioToServer(record);
@@ -60,8 +61,10 @@ export class SpeakingAudioCubit extends Cubit<SpeakingAudioState> {
           ? new SpeakingAudioUploadSuccess(UPLOADED)
           : new SpeakingAudioUploadFailed(UPLOAD_FAILED),
       );
+      return accepted;
     } catch (error) {
       this.emit(new SpeakingAudioUploadFailed(errorText(error)));
+      return false;
     }
   }
 

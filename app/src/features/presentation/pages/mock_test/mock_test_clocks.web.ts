@@ -2,7 +2,8 @@ import { EXAMINER_CLOCKS, type MockTestClocks } from './mock_test_session';
 
 /**
  * The examiner's clocks, unless the browser tests shortened them by the localStorage entry
- * "moravin:test:mock-test-clocks" (JSON {preparationSeconds, speakingSeconds}).
+ * "moravin:test:mock-test-clocks" (JSON with any of part1Seconds, preparationSeconds,
+ * speakingSeconds and part3Seconds; a clock it leaves out keeps the examiner's time).
  */
 export function mockTestClocks(): MockTestClocks {
   try {
@@ -10,10 +11,18 @@ export function mockTestClocks(): MockTestClocks {
     if (!stored) return EXAMINER_CLOCKS;
     const value: unknown = JSON.parse(stored);
     if (typeof value !== 'object' || value === null) return EXAMINER_CLOCKS;
-    const preparation: unknown = Reflect.get(value, 'preparationSeconds');
-    const speaking: unknown = Reflect.get(value, 'speakingSeconds');
-    if (typeof preparation !== 'number' || typeof speaking !== 'number') return EXAMINER_CLOCKS;
-    return { preparationSeconds: preparation, speakingSeconds: speaking };
+    const clock = (key: keyof MockTestClocks): number => {
+      const seconds: unknown = Reflect.get(value, key);
+      return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
+        ? seconds
+        : EXAMINER_CLOCKS[key];
+    };
+    return {
+      part1Seconds: clock('part1Seconds'),
+      preparationSeconds: clock('preparationSeconds'),
+      speakingSeconds: clock('speakingSeconds'),
+      part3Seconds: clock('part3Seconds'),
+    };
   } catch {
     return EXAMINER_CLOCKS;
   }

@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
@@ -11,7 +12,7 @@ import { MOCK_TESTS } from '../../../../core/constants/mock_tests';
 import { buildPart1 } from '../../../../core/constants/sample_answers_part1';
 import { buildPart3 } from '../../../../core/constants/sample_answers_part3';
 import { navigationRef, type AppRouteParams } from '../../../../core/routes/navigation';
-import { CubitRegistry, CubitRegistryProvider } from '../../../../core/state/registry';
+import { CubitRegistry, CubitRegistryProvider, useCubit } from '../../../../core/state/registry';
 import { fakeFileStore } from '../../../../../test/fakes/file_store';
 import { fakeRecorder } from '../../../../../test/fakes/recorder';
 import { fakeSpeech } from '../../../../../test/fakes/speech';
@@ -19,16 +20,24 @@ import { ENDPOINTS, scriptServer } from '../../../../../test/pages/dashboard_har
 import { registerStateHolders } from '../../../../state_holders';
 import { UserLocalDataSourceImpl } from '../../../data/datasources/local/user_local_data_source_impl';
 import { UserEntity } from '../../../domain/entities/user_entity';
-import { END_OF_PART_2 } from './mock_test_session';
+import { GlobalCubit } from '../../cubit/global/global_cubit';
+import { END_OF_PART_2, mockTestPoints, PART_1_INTRO, part3Intro } from './mock_test_session';
 import { MockTestScreen } from './mock_test_screen';
 
 const SUBMIT = ENDPOINTS.whrfgheg;
 const [TEST] = MOCK_TESTS;
 if (!TEST) throw new Error('no mock test');
+const PART1 = TEST.part1.flatMap((topic) => topic.questions);
 
 jest.spyOn(Toast, 'show');
 const toasts = () => jest.mocked(Toast.show).mock.calls.map(([options]) => options?.text1);
 const Stack = createStackNavigator<AppRouteParams>();
+
+/** Says which recording the player was handed. */
+function PlayerStandIn() {
+  const record = useCubit(GlobalCubit).speakingAudioEntity;
+  return <Text testID="player">{`Playing ${record?.audioTitle ?? 'nothing'}`}</Text>;
+}
 
 function renderTest() {
   return render(
@@ -37,6 +46,7 @@ function renderTest() {
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="/mock_test" component={MockTestScreen} />
+            <Stack.Screen name="/audioplay" component={PlayerStandIn} />
           </Stack.Navigator>
         </NavigationContainer>
         <OverlayLayer />
@@ -66,97 +76,160 @@ afterEach(() => {
 });
 
 describe('mock tests', () => {
-  it('take every question and task card from the study banks, four or five a part', () => {
+  it('are at least ten real tests: Part 1 on familiar topics, a card with its points, Part 3 on its topic', () => {
     const part1 = new Set(buildPart1().map((entry) => entry.question));
     const part3 = new Set(buildPart3().map((entry) => entry.question));
+    const [flawedCard] = buildCueCards();
     const cards = new Set(buildCueCards().map((card) => card.title));
+    expect(MOCK_TESTS.length).toBeGreaterThanOrEqual(10);
+    expect(new Set(MOCK_TESTS.map((test) => test.cueCard)).size).toBe(MOCK_TESTS.length);
     for (const test of MOCK_TESTS) {
       expect(cards.has(test.cueCard)).toBe(true);
-      for (const question of test.part1) expect(part1.has(question)).toBe(true);
+      // The bank keeps its first card's slip as candidates know it; a test read aloud does not.
+      expect(test.cueCard).not.toBe(flawedCard?.title);
+      expect(mockTestPoints(test).length).toBeGreaterThanOrEqual(3);
+      expect(mockTestPoints(test).at(-1)).toMatch(/^and explain /);
+      expect([2, 3]).toContain(test.part1.length);
+      const questions = test.part1.flatMap((topic) => topic.questions);
+      // Enough to fill four to five minutes.
+      expect(questions.length).toBeGreaterThanOrEqual(10);
+      for (const question of questions) expect(part1.has(question)).toBe(true);
       for (const question of test.part3) expect(part3.has(question)).toBe(true);
-      expect([4, 5]).toContain(test.part1.length);
       expect([4, 5]).toContain(test.part3.length);
+      expect([1, 2]).toContain(test.roundingOff.length);
+      for (const question of [...questions, ...test.roundingOff, ...test.part3]) {
+        expect(question).toMatch(/\?$/);
+      }
     }
   });
 });
 
 describe('MockTestScreen', () => {
-  it('runs the whole test as one recording and submits it with where each part starts', async () => {
+  it('runs the whole test as one recording, on the clocks, and opens it once submitted', async () => {
     jest.useFakeTimers({ now: 1_734_000_000_000 });
     const posted = scriptServer({ [SUBMIT]: { success: true, message: 'Recording submitted' } });
     renderTest();
+    expect(screen.queryByTestId('mock-test-recording')).toBeNull();
     press('Start Mock Test');
     await waitFor(() => expect(fakeRecorder.recording).toBe(true));
+    expect(screen.getByTestId('mock-test-recording')).toHaveTextContent('Recording');
+    expect(prompt()).toHaveTextContent(PART_1_INTRO);
+    expect(screen.getByTestId('mock-test-elapsed')).toHaveTextContent('0:00 / 5:00');
+    await advance(3_000);
 
-    for (const [index, question] of TEST.part1.entries()) {
-      // The question stays on screen while it is read out.
-      expect(heading()).toHaveTextContent(`Part 1 · Question ${index + 1}`);
-      expect(prompt()).toHaveTextContent(question);
-      expect(fakeSpeech.spoken.at(-1)).toBe(question);
+    // The examiner names each topic before its first question.
+    const [first] = TEST.part1;
+    expect(heading()).toHaveTextContent('Part 1 · Question 1');
+    expect(prompt()).toHaveTextContent(PART1[0] ?? '');
+    expect(screen.getByTestId('mock-test-topic')).toHaveTextContent(`Topic: ${first?.topic ?? ''}`);
+    expect(fakeSpeech.spoken.at(-1)).toBe(
+      `Let's talk about ${first?.topic ?? ''}. ${PART1[0] ?? ''}`,
+    );
+    for (let index = 1; index <= 3; index++) {
       await advance(20_000);
-      press(index === TEST.part1.length - 1 ? 'Go to Part 2' : 'Next question');
+      press('Next question');
+      expect(heading()).toHaveTextContent(`Part 1 · Question ${index + 1}`);
+      expect(fakeSpeech.spoken.at(-1)).toBe(PART1[index]);
     }
-
-    expect(prompt()).toHaveTextContent(TEST.cueCard);
+    await advance(7_000);
+    expect(screen.getByTestId('mock-test-elapsed')).toHaveTextContent('1:10 / 5:00');
+    // Nobody presses anything: at five minutes the examiner moves on to Part 2.
+    await advance(229_000);
+    expect(heading()).toHaveTextContent('Part 1 · Question 4');
+    await advance(1_000);
     expect(heading()).toHaveTextContent('Part 2 · Preparation 1:00');
+    expect(prompt()).toHaveTextContent(TEST.cueCard);
+    // The whole card: its points are on screen and read out.
+    const points = mockTestPoints(TEST);
+    for (const point of points) {
+      expect(
+        within(screen.getByTestId('mock-test-points')).getByText(`\u2022 ${point}`),
+      ).toBeTruthy();
+      expect(fakeSpeech.spoken.at(-1)).toContain(point);
+    }
     fireEvent.changeText(screen.getByLabelText('Notes'), 'old town, river, food');
     await advance(30_000);
     expect(heading()).toHaveTextContent('Part 2 · Preparation 0:30');
+    expect(screen.getByTestId('mock-test-elapsed')).toHaveTextContent('0:30 / 1:00');
     await advance(30_000);
     expect(heading()).toHaveTextContent('Part 2 · Speaking 2:00');
     expect(screen.getByDisplayValue('old town, river, food')).toBeTruthy();
+    expect(screen.getByTestId('mock-test-points')).toBeTruthy();
     await advance(119_000);
     expect(heading()).toHaveTextContent('Part 2 · Speaking 0:01');
-    // At two minutes the examiner stops the candidate.
+    // At two minutes the examiner stops the candidate, then rounds off.
     await advance(1_000);
-    expect(fakeSpeech.spoken).toContain(END_OF_PART_2);
     expect(prompt()).toHaveTextContent(END_OF_PART_2);
     await advance(3_000);
-    await waitFor(() => expect(heading()).toHaveTextContent('Part 3 · Question 1'));
+    await waitFor(() => expect(prompt()).toHaveTextContent(TEST.roundingOff[0] ?? ''));
+    await advance(10_000);
+    press('Go to Part 3');
+    expect(prompt()).toHaveTextContent(part3Intro(TEST));
+    await advance(3_000);
     expect(fakeRecorder.recording).toBe(true);
 
     for (const [index, question] of TEST.part3.entries()) {
+      expect(heading()).toHaveTextContent(`Part 3 · Question ${index + 1}`);
       expect(prompt()).toHaveTextContent(question);
       await advance(30_000);
       press(index === TEST.part3.length - 1 ? 'Finish Test' : 'Next question');
     }
     await waitFor(() => expect(toasts()).toEqual(['Uploaded Successfully']));
+    expect(screen.queryByTestId('mock-test-recording')).toBeNull();
     expect(fakeRecorder.started).toHaveLength(1);
     expect(fakeFileStore.objects.size).toBe(1);
     const [submitted, ...more] = posted.filter((p) => p.path === SUBMIT);
     expect(more).toEqual([]);
     expect(submitted?.fields.audioTitle).toBe(`Mock test: ${TEST.cueCard}`);
     const markers: unknown = JSON.parse(submitted?.fields.markers ?? '[]');
+    // Each part's first question comes after the part's introduction, never at the same time.
     expect(markers).toEqual([
       { label: 'Part 1', at: 0 },
-      { label: 'Part 1 question 1', at: 0 },
-      { label: 'Part 1 question 2', at: 20 },
-      { label: 'Part 1 question 3', at: 40 },
-      { label: 'Part 1 question 4', at: 60 },
-      { label: 'Part 2 preparation', at: 80 },
-      { label: 'Part 2', at: 140 },
-      { label: 'Part 3', at: 263 },
-      { label: 'Part 3 question 1', at: 263 },
-      { label: 'Part 3 question 2', at: 293 },
-      { label: 'Part 3 question 3', at: 323 },
-      { label: 'Part 3 question 4', at: 353 },
+      { label: 'Part 1 question 1', at: 3 },
+      { label: 'Part 1 question 2', at: 23 },
+      { label: 'Part 1 question 3', at: 43 },
+      { label: 'Part 1 question 4', at: 63 },
+      { label: 'Part 2 preparation', at: 300 },
+      { label: 'Part 2', at: 360 },
+      { label: 'Part 2 rounding-off question 1', at: 483 },
+      { label: 'Part 3', at: 493 },
+      ...TEST.part3.map((_, index) => ({
+        label: `Part 3 question ${index + 1}`,
+        at: 496 + 30 * index,
+      })),
     ]);
+
+    press('Open the recording');
+    await waitFor(() =>
+      expect(screen.getByTestId('player')).toHaveTextContent(`Playing Mock test: ${TEST.cueCard}`),
+    );
   });
 
-  it('lets the candidate end Part 2 before the two minutes are up', async () => {
+  it('lets the candidate go on sooner, and ends the test itself when Part 3’s time is up', async () => {
     jest.useFakeTimers({ now: 1_734_000_000_000 });
+    const posted = scriptServer({ [SUBMIT]: { success: true, message: 'Recording submitted' } });
     renderTest();
     press('Start Mock Test');
     await waitFor(() => expect(fakeRecorder.recording).toBe(true));
-    for (let i = 0; i < TEST.part1.length; i++) {
-      press(i === TEST.part1.length - 1 ? 'Go to Part 2' : 'Next question');
+    await advance(3_000);
+    for (let i = 0; i < PART1.length; i++) {
+      press(i === PART1.length - 1 ? 'Go to Part 2' : 'Next question');
     }
     await advance(60_000);
     await advance(45_000);
     press('Finish Part 2');
     await advance(3_000);
-    await waitFor(() => expect(heading()).toHaveTextContent('Part 3 · Question 1'));
+    await waitFor(() => expect(prompt()).toHaveTextContent(TEST.roundingOff[0] ?? ''));
     expect(fakeSpeech.spoken).toContain(END_OF_PART_2);
+    press('Go to Part 3');
+    await advance(3_000);
+    expect(heading()).toHaveTextContent('Part 3 · Question 1');
+    await advance(296_000);
+    expect(heading()).toHaveTextContent('Part 3 · Question 1');
+    expect(screen.getByTestId('mock-test-elapsed')).toHaveTextContent('4:59 / 5:00');
+    await advance(1_000);
+    await waitFor(() => expect(toasts()).toEqual(['Uploaded Successfully']));
+    expect(posted.filter((p) => p.path === SUBMIT)).toHaveLength(1);
   });
 
   it('keeps and submits nothing of a test left half-way, and gives the microphone back', async () => {
@@ -165,6 +238,7 @@ describe('MockTestScreen', () => {
     renderTest();
     press('Start Mock Test');
     await waitFor(() => expect(fakeRecorder.recording).toBe(true));
+    await advance(3_000);
     press('Next question');
     await advance(1000);
     screen.unmount();

@@ -1,3 +1,4 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CustomAppBar } from '../../../../core/components/custom_app_bar';
@@ -5,9 +6,11 @@ import { DISCARD_RECORDING, useConfirmLeave } from '../../../../core/routes/conf
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { MOCK_TESTS } from '../../../../core/constants/mock_tests';
 import { useCubitListener } from '../../../../core/state/hooks';
-import { useCubit } from '../../../../core/state/registry';
+import { useCubit, useCubitRegistry } from '../../../../core/state/registry';
 import { sp, w } from '../../../../core/utils/scale';
 import { AppColors } from '../../../../core/utils/theme';
+import type { SpeakingAudioEntity } from '../../../domain/entities/speaking_audio_entity';
+import { GlobalCubit } from '../../cubit/global/global_cubit';
 import { SpeakingAudioCubit } from '../../cubit/speaking_audio/speaking_audio_cubit';
 import {
   SpeakingAudioUploadFailed,
@@ -36,6 +39,8 @@ function holdsWork(snapshot: MockTestSnapshot): boolean {
 
 function heading(snapshot: MockTestSnapshot): string {
   switch (snapshot.status) {
+    case 'part1Intro':
+      return 'Part 1';
     case 'part1':
       return `Part 1 · Question ${snapshot.questionNumber}`;
     case 'part2Preparation':
@@ -44,6 +49,10 @@ function heading(snapshot: MockTestSnapshot): string {
       return `Part 2 · Speaking ${clockText(snapshot.secondsLeft)}`;
     case 'part2Ended':
       return 'Part 2';
+    case 'part2RoundingOff':
+      return `Part 2 · Question ${snapshot.questionNumber}`;
+    case 'part3Intro':
+      return 'Part 3';
     case 'part3':
       return `Part 3 · Question ${snapshot.questionNumber}`;
     default:
@@ -51,15 +60,36 @@ function heading(snapshot: MockTestSnapshot): string {
   }
 }
 
+/** The action of the question parts: the next question, or what follows the last one. */
+function questionAction(
+  snapshot: MockTestSnapshot,
+  counts: MockTestSession['questionCounts'],
+): string | undefined {
+  const { status, questionNumber } = snapshot;
+  if (status === 'part1') {
+    return questionNumber >= counts.part1 ? 'Go to Part 2' : 'Next question';
+  }
+  if (status === 'part2RoundingOff') {
+    return questionNumber >= counts.roundingOff ? 'Go to Part 3' : 'Next question';
+  }
+  if (status === 'part3') return questionNumber >= counts.part3 ? 'Finish Test' : 'Next question';
+  return undefined;
+}
+
 /**
- * A whole speaking test in one sitting, as one recording: the questions are shown and read
- * aloud, Part 2 keeps the examiner's clocks, and the finished test is submitted like any
- * recording with where each part starts. Leaving before the end keeps nothing.
+ * A whole speaking test in one sitting, as one recording: the examiner's words and questions
+ * are shown and read aloud, each part shows its elapsed time, Parts 1 and 3 move on by
+ * themselves at the end of their time, Part 2 keeps the examiner's clocks, and the finished
+ * test is submitted like any recording with where each part starts, then opens in the player.
+ * Leaving before the end keeps nothing.
  */
 export function MockTestScreen() {
   const speakingAudioCubit = useCubit(SpeakingAudioCubit);
+  const registry = useCubitRegistry();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [test] = useState(() => MOCK_TESTS[Math.floor(Math.random() * MOCK_TESTS.length)]);
   const [notes, setNotes] = useState('');
+  const [submitted, setSubmitted] = useState<SpeakingAudioEntity | undefined>();
   const [session] = useState(() =>
     test
       ? new MockTestSession(
@@ -71,7 +101,7 @@ export function MockTestScreen() {
               recording.fileName,
               recording.title,
               JSON.stringify(recording.markers),
-            ),
+            ).then(setSubmitted),
           mockTestClocks(),
         )
       : null,
@@ -93,37 +123,71 @@ export function MockTestScreen() {
 
   if (!session || !snapshot || !test) return null;
   const { status } = snapshot;
-  const lastOfPart =
-    (status === 'part1' && snapshot.questionNumber === test.part1.length) ||
-    (status === 'part3' && snapshot.questionNumber === test.part3.length);
   let action: { label: string; onPress: () => void } | undefined;
+  const question = questionAction(snapshot, session.questionCounts);
   if (status === 'ready' || status === 'failed') {
     action = { label: 'Start Mock Test', onPress: () => void session.start() };
-  } else if (status === 'part1' || status === 'part3') {
-    action = {
-      label: lastOfPart ? (status === 'part1' ? 'Go to Part 2' : 'Finish Test') : 'Next question',
-      onPress: () => session.next(),
-    };
+  } else if (question !== undefined) {
+    action = { label: question, onPress: () => session.next() };
   } else if (status === 'part2Speaking') {
     action = { label: 'Finish Part 2', onPress: () => session.next() };
+  } else if (status === 'finished' && submitted) {
+    action = {
+      label: 'Open the recording',
+      onPress: () => {
+        registry.get(GlobalCubit).speakingAudioEntity = submitted;
+        navigation.navigate('/audioplay');
+      },
+    };
   }
 
   return (
     <View style={styles.page}>
       <CustomAppBar title="Mock Test" />
       <ScrollView contentContainerStyle={styles.body}>
+        {snapshot.recording ? (
+          // Always in sight while the microphone records, as a candidate is told in the room.
+          <View style={styles.recording} testID="mock-test-recording" accessible>
+            <View style={styles.recordingDot} />
+            <Text style={styles.recordingText}>Recording</Text>
+          </View>
+        ) : null}
         <Text style={styles.heading} accessibilityRole="header" testID="mock-test-heading">
           {heading(snapshot)}
         </Text>
+        {snapshot.partSeconds > 0 ? (
+          <Text
+            style={styles.elapsed}
+            testID="mock-test-elapsed"
+            accessibilityLabel={`Time in this part: ${clockText(snapshot.elapsedSeconds)} of ${clockText(snapshot.partSeconds)}`}
+          >
+            {`${clockText(snapshot.elapsedSeconds)} / ${clockText(snapshot.partSeconds)}`}
+          </Text>
+        ) : null}
         {status === 'ready' ? (
           <Text style={styles.prompt}>
-            {`Parts 1, 2 and 3 in one sitting, about 12 minutes, recorded as one answer for your teacher. Theme: ${test.theme}.`}
+            {`Parts 1, 2 and 3 in one sitting, 11 to 14 minutes, recorded as one answer for your teacher. Theme: ${test.theme}.`}
+          </Text>
+        ) : null}
+        {snapshot.topic !== '' ? (
+          <Text style={styles.topic} testID="mock-test-topic">
+            {`Topic: ${snapshot.topic}`}
           </Text>
         ) : null}
         {snapshot.prompt !== '' ? (
           <Text style={styles.prompt} testID="mock-test-prompt">
             {snapshot.prompt}
           </Text>
+        ) : null}
+        {snapshot.points.length > 0 ? (
+          <View testID="mock-test-points" style={styles.points}>
+            <Text style={styles.pointsHeading}>You should say:</Text>
+            {snapshot.points.map((point) => (
+              <Text key={point} style={styles.point}>
+                {`\u2022 ${point}`}
+              </Text>
+            ))}
+          </View>
         ) : null}
         {status === 'part2Preparation' || status === 'part2Speaking' ? (
           <TextInput
@@ -158,10 +222,19 @@ export function MockTestScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // Opaque: the page under this one stays mounted and would show through.
+  page: { flex: 1, backgroundColor: AppColors.background },
   body: { padding: 15, gap: 16 },
+  recording: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
+  recordingDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: AppColors.danger },
+  recordingText: { fontSize: sp(15), fontWeight: 'bold', color: AppColors.danger },
   heading: { fontSize: sp(18), fontWeight: 'bold', color: AppColors.text },
+  elapsed: { fontSize: sp(15), color: AppColors.textMuted },
+  topic: { fontSize: sp(15), color: AppColors.textMuted },
   prompt: { fontSize: sp(17), color: AppColors.text },
+  points: { gap: 6 },
+  pointsHeading: { fontSize: sp(16), fontWeight: 'bold', color: AppColors.text },
+  point: { fontSize: sp(16), color: AppColors.text },
   notes: {
     minHeight: 120,
     borderWidth: 1,

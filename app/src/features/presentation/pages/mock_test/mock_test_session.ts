@@ -1,3 +1,4 @@
+import { buildCueCards, cueCardPrompts } from '../../../../core/constants/cue_cards';
 import type { MockTestSet } from '../../../../core/constants/mock_tests';
 import { recorder, type RecordedAudio, type RecorderCapture } from '../../../../platform/recorder';
 import { speech } from '../../../../platform/speech';
@@ -11,10 +12,13 @@ export interface PartMarker {
 export type MockTestStatus =
   | 'ready'
   | 'starting'
+  | 'part1Intro'
   | 'part1'
   | 'part2Preparation'
   | 'part2Speaking'
   | 'part2Ended'
+  | 'part2RoundingOff'
+  | 'part3Intro'
   | 'part3'
   | 'finished'
   | 'abandoned'
@@ -22,24 +26,60 @@ export type MockTestStatus =
 
 export interface MockTestSnapshot {
   readonly status: MockTestStatus;
-  /** What is on screen: the question, the task line or the examiner's closing words. */
+  /** What is on screen: the examiner's words, the question or the card's task line. */
   readonly prompt: string;
+  /** The Part 1 topic the question belongs to ("your hometown"); '' elsewhere. */
+  readonly topic: string;
+  /** Part 2's "You should say:" points while the card is out; empty elsewhere. */
+  readonly points: readonly string[];
   /** The question's number within its part (from 1; 0 outside the question parts). */
   readonly questionNumber: number;
   /** Whole seconds left on the Part 2 clock (preparation or speaking). */
   readonly secondsLeft: number;
+  /** Whole seconds since the part (Part 2: its preparation or its talk) began. */
+  readonly elapsedSeconds: number;
+  /** The part's time on the examiner's clock; 0 before the first part and after the last. */
+  readonly partSeconds: number;
+  /** True while the one recording runs, from the first words to the end. */
+  readonly recording: boolean;
   readonly error?: string;
 }
 
 /** The clocks an examiner keeps; a shorter set stands in for them in the browser test. */
 export interface MockTestClocks {
+  /** Part 1 moves on to Part 2 by itself when this runs out. */
+  readonly part1Seconds: number;
   readonly preparationSeconds: number;
   readonly speakingSeconds: number;
+  /** Part 3, and so the test, ends by itself when this runs out. */
+  readonly part3Seconds: number;
 }
 
-export const EXAMINER_CLOCKS: MockTestClocks = { preparationSeconds: 60, speakingSeconds: 120 };
-export const END_OF_PART_2 = "Thank you, that's the end of Part 2";
-const CLOSING_LINE_MS = 3000;
+/** Parts 1 and 3 take four to five minutes: the examiner moves on at five at the latest. */
+export const EXAMINER_CLOCKS: MockTestClocks = {
+  part1Seconds: 300,
+  preparationSeconds: 60,
+  speakingSeconds: 120,
+  part3Seconds: 300,
+};
+
+export const PART_1_INTRO =
+  "This is the speaking test. In this first part, I'd like to ask you some questions about yourself.";
+export const PART_2_INTRO =
+  "Now I'm going to give you a topic, and I'd like you to talk about it for one to two minutes. You have one minute to prepare, and you can make notes.";
+export const END_OF_PART_2 = 'Thank you.';
+export const END_OF_TEST = 'Thank you. That is the end of the speaking test.';
+
+export function part3Intro(test: MockTestSet): string {
+  return `We've been talking about ${test.talkTopic}, and I'd like to discuss with you some more general questions related to this.`;
+}
+
+/**
+ * The examiner's words between parts stay on screen at least this long even where no voice
+ * reads them, so a part's first question never shares its marker with the part's introduction.
+ */
+const EXAMINER_LINE_MS = 3000;
+const TICK_MS = 200;
 
 /** The finished test: its one recording, its file name and where each part starts. */
 export interface MockTestRecording {
@@ -49,32 +89,67 @@ export interface MockTestRecording {
   readonly title: string;
 }
 
+/** The card's prompts from the cue-card bank; none when the bank has no such card. */
+export function mockTestPoints(test: MockTestSet): string[] {
+  const card = buildCueCards().find((candidate) => candidate.title === test.cueCard);
+  return card ? cueCardPrompts(card) : [];
+}
+
+/** Nothing of any part on screen: before the first and after the last. */
+const BETWEEN_PARTS = {
+  prompt: '',
+  topic: '',
+  points: [],
+  questionNumber: 0,
+  secondsLeft: 0,
+  elapsedSeconds: 0,
+  partSeconds: 0,
+} as const satisfies Partial<MockTestSnapshot>;
+
+interface Question {
+  readonly text: string;
+  readonly topic: string;
+  /** The first question of a Part 1 topic: the examiner names the topic before it. */
+  readonly opensTopic: boolean;
+}
+
 /**
- * One sitting of the mock test, as one recording: ready → starting → part1 (question by question)
- * → part2Preparation (the countdown) → part2Speaking (stops itself when the clock runs out) →
- * part2Ended (the examiner's closing line) → part3 → finished, when `onFinished` receives the
- * recording with its markers. `abandon` at any point stops everything and keeps nothing.
+ * One sitting of the mock test, as one recording:
+ * ready → starting → part1Intro (the examiner's opening) → part1 (question by question over its
+ * topics, on to Part 2 by itself when its clock runs out) → part2Preparation (the card and its
+ * points, a countdown) → part2Speaking (stops itself when the clock runs out) → part2Ended
+ * (the examiner's thanks) → part2RoundingOff (one or two short questions) → part3Intro → part3
+ * (ends the test by itself when its clock runs out) → finished, when `onFinished` receives the
+ * recording with its markers. `abandon` at any point stops everything and keeps nothing. The
+ * candidate may go on sooner than the clocks with `next`.
  */
 export class MockTestSession {
-  private snapshot: MockTestSnapshot = {
-    status: 'ready',
-    prompt: '',
-    questionNumber: 0,
-    secondsLeft: 0,
-  };
+  private snapshot: MockTestSnapshot = { status: 'ready', ...BETWEEN_PARTS, recording: false };
   private readonly listeners = new Set<() => void>();
   private capture: RecorderCapture | undefined;
   private startedAt = 0;
   private fileName = '';
   private readonly markers: PartMarker[] = [];
+  private readonly part1: readonly Question[];
+  private readonly points: readonly string[];
   private timer: ReturnType<typeof setInterval> | undefined;
-  private clockEndsAt = 0;
+  /** When the part on the clock began and when it must end (then `onTimeUp` runs). */
+  private partStartedAt = 0;
+  private partEndsAt = 0;
+  private onTimeUp: (() => void) | undefined;
+  /** Whether the clock counts down on screen (Part 2) or only keeps the part's limit. */
+  private countsDown = false;
 
   constructor(
     private readonly test: MockTestSet,
     private readonly onFinished: (recording: MockTestRecording) => void,
     private readonly clocks: MockTestClocks = EXAMINER_CLOCKS,
-  ) {}
+  ) {
+    this.part1 = test.part1.flatMap(({ topic, questions }) =>
+      questions.map((text, index) => ({ text, topic, opensTopic: index === 0 })),
+    );
+    this.points = mockTestPoints(test);
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -92,10 +167,19 @@ export class MockTestSession {
     return `Mock test: ${this.test.cueCard}`;
   }
 
-  /** Takes the microphone and begins the one recording with the first Part 1 question. */
+  /** How many questions each question part has, for the screen's "last question" buttons. */
+  get questionCounts(): { part1: number; roundingOff: number; part3: number } {
+    return {
+      part1: this.part1.length,
+      roundingOff: this.test.roundingOff.length,
+      part3: this.test.part3.length,
+    };
+  }
+
+  /** Takes the microphone and begins the one recording with the examiner's opening words. */
   async start(): Promise<void> {
-    if (this.snapshot.status !== 'ready') return;
-    this.set({ status: 'starting' });
+    if (this.snapshot.status !== 'ready' && this.snapshot.status !== 'failed') return;
+    this.set({ status: 'starting', error: undefined });
     try {
       const capture = await recorder.open();
       this.capture = capture;
@@ -112,20 +196,26 @@ export class MockTestSession {
       return;
     }
     this.startedAt = Date.now();
+    this.markers.length = 0;
+    this.set({ recording: true });
     this.mark('Part 1');
-    this.ask('part1', 0);
+    this.startPart(this.clocks.part1Seconds, false, () => this.prepare());
+    this.examinerSays('part1Intro', PART_1_INTRO, () => this.askPart1(0));
   }
 
-  /** "Next question": the next question of the part, or on to the next part after its last. */
+  /** "Next question": the next question of the part, or on to what follows its last. */
   next(): void {
     const { status, questionNumber } = this.snapshot;
     if (status === 'part1') {
-      if (questionNumber < this.test.part1.length) this.ask('part1', questionNumber);
+      if (questionNumber < this.part1.length) this.askPart1(questionNumber);
       else this.prepare();
     } else if (status === 'part2Speaking') {
       this.endPart2();
+    } else if (status === 'part2RoundingOff') {
+      if (questionNumber < this.test.roundingOff.length) this.askRoundingOff(questionNumber);
+      else this.introducePart3();
     } else if (status === 'part3') {
-      if (questionNumber < this.test.part3.length) this.ask('part3', questionNumber);
+      if (questionNumber < this.test.part3.length) this.askPart3(questionNumber);
       else void this.finish();
     }
   }
@@ -136,61 +226,121 @@ export class MockTestSession {
     if (status === 'finished' || status === 'abandoned') return;
     this.stopClock();
     speech.stop();
-    this.set({ status: 'abandoned', prompt: '', secondsLeft: 0 });
+    this.set({ status: 'abandoned', prompt: '', secondsLeft: 0, recording: false });
     await this.release();
   }
 
-  private ask(part: 'part1' | 'part3', index: number): void {
-    const question = part === 'part1' ? this.test.part1[index] : this.test.part3[index];
-    if (question === undefined) return;
-    const label = part === 'part1' ? 'Part 1' : 'Part 3';
-    this.mark(`${label} question ${index + 1}`);
-    this.set({ status: part, prompt: question, questionNumber: index + 1, secondsLeft: 0 });
+  /**
+   * Shows and reads the examiner's words between parts, then goes on once they are read and
+   * have been on screen EXAMINER_LINE_MS, unless the test moved on meanwhile (a clock, a leave).
+   */
+  private examinerSays(status: MockTestStatus, line: string, then: () => void): void {
+    this.set({ status, prompt: line, topic: '', points: [], questionNumber: 0 });
     speech.stop();
-    void speech.speak(question);
+    const shown = new Promise((resolve) => setTimeout(resolve, EXAMINER_LINE_MS));
+    void Promise.all([speech.speak(line), shown]).then(() => {
+      if (this.statusNow() === status) then();
+    });
+  }
+
+  private askPart1(index: number): void {
+    const question = this.part1[index];
+    if (question === undefined) return;
+    this.mark(`Part 1 question ${index + 1}`);
+    this.set({
+      status: 'part1',
+      prompt: question.text,
+      topic: question.topic,
+      questionNumber: index + 1,
+    });
+    speech.stop();
+    void speech.speak(
+      question.opensTopic ? `Let's talk about ${question.topic}. ${question.text}` : question.text,
+    );
   }
 
   private prepare(): void {
     this.mark('Part 2 preparation');
-    this.set({ status: 'part2Preparation', prompt: this.test.cueCard, questionNumber: 0 });
+    this.set({
+      status: 'part2Preparation',
+      prompt: this.test.cueCard,
+      topic: '',
+      points: this.points,
+      questionNumber: 0,
+    });
     speech.stop();
-    void speech.speak(this.test.cueCard);
-    this.runClock(this.clocks.preparationSeconds, () => this.speakPart2());
+    // The whole card is read out, as a candidate would read it: the task and every point.
+    const card = [this.test.cueCard, 'You should say:', ...this.points].join(' ');
+    void speech.speak(`${PART_2_INTRO} ${card}`);
+    this.startPart(this.clocks.preparationSeconds, true, () => this.speakPart2());
   }
 
   private speakPart2(): void {
     this.mark('Part 2');
     this.set({ status: 'part2Speaking' });
-    this.runClock(this.clocks.speakingSeconds, () => this.endPart2());
+    speech.stop();
+    this.startPart(this.clocks.speakingSeconds, true, () => this.endPart2());
   }
 
   private endPart2(): void {
     this.stopClock();
-    this.set({ status: 'part2Ended', prompt: END_OF_PART_2, secondsLeft: 0 });
-    speech.stop();
-    // The closing line stays on screen a moment even where no voice reads it.
-    const shown = new Promise((resolve) => setTimeout(resolve, CLOSING_LINE_MS));
-    void Promise.all([speech.speak(END_OF_PART_2), shown]).then(() => {
-      if (this.snapshot.status !== 'part2Ended') return;
-      this.mark('Part 3');
-      this.ask('part3', 0);
+    this.set({ secondsLeft: 0, elapsedSeconds: 0, partSeconds: 0 });
+    this.examinerSays('part2Ended', END_OF_PART_2, () => {
+      if (this.test.roundingOff.length > 0) this.askRoundingOff(0);
+      else this.introducePart3();
     });
+  }
+
+  private askRoundingOff(index: number): void {
+    const question = this.test.roundingOff[index];
+    if (question === undefined) return;
+    this.mark(`Part 2 rounding-off question ${index + 1}`);
+    this.set({
+      status: 'part2RoundingOff',
+      prompt: question,
+      points: [],
+      questionNumber: index + 1,
+    });
+    speech.stop();
+    void speech.speak(question);
+  }
+
+  private introducePart3(): void {
+    this.mark('Part 3');
+    this.startPart(this.clocks.part3Seconds, false, () => void this.finish());
+    this.examinerSays('part3Intro', part3Intro(this.test), () => this.askPart3(0));
+  }
+
+  private askPart3(index: number): void {
+    const question = this.test.part3[index];
+    if (question === undefined) return;
+    this.mark(`Part 3 question ${index + 1}`);
+    this.set({ status: 'part3', prompt: question, questionNumber: index + 1 });
+    speech.stop();
+    void speech.speak(question);
   }
 
   private async finish(): Promise<void> {
     const capture = this.capture;
-    if (!capture) return;
+    if (!capture || this.statusNow() === 'finished') return;
+    this.stopClock();
     speech.stop();
-    this.set({ status: 'finished', prompt: '', questionNumber: 0 });
+    void speech.speak(END_OF_TEST);
+    this.set({ status: 'finished', ...BETWEEN_PARTS, prompt: END_OF_TEST });
     let audio: RecordedAudio;
     try {
       audio = await capture.stop();
     } catch (error) {
       await this.release();
-      this.set({ status: 'failed', error: error instanceof Error ? error.message : String(error) });
+      this.set({
+        status: 'failed',
+        recording: false,
+        error: error instanceof Error ? error.message : String(error),
+      });
       return;
     }
     await this.release();
+    this.set({ recording: false });
     this.onFinished({
       audio,
       fileName: this.fileName,
@@ -204,23 +354,39 @@ export class MockTestSession {
     this.markers.push({ label, at: Math.round(at * 100) / 100 });
   }
 
-  private runClock(seconds: number, then: () => void): void {
+  /** Puts a part on the clock: its elapsed time on screen, and `onTimeUp` when it runs out. */
+  private startPart(seconds: number, countsDown: boolean, onTimeUp: () => void): void {
     this.stopClock();
-    this.clockEndsAt = Date.now() + seconds * 1000;
-    this.set({ secondsLeft: seconds });
-    this.timer = setInterval(() => {
-      const left = Math.max(0, Math.ceil((this.clockEndsAt - Date.now()) / 1000));
-      if (left !== this.snapshot.secondsLeft) this.set({ secondsLeft: left });
-      if (left === 0) {
-        this.stopClock();
-        then();
-      }
-    }, 200);
+    this.partStartedAt = Date.now();
+    this.partEndsAt = this.partStartedAt + seconds * 1000;
+    this.onTimeUp = onTimeUp;
+    this.countsDown = countsDown;
+    this.set({ secondsLeft: countsDown ? seconds : 0, elapsedSeconds: 0, partSeconds: seconds });
+    this.timer = setInterval(() => this.tick(), TICK_MS);
+  }
+
+  private tick(): void {
+    const now = Date.now();
+    const elapsed = Math.min(
+      this.snapshot.partSeconds,
+      Math.floor((now - this.partStartedAt) / 1000),
+    );
+    const left = Math.max(0, Math.ceil((this.partEndsAt - now) / 1000));
+    const secondsLeft = this.countsDown ? left : 0;
+    if (elapsed !== this.snapshot.elapsedSeconds || secondsLeft !== this.snapshot.secondsLeft) {
+      this.set({ elapsedSeconds: elapsed, secondsLeft });
+    }
+    if (now >= this.partEndsAt) {
+      const onTimeUp = this.onTimeUp;
+      this.stopClock();
+      onTimeUp?.();
+    }
   }
 
   private stopClock(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
+    this.onTimeUp = undefined;
   }
 
   private async release(): Promise<void> {
@@ -235,7 +401,7 @@ export class MockTestSession {
   }
 }
 
-/** "m:ss" of a Part 2 clock. */
+/** "m:ss" of a clock. */
 export function clockText(seconds: number): string {
   return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
 }

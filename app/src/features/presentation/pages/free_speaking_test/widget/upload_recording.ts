@@ -31,7 +31,8 @@ export async function uploadRecording(
 /**
  * Uploads a finished recording under the progress overlay and submits it unscored; a failed
  * upload closes the overlay and says why, and nothing is submitted. The screen's listener on
- * the cubit closes the overlay once the submission is answered.
+ * the cubit closes the overlay once the submission is answered. Gives the submitted record
+ * (to open it in the player) once the server accepted it, else undefined.
  */
 export async function uploadAndSubmit(
   cubit: SpeakingAudioCubit,
@@ -39,7 +40,7 @@ export async function uploadAndSubmit(
   fileName: string,
   title: string,
   markers?: string,
-): Promise<void> {
+): Promise<SpeakingAudioEntity | undefined> {
   appOverlay.showProgress(UPLOADING, 0);
   let audioUrl: string;
   try {
@@ -50,19 +51,18 @@ export async function uploadAndSubmit(
     console.log('The upload failed', messageOf(error));
     appOverlay.dismissLoading();
     appOverlay.showToast(messageOf(error));
-    return;
+    return undefined;
   }
   console.log('Uploaded', `${RECORDINGS_FOLDER}/${fileName}`, audioUrl);
-  void cubit.submitAudioToServer(
-    new SpeakingAudioEntity({
-      status: 'ACTIVE',
-      creationDate: Lkdsgholhisg.getFormatedStringDate(),
-      audioUrl,
-      expbandScore: '0',
-      comment: 'No comment yet',
-      teacherID: '0',
-      audioTitle: title,
-      ...(markers === undefined ? {} : { markers }),
-    }),
-  );
+  const record = new SpeakingAudioEntity({
+    status: 'ACTIVE',
+    creationDate: Lkdsgholhisg.getFormatedStringDate(),
+    audioUrl,
+    expbandScore: '0',
+    comment: 'No comment yet',
+    teacherID: '0',
+    audioTitle: title,
+    ...(markers === undefined ? {} : { markers }),
+  });
+  return (await cubit.submitAudioToServer(record)) ? record : undefined;
 }
