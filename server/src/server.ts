@@ -5,7 +5,7 @@ import Fastify, {
   LogController,
 } from 'fastify';
 import type { Kysely } from 'kysely';
-import { type Database, endPool, openDatabase } from './db/index.ts';
+import { type Database, type Dialect, endPool, openDatabase } from './db/index.ts';
 import { type FolderLock, lockDataFolder } from './db/folder-lock.ts';
 import { auth } from './plugins/auth.ts';
 import { clientErrorHandler, envelope, frameworkErrors } from './plugins/envelope.ts';
@@ -38,6 +38,7 @@ import { AdapterPool } from './realtime/adapter-pool.ts';
 export interface MoravinServer {
   app: FastifyInstance;
   db: Kysely<Database>;
+  dialect: Dialect;
   settings: ServerSettings;
   /** Friendships as the realtime channels see them: told of relation changes made outside the API. */
   relations: RelationCache;
@@ -164,6 +165,7 @@ async function assembleServer(
   return {
     app,
     db,
+    dialect,
     settings,
     relations: context.relations,
     async listen() {

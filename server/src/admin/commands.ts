@@ -36,7 +36,8 @@ export const USAGE = `Usage: npm run admin -w server -- <command>
   teacher remove <email>                take the teacher role back
   teacher list                          addresses and the account each role is bound to
   report list                           stranger-talk reports, newest first: id, time, reporter,
-                                        reported account, room
+                                        reported account, room, and whether it counts toward a
+                                        pause (or why not)
 
   backup <file>                         copy the SQLite database to a new <file> while servers
                                         run on it (to restore it, see server/README.md)
@@ -171,7 +172,7 @@ export async function runAdminCommand(db: Kysely<Database>, args: string[]): Pro
       const rows = await listReports(db);
       return rows.map(
         (row) =>
-          `${row.id}\t${new Date(Number(row.created_at)).toISOString()}\treporter ${row.reporter_id}\treported ${row.reported_id}\t${row.room}`,
+          `${row.id}\t${new Date(Number(row.created_at)).toISOString()}\treporter ${row.reporter_id}\treported ${row.reported_id}\t${row.room}\t${row.uncounted_because === null ? 'counts' : `not counted: ${row.uncounted_because}`}`,
       );
     }
     default:

@@ -65,6 +65,7 @@ describe('database', () => {
         '0012_read_marks',
         '0013_process_heartbeats',
         '0014_teachers_bound_to_accounts',
+        '0015_report_weight',
       ],
     );
     await again.db.destroy();

@@ -504,6 +504,22 @@ export function migrationProvider(dialect: Dialect): MigrationProvider {
             WHERE lower(u.email) = teachers.email AND u.email_verified = 1) = 1`.execute(db);
       },
     },
+    '0015_report_weight': {
+      async up(db: Kysely<unknown>) {
+        // When a stranger talk ended (null while it runs, or when its process died first).
+        await db.schema.alterTable('stranger_talks').addColumn('ended_at', 'bigint').execute();
+        // The address a report came from, and why it does not count toward a pause (null: it
+        // counts). Reports made before this keep counting as they did.
+        await db.schema
+          .alterTable('stranger_reports')
+          .addColumn('reporter_address', 'text', (c) => c.notNull().defaultTo(''))
+          .execute();
+        await db.schema
+          .alterTable('stranger_reports')
+          .addColumn('uncounted_because', 'text')
+          .execute();
+      },
+    },
   };
   return { getMigrations: async () => migrations };
 }

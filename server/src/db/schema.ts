@@ -39,6 +39,8 @@ export interface StrangerTalksTable {
   room: string;
   account_id: number;
   paired_at: number;
+  /** When the talk ended; null while it runs (or when its process died before it could say). */
+  ended_at: ColumnType<number | null, number | null | undefined, number | null>;
 }
 
 /** A report of a stranger talk's partner by the other side; once per reporter and room. */
@@ -48,6 +50,10 @@ export interface StrangerReportsTable {
   reporter_id: number;
   reported_id: number;
   created_at: number;
+  /** The network address the report came from. */
+  reporter_address: ColumnType<string, string | undefined, string>;
+  /** Why the report does not count toward a pause; null when it counts. */
+  uncounted_because: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface TeachersTable {

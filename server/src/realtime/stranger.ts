@@ -30,6 +30,8 @@ interface Talk {
   partnerId?: string;
   /** Set while paired: the `ClusterBus` id of the process holding the partner, when known. */
   partnerHolder?: string;
+  /** The room of the talk once paired. */
+  room?: string;
 }
 
 /** How many talks of this process wait and how many pairs have a side here; for tests and operators. */
@@ -108,6 +110,7 @@ export function attachStranger(
     talk.state = 'paired';
     talk.partnerId = partnerId;
     talk.partnerHolder = holder;
+    talk.room = room;
     talk.socket.emit(
       eventName('strangerMatched'),
       toWire({ userKey: talk.talkId, toKey: partnerId, roomKey: room }),
@@ -269,6 +272,12 @@ export function attachStranger(
     if (partner !== undefined) {
       partnerLeft(partner, talk.talkId, partnerHolder);
       log.debug({ why }, 'stranger talk ended');
+    }
+    // The side that leaves first notes the end; the other's leaving finds it noted.
+    if (partner !== undefined && talk.room !== undefined) {
+      rules?.ended(talk.room).catch((error: unknown) => {
+        log.warn({ err: error }, 'stranger talk end not recorded');
+      });
     }
   };
 

@@ -28,6 +28,8 @@ export interface StrangerRules {
   admission(accountId: number): Promise<{ pausedUntil: number | null; avoid: ReadonlySet<number> }>;
   /** Notes both accounts' seats in the room's talk, so a report can name the room. */
   seated(room: string, accountIds: readonly [number, number]): Promise<void>;
+  /** Notes when the room's talk ended (a report weighs the talk's length). */
+  ended(room: string): Promise<void>;
 }
 
 /** A friend's call as the server saw it ring: who called whom, and when (ms since 1970). */

@@ -11,11 +11,11 @@ const reportForm = z.object({ room: text('room', 100, { nonBlank: true }) });
 
 /** The report a stranger talk's side can make of its partner once the talk is over. */
 export async function strangerRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
-  const { db } = context;
+  const { db, dialect } = context;
   app.post(endpoint('strangerReport'), { preHandler: app.verifyAuth }, async (request) => {
     const caller = callerOf(request);
     const form = parseBody(reportForm, request.body);
-    const outcome = await reportTalk(db, caller.id, form.room);
+    const outcome = await reportTalk(db, dialect, caller.id, form.room, request.ip);
     if (outcome === 'not your talk') throw forbidden('You can only report a talk you were in');
     return { success: true, message: 'Reported', data: [] };
   });

@@ -20,7 +20,13 @@ import {
   type Recorder,
 } from '../../../test/realtime/testkit.ts';
 import { STRANGERS_PAUSED } from '../../realtime/stranger.ts';
-import { DAY_MS, strangerAdmission } from './store.ts';
+import {
+  DAY_MS,
+  recordTalkSeats,
+  REPORTED_TALK_MIN_MS,
+  reportTalk,
+  strangerAdmission,
+} from './store.ts';
 
 const REPORT = '/api/v1/stranger/report';
 
@@ -28,7 +34,8 @@ describe('stranger talk reports', () => {
   let t: TestServer;
   let n = 0;
   before(async () => {
-    t = await startTestServer();
+    // Behind a trusted proxy, so each report can come from an address of its own.
+    t = await startTestServer({ trustProxy: true });
   });
   after(() => t.stop());
 
@@ -48,8 +55,40 @@ describe('stranger talk reports', () => {
     return { room, rs: [ra, rb] };
   }
   const closeAll = (rs: Recorder[]) => rs.forEach((r) => r.socket.disconnect());
-  const report = (who: SignedIn, room: string) =>
-    postForm(t.base, REPORT, { access_token: who.token, room });
+  const report = async (who: SignedIn, room: string, address = '10.9.0.1') => {
+    const res = await fetch(`${t.base}${REPORT}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        'x-forwarded-for': address,
+      },
+      body: new URLSearchParams({ access_token: who.token, room }).toString(),
+    });
+    return { status: res.status };
+  };
+  /** Makes the account older than the day a reporter's account must be. */
+  const age = (who: SignedIn) =>
+    t.server.db
+      .updateTable('users')
+      .set((eb) => ({ created_at: eb('created_at', '-', 2 * DAY_MS) }))
+      .where('id', '=', who.id)
+      .execute();
+  /** Makes the room's talk half a minute long, as though it began that much earlier. */
+  const lengthen = (room: string) =>
+    t.server.db
+      .updateTable('stranger_talks')
+      .set((eb) => ({ paired_at: eb('paired_at', '-', REPORTED_TALK_MIN_MS) }))
+      .where('room', '=', room)
+      .execute();
+  const reportsOf = async (room: string) =>
+    (await runAdminCommand(t.server.db, ['report', 'list'])).filter((line) =>
+      line.includes(`\t${room}\t`),
+    );
+  /** Whether the account's next stranger socket is refused as paused. */
+  const paused = async (who: SignedIn) => {
+    const admission = await strangerAdmission(t.server.db, who.id);
+    return admission.pausedUntil !== null;
+  };
 
   it('records a report of a talk the reporter was in and refuses any other room', async () => {
     const [a, b, c] = [await account(), await account(), await account()];
@@ -65,8 +104,7 @@ describe('stranger talk reports', () => {
     for (const [what, who, where, status] of cases) {
       assert.equal((await report(who, where)).status, status, what);
     }
-    const lines = await runAdminCommand(t.server.db, ['report', 'list']);
-    const mine = lines.filter((line) => line.endsWith(`\t${room}`));
+    const mine = await reportsOf(room);
     assert.equal(mine.length, 1, 'one report per reporter and room');
     assert.match(mine[0] ?? '', new RegExp(`reporter ${a.id}\treported ${b.id}\t`));
   });
@@ -110,18 +148,84 @@ describe('stranger talk reports', () => {
     }
   });
 
-  it('pauses an account reported by three different accounts within a day', async () => {
+  it("keeps three new accounts' reports, which pause nobody", async () => {
     const target = await account();
     for (let i = 0; i < 3; i++) {
       const reporter = await account();
       const { room, rs } = await talk(target, reporter);
       closeAll(rs);
-      assert.equal((await report(reporter, room)).status, 200);
+      await lengthen(room);
+      assert.equal((await report(reporter, room, `10.9.1.${i}`)).status, 200);
+      assert.match((await reportsOf(room))[0] ?? '', /\tnot counted: account under a day old$/);
       if (i < 2) await connected(t.base, 'stranger', target.token).then((r) => closeAll([r]));
     }
+    assert.equal(await paused(target), false);
+    const still = await connected(t.base, 'stranger', target.token);
+    closeAll([still]);
+  });
+
+  it('pauses an account after half-minute talks with three day-old accounts on three addresses', async () => {
+    const target = await account();
+    const reporters = [];
+    for (let i = 0; i < 5; i++) reporters.push(await account());
+    for (const reporter of reporters) await age(reporter);
+    const reported = async (reporter: SignedIn, address: string, long = true) => {
+      const { room, rs } = await talk(target, reporter);
+      closeAll(rs);
+      if (long) await lengthen(room);
+      assert.equal((await report(reporter, room, address)).status, 200);
+      return (await reportsOf(room))[0] ?? '';
+    };
+    const [one, two, three, four, five] = reporters as [
+      SignedIn,
+      SignedIn,
+      SignedIn,
+      SignedIn,
+      SignedIn,
+    ];
+    // A short talk does not count; two accounts on one address count as one.
+    assert.match(await reported(one, '10.9.2.1', false), /\tnot counted: talk under 30 s$/);
+    assert.match(await reported(two, '10.9.2.2'), /\tcounts$/);
+    assert.match(await reported(three, '10.9.2.2'), /\tcounts$/);
+    assert.equal(await paused(target), false);
+    assert.match(await reported(four, '10.9.2.3'), /\tcounts$/);
+    assert.equal(await paused(target), false, 'two addresses so far');
+    // (A report keeps the two apart even when it does not count: `one` never meets it again.)
+    assert.match(await reported(five, '10.9.2.1'), /\tcounts$/);
+    assert.equal(await paused(target), true);
     const socket = openSocket(t.base, 'stranger', target.token);
     assert.equal(await refusal(socket), STRANGERS_PAUSED);
     socket.disconnect();
+  });
+
+  it("counts at most three of a reporter's reports a day, however many arrive at once", async () => {
+    const db = t.server.db;
+    const reporter = await account();
+    await age(reporter);
+    const targets = [];
+    for (let i = 0; i < 6; i++) targets.push(await account());
+    const now = Date.now();
+    const rooms = targets.map((target, i) => `room-burst-${reporter.id}-${i}`);
+    for (const [i, target] of targets.entries()) {
+      await recordTalkSeats(db, rooms[i] ?? '', [reporter.id, target.id], now - 60_000);
+    }
+    const outcomes = await Promise.all(
+      rooms.map((room) => reportTalk(db, t.server.dialect, reporter.id, room, '10.9.3.1', now)),
+    );
+    assert.deepEqual(new Set(outcomes), new Set(['recorded']));
+    const rows = await db
+      .selectFrom('stranger_reports')
+      .select('uncounted_because')
+      .where('reporter_id', '=', reporter.id)
+      .execute();
+    assert.deepEqual(rows.map((row) => row.uncounted_because ?? 'counts').sort(), [
+      'counts',
+      'counts',
+      'counts',
+      "over the reporter's 3 a day",
+      "over the reporter's 3 a day",
+      "over the reporter's 3 a day",
+    ]);
   });
 
   it('counts reporters within one day and lasts one day', async () => {
@@ -129,10 +233,16 @@ describe('stranger talk reports', () => {
     const target = 900_001;
     const pausedUntil = async (time: number) =>
       (await strangerAdmission(db, target, time)).pausedUntil;
-    const at = (reporter: number, time: number, room: string) =>
+    const at = (reporter: number, time: number, room: string, address = `10.8.0.${reporter}`) =>
       db
         .insertInto('stranger_reports')
-        .values({ room, reporter_id: reporter, reported_id: target, created_at: time })
+        .values({
+          room,
+          reporter_id: reporter,
+          reported_id: target,
+          created_at: time,
+          reporter_address: address,
+        })
         .execute();
     const now = 10 * DAY_MS;
     // Three reports, but the same reporter twice: no pause.
@@ -149,5 +259,36 @@ describe('stranger talk reports', () => {
     assert.equal(await pausedUntil(now), now + DAY_MS);
     assert.equal(await pausedUntil(now + DAY_MS - 1), now + DAY_MS);
     assert.equal(await pausedUntil(now + DAY_MS), null);
+    // Three reporters on one address, or reports that did not count, pause nobody.
+    const other = 900_002;
+    for (const [reporter, because] of [
+      [11, null],
+      [12, null],
+      [13, 'account under a day old'],
+      [14, 'talk under 30 s'],
+    ] as const) {
+      await db
+        .insertInto('stranger_reports')
+        .values({
+          room: `s${reporter}`,
+          reporter_id: reporter,
+          reported_id: other,
+          created_at: now - reporter,
+          reporter_address: reporter === 12 ? '10.8.1.1' : `10.8.1.${reporter}`,
+          uncounted_because: because,
+        })
+        .execute();
+    }
+    await db
+      .insertInto('stranger_reports')
+      .values({
+        room: 's15',
+        reporter_id: 15,
+        reported_id: other,
+        created_at: now,
+        reporter_address: '10.8.1.1',
+      })
+      .execute();
+    assert.equal((await strangerAdmission(db, other, now)).pausedUntil, null);
   });
 });
