@@ -205,9 +205,15 @@ describe('MockTestScreen', () => {
     );
   });
 
-  it('lets the candidate go on sooner, and ends the test itself when Part 3’s time is up', async () => {
+  it('lets the candidate go on sooner, ends the test when Part 3’s time is up, and keeps a test whose submission failed for another try', async () => {
     jest.useFakeTimers({ now: 1_734_000_000_000 });
-    const posted = scriptServer({ [SUBMIT]: { success: true, message: 'Recording submitted' } });
+    let submissions = 0;
+    const posted = scriptServer({
+      [SUBMIT]: () =>
+        ++submissions === 1
+          ? { success: false, message: 'The server is busy' }
+          : { success: true, message: 'Recording submitted' },
+    });
     renderTest();
     press('Start Mock Test');
     await waitFor(() => expect(fakeRecorder.recording).toBe(true));
@@ -228,8 +234,15 @@ describe('MockTestScreen', () => {
     expect(heading()).toHaveTextContent('Part 3 · Question 1');
     expect(screen.getByTestId('mock-test-elapsed')).toHaveTextContent('4:59 / 5:00');
     await advance(1_000);
-    await waitFor(() => expect(toasts()).toEqual(['Uploaded Successfully']));
-    expect(posted.filter((p) => p.path === SUBMIT)).toHaveLength(1);
+    await waitFor(() => expect(toasts()).toEqual(['The server is busy']));
+    expect(screen.queryByRole('button', { name: 'Open the recording' })).toBeNull();
+
+    press('Upload again');
+    await waitFor(() => expect(toasts()).toEqual(['The server is busy', 'Uploaded Successfully']));
+    const [first, second] = posted.filter((p) => p.path === SUBMIT);
+    expect(second?.fields.markers).toBe(first?.fields.markers);
+    expect(screen.getByRole('button', { name: 'Open the recording' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Upload again' })).toBeNull();
   });
 
   it('keeps and submits nothing of a test left half-way, and gives the microphone back', async () => {

@@ -32,9 +32,10 @@ const DISCARD_MOCK_TEST = {
   text: 'Leaving ends the mock test, and its recording will be lost.',
 };
 
-/** From the first question until the recording is handed over, leaving throws the test away. */
-function holdsWork(snapshot: MockTestSnapshot): boolean {
-  return !['ready', 'finished', 'abandoned', 'failed'].includes(snapshot.status);
+/** From the first words until the server has the recording, leaving throws the test away. */
+function holdsWork(snapshot: MockTestSnapshot, submitted: boolean): boolean {
+  if (snapshot.status === 'finished') return !submitted;
+  return !['ready', 'abandoned', 'failed'].includes(snapshot.status);
 }
 
 function heading(snapshot: MockTestSnapshot): string {
@@ -90,21 +91,25 @@ export function MockTestScreen() {
   const [test] = useState(() => MOCK_TESTS[Math.floor(Math.random() * MOCK_TESTS.length)]);
   const [notes, setNotes] = useState('');
   const [submitted, setSubmitted] = useState<SpeakingAudioEntity | undefined>();
+  // The finished test stays here until the server has it, so a failed upload can be tried again.
+  const [finished, setFinished] = useState<MockTestRecording | undefined>();
+  const [uploading, setUploading] = useState(false);
+  const [submit] = useState(() => (recording: MockTestRecording) => {
+    setFinished(recording);
+    setUploading(true);
+    void uploadAndSubmit(
+      speakingAudioCubit,
+      recording.audio,
+      recording.fileName,
+      recording.title,
+      JSON.stringify(recording.markers),
+    ).then((record) => {
+      setUploading(false);
+      setSubmitted(record);
+    });
+  });
   const [session] = useState(() =>
-    test
-      ? new MockTestSession(
-          test,
-          (recording: MockTestRecording) =>
-            void uploadAndSubmit(
-              speakingAudioCubit,
-              recording.audio,
-              recording.fileName,
-              recording.title,
-              JSON.stringify(recording.markers),
-            ).then(setSubmitted),
-          mockTestClocks(),
-        )
-      : null,
+    test ? new MockTestSession(test, submit, mockTestClocks()) : null,
   );
   const snapshot = useSyncExternalStore(
     session?.subscribe ?? (() => () => undefined),
@@ -112,7 +117,10 @@ export function MockTestScreen() {
   );
 
   useEffect(() => () => void session?.abandon(), [session]);
-  useConfirmLeave(snapshot !== undefined && holdsWork(snapshot), DISCARD_MOCK_TEST);
+  useConfirmLeave(
+    snapshot !== undefined && holdsWork(snapshot, submitted !== undefined),
+    DISCARD_MOCK_TEST,
+  );
 
   useCubitListener(speakingAudioCubit, (state) => {
     if (state instanceof SpeakingAudioUploadSuccess || state instanceof SpeakingAudioUploadFailed) {
@@ -139,6 +147,8 @@ export function MockTestScreen() {
         navigation.navigate('/audioplay');
       },
     };
+  } else if (status === 'finished' && finished && !uploading) {
+    action = { label: 'Upload again', onPress: () => submit(finished) };
   }
 
   return (
