@@ -5,12 +5,13 @@ import Fastify, {
   LogController,
 } from 'fastify';
 import type { Kysely } from 'kysely';
-import { type Database, type Dialect, endPool, openDatabase } from './db/index.ts';
+import { type Database, type Dialect, endPool, openDatabase, poolUse } from './db/index.ts';
 import { type FolderLock, lockDataFolder } from './db/folder-lock.ts';
 import { auth } from './plugins/auth.ts';
 import { clientErrorHandler, envelope, frameworkErrors } from './plugins/envelope.ts';
 import { formBody } from './plugins/form.ts';
 import { health } from './plugins/health.ts';
+import { metrics } from './plugins/metrics.ts';
 import { identity } from './plugins/identity.ts';
 import { securityHeaders } from './plugins/security-headers.ts';
 import { storage } from './plugins/storage.ts';
@@ -114,7 +115,8 @@ async function assembleServer(
   const secret = loadServerSecret(settings.dataDir, settings.serverSecretHex);
   const onConnectionError = (error: Error) =>
     app.log.warn({ err: error }, 'database connection lost');
-  const { db, dialect, databaseUrl } = await openDatabase({ ...settings, onConnectionError });
+  const database = await openDatabase({ ...settings, onConnectionError });
+  const { db, dialect, databaseUrl } = database;
   // On PostgreSQL every process of the deployment shares rooms, the stranger line, pushes and
   // rate limits; on SQLite this process is the whole system. The socket.io adapter has a pool of
   // its own: it holds one connection for LISTEN for good and sends a NOTIFY per relayed event,
@@ -136,6 +138,15 @@ async function assembleServer(
 
   let closed = false;
   await app.register(envelope);
+  // First, so that its hook times every route registered after it.
+  await app.register(metrics, {
+    access: settings.metrics,
+    pools: () => ({
+      queries: database.use(),
+      ...(adapterPool ? { adapter: poolUse(adapterPool) } : {}),
+    }),
+    openSockets: () => (app.hasDecorator('realtime') ? app.realtime.openSockets() : {}),
+  });
   await app.register(securityHeaders);
   await app.register(formBody);
   await app.register(auth, { db });

@@ -108,6 +108,9 @@ describe('settings', () => {
       [{ MORAVIN_FCM: 'on' }, /^MORAVIN_FCM must be 0 or 1, not "on"/],
       [{ MORAVIN_SERVER_SECRET: `${'ab'.repeat(31)}zz` }, /^MORAVIN_SERVER_SECRET must be/],
       [{ PORT: '80a' }, /^PORT must be a whole number/],
+      [{ MORAVIN_METRICS_TOKEN: 'short' }, /^MORAVIN_METRICS_TOKEN must be at least 16/],
+      [{ MORAVIN_METRICS_ALLOW: '10.0.0.0/33' }, /^MORAVIN_METRICS_ALLOW must list addresses/],
+      [{ MORAVIN_METRICS_ALLOW: '127.0.0.1,localhost' }, /not "localhost"/],
     ] as const) {
       const lines = refusals(env);
       assert.equal(lines.length, 1, JSON.stringify(env));
@@ -139,6 +142,10 @@ describe('settings', () => {
     assert.equal(settings.logLevel, 'warn');
     assert.equal(settings.trustProxy, true);
     assert.equal(settings.devIdentity, false);
+    assert.deepEqual(
+      loadSettings({ MORAVIN_METRICS_ALLOW: ' 127.0.0.1, 10.0.0.0/8,::1 ,' }).metrics.allow,
+      ['127.0.0.1', '10.0.0.0/8', '::1'],
+    );
     assert.equal(
       loadSettings({ DATABASE_URL: 'postgres://db/moravin' }).databaseUrl,
       'postgres://db/moravin',

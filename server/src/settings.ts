@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
@@ -52,6 +53,16 @@ export interface ServerSettings {
   rateLimits: RateLimits;
   /** MORAVIN_REALTIME_LIMITS: the realtime events an account may send, over all its sockets. */
   realtimeEvents: RealtimeEventLimit;
+  /** Who may read GET /metrics; it does not exist unless a token or an address is named. */
+  metrics: MetricsAccess;
+}
+
+/** MORAVIN_METRICS_TOKEN and MORAVIN_METRICS_ALLOW. */
+export interface MetricsAccess {
+  /** A bearer token that reads the metrics from anywhere. */
+  token: string | undefined;
+  /** Addresses and subnets (`10.0.0.0/8`) that read them without the token. */
+  allow: string[];
 }
 
 /** A token bucket per account: `burst` events at once, `perSecond` in the long run. */
@@ -326,6 +337,36 @@ function serverSecretFrom(env: Env): string | undefined {
   return raw;
 }
 
+/**
+ * The metrics name no account and no user; they still tell an outsider how busy the server is
+ * and which routes it has, so reading them takes a token or an address of the deployment's own.
+ */
+function metricsAccessFrom(env: Env): MetricsAccess {
+  const token = env.MORAVIN_METRICS_TOKEN?.trim() || undefined;
+  if (token !== undefined && !/^[\x21-\x7e]{16,}$/.test(token)) {
+    throw new Error(
+      'MORAVIN_METRICS_TOKEN must be at least 16 characters without spaces (e.g. openssl rand -hex 24)',
+    );
+  }
+  const allow = (env.MORAVIN_METRICS_ALLOW ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of allow) {
+    const [address = '', prefix, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const bits = family === 6 ? 128 : 32;
+    const prefixOk =
+      prefix === undefined || (/^[0-9]{1,3}$/.test(prefix) && Number(prefix) <= bits);
+    if (family === 0 || !prefixOk || rest.length > 0) {
+      throw new Error(
+        `MORAVIN_METRICS_ALLOW must list addresses or subnets such as 127.0.0.1,10.0.0.0/8, not "${entry}"`,
+      );
+    }
+  }
+  return { token, allow };
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 function logLevelFrom(env: Env): string {
@@ -450,6 +491,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     },
     rateLimits: read(() => rateLimitsFrom(env), DEFAULT_RATE_LIMITS),
     realtimeEvents: read(() => realtimeEventsFrom(env), DEFAULT_REALTIME_EVENTS),
+    metrics: read(() => metricsAccessFrom(env), { token: undefined, allow: [] }),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

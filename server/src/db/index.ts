@@ -4,19 +4,32 @@ import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import { type Dialect, migrationProvider } from './migrations.ts';
-import { FairSqliteDialect, withPreparedStatementCache } from './sqlite.ts';
+import { FairSqliteDialect, type PoolUse, withPreparedStatementCache } from './sqlite.ts';
 import { runPreparedDirectly, runPreparedOnPool } from './prepared.ts';
 import type { Database } from './schema.ts';
 import { SettingsError } from '../settings.ts';
 
 export type * from './schema.ts';
 export type { Dialect } from './migrations.ts';
+export type { PoolUse } from './sqlite.ts';
 
 export interface OpenedDatabase {
   db: Kysely<Database>;
   dialect: Dialect;
   /** The PostgreSQL connection string; absent on SQLite. */
   databaseUrl?: string;
+  /** How busy the queries' connections are now. */
+  use(): PoolUse;
+}
+
+/** A pg pool's use, as the metrics report it. */
+export function poolUse(pool: pg.Pool): PoolUse {
+  return {
+    max: pool.options.max,
+    busy: pool.totalCount - pool.idleCount,
+    idle: pool.idleCount,
+    waiting: pool.waitingCount,
+  };
 }
 
 export interface DatabaseOptions {
@@ -125,7 +138,12 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenedData
     const pool = openPool(options.databaseUrl, 10, options.onConnectionError);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     runPreparedOnPool(db, pool);
-    opened = { db, dialect: 'postgres', databaseUrl: options.databaseUrl };
+    opened = {
+      db,
+      dialect: 'postgres',
+      databaseUrl: options.databaseUrl,
+      use: () => poolUse(pool),
+    };
   } else {
     mkdirSync(options.dataDir, { recursive: true });
     const file = join(options.dataDir, 'moravin.db');
@@ -151,7 +169,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<OpenedData
       runInTurn: (work) => dialect.runInTurn(work),
       writeInTurn: (work) => dialect.writeInTurn(work),
     });
-    opened = { db, dialect: 'sqlite' };
+    opened = { db, dialect: 'sqlite', use: () => dialect.use() };
   }
   const migrator = new Migrator({ db: opened.db, provider: migrationProvider(opened.dialect) });
   const { error, results } = await migrator.migrateToLatest();

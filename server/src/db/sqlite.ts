@@ -61,6 +61,16 @@ interface PendingWrite {
 /** One caller in line for the connection: a query or transaction (`grant`), or a write. */
 type Waiter = { grant: () => void } | { write: PendingWrite };
 
+/** How busy a database's connections are, for the metrics. */
+export interface PoolUse {
+  /** The most connections it opens. */
+  max: number;
+  busy: number;
+  idle: number;
+  /** Queries waiting for a connection. */
+  waiting: number;
+}
+
 /**
  * Kysely's SQLite driver hands its one connection from query to query through promises, and
  * better-sqlite3 runs each query synchronously: under load the queue of waiting queries drains in
@@ -85,6 +95,16 @@ class FairDriver implements Driver {
     private readonly database: SqliteDatabase,
     private readonly turnBudgetMs: number,
   ) {}
+
+  /** The one connection's use: held or not, and how many queries and writes wait for it. */
+  use(): PoolUse {
+    return {
+      max: 1,
+      busy: this.held ? 1 : 0,
+      idle: this.held ? 0 : 1,
+      waiting: this.waiting.length,
+    };
+  }
 
   /** Marks the start of a turn at the first use of the connection in it. */
   private openTurn(): void {
@@ -294,6 +314,11 @@ export class FairSqliteDialect extends SqliteDialect {
   override createDriver(): Driver {
     this.driver = new FairDriver(super.createDriver(), this.database, this.turnBudgetMs);
     return this.driver;
+  }
+
+  /** See FairDriver.use. */
+  use(): PoolUse {
+    return this.driver?.use() ?? { max: 1, busy: 0, idle: 1, waiting: 0 };
   }
 
   /** See FairDriver.writeInTurn. */

@@ -51,6 +51,8 @@ export interface Realtime {
   /** Cuts the sockets opened with revoked tokens at once. */
   revoke(revocation: Revocation): void;
   stranger: StrangerChannel;
+  /** Sockets this process holds now, by namespace. */
+  openSockets(): Record<string, number>;
 }
 
 /** Largest packet a client may send; an SDP in its JSON form stays well below it. */
@@ -174,6 +176,7 @@ export function registerRealtime(
       return sent ? null : 'The realtime channels cannot reach the other processes';
     },
     revoke: (revocation) => registry.revoke(revocation),
+    openSockets: () => ({ [chat.name]: chat.sockets.size, [stranger.name]: stranger.sockets.size }),
     async close() {
       // Closing the transports, rather than disconnecting each socket, is what tells clients to
       // come back: a server-side disconnect reads as "io server disconnect", after which a
