@@ -1,3 +1,5 @@
+import { fileStore, type FileStorePort, type UploadProgress } from '../../../platform/file_store';
+import type { RecordedAudio } from '../../../platform/recorder';
 import type { SpeakingAudioEntity } from '../../domain/entities/speaking_audio_entity';
 import type { SpeakingAudioRepo } from '../../domain/repositories/speaking_audio_repo';
 import type { UserLocalDataSource } from '../datasources/local/user_local_data_source';
@@ -8,6 +10,7 @@ export class SpeakingAudioRepoImpl implements SpeakingAudioRepo {
   constructor(
     private readonly remote: SpeakingAudioDataSource,
     private readonly local: UserLocalDataSource,
+    private readonly files: FileStorePort = fileStore,
   ) {}
 
   async getAllSpeakingAudioList(page: number): Promise<SpeakingAudioEntity[]> {
@@ -23,5 +26,15 @@ export class SpeakingAudioRepoImpl implements SpeakingAudioRepo {
   async deleteAudioByID(id: number): Promise<boolean> {
     const user = await this.local.getUserInfo();
     return this.remote.deleteAudioByID(user.token ?? '', id);
+  }
+
+  /** The file store checks the stored user's access token, as the API does. */
+  async uploadAudio(
+    path: string,
+    audio: RecordedAudio,
+    onProgress: UploadProgress,
+  ): Promise<string> {
+    const user = await this.local.getUserInfo();
+    return this.files.upload(path, audio, user.token ?? '', onProgress);
   }
 }

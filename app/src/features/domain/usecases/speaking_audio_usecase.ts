@@ -1,3 +1,5 @@
+import type { UploadProgress } from '../../../platform/file_store';
+import type { RecordedAudio } from '../../../platform/recorder';
 import type { SpeakingAudioEntity } from '../entities/speaking_audio_entity';
 import type { SpeakingAudioRepo } from '../repositories/speaking_audio_repo';
 
@@ -14,5 +16,9 @@ export class SpeakingAudioUseCase {
 
   deleteAudioByID(id: number): Promise<boolean> {
     return this.repository.deleteAudioByID(id);
+  }
+
+  uploadAudio(path: string, audio: RecordedAudio, onProgress: UploadProgress): Promise<string> {
+    return this.repository.uploadAudio(path, audio, onProgress);
   }
 }

@@ -1,3 +1,4 @@
+import { fakeFileStore } from '../../../../../test/fakes/file_store';
 import { createServer, type Server, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
 
@@ -124,6 +125,28 @@ describe('SpeakingAudioDataSourceImpl against the real server', () => {
     await expect(repo.deleteAudioByID(999999)).rejects.toThrow('This recording does not exist');
     await expect(repo.deleteAudioByID(listed?.id ?? 0)).resolves.toBe(true);
     await expect(repo.getAllSpeakingAudioList(1)).resolves.toEqual([]);
+  });
+
+  it('uploads a recording with the stored user’s token, progress on the way', async () => {
+    const local = new UserLocalDataSourceImpl();
+    await local.saveUserInfo(new UserEntity({ id: userId, token }));
+    const progress: number[] = [];
+    const address = await new SpeakingAudioRepoImpl(source, local).uploadAudio(
+      'userspeakingaudio/1734000000002.wav',
+      {
+        uri: 'file:///take.wav',
+        durationMs: 1000,
+        sampleRate: 16000,
+        channels: 1,
+        bitsPerSample: 16,
+      },
+      (fraction) => progress.push(fraction),
+    );
+    expect(address).toBe('https://store.test/userspeakingaudio/1734000000002.wav?token=t');
+    expect(fakeFileStore.objects.get('userspeakingaudio/1734000000002.wav')?.accessToken).toBe(
+      token,
+    );
+    expect(progress.at(-1)).toBe(1);
   });
 
   it('sends an empty token and user id 0 without a stored user, and the server decides', async () => {

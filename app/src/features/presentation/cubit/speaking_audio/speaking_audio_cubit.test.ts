@@ -41,6 +41,10 @@ class ScriptedRepo implements SpeakingAudioRepo {
     return this.later();
   }
 
+  uploadAudio(): Promise<string> {
+    return this.later();
+  }
+
   submitAudioToServer(): Promise<boolean> {
     return this.later();
   }

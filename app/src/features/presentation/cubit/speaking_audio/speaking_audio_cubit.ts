@@ -1,5 +1,7 @@
 import { Cubit } from '../../../../core/state/cubit';
 import { PagedList } from '../../../../core/state/paged_list';
+import type { UploadProgress } from '../../../../platform/file_store';
+import type { RecordedAudio } from '../../../../platform/recorder';
 import type { SpeakingAudioEntity } from '../../../domain/entities/speaking_audio_entity';
 import type { SpeakingAudioUseCase } from '../../../domain/usecases/speaking_audio_usecase';
 import {
@@ -66,6 +68,14 @@ export class SpeakingAudioCubit extends Cubit<SpeakingAudioState> {
       this.emit(new SpeakingAudioUploadFailed(errorText(error)));
       return false;
     }
+  }
+
+  /**
+   * Puts a finished recording into the file store at `path`, reporting progress as it goes;
+   * resolves with its download address, fails with the reason. No state: the caller shows both.
+   */
+  uploadRecording(path: string, audio: RecordedAudio, onProgress: UploadProgress): Promise<string> {
+    return this.useCase.uploadAudio(path, audio, onProgress);
   }
 
   async deleteAudioByID(id: number): Promise<void> {

@@ -1,32 +1,14 @@
 import { appOverlay } from '../../../../../core/components/overlay/app_overlay';
+import { errorText } from '../../../../../core/utils/error_text';
 import { Lkdsgholhisg } from '../../../../../core/utils/lkdsgholhisg';
-import { fileStore, type UploadProgress } from '../../../../../platform/file_store';
 import type { RecordedAudio } from '../../../../../platform/recorder';
-import { UserLocalDataSourceImpl } from '../../../../data/datasources/local/user_local_data_source_impl';
 import { SpeakingAudioEntity } from '../../../../domain/entities/speaking_audio_entity';
 import type { SpeakingAudioCubit } from '../../../cubit/speaking_audio/speaking_audio_cubit';
 
 export const UPLOADING = 'Upoading audio...';
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The folder of the file store every recording goes to. */
 export const RECORDINGS_FOLDER = 'userspeakingaudio';
-
-/**
- * Puts a finished recording into the file store under "userspeakingaudio/<file name>" with the
- * stored user's access token, and gives its download address.
- */
-export async function uploadRecording(
-  audio: RecordedAudio,
-  fileName: string,
-  onProgress: UploadProgress,
-): Promise<string> {
-  const user = await new UserLocalDataSourceImpl().getUserInfo();
-  return fileStore.upload(`${RECORDINGS_FOLDER}/${fileName}`, audio, user.token ?? '', onProgress);
-}
 
 /**
  * Uploads a finished recording under the progress overlay and submits it unscored; a failed
@@ -44,13 +26,13 @@ export async function uploadAndSubmit(
   appOverlay.showProgress(UPLOADING, 0);
   let audioUrl: string;
   try {
-    audioUrl = await uploadRecording(audio, fileName, (fraction) =>
+    audioUrl = await cubit.uploadRecording(`${RECORDINGS_FOLDER}/${fileName}`, audio, (fraction) =>
       appOverlay.showProgress(UPLOADING, fraction),
     );
   } catch (error) {
-    console.log('The upload failed', messageOf(error));
+    console.log('The upload failed', errorText(error));
     appOverlay.dismissLoading();
-    appOverlay.showToast(messageOf(error));
+    appOverlay.showToast(errorText(error));
     return undefined;
   }
   console.log('Uploaded', `${RECORDINGS_FOLDER}/${fileName}`, audioUrl);
