@@ -215,7 +215,6 @@ export function MockTestScreen() {
             {`The microphone could not be used: ${snapshot.error ?? ''}`}
           </Text>
         ) : null}
-        {status === 'finished' ? <Text style={styles.prompt}>The test is over.</Text> : null}
         {action ? (
           <Pressable
             accessibilityRole="button"
