@@ -30,9 +30,12 @@ describe('unread counts on the friends list', () => {
 
     await openFriends(a);
     await openChat(a, 'Ben Okoro');
-    await a.getByLabel('Message', { exact: true }).fill('Lunch at one?');
-    await a.getByLabel('Send', { exact: true }).click();
+    // On the web Enter sends, and the field is empty for the next one.
+    const field = a.getByLabel('Message', { exact: true });
+    await field.fill('Lunch at one?');
+    await field.press('Enter');
     await bubbles(a, 'Lunch at one?').waitFor(WAIT);
+    assert.equal(await field.inputValue(), '');
 
     // Ben's list, open all along, has it without being opened again.
     await badge.waitFor(WAIT);
