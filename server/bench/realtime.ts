@@ -45,6 +45,8 @@ const STRANGER_PROCESSES = (process.env.BENCH_PROCESSES ?? '1,2,3,4')
   .map((n) => Number(n.trim()));
 /** Stranger loops per server process in the PostgreSQL runs, so each process gets the same load. */
 const STRANGERS_PER_PROCESS = Number(process.env.BENCH_STRANGERS_PER_PROCESS ?? STRANGERS);
+/** Rounds of the pairing ratios (`BENCH_ONLY=pairing-ratios`), each side once a round. */
+const RATIO_ROUNDS = Number(process.env.BENCH_RATIO_ROUNDS ?? 4);
 /** A folder: every server process then writes a CPU profile there (node --cpu-prof). */
 const CPU_PROFILES = process.env.BENCH_CPU_PROF;
 
@@ -415,6 +417,7 @@ async function main(): Promise<void> {
   if (PARTS.has('stranger')) await strangerRuns();
   if (PARTS.has('sockets')) await socketsRun();
   if (PARTS.has('postgres-chat') || PARTS.has('postgres-stranger')) await clusterRuns();
+  if (PARTS.has('pairing-ratios')) await pairingRatioRuns();
   console.log(
     `\nload average at the end: ${loadavg()
       .map((l) => l.toFixed(2))
@@ -648,18 +651,8 @@ async function clusterRuns(): Promise<void> {
     console.log('\n(no PostgreSQL server found: the one- and two-process runs are left out)');
     return;
   }
-  const cluster = await startPostgresCluster();
-  let databases = 0;
-  // Every run gets a database of its own, as each SQLite run gets a fresh file.
-  const freshDatabase = async (): Promise<Record<string, string>> => {
-    databases += 1;
-    const name = `bench_${databases}`;
-    const admin = new pg.Client({ connectionString: cluster.url });
-    await admin.connect();
-    await admin.query(`CREATE DATABASE ${name}`);
-    await admin.end();
-    return { BENCH_DATABASE_URL: cluster.url.replace(/\/postgres$/, `/${name}`) };
-  };
+  const cluster = await benchCluster();
+  const freshDatabase = () => cluster.freshDatabase();
   const label = (channel: string, processes: number) =>
     `${channel}, ${processes} process${processes > 1 ? 'es' : ''} + PostgreSQL`;
   try {
@@ -706,6 +699,156 @@ async function clusterRuns(): Promise<void> {
   } finally {
     cluster.stop();
   }
+}
+
+/** A throwaway PostgreSQL cluster and a fresh database on it for each run, as SQLite runs get a fresh file. */
+async function benchCluster(): Promise<{
+  dir: string;
+  freshDatabase(): Promise<Record<string, string>>;
+  stop(): void;
+}> {
+  const cluster = await startPostgresCluster();
+  let databases = 0;
+  return {
+    dir: cluster.dir,
+    async freshDatabase() {
+      databases += 1;
+      const name = `bench_${databases}`;
+      const admin = new pg.Client({ connectionString: cluster.url });
+      await admin.connect();
+      await admin.query(`CREATE DATABASE ${name}`);
+      await admin.end();
+      return { BENCH_DATABASE_URL: cluster.url.replace(/\/postgres$/, `/${name}`) };
+    },
+    stop: () => cluster.stop(),
+  };
+}
+
+const middle = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/**
+ * The pairing goals as ratios of one run: the bare socket.io queue of one process (the floor),
+ * the whole server as one process (SQLite, and PostgreSQL), and 1 to 4 processes on one
+ * PostgreSQL (BENCH_PROCESSES). Each round runs every side once, the order reversed every other
+ * round, so that the shared machine's bursts meet every side alike; the ratios are taken within
+ * a round and their medians reported. Written to docs/scaling.md.
+ */
+async function pairingRatioRuns(): Promise<void> {
+  if (!findPostgresBin()) {
+    console.log('\n(no PostgreSQL server found: the pairing ratios need one)');
+    return;
+  }
+  const cluster = await benchCluster();
+  const loadAtStart = loadavg()[0] ?? 0;
+  type Side = { name: string; run: () => Promise<StrangerResult> };
+  const sides: Side[] = [
+    { name: 'bare', run: () => strangerRun('bare') },
+    { name: 'sqlite', run: () => strangerRun('server') },
+    ...STRANGER_PROCESSES.map((processes) => ({
+      name: `pg${processes}`,
+      run: async () =>
+        strangerRun('postgres', processes, await cluster.freshDatabase(), {
+          loops: STRANGERS_PER_PROCESS * processes,
+          clientProcesses: Math.ceil(CLIENT_PROCESSES / processes) * processes,
+          databaseDir: cluster.dir,
+        }),
+    })),
+  ];
+  const rounds: Array<Map<string, StrangerResult>> = [];
+  try {
+    for (let round = 0; round < RATIO_ROUNDS; round++) {
+      const results = new Map<string, StrangerResult>();
+      for (const side of round % 2 === 0 ? sides : [...sides].reverse()) {
+        const result = await side.run();
+        results.set(side.name, result);
+        console.log(`round ${round + 1}: ${side.name} ${result.perSecond.toFixed(1)} pairings/s`);
+      }
+      rounds.push(results);
+    }
+  } finally {
+    cluster.stop();
+  }
+  const rate = (results: Map<string, StrangerResult>, name: string) =>
+    results.get(name)?.perSecond ?? NaN;
+  const ratio = (a: number, b: number) => (b > 0 ? a / b : NaN);
+  const fixed = (value: number, digits = 2) =>
+    Number.isNaN(value) ? 'n/a' : value.toFixed(digits);
+  const counts = STRANGER_PROCESSES;
+  // "Each added process adds this share of one process's rate": (rate(n) − rate(n−1)) ÷ rate(1).
+  const added = (results: Map<string, StrangerResult>, i: number) =>
+    i === 0
+      ? NaN
+      : ratio(
+          rate(results, `pg${counts[i]}`) - rate(results, `pg${counts[i - 1]}`),
+          rate(results, `pg${counts[0]}`) * (counts[i] - counts[i - 1]),
+        );
+  const header = [
+    'round',
+    'bare pairings/s',
+    'whole server (SQLite) /s',
+    ...counts.map((n) => `${n} × PostgreSQL /s`),
+    'SQLite ÷ bare',
+    'PostgreSQL 1 ÷ bare',
+    ...counts.slice(1).map((n) => `added by process ${n} ÷ one`),
+  ];
+  const rowOf = (label: string, results: Map<string, StrangerResult>) => [
+    label,
+    fixed(rate(results, 'bare'), 1),
+    fixed(rate(results, 'sqlite'), 1),
+    ...counts.map((n) => fixed(rate(results, `pg${n}`), 1)),
+    fixed(ratio(rate(results, 'sqlite'), rate(results, 'bare'))),
+    fixed(ratio(rate(results, `pg${counts[0]}`), rate(results, 'bare'))),
+    ...counts.slice(1).map((_, i) => fixed(added(results, i + 1))),
+  ];
+  const table = [
+    `| ${header.join(' | ')} |`,
+    `|${header.map(() => '---').join('|')}|`,
+    ...rounds.map((results, i) => `| ${rowOf(String(i + 1), results).join(' | ')} |`),
+  ];
+  const medianOf = (pick: (results: Map<string, StrangerResult>) => number) =>
+    fixed(middle(rounds.map(pick)));
+  const medians = [
+    `SQLite ÷ bare ${medianOf((r) => ratio(rate(r, 'sqlite'), rate(r, 'bare')))}`,
+    `PostgreSQL, 1 process ÷ bare ${medianOf((r) => ratio(rate(r, `pg${counts[0]}`), rate(r, 'bare')))}`,
+    ...counts
+      .slice(1)
+      .map((n, i) => `process ${n} adds ${medianOf((r) => added(r, i + 1))} of one process's rate`),
+  ];
+  const worst = (name: string, pick: (r: StrangerResult) => number) =>
+    fixed(Math.max(...rounds.map((r) => pick(r.get(name) ?? emptyStranger()))));
+  const section = [
+    '## Measured: pairing ratios',
+    '',
+    `Written by \`BENCH_ONLY=pairing-ratios npm run bench:realtime -w server\` on ${new Date().toISOString().slice(0, 10)} (${availableParallelism()} CPUs shared with other work; load average ${loadAtStart.toFixed(1)} at the start, ${(loadavg()[0] ?? 0).toFixed(1)} at the end). ${RATIO_ROUNDS} rounds; each runs the bare socket.io queue (one process, pairing first come first served, no checks), the whole server as one process on SQLite, and ${counts.join(', ')} processes on one PostgreSQL, the order reversed every other round. A stranger loop is connect → matched → leave for ${STRANGER_SECONDS} s: ${STRANGERS} loops over ${CLIENT_PROCESSES} client processes for one process, ${STRANGERS_PER_PROCESS} loops per server process with client processes of their own on PostgreSQL. The realtime event limit (the per-account bucket) is in the path at its default, which no loop reaches. Ratios are taken within a round.`,
+    '',
+    ...table,
+    '',
+    `Medians of the rounds: ${medians.join('; ')}. Goals: the whole server ≥ 0.9 × bare; each added process ≥ 0.8 of one process's rate.`,
+    '',
+    `Connect→matched p99 at worst over the rounds (ms): bare ${worst('bare', (r) => r.p99)}, SQLite ${worst('sqlite', (r) => r.p99)}, ${counts.map((n) => `${n} × PostgreSQL ${worst(`pg${n}`, (r) => r.p99)}`).join(', ')}.`,
+    '',
+  ].join('\n');
+  console.log(`\n${section}`);
+  await writeBenchSection(section, SCALING_DOC);
+}
+
+function emptyStranger(): StrangerResult {
+  return {
+    pairings: 0,
+    perSecond: NaN,
+    p50: NaN,
+    p99: NaN,
+    failures: 0,
+    serverCpuMs: 0,
+    serverSystemMs: 0,
+    clientCpuMs: 0,
+    databaseCpuMs: null,
+  };
 }
 
 await main();
