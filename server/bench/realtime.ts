@@ -829,6 +829,12 @@ async function pairingRatioRuns(): Promise<void> {
     ...table,
     '',
     `Medians of the rounds: ${medians.join('; ')}. Goals: the whole server ≥ 0.9 × bare; each added process ≥ 0.8 of one process's rate.`,
+    ...(Math.max(loadAtStart, loadavg()[0] ?? 0) > availableParallelism()
+      ? [
+          '',
+          `The load average passed the ${availableParallelism()} CPUs during these runs: every side competed with other work for the processors, the floor itself swung from round to round, and these ratios say more about that competition than about the server. Rerun on a quieter machine before reading them as the server's.`,
+        ]
+      : []),
     '',
     `Connect→matched p99 at worst over the rounds (ms): bare ${worst('bare', (r) => r.p99)}, SQLite ${worst('sqlite', (r) => r.p99)}, ${counts.map((n) => `${n} × PostgreSQL ${worst(`pg${n}`, (r) => r.p99)}`).join(', ')}.`,
     '',
