@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/index.ts';
-import { prepared } from '../db/prepared.ts';
+import { prepared, preparedTransaction } from '../db/prepared.ts';
 
 // The access token table's queries; tokens are kept by their hash only.
 
@@ -14,35 +14,42 @@ export async function storeTokenHash(
   tokenHash: string,
   keep: number,
 ): Promise<string[]> {
-  return db.transaction().execute(async (trx) => {
-    await trx
-      .insertInto('access_tokens')
-      .values({ token_hash: tokenHash, user_id: userId, created_at: Date.now() })
-      .execute();
-    // Sign-ins within one millisecond tie on created_at; the new token is never the one dropped.
-    const stale = await trx
-      .selectFrom('access_tokens')
-      .select('token_hash')
-      .where('user_id', '=', userId)
-      .where('token_hash', '!=', tokenHash)
-      .orderBy('created_at', 'desc')
-      .orderBy('token_hash')
-      .offset(keep - 1)
-      .limit(1000)
-      .execute();
-    if (stale.length > 0) {
-      await trx
-        .deleteFrom('access_tokens')
-        .where(
-          'token_hash',
-          'in',
-          stale.map((row) => row.token_hash),
-        )
-        .execute();
-    }
+  return preparedTransaction(db, async (trx) => {
+    await insertToken.all(trx, tokenHash, userId, Date.now());
+    const stale = await dropStaleTokens.all(trx, userId, tokenHash, keep - 1);
     return stale.map((row) => row.token_hash);
   });
 }
+
+// Every sign-in runs these: prepared once (see prepared.ts).
+const insertToken = prepared((db, tokenHash: string, userId: number, createdAt: number) =>
+  db.insertInto('access_tokens').values({
+    token_hash: tokenHash,
+    user_id: userId,
+    created_at: createdAt,
+  }),
+);
+// The user's other tokens but the newest `others`. Sign-ins within one millisecond tie on
+// created_at; the new token is never the one dropped.
+const dropStaleTokens = prepared((db, userId: number, tokenHash: string, others: number) =>
+  db
+    .deleteFrom('access_tokens')
+    .where('user_id', '=', userId)
+    .where('token_hash', '!=', tokenHash)
+    .where(
+      'token_hash',
+      'not in',
+      db
+        .selectFrom('access_tokens')
+        .select('token_hash')
+        .where('user_id', '=', userId)
+        .where('token_hash', '!=', tokenHash)
+        .orderBy('created_at', 'desc')
+        .orderBy('token_hash')
+        .limit(others),
+    )
+    .returning('token_hash'),
+);
 
 /** Deletes every token hash of the user but `keep`; resolves to the deleted hashes. */
 export async function deleteOtherTokenHashes(

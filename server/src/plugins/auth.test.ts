@@ -9,6 +9,7 @@ import { type Database, openDatabase } from '../db/index.ts';
 import { createUser } from '../features/accounts/store.ts';
 import { friendshipCheck } from '../features/friends/store.ts';
 import { setRelation, testAccount } from '../../test/harness.ts';
+import { TokenRevocations } from '../revocations.ts';
 import { findUserByAccessToken, issueAccessToken } from './auth.ts';
 
 const secret = Buffer.alloc(32, 7);
@@ -66,5 +67,33 @@ describe('access tokens and friendship checks', () => {
     assert.equal(await areFriends(a.id, a.id), false);
     await db.updateTable('relations').set({ relation_status: 3 }).execute();
     assert.equal(await areFriends(a.id, b.id), false, 'blocked');
+  });
+
+  it('keeps ten sign-ins of a user, the newest among them, and revokes exactly the rest', async () => {
+    const user = await createUser(db, secret, testAccount(40));
+    const other = await createUser(db, secret, testAccount(41));
+    const othersToken = await issueAccessToken(db, other.id);
+    const revoked: string[] = [];
+    const revocations = new TokenRevocations();
+    revocations.subscribe((revocation) => {
+      if ('tokenHashes' in revocation) revoked.push(...revocation.tokenHashes);
+    });
+    const tokens: string[] = [];
+    for (let i = 0; i < 13; i++) tokens.push(await issueAccessToken(db, user.id, revocations));
+    const valid = await Promise.all(
+      tokens.map(async (token) => (await findUserByAccessToken(db, token))?.id === user.id),
+    );
+    // Sign-ins within one millisecond tie on their time, so which older one goes is not fixed;
+    // the one just made never does.
+    assert.equal(valid.filter(Boolean).length, 10);
+    assert.equal(valid.at(-1), true);
+    assert.deepEqual(
+      [...revoked].sort(),
+      tokens
+        .filter((_, i) => !valid[i])
+        .map(sha256Hex)
+        .sort(),
+    );
+    assert.equal((await findUserByAccessToken(db, othersToken))?.id, other.id);
   });
 });

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import { randomToken, sha256Hex } from '../crypto.ts';
 import type { Database } from '../db/index.ts';
+import { prepared } from '../db/prepared.ts';
 
 /** Device tokens this server issues for its own push stream start with this. */
 export const STREAM_TOKEN_PREFIX = 'mps_';
@@ -35,24 +36,32 @@ export async function bindDeviceToken(
 ): Promise<void> {
   if (token === '') return;
   const tokenHash = sha256Hex(token);
-  const updated = await db
+  const bound = await bindDevice.first(db, userId, tokenHash);
+  if (bound !== undefined || token.startsWith(STREAM_TOKEN_PREFIX)) return;
+  await addPhoneDevice.all(db, tokenHash, token, userId, Date.now());
+}
+
+// Every sign-in runs these: prepared once (see prepared.ts).
+const bindDevice = prepared((db, userId: number, tokenHash: string) =>
+  db
     .updateTable('push_devices')
     .set({ user_id: userId })
     .where('token_hash', '=', tokenHash)
-    .executeTakeFirst();
-  if (Number(updated.numUpdatedRows) > 0 || token.startsWith(STREAM_TOKEN_PREFIX)) return;
-  await db
-    .insertInto('push_devices')
-    .values({
-      token_hash: tokenHash,
-      kind: 'fcm',
-      fcm_token: token,
-      user_id: userId,
-      created_at: Date.now(),
-    })
-    .onConflict((oc) => oc.column('token_hash').doUpdateSet({ user_id: userId }))
-    .execute();
-}
+    .returning('token_hash'),
+);
+const addPhoneDevice = prepared(
+  (db, tokenHash: string, token: string, userId: number, createdAt: number) =>
+    db
+      .insertInto('push_devices')
+      .values({
+        token_hash: tokenHash,
+        kind: 'fcm',
+        fcm_token: token,
+        user_id: userId,
+        created_at: createdAt,
+      })
+      .onConflict((oc) => oc.column('token_hash').doUpdateSet({ user_id: userId })),
+);
 
 /** The user a push's "to" names: a push alias, or a device token bound to a user. */
 export async function resolveRecipient(db: Kysely<Database>, to: string): Promise<number | null> {

@@ -28,6 +28,7 @@ import {
   deleteAccount,
   findUserById,
   findUserBySocialId,
+  refreshSignedInUser,
   searchKey,
   updateUser,
 } from './store.ts';
@@ -77,15 +78,15 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     } else {
       // A returning user keeps the name and "about me" they edited; what the provider owns
       // (address, photo) follows the provider.
-      user = await updateUser(db, user.id, {
+      user = await refreshSignedInUser(db, user.id, {
         ...(identity.email
           ? {
               email: normalizeEmail(identity.email),
-              email_verified: identity.emailVerified ? 1 : 0,
+              emailVerified: identity.emailVerified ? 1 : 0,
             }
-          : {}),
-        profile_image: identity.picture || user.profile_image,
-        country_code: user.country_code || form.country_code,
+          : { email: user.email, emailVerified: user.email_verified }),
+        profileImage: identity.picture || user.profile_image,
+        countryCode: user.country_code || form.country_code,
       });
     }
     await bindDeviceToken(db, user.id, form.gcmRegID);

@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+import { prepared } from '../../db/prepared.ts';
 import { normalizeEmail } from './email.ts';
 import { randomToken } from '../../crypto.ts';
 import type { Updateable } from 'kysely';
@@ -84,15 +85,73 @@ export async function createUserOnce(
   }
 }
 
+// Sign-in, the app data and every own-account read run these: prepared once (see prepared.ts).
+const userBySocialId = prepared((db, socialId: string) =>
+  db.selectFrom('users').selectAll().where('social_id', '=', socialId),
+);
+const userById = prepared((db, id: number) =>
+  db.selectFrom('users').selectAll().where('id', '=', id),
+);
+
 export async function findUserBySocialId(
   db: Kysely<Database>,
   socialId: string,
 ): Promise<UserRow | undefined> {
-  return db.selectFrom('users').selectAll().where('social_id', '=', socialId).executeTakeFirst();
+  return userBySocialId.first(db, socialId);
 }
 
 export async function findUserById(db: Kysely<Database>, id: number): Promise<UserRow | undefined> {
-  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+  return userById.first(db, id);
+}
+
+/** What a returning user's sign-in refreshes from the identity provider. */
+export interface SignInRefresh {
+  email: string;
+  emailVerified: number;
+  profileImage: string;
+  countryCode: string;
+}
+
+const refreshSignIn = prepared(
+  (
+    db,
+    id: number,
+    email: string,
+    emailVerified: number,
+    profileImage: string,
+    countryCode: string,
+  ) =>
+    db
+      .updateTable('users')
+      .set({
+        email,
+        email_verified: emailVerified,
+        profile_image: profileImage,
+        country_code: countryCode,
+      })
+      .where('id', '=', id)
+      .returningAll(),
+);
+
+/**
+ * Writes what a returning user's sign-in refreshes, always the same four columns (one prepared
+ * statement for every sign-in); resolves to the row as stored.
+ */
+export async function refreshSignedInUser(
+  db: Kysely<Database>,
+  id: number,
+  refresh: SignInRefresh,
+): Promise<UserRow> {
+  const row = await refreshSignIn.first(
+    db,
+    id,
+    refresh.email,
+    refresh.emailVerified,
+    refresh.profileImage,
+    refresh.countryCode,
+  );
+  if (!row) throw new Error(`no user ${id} to refresh`);
+  return row;
 }
 
 /**

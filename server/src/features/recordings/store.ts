@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database, RecordingRow, StoredFileRow } from '../../db/index.ts';
-import { onPage } from '../../validation.ts';
+import { prepared } from '../../db/prepared.ts';
+import { PAGE_SIZE } from '../../validation.ts';
 import { submissionDay, SUBMISSIONS_PER_DAY } from './quota.ts';
 
 /** What every new record says until a teacher scores it, whatever the form said. */
@@ -60,16 +61,21 @@ export async function listRecordings(
   userId: number,
   page: number,
 ): Promise<RecordingWithFile[]> {
-  return db
+  return recordingsPage.all(db, userId, (page - 1) * PAGE_SIZE);
+}
+
+// The recordings screen asks for it on every opening: prepared once (see prepared.ts).
+const recordingsPage = prepared((db, userId: number, offset: number) =>
+  db
     .selectFrom('recordings')
     .innerJoin('stored_files', 'stored_files.id', 'recordings.file_id')
     .selectAll('recordings')
     .select(['stored_files.name', 'stored_files.download_token'])
     .where('recordings.user_id', '=', userId)
     .orderBy('recordings.id', 'desc')
-    .$call(onPage(page))
-    .execute();
-}
+    .limit(PAGE_SIZE)
+    .offset(offset),
+);
 
 export interface Submission {
   userId: number;
