@@ -42,20 +42,33 @@ export class MemoryRateLimitStore implements RateLimitStore {
   async take(key: string, limit: number, windowMs: number, now: number): Promise<Take> {
     this.longestWindow = Math.max(this.longestWindow, windowMs);
     this.sweep(now);
-    const since = now - windowMs;
-    const recent = (this.hits.get(key) ?? []).filter((at) => at > since);
+    const recent = this.inWindow(key, now - windowMs);
     if (recent.length >= limit) {
-      this.hits.set(key, recent);
-      return { taken: false, retryAfterMs: waitFor(Math.min(...recent), windowMs, now) };
+      return { taken: false, retryAfterMs: waitFor(recent[0], windowMs, now) };
     }
     recent.push(now);
-    this.hits.set(key, recent);
     return { taken: true };
   }
 
   async isFull(key: string, limit: number, windowMs: number, now: number): Promise<boolean> {
-    const since = now - windowMs;
-    return (this.hits.get(key) ?? []).filter((at) => at > since).length >= limit;
+    return this.inWindow(key, now - windowMs).length >= limit;
+  }
+
+  /**
+   * The key's slots taken after `since`, oldest first, the older ones dropped. Slots are added in
+   * time order, so the expired ones are a prefix: a take costs what expired since the last one,
+   * not the whole window (a high limit, say a load test's, holds many slots).
+   */
+  private inWindow(key: string, since: number): number[] {
+    let times = this.hits.get(key);
+    if (!times) {
+      times = [];
+      this.hits.set(key, times);
+    }
+    let expired = 0;
+    while (expired < times.length && (times[expired] ?? 0) <= since) expired += 1;
+    if (expired > 0) times.splice(0, expired);
+    return times;
   }
 
   async give(key: string, at: number): Promise<void> {
