@@ -6,7 +6,7 @@ import formbody from '@fastify/formbody';
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import { createServer } from '../src/server.ts';
-import { NO_RATE_LIMITS } from '../src/settings.ts';
+import { DEFAULT_RATE_LIMITS, LIMITED_ROUTES, type RateLimits } from '../src/settings.ts';
 import { RELATION_PAGE } from './api-sql.ts';
 import { createHash } from 'node:crypto';
 
@@ -107,6 +107,16 @@ async function bare(
   };
 }
 
+/**
+ * Every route's limit, at a count no run reaches: the limiter's own cost is part of what is
+ * measured, as in a deployment, but nothing is refused.
+ */
+function unreachableLimits(): RateLimits {
+  const limits: RateLimits = { ...DEFAULT_RATE_LIMITS };
+  for (const route of LIMITED_ROUTES) limits[route] = { limit: 1_000_000_000, windowMs: 60_000 };
+  return limits;
+}
+
 const running =
   mode === 'full'
     ? await (async () => {
@@ -115,7 +125,7 @@ const running =
           port: 0,
           // The level a deployment logs at: what it writes per request is part of its cost.
           logLevel: 'info',
-          rateLimits: NO_RATE_LIMITS,
+          rateLimits: unreachableLimits(),
           // The bench signs its users in through the development identity provider.
           devIdentity: true,
         });

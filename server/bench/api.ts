@@ -18,7 +18,14 @@ import Database from 'better-sqlite3';
 import { RELATION_PAGE } from './api-sql.ts';
 import { manyClients, type ClientCall, type ManyClientsResult } from './many-clients.ts';
 import { writeBenchSection } from './performance-doc.ts';
-import { makeFriends, postForm, signIn, type SignedIn } from '../test/harness.ts';
+import {
+  devIdToken,
+  makeFriends,
+  postForm,
+  signIn,
+  signInForm,
+  type SignedIn,
+} from '../test/harness.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const docs = join(here, '..', '..', 'docs');
@@ -30,13 +37,17 @@ const MANY_SECONDS = Number(process.env.BENCH_MANY_SECONDS ?? 30);
 /** Load processes the fairness run's clients are spread over. */
 const MANY_PROCESSES = Number(process.env.BENCH_MANY_PROCESSES ?? 8);
 const ONLY = process.env.BENCH_ONLY;
-if (ONLY !== undefined && ONLY !== 'endpoints' && ONLY !== 'many') {
-  throw new Error(`BENCH_ONLY is endpoints or many, not ${ONLY}`);
+if (ONLY !== undefined && ONLY !== 'endpoints' && ONLY !== 'many' && ONLY !== 'signin') {
+  throw new Error(`BENCH_ONLY is endpoints, many or signin, not ${ONLY}`);
 }
-const ENDPOINTS = ONLY !== 'many';
+const ENDPOINTS = ONLY === undefined || ONLY === 'endpoints';
 /** BENCH_ENDPOINTS=store,friend loads only the endpoints whose names hold one of these words. */
 const PICKED = (process.env.BENCH_ENDPOINTS ?? '').split(',').map((word) => word.trim());
-const FAIRNESS = ONLY !== 'endpoints';
+const FAIRNESS = ONLY === undefined || ONLY === 'many';
+/** Clients that sign in at once and then use the API (BENCH_ONLY=signin runs only this part). */
+const SIGN_IN_CLIENTS = Number(process.env.BENCH_SIGNIN_CLIENTS ?? 400);
+const SIGN_IN_SECONDS = Number(process.env.BENCH_SIGNIN_SECONDS ?? 10);
+const SIGN_INS = ONLY === undefined || ONLY === 'signin';
 const BIG = 1_000_000;
 const SMALL = 1_000;
 const EXTRA_FRIENDS = 1_000;
@@ -380,6 +391,21 @@ function manySection(many: Array<{ full: Fairness; bare?: Fairness }>): string {
   ].join('\n');
 }
 
+/** The sign-in run's figures: a section of their own below the marker line. */
+function signInSection(r: Fairness): string {
+  const ms = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : 'never');
+  return [
+    '## Many clients signing in',
+    '',
+    `Measured by \`BENCH_ONLY=signin npm run bench -w server\` (bench/many-clients.ts) on ${new Date().toISOString().slice(0, 10)}, ${availableParallelism()} cores, Node ${process.version}, load average ${r.load.map((n) => n.toFixed(1)).join(', ')} after the run. ${r.clients} returning users start at one instant, each on a connection of its own (over ${r.processes} load processes): a sign-in with a fresh ID token, then the app data and the first page of their recordings, alternately, for ${r.seconds} s. The whole server on SQLite, every route's rate limit in the path at a limit no run reaches. "First answer" is the sign-in's answer, from the common start (goal: none over 500 ms).`,
+    '',
+    '| clients | requests | errors | unanswered | first answer p50 / p99 / max ms | connected / accepted ms | p99 ms of all requests |',
+    '|---:|---:|---:|---:|---:|---:|---:|',
+    `| ${r.clients} | ${r.requests} | ${r.errors} | ${r.unanswered} | ${ms(r.firstAnswerP50Ms)} / ${ms(r.firstAnswerP99Ms)} / ${ms(r.firstAnswerMaxMs)} | ${ms(r.connectMaxMs)} / ${ms(r.acceptedMaxMs)} | ${ms(r.p99Ms)} |`,
+    '',
+  ].join('\n');
+}
+
 const startLoad = loadavg();
 const dataDir = mkdtempSync(join(tmpdir(), 'moravin-bench-'));
 try {
@@ -478,6 +504,31 @@ try {
     many.push({ full: { ...run, acceptedMaxMs, load: loadavg() } });
     console.log(`full  ${clients} clients: ${JSON.stringify(many.at(-1)?.full)}`);
   }
+  let signingIn: Fairness | undefined;
+  if (SIGN_INS) {
+    // Returning users, as on a Monday morning: each account exists (signed in once, here), and
+    // every client posts its sign-in with a fresh ID token, then the app data and its recordings.
+    const signIns: Array<Record<string, string>> = [];
+    for (let i = 0; i < SIGN_IN_CLIENTS; i++) {
+      const [name, email] = [`Client ${i}`, `client${i}@bench.example.org`];
+      await signIn(full.url, name, email);
+      signIns.push(signInForm(await devIdToken(full.url, name, email), name, email));
+    }
+    const calls: ClientCall[] = [
+      { path: '/api/v1/appdata', form: { access_token: '$TOKEN' } },
+      { path: '/api/v1/recordings/list?page=1', form: { access_token: '$TOKEN', userId: '$ID' } },
+    ];
+    const run = await manyClients(
+      full.url,
+      SIGN_IN_CLIENTS,
+      SIGN_IN_SECONDS,
+      calls,
+      MANY_PROCESSES,
+      signIns,
+    );
+    signingIn = { ...run, acceptedMaxMs: await lastAccepted(full.child, run), load: loadavg() };
+    console.log(`sign-ins, ${SIGN_IN_CLIENTS} clients: ${JSON.stringify(signingIn)}`);
+  }
   await stop(full.child);
   const bare = await startServer('bare', dataDir);
   for (const entry of many) {
@@ -504,7 +555,8 @@ try {
     'JSON envelope). "Bare" is a plain Fastify route with only @fastify/formbody that runs the same',
     'SQL (token lookup included) through better-sqlite3 prepared statements on the same database',
     'file, with no validation and no per-field shaping of the answer. The whole server runs at',
-    'its deployed log level (info). Each endpoint is loaded in rounds that alternate between the',
+    "its deployed log level (info), with every route's rate limit in the path at a limit no run",
+    "reaches (the limiter's cost counts, nothing is refused). Each endpoint is loaded in rounds that alternate between the",
     'whole server and the bare one (whole, bare, bare, whole, ...), so that both meet the same load',
     'of the shared machine, after a second of warm-up on each; req/s is over all rounds, p50 and p99',
     'the median of the rounds\'. "load" is the machine\'s one-minute load average as the pair started.',
@@ -562,6 +614,11 @@ try {
   if (ENDPOINTS) console.log(lines.join('\n'));
   if (FAIRNESS) {
     const section = manySection(many);
+    await writeBenchSection(section, target);
+    console.log(section);
+  }
+  if (signingIn) {
+    const section = signInSection(signingIn);
     await writeBenchSection(section, target);
     console.log(section);
   }

@@ -25,6 +25,7 @@ export interface ManyClientsResult {
   /** Clients whose first answer took over a second. */
   slowFirst: number;
   firstAnswerMaxMs: number;
+  firstAnswerP50Ms: number;
   firstAnswerP99Ms: number;
   /** When the slowest client's connection was established, from the common start. */
   connectMaxMs: number;
@@ -35,8 +36,12 @@ export interface ManyClientsResult {
 
 export interface ClientCall {
   path: string;
+  /** With sign-ins, "$TOKEN" and "$ID" in a value stand for the client's own token and id. */
   form: Record<string, string>;
 }
+
+/** Where a client signs in first, when the run signs its clients in. */
+export const SIGN_IN_PATH = '/api/v1/signin';
 
 /** What the clients of one load process measured, sent back to the bench. */
 export interface ShareResult {
@@ -56,6 +61,11 @@ export interface Share {
   clients: number;
   seconds: number;
   calls: ClientCall[];
+  /**
+   * Per client of this share: the sign-in form it posts first; its answer's token and id then
+   * fill "$TOKEN" and "$ID" in the calls.
+   */
+  signIns?: Array<Record<string, string>>;
 }
 
 interface Body {
@@ -66,12 +76,14 @@ interface Body {
 /** Wall-clock milliseconds at sub-millisecond resolution, comparable across processes. */
 export const wallClock = (): number => performance.timeOrigin + performance.now();
 
+/** Posts `call`; resolves to the status and, with `read`, the answer's text. */
 function post(
   agent: Agent,
   base: URL,
   call: Body,
   onConnect: (s: Socket) => void,
-): Promise<number> {
+  read = false,
+): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
     const req = request(
       {
@@ -86,8 +98,12 @@ function post(
         },
       },
       (res) => {
-        res.resume();
-        res.on('end', () => resolve(res.statusCode ?? 0));
+        const chunks: Buffer[] = [];
+        if (read) res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        else res.resume();
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }),
+        );
       },
     );
     req.on('socket', onConnect);
@@ -122,25 +138,60 @@ export async function runShare(share: Share, startAt: number): Promise<ShareResu
         else socket.once('connect', () => (connects[n] = wallClock() - startAt));
       };
       let i = share.firstClient + n;
+      const signIn = share.signIns?.[n];
+      let own: { token: string; id: string } | undefined;
+      let first = true;
       while (wallClock() < until) {
-        const call = bodies[i % bodies.length];
-        i += 1;
+        const signingIn = signIn !== undefined && own === undefined;
+        let call = signingIn
+          ? { path: SIGN_IN_PATH, body: new URLSearchParams(signIn).toString() }
+          : bodies[i % bodies.length];
+        if (!signingIn) i += 1;
         if (!call) break;
+        if (own) call = { path: call.path, body: withOwn(call.body, own) };
         const sent = wallClock();
         try {
-          const status = await post(agent, base, call, onConnect);
-          if (status < 200 || status >= 300) errors += 1;
+          const answer = await post(agent, base, call, onConnect, signingIn);
+          if (answer.status < 200 || answer.status >= 300) errors += 1;
+          if (signingIn) own = signedIn(answer.text);
         } catch {
           errors += 1;
         }
         const now = wallClock();
         latencies.push(now - sent);
-        if (firsts[n] === -1) firsts[n] = now - startAt;
+        if (first) firsts[n] = now - startAt;
+        first = false;
+        // A sign-in that failed is not tried again: the client stops.
+        if (signingIn && own === undefined) break;
       }
       agent.destroy();
     }),
   );
   return { firsts, connects, latencies, errors };
+}
+
+/** The token and id of a sign-in answer, or undefined when it holds none. */
+function signedIn(text: string): { token: string; id: string } | undefined {
+  try {
+    const body: unknown = JSON.parse(text);
+    const data = typeof body === 'object' && body !== null && 'data' in body ? body.data : null;
+    const record: unknown = Array.isArray(data) ? data[0] : null;
+    if (typeof record !== 'object' || record === null) return undefined;
+    const token = 'token' in record ? record.token : undefined;
+    const id = 'id' in record ? record.id : undefined;
+    return typeof token === 'string' ? { token, id: String(id) } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A form body with the client's own token and id in place of "$TOKEN" and "$ID". */
+function withOwn(body: string, own: { token: string; id: string }): string {
+  const form = new URLSearchParams(body);
+  for (const [key, value] of form) {
+    form.set(key, value.replaceAll('$TOKEN', own.token).replaceAll('$ID', own.id));
+  }
+  return form.toString();
 }
 
 const percentile = (sorted: number[], p: number) =>
@@ -193,12 +244,20 @@ export async function manyClients(
   seconds: number,
   calls: ClientCall[],
   processes: number,
+  signIns?: Array<Record<string, string>>,
 ): Promise<ManyClientsResult> {
   const shares: Share[] = [];
   const count = Math.max(1, Math.min(processes, clients));
   for (let p = 0, firstClient = 0; p < count; p += 1) {
     const size = Math.floor(clients / count) + (p < clients % count ? 1 : 0);
-    shares.push({ url, firstClient, clients: size, seconds, calls });
+    shares.push({
+      url,
+      firstClient,
+      clients: size,
+      seconds,
+      calls,
+      ...(signIns ? { signIns: signIns.slice(firstClient, firstClient + size) } : {}),
+    });
     firstClient += size;
   }
   const workers = await Promise.all(shares.map(startWorker));
@@ -219,6 +278,7 @@ export async function manyClients(
     unanswered: clients - firsts.length,
     slowFirst: firsts.filter((ms) => ms > 1000).length,
     firstAnswerMaxMs: firsts.at(-1) ?? 0,
+    firstAnswerP50Ms: percentile(firsts, 0.5),
     firstAnswerP99Ms: percentile(firsts, 0.99),
     connectMaxMs: connects.some((ms) => ms < 0) ? Infinity : Math.max(0, ...connects),
     startAt,

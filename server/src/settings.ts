@@ -167,18 +167,6 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   pushTicket: { limit: 30, windowMs: 60_000 },
 };
 
-/** The limits with every route unlimited, for the benchmarks, which measure the handlers. */
-const UNLIMITED: Limit = { limit: Infinity, windowMs: 60_000 };
-export const NO_RATE_LIMITS: RateLimits = {
-  signIn: UNLIMITED,
-  search: UNLIMITED,
-  messageStore: UNLIMITED,
-  upload: UNLIMITED,
-  push: UNLIMITED,
-  pushDevice: UNLIMITED,
-  pushTicket: UNLIMITED,
-};
-
 type Env = Record<string, string | undefined>;
 
 const limitOverrides = z.partialRecord(
