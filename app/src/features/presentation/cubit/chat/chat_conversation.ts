@@ -429,8 +429,11 @@ export class ChatConversation {
       this.setOutgoing(key, { key, typed, status: 'refused', refusal: reason });
       return { kind: 'refused', key, typed, reason };
     }
-    this.setOutgoing(key, undefined);
-    this.merge({ kind: 'one', message: stored });
+    // One change: the stored copy takes the place of the send, never both or neither on screen.
+    this.update({
+      outgoing: this.snapshot.outgoing.filter((o) => o.key !== key),
+      messages: mergeChatList(this.snapshot.messages, { kind: 'one', message: stored }),
+    });
     // Stored is stored: the partner hears of it even when this chat closed meanwhile.
     const message: Payload = {
       receiverKey: this.partnerId,
