@@ -20,7 +20,7 @@ import { AuthCubit } from '../../cubit/auth/auth_cubit';
 import { ChatCubit } from '../../cubit/chat/chat_cubit';
 import { GlobalCubit } from '../../cubit/global/global_cubit';
 import { chatEndpoint, createChatChannel } from '../../../../core/realtime/chat_channel';
-import { OneToOneChatScreen } from './one_to_one_chat_screen';
+import { isPlainEnter, OneToOneChatScreen } from './one_to_one_chat_screen';
 
 // The screen's channel gets the scripted socket; everything else about the channel is real.
 jest.mock('../../../../core/realtime/channel_socket', () => {
@@ -274,5 +274,16 @@ describe('OneToOneChatScreen', () => {
     const ended = socket.emitted.findIndex((entry) => entry.event === 'call_end');
     expect(ended).toBe(socket.emitted.length - 1);
     expect(socket.disconnectCalls).toBe(1);
+  });
+});
+
+describe('isPlainEnter (on the web Enter sends)', () => {
+  it.each([
+    [{ key: 'Enter' }, true],
+    [{ key: 'Enter', shiftKey: true }, false],
+    [{ key: 'Enter', shiftKey: false, isComposing: true }, false],
+    [{ key: 'a' }, false],
+  ])('%j sends: %s', (key, sends) => {
+    expect(isPlainEnter(key)).toBe(sends);
   });
 });

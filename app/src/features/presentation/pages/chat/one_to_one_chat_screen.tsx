@@ -306,7 +306,7 @@ function listRows(
 }
 
 /** Enter alone; not with Shift (a new line), nor while an input method composes a character. */
-function isPlainEnter(key: TextInputKeyPressEventData): boolean {
+export function isPlainEnter(key: TextInputKeyPressEventData): boolean {
   if (key.key !== 'Enter') return false;
   const held = (name: string) => name in key && Reflect.get(key, name) === true;
   return !held('shiftKey') && !held('isComposing');
