@@ -43,6 +43,8 @@ export interface ServerSettings {
   socketsPerAddress: number;
   /** Threads that hash passwords (their own, apart from the threads file writes use). */
   passwordHashThreads: number;
+  /** Bytes of uploads one account may hold that no recording claims (swept after an hour). */
+  heldUploadBytes: number;
   /** STUN/TURN servers handed to WebRTC peers, as a JSON array of RTCIceServer. */
   iceServersJson: string;
   /** The exported web build served at "/". */
@@ -464,6 +466,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     fcmEnabled: read(() => fcmFrom(env, firebaseProjectId), false),
     socketsPerAddress: read(() => positive(env, 'MORAVIN_SOCKETS_PER_ADDRESS', 50), 50),
     passwordHashThreads: read(() => positive(env, 'MORAVIN_PASSWORD_THREADS', 2), 2),
+    heldUploadBytes: read(() => positive(env, 'MORAVIN_HELD_UPLOADS_MB', 200), 200) * 1024 * 1024,
     iceServersJson,
     webRoot: resolve(text(env, 'MORAVIN_WEB_ROOT', join(repoRoot, 'app', 'dist'))),
     logLevel: read(() => logLevelFrom(env), 'info'),

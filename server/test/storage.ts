@@ -53,3 +53,23 @@ export async function uploadWav(base: string, name: string, token: string): Prom
   }
   return answer.body.downloadURL;
 }
+
+/** The form the record screen submits, field for field. */
+export function submission(
+  user: { token: string; id: number },
+  audioUrl: string,
+  extra: Record<string, string> = {},
+): Record<string, string> {
+  return {
+    access_token: user.token,
+    status: 'ACTIVE',
+    creationDate: '2025-3-7',
+    userId: String(user.id),
+    audioUrl,
+    expbandScore: '0',
+    comment: 'No comment yet',
+    audioTitle: ' Describe a park you like ',
+    teacherID: '0',
+    ...extra,
+  };
+}

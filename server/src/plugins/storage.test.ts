@@ -11,15 +11,24 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { signIn, startTestServer, type SignedIn, type TestServer } from '../../test/harness.ts';
+import { execFileSync } from 'node:child_process';
+import {
+  postForm,
+  signIn,
+  startTestServer,
+  type SignedIn,
+  type TestServer,
+} from '../../test/harness.ts';
 import {
   isWav,
   MAX_RECORDING_BYTES,
   parseRange,
   recordingsFolder,
+  sweepUnclaimedUploads,
   sweepUnfinishedUploads,
+  UNCLAIMED_UPLOAD_MS,
 } from './storage.ts';
-import { makeWav, upload, uploadWav } from '../../test/storage.ts';
+import { makeWav, submission, upload, uploadWav } from '../../test/storage.ts';
 
 const UPLOAD = '/storage/v0/userspeakingaudio/';
 
@@ -316,5 +325,115 @@ describe('unfinished uploads', () => {
     assert.equal(await sweepUnfinishedUploads(dir), 1);
     assert.deepEqual(readdirSync(folder).sort(), ['.upload-new.part', '7.wav', 'notes.part']);
     rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe('uploads nobody submits', () => {
+  const submit = (base: string, user: SignedIn, audioUrl: string) =>
+    postForm(base, '/api/v1/recordings/submit', submission(user, audioUrl));
+
+  it('are gone after the sweep, while submitted and recent ones stay', async () => {
+    const t = await startTestServer();
+    try {
+      const ana = await signIn(t.base, 'Ana', 'ana@example.org');
+      const [abandoned, submitted, recent] = [
+        await uploadWav(t.base, 'abandoned.wav', ana.token),
+        await uploadWav(t.base, 'submitted.wav', ana.token),
+        await uploadWav(t.base, 'recent.wav', ana.token),
+      ];
+      assert.equal((await submit(t.base, ana, submitted)).status, 200);
+      // The first two were uploaded over an hour ago.
+      await t.server.db
+        .updateTable('stored_files')
+        .set({ created_at: Date.now() - UNCLAIMED_UPLOAD_MS - 1 })
+        .where('name', 'in', ['abandoned.wav', 'submitted.wav'])
+        .execute();
+      const folder = recordingsFolder(t.server.settings.dataDir);
+      assert.equal(readdirSync(folder).length, 3);
+      assert.equal(await sweepUnclaimedUploads(t.server.db, t.server.settings.dataDir), 1);
+      assert.equal(readdirSync(folder).length, 2);
+      assert.equal((await fetch(abandoned)).status, 404);
+      for (const kept of [submitted, recent]) assert.equal((await fetch(kept)).status, 200);
+    } finally {
+      await t.stop();
+    }
+  });
+
+  it('are capped per account, under a burst too, until submitted or swept', async () => {
+    const wav = makeWav(8000);
+    // Room for three and a half of them.
+    const t = await startTestServer({ heldUploadBytes: Math.floor(3.5 * wav.length) });
+    try {
+      const [ana, ben] = [
+        await signIn(t.base, 'Ana', 'ana@example.org'),
+        await signIn(t.base, 'Ben', 'ben@example.org'),
+      ];
+      const burst = await Promise.all(
+        Array.from({ length: 10 }, (_, i) => upload(t.base, `take-${i}.wav`, wav, ana.token)),
+      );
+      const stored = burst.filter((answer) => answer.status === 200);
+      assert.equal(stored.length, 3);
+      for (const refused of burst.filter((answer) => answer.status !== 200)) {
+        assert.deepEqual(refused, {
+          status: 429,
+          body: {
+            success: false,
+            message:
+              'Too many recordings uploaded and not submitted; please submit them or try again later',
+          },
+        });
+      }
+      const over = await fetch(`${t.base}${UPLOAD}take-x.wav`, {
+        method: 'PUT',
+        headers: { authorization: `Bearer ${ana.token}`, 'content-type': 'audio/wav' },
+        body: new Uint8Array(wav),
+      });
+      assert.equal(over.status, 429);
+      const wait = Number(over.headers.get('retry-after'));
+      assert.ok(wait > 3000 && wait <= 3600, `Retry-After ${wait}`);
+      // Another account has its own room; a file the account holds may be replaced.
+      assert.equal((await upload(t.base, 'take-0.wav', wav, ben.token)).status, 200);
+      const [first] = stored;
+      const name = new URL(String(first?.body.downloadURL)).pathname.split('/').pop() ?? '';
+      assert.equal((await upload(t.base, name, wav, ana.token)).status, 200);
+      // A submitted recording no longer counts against the room.
+      assert.equal((await submit(t.base, ana, String(first?.body.downloadURL))).status, 200);
+      assert.equal((await upload(t.base, 'take-y.wav', wav, ana.token)).status, 200);
+    } finally {
+      await t.stop();
+    }
+  });
+
+  it('leave no part file when the disk fills during the write', async () => {
+    const t = await startTestServer();
+    // The file size limit stands in for a full disk: a write past it fails with EFBIG (the
+    // signal that would otherwise end the process is ignored).
+    const ignore = () => undefined;
+    process.on('SIGXFSZ', ignore);
+    const limit = (size: string) =>
+      execFileSync('prlimit', ['--pid', String(process.pid), `--fsize=${size}:unlimited`]);
+    try {
+      const ana = await signIn(t.base, 'Ana', 'ana@example.org');
+      const big = makeWav(1024 * 1024);
+      limit(String(512 * 1024));
+      let answer: Awaited<ReturnType<typeof upload>>;
+      try {
+        answer = await upload(t.base, 'full.wav', big, ana.token);
+      } finally {
+        limit('unlimited');
+      }
+      assert.deepEqual(answer, {
+        status: 507,
+        body: {
+          success: false,
+          message: 'The server has no room for this recording; please try again later',
+        },
+      });
+      assert.deepEqual(readdirSync(recordingsFolder(t.server.settings.dataDir)), []);
+      assert.equal((await upload(t.base, 'full.wav', big, ana.token)).status, 200);
+    } finally {
+      process.off('SIGXFSZ', ignore);
+      await t.stop();
+    }
   });
 });

@@ -2,17 +2,24 @@ import { createReadStream, mkdirSync } from 'node:fs';
 import { readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import type { ServerContext } from '../context.ts';
 import { randomToken, safeEqual } from '../crypto.ts';
 import type { Database, StoredFileRow } from '../db/index.ts';
 import { httpPath } from '../wire.ts';
 import { callerOf } from './auth.ts';
-import { ApiError, badRequest, notFound, sendEnvelope } from './envelope.ts';
+import { ApiError, badRequest, notFound, sendEnvelope, tooMany } from './envelope.ts';
 import { dailyLimitReached } from '../features/recordings/quota.ts';
 import { hasSubmissionLeft } from '../features/recordings/store.ts';
 import { publicUrlOf } from '../public-url.ts';
-import { claimName, deleteFileRow, filesNamed, findOwnFile } from './stored-files.ts';
+import {
+  claimName,
+  deleteFileRow,
+  deleteUnclaimedFiles,
+  filesNamed,
+  findOwnFile,
+  heldUploads,
+} from './stored-files.ts';
 
 /** The largest recording accepted: three minutes of 16 kHz mono 16-bit PCM are about 5.8 MB. */
 export const MAX_RECORDING_BYTES = 10 * 1024 * 1024;
@@ -198,6 +205,28 @@ interface NameParams {
 
 /** An unfinished upload older than this was cut off by a crash, not still being written. */
 const STALE_UPLOAD_MS = 60 * 60 * 1000;
+/** An upload no recording claimed within this long is not going to be submitted. */
+export const UNCLAIMED_UPLOAD_MS = 60 * 60 * 1000;
+/** How often the uploads nobody submitted are looked for. */
+const SWEEP_EVERY_MS = 10 * 60 * 1000;
+
+/**
+ * Removes the uploads no recording claimed within the hour: the app submits a recording right
+ * after its upload, so these are abandoned (or a client filling the disk). Resolves to how many.
+ */
+export async function sweepUnclaimedUploads(
+  db: Kysely<Database>,
+  dataDir: string,
+  now = Date.now(),
+): Promise<number> {
+  let removed = 0;
+  for (;;) {
+    const ids = await deleteUnclaimedFiles(db, now - UNCLAIMED_UPLOAD_MS);
+    await removeStoredFiles(dataDir, ids);
+    removed += ids.length;
+    if (ids.length === 0) return removed;
+  }
+}
 
 /** Removes the leftovers of uploads that a crash cut off between writing and renaming. */
 export async function sweepUnfinishedUploads(dataDir: string, now = Date.now()): Promise<number> {
@@ -215,6 +244,25 @@ export async function sweepUnfinishedUploads(dataDir: string, now = Date.now()):
   return removed;
 }
 
+/** The account holds its limit of uploads not submitted: until the oldest is swept. */
+function tooMuchHeld(oldest: number | null): ApiError {
+  const freed = (oldest ?? Date.now()) + UNCLAIMED_UPLOAD_MS - Date.now();
+  return tooMany(
+    'Too many recordings uploaded and not submitted; please submit them or try again later',
+    Math.max(freed, 1000),
+  );
+}
+
+/** The disk (or the process's file size limit, or a quota) has no room for the bytes. */
+function isOutOfRoom(error: unknown): boolean {
+  const code = error instanceof Error && 'code' in error ? error.code : undefined;
+  return code === 'ENOSPC' || code === 'EDQUOT' || code === 'EFBIG';
+}
+
+function outOfRoom(): ApiError {
+  return new ApiError(507, 'The server has no room for this recording; please try again later');
+}
+
 function tooLarge(): ApiError {
   return new ApiError(413, `A recording may be at most ${MAX_RECORDING_BYTES / (1024 * 1024)} MB`);
 }
@@ -226,9 +274,18 @@ function tooLarge(): ApiError {
  * parser must not leak into the form-encoded API.
  */
 export async function storage(app: FastifyInstance, context: ServerContext): Promise<void> {
-  const { db, settings } = context;
+  const { db, dialect, settings } = context;
   mkdirSync(recordingsFolder(settings.dataDir), { recursive: true });
   await sweepUnfinishedUploads(settings.dataDir);
+  const sweep = () =>
+    sweepUnclaimedUploads(db, settings.dataDir).catch((error: unknown) => {
+      app.log.warn({ err: error }, 'uploads nobody submitted could not be swept');
+    });
+  await sweep();
+  const sweeper = setInterval(() => void sweep(), SWEEP_EVERY_MS);
+  sweeper.unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
+  const heldLimit = settings.heldUploadBytes;
 
   // A body over the limit that came without a length (chunked) is cut off by the parser.
   app.setErrorHandler((error, _request, reply) => {
@@ -273,6 +330,9 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
         }
         const length = Number(request.headers['content-length'] ?? '0');
         if (length > MAX_RECORDING_BYTES) throw tooLarge();
+        // Asked again, for certain, as the upload is stored; here it spares reading the body.
+        const held = await heldUploads(db, callerOf(request).id, request.params['*']);
+        if (held.bytes + length > heldLimit) throw tooMuchHeld(held.oldest);
         // A recording that could not be submitted today is not worth keeping.
         if (!(await hasSubmissionLeft(db, callerOf(request).id))) {
           throw dailyLimitReached();
@@ -294,12 +354,20 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
         recordingsFolder(settings.dataDir),
         `${UNFINISHED_PREFIX}${randomToken()}.part`,
       );
-      await writeFile(part, body);
       try {
+        // Inside the try: a write that fails part-way (a full disk) leaves no part file behind.
+        await writeFile(part, body);
         // The row and the file's final name change together: the rename happens inside the
         // transaction, so a crash before it leaves no row pointing at missing bytes (and the
         // leftover part file is swept at the next start).
         const file = await db.transaction().execute(async (trx) => {
+          // One account's uploads are stored one at a time (SQLite runs one transaction at a
+          // time anyway), so a burst of them cannot all fit under the limit.
+          if (dialect === 'postgres') {
+            await sql`SELECT pg_advisory_xact_lock(21, ${caller.id})`.execute(trx);
+          }
+          const held = await heldUploads(trx, caller.id, name);
+          if (held.bytes + body.length > heldLimit) throw tooMuchHeld(held.oldest);
           const claimed = await claimName(trx, caller.id, name, body.length);
           await rename(part, storedFilePath(settings.dataDir, claimed.id));
           return claimed;
@@ -307,7 +375,7 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
         return { downloadURL: downloadUrlFor(publicUrlOf(request, settings), file) };
       } catch (error) {
         await rm(part, { force: true });
-        throw error;
+        throw isOutOfRoom(error) ? outOfRoom() : error;
       }
     },
   });

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { type ExpressionBuilder, type Kysely, sql } from 'kysely';
 import { randomToken } from '../crypto.ts';
 import type { Database, StoredFileRow } from '../db/index.ts';
 
@@ -52,4 +52,66 @@ export async function claimName(
     .values({ name, user_id: userId, size, download_token: randomToken(), created_at: now })
     .returningAll()
     .executeTakeFirstOrThrow();
+}
+
+/** An upload no recording claims: the bytes a client sent and never submitted. */
+function notClaimed(eb: ExpressionBuilder<Database, 'stored_files'>) {
+  return eb.not(
+    eb.exists(
+      eb
+        .selectFrom('recordings')
+        .select('recordings.id')
+        .whereRef('recordings.file_id', '=', 'stored_files.id'),
+    ),
+  );
+}
+
+function unclaimed(db: Kysely<Database>) {
+  return db.selectFrom('stored_files').where(notClaimed);
+}
+
+/**
+ * The bytes of the user's uploads that no recording claims, leaving out the file of `name`
+ * (an upload of that name replaces it), and when the oldest of them was stored.
+ */
+export async function heldUploads(
+  db: Kysely<Database>,
+  userId: number,
+  name: string,
+): Promise<{ bytes: number; oldest: number | null }> {
+  const row = await unclaimed(db)
+    .select([
+      sql<number>`coalesce(sum(stored_files.size), 0)`.as('bytes'),
+      sql<number | null>`min(stored_files.created_at)`.as('oldest'),
+    ])
+    .where('stored_files.user_id', '=', userId)
+    .where('stored_files.name', '!=', name)
+    .executeTakeFirst();
+  const oldest = row?.oldest ?? null;
+  return { bytes: Number(row?.bytes ?? 0), oldest: oldest === null ? null : Number(oldest) };
+}
+
+/** Deletes the rows of uploads stored before `before` that no recording claims; their ids. */
+export async function deleteUnclaimedFiles(
+  db: Kysely<Database>,
+  before: number,
+): Promise<number[]> {
+  const stale = await unclaimed(db)
+    .select('stored_files.id')
+    .where('stored_files.created_at', '<', before)
+    .limit(1000)
+    .execute();
+  if (stale.length === 0) return [];
+  // Claimed since the look (a submission in between) is kept: the condition is asked again.
+  const deleted = await db
+    .deleteFrom('stored_files')
+    .where(
+      'id',
+      'in',
+      stale.map((row) => row.id),
+    )
+    .where(notClaimed)
+    .returning('id')
+    .execute();
+  return deleted.map((row) => row.id);
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { existsSync, rmSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { silence, splice, spoken, wavOf } from '../../../test/speech.ts';
-import { makeWav, upload, uploadWav } from '../../../test/storage.ts';
+import { makeWav, submission, upload, uploadWav } from '../../../test/storage.ts';
 import { storedFilePath } from '../../plugins/storage.ts';
 import {
   expectRefusal,
@@ -18,22 +18,6 @@ import { DAILY_LIMIT_MESSAGE, submissionDay } from './quota.ts';
 const LIST = '/api/v1/recordings/list';
 const SUBMIT = '/api/v1/recordings/submit';
 const DELETE = '/api/v1/recordings/delete';
-
-/** The form the record screen submits, field for field. */
-function submission(user: SignedIn, audioUrl: string, extra: Record<string, string> = {}) {
-  return {
-    access_token: user.token,
-    status: 'ACTIVE',
-    creationDate: '2025-3-7',
-    userId: String(user.id),
-    audioUrl,
-    expbandScore: '0',
-    comment: 'No comment yet',
-    audioTitle: ' Describe a park you like ',
-    teacherID: '0',
-    ...extra,
-  };
-}
 
 function list(base: string, user: SignedIn, page: number | string = 1, userId = String(user.id)) {
   return postForm(base, `${LIST}?page=${page}`, { access_token: user.token, userId });
