@@ -214,6 +214,22 @@ describe('OneToOneChatScreen', () => {
     ]);
   });
 
+  it('says why the messages could not be loaded, and loads them on Try again', async () => {
+    const { repo } = await openChat();
+    await act(async () => repo.answer(0, new Error('A connection error occurred')));
+    expect(
+      screen.getByText('The messages could not be loaded. A connection error occurred'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () =>
+      repo.answer(1, [
+        new ChatEntity({ id: 1, senderId: PARTNER, receiverId: ME, message: 'Hi', timestamp: '1' }),
+      ]),
+    );
+    expect(bubbleTexts('chat-bubble-receiver')).toEqual(['Hi']);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it('takes no 4,001st character, and counts near the limit', async () => {
     const { repo } = await openChat();
     await act(async () => repo.answer(0, []));
