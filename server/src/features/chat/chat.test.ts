@@ -14,6 +14,7 @@ import {
   type SignedIn,
   type TestServer,
 } from '../../../test/harness.ts';
+import { UNREAD_CAP } from '../friends/store.ts';
 
 const HISTORY = '/api/v1/chat/history';
 const MESSAGE = '/api/v1/message';
@@ -242,9 +243,15 @@ describe('unread counts', () => {
         await expectRefusal(t.base, '/api/v1/chat/read', { friendid: String(relation) }, 401),
         'Unauthorized',
       );
+      // Counted up to the cap only.
+      for (let i = 0; i < UNREAD_CAP + 5; i++) {
+        await postForm(t.base, MESSAGE, messageForm(ann, bob, relation, `n${i}`));
+      }
+      assert.deepEqual(await unread(bob), [['Ann', String(UNREAD_CAP)]]);
+      await read(bob);
       assert.equal((await read(cy)).status, 403);
       assert.equal((await read(bob, 999_999)).status, 403);
-      assert.deepEqual(await unread(bob), [['Ann', '1']]);
+      assert.deepEqual(await unread(bob), [['Ann', '0']]);
     } finally {
       await t.stop();
     }

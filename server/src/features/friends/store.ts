@@ -109,6 +109,9 @@ export async function countRequestsSince(
   return Number(row?.count ?? 0);
 }
 
+/** Unread messages are counted up to this many; the app shows "99+" past 99. */
+export const UNREAD_CAP = 100;
+
 /**
  * One page of the caller's relations of one status, most recent change or message first:
  * friends (1) both ways, requests (0) the caller received, blocks (3) the caller made.
@@ -164,13 +167,13 @@ function relationPage(status: number) {
           'u.about_me',
           'u.push_alias',
           'u.country_code',
-          // The other's messages after the caller's read mark (none: all of them are unread).
-          sql<number | string>`(SELECT count(*) FROM messages m
+          // The other's messages after the caller's read mark (no mark: all of them), counted
+          // up to UNREAD_CAP only, so a conversation never opened costs no more than a page.
+          sql<number | string>`(SELECT count(*) FROM (SELECT 1 FROM messages m
             WHERE m.relation_id = r.id AND m.sender_id = ${sql.ref(`r.${other}`)}
             AND m.seq > COALESCE((SELECT rm.read_seq FROM read_marks rm
-              WHERE rm.relation_id = r.id AND rm.user_id = ${sql.ref(`r.${mine}`)}), 0))`.as(
-            'unread',
-          ),
+              WHERE rm.relation_id = r.id AND rm.user_id = ${sql.ref(`r.${mine}`)}), 0)
+            LIMIT ${sql.lit(UNREAD_CAP)}) AS unread_rows)`.as('unread'),
         ])
         .where(`r.${mine}`, '=', me)
         .where('r.relation_status', '=', status);
