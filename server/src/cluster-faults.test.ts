@@ -259,4 +259,38 @@ describe('two server processes on one PostgreSQL, through database and process f
       await three.stop('SIGKILL');
     }
   });
+  it('ends no live talk when the database was away for longer than a heartbeat may be old', async () => {
+    const [hal, ivy] = [
+      await signIn(one.base, 'Hal', 'hal@example.org'),
+      await signIn(one.base, 'Ivy', 'ivy@example.org'),
+    ];
+    const x = await connected(one.base, 'stranger', hal.token);
+    await until('the first talk waits', async () => {
+      const { rowCount } = await query('SELECT 1 FROM stranger_waiting WHERE account_id = $1', [
+        hal.id,
+      ]);
+      return rowCount === 1;
+    });
+    const y = await connected(two.base, 'stranger', ivy.token);
+    try {
+      const xMatched = await matched(x);
+      await matched(y);
+      // Longer than the 5 s after which a heartbeat row is old.
+      await deployment.cluster.restart(6500);
+      const back = Date.now();
+      const beatsSince = async (ms: number) =>
+        (await query('SELECT 1 FROM server_processes WHERE heartbeat_at > $1', [ms])).rowCount;
+      // Both processes have beaten twice since the database came back, and judged each other.
+      await until('both beat again', async () => (await beatsSince(back)) === 2, 30_000);
+      const second = Date.now();
+      await until('both beat once more', async () => (await beatsSince(second + 1000)) === 2);
+      assert.deepEqual(eventsOf(x, 'strangerLeft'), []);
+      assert.deepEqual(eventsOf(y, 'strangerLeft'), []);
+      // And the talk still carries signals across.
+      y.socket.emit(ev('iceCandidate'), msg({ candidateKey: 'c2', toKey: xMatched[k('userKey')] }));
+      await x.wait(ev('iceCandidate'), 1, 10_000);
+    } finally {
+      close(x, y);
+    }
+  });
 });

@@ -24,14 +24,14 @@ const NOW_MS = '(extract(epoch from clock_timestamp()) * 1000)::bigint';
 
 // One statement a beat: this process's note, the dead processes (other than this one), and their
 // talks taken out of the stranger line, where each would cost a newcomer a claim that nobody
-// answers.
+// answers. With $4 false nobody is judged dead (see `judging`).
 const beatStatement = preparedSql<{ id: string }>(
   `WITH beat AS (
      INSERT INTO server_processes (id, heartbeat_at) VALUES ($1, ${NOW_MS})
      ON CONFLICT (id) DO UPDATE SET heartbeat_at = EXCLUDED.heartbeat_at
    ), dead AS (
      SELECT id, heartbeat_at FROM server_processes
-     WHERE id <> $1 AND heartbeat_at < ${NOW_MS} - $2::bigint
+     WHERE $4::boolean AND id <> $1 AND heartbeat_at < ${NOW_MS} - $2::bigint
    ), swept AS (
      DELETE FROM stranger_waiting WHERE holder IN (SELECT id FROM dead)
    ), forgotten AS (
@@ -50,6 +50,8 @@ export class ProcessHeartbeats {
   private timer: NodeJS.Timeout | undefined;
   private beating: Promise<void> = Promise.resolve();
   private readonly known = new Set<string>();
+  /** Since when (this process's clock) every beat went through; undefined after a failed one. */
+  private beatingSince: number | undefined;
 
   constructor(
     private readonly db: Kysely<Database>,
@@ -73,14 +75,35 @@ export class ProcessHeartbeats {
     await this.beating;
   }
 
+  /**
+   * Only a process that has itself beaten for a stale time judges the others: after the
+   * database was away (a restart, a failover) every row is old, and the others' beats have not
+   * come yet; nor has a process that just started seen anyone beat.
+   */
+  private judging(now: number): boolean {
+    return this.beatingSince !== undefined && now - this.beatingSince >= this.times.staleMs;
+  }
+
   private async beat(): Promise<void> {
     let dead: Array<{ id: string }>;
+    const now = Date.now();
     try {
-      dead = await beatStatement.all(this.db, this.id, this.times.staleMs, this.times.forgetMs);
+      dead = await beatStatement.all(
+        this.db,
+        this.id,
+        this.times.staleMs,
+        this.times.forgetMs,
+        this.judging(now),
+      );
     } catch (error) {
-      this.log.warn({ err: error }, 'process heartbeat not written');
+      // One line for an outage, not one a second.
+      if (this.beatingSince !== undefined) {
+        this.log.warn({ err: error }, 'process heartbeat not written');
+      }
+      this.beatingSince = undefined;
       return;
     }
+    this.beatingSince ??= now;
     for (const { id } of dead) {
       // Told once; its row stays until forgotten, its talks may already have ended here.
       if (this.known.has(id)) continue;
