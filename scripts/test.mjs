@@ -126,7 +126,7 @@ if (wanted('native')) nodeSuite('native', ['app/native']);
 async function browserSuites(engines) {
   const e2e = join(root, 'e2e');
   const files = readdirSync(e2e).filter((name) => name.endsWith('.test.ts'));
-  const engineFree = new Set(['bundles.test.ts', 'start.test.ts']);
+  const engineFree = new Set(['bundles.test.ts', 'start.test.ts', 'server_install.test.ts']);
   const runs = engines.map((engine, index) => {
     const chosen = files.filter((name) => index === 0 || !engineFree.has(name));
     const tap = join(work, `browser-${engine}.tap`);

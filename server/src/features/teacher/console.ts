@@ -9,6 +9,8 @@ export const NOT_A_TEACHER = 'This account is not a teacher';
 
 export const FIREBASE_WEB_CONFIG_MISSING =
   'Firebase sign-in is not set up on this server: MORAVIN_FIREBASE_WEB_CONFIG is missing';
+export const FIREBASE_SDK_MISSING =
+  'Firebase sign-in is not set up on this server: the Firebase web SDK is not installed';
 
 /** How the console signs a teacher in: the identity provider the server runs with. */
 export type ConsoleSignIn =

@@ -1,14 +1,34 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const require = createRequire(import.meta.url);
-const packageDir = dirname(require.resolve('firebase/package.json'));
-const manifest: unknown = JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8'));
+/**
+ * Where the SDK's files are read: the copy a production install keeps beside the server's sources
+ * (scripts/server-install.mjs writes `server/firebase-sdk/`, so that install needs none of the
+ * Firebase web SDK's 170 MB for two files), else the `firebase` package of a full install.
+ */
+function sdkFolder(): string | undefined {
+  const copy = fileURLToPath(new URL('../../../firebase-sdk', import.meta.url));
+  if (existsSync(join(copy, 'package.json'))) return copy;
+  try {
+    return dirname(createRequire(import.meta.url).resolve('firebase/package.json'));
+  } catch {
+    return undefined;
+  }
+}
+
+const packageDir = sdkFolder();
+const manifest: unknown = packageDir
+  ? JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8'))
+  : undefined;
 const version: unknown =
   typeof manifest === 'object' && manifest !== null ? Reflect.get(manifest, 'version') : undefined;
 const packageVersion = typeof version === 'string' ? version : 'unknown';
+
+/** False in an install that has neither the SDK's copy nor its package: the console says so. */
+export const FIREBASE_SDK_INSTALLED = packageDir !== undefined;
 
 /**
  * The Firebase Auth web SDK's self-contained browser builds, in the order the page loads them.
@@ -36,7 +56,9 @@ const cache = new Map<FirebaseSdkFile, Promise<Buffer>>();
 export function firebaseSdkFile(name: FirebaseSdkFile): Promise<Buffer> {
   let bytes = cache.get(name);
   if (!bytes) {
-    bytes = readFile(join(packageDir, name));
+    bytes = packageDir
+      ? readFile(join(packageDir, name))
+      : Promise.reject(new Error('the Firebase web SDK is not installed'));
     cache.set(name, bytes);
   }
   return bytes;

@@ -23,11 +23,13 @@ import {
   SESSION_PATH,
   SIGN_OUT_PATH,
   WAITING_PATH,
+  FIREBASE_SDK_MISSING,
   FIREBASE_WEB_CONFIG_MISSING,
   consolePage,
   type ConsoleSignIn,
 } from './console.ts';
 import {
+  FIREBASE_SDK_INSTALLED,
   FIREBASE_SDK_PATH,
   firebaseSdkFile,
   firebaseSdkUrls,
@@ -49,6 +51,7 @@ import { isTeacher, scoredRecordings, scoreRecording, waitingRecordings } from '
 function consoleSignIn(settings: ServerSettings): ConsoleSignIn {
   const web = settings.firebaseWebConfig;
   if (settings.firebaseProjectId && web) {
+    if (!FIREBASE_SDK_INSTALLED) return { kind: 'unavailable', message: FIREBASE_SDK_MISSING };
     return { kind: 'firebase', config: web, sdk: firebaseSdkUrls() };
   }
   if (localIdentityEnabled(settings)) {
