@@ -47,13 +47,17 @@ export async function recordTalkEnd(
   room: string,
   now = Date.now(),
 ): Promise<void> {
-  await db
+  await noteTalkEnd.all(db, room, now);
+}
+
+// Every talk's end runs it: prepared once.
+const noteTalkEnd = prepared((db, room: string, now: number) =>
+  db
     .updateTable('stranger_talks')
     .set({ ended_at: now })
     .where('room', '=', room)
-    .where('ended_at', 'is', null)
-    .execute();
-}
+    .where('ended_at', 'is', null),
+);
 
 /**
  * Why a report would not count toward a pause, or null when it counts. Sock-puppets cost
