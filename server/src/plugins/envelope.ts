@@ -2,6 +2,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { isDatabaseUnavailable } from '../db/unavailable.ts';
 
 /** A refusal the client should read: answered as the JSON envelope with this status and message. */
 export class ApiError extends Error {
@@ -22,6 +23,9 @@ export function tooMany(message: string, retryAfterMs: number): ApiError {
 
 export const UNAUTHORIZED = 'Unauthorized';
 const SERVER_FAILURE = 'Something went wrong on the server; please try again';
+export const DATABASE_UNAVAILABLE =
+  'The server cannot reach its database just now; please try again in a moment';
+const DATABASE_RETRY_SECONDS = 5;
 
 export function unauthorized(): ApiError {
   return new ApiError(401, UNAUTHORIZED);
@@ -108,6 +112,12 @@ async function envelopePlugin(app: FastifyInstance): Promise<void> {
     if (status !== undefined && error instanceof Error) {
       const code = 'code' in error && typeof error.code === 'string' ? error.code : '';
       return sendEnvelope(reply, status, FRAMEWORK_MESSAGES[code] ?? error.message);
+    }
+    // Not the request's fault nor a bug: the database is down or restarting. Worth a retry.
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn({ err: error }, 'request failed: the database is unavailable');
+      reply.header('retry-after', String(DATABASE_RETRY_SECONDS));
+      return sendEnvelope(reply, 503, DATABASE_UNAVAILABLE);
     }
     request.log.error({ err: error }, 'request failed');
     return sendEnvelope(reply, 500, SERVER_FAILURE);
