@@ -10,7 +10,7 @@ import {
 import { ApiError, forbidden, notFound } from '../../plugins/envelope.ts';
 import { downloadUrlFor } from '../../plugins/storage.ts';
 import { storedDurationSeconds, storedFluencySummary } from '../recordings/fluency.ts';
-import { storedMarkers } from '../recordings/schema.ts';
+import { storedMarkers, type PartMarker } from '../recordings/schema.ts';
 import { parseBody } from '../../validation.ts';
 import { httpPath } from '../../wire.ts';
 import { localIdentityEnabled, type ServerSettings } from '../../settings.ts';
@@ -75,6 +75,14 @@ function consolePolicy(signIn: ConsoleSignIn, nonce: string): string {
   return `default-src 'none'; script-src 'nonce-${nonce}'${script}; style-src 'nonce-${nonce}'; connect-src 'self'${connect}${frame}; media-src 'self'; img-src 'self' data:; form-action 'none'; frame-ancestors 'none'`;
 }
 
+/**
+ * One jump per place in the audio: recordings made before each part's introduction had its own
+ * marker stored "Part 1" and "Part 1 question 1" at the same second; the part's name is kept.
+ */
+function distinctMarkers(markers: PartMarker[]): PartMarker[] {
+  return markers.filter((marker, i) => i === 0 || marker.at !== markers[i - 1]?.at);
+}
+
 /** What the console shows of any listed recording, waiting or scored. */
 function consoleRecord(row: Awaited<ReturnType<typeof waitingRecordings>>[number]) {
   return {
@@ -85,7 +93,7 @@ function consoleRecord(row: Awaited<ReturnType<typeof waitingRecordings>>[number
     fluency: storedFluencySummary(row.fluency_profile),
     // Shown before the audio is fetched: the players need no download to say how long it is.
     durationSeconds: storedDurationSeconds(row.fluency_profile),
-    markers: storedMarkers(row.part_markers),
+    markers: distinctMarkers(storedMarkers(row.part_markers)),
     // Relative, so the console plays from whatever address it was opened at.
     audioUrl: downloadUrlFor('', row),
   };

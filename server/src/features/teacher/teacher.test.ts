@@ -41,8 +41,12 @@ interface Scored extends Waiting {
 
 const MARKERS = [
   { label: 'Part 1', at: 0 },
+  // As recordings made before the parts' introductions stored it: the same place twice.
+  { label: 'Part 1 question 1', at: 0 },
   { label: 'Part 2', at: 0.04 },
 ];
+/** One jump per place in the audio, the part's name kept. */
+const SHOWN_MARKERS = [MARKERS[0], MARKERS[2]];
 
 async function bearerPost(base: string, path: string, token: string, form = {}) {
   const res = await fetch(`${base}${path}`, {
@@ -173,7 +177,7 @@ describe('teacher console', () => {
     );
     assert.deepEqual(
       rows.map((row) => row.markers),
-      [[], MARKERS],
+      [[], SHOWN_MARKERS],
     );
     // The length comes with the row, so the console shows it before any audio is fetched.
     assert.deepEqual(
