@@ -8,8 +8,13 @@
 # (the server, the wire contract and the built app, with the server's production packages only).
 FROM node:24-bookworm AS build
 WORKDIR /src
-COPY . .
+# The manifests first, so that a change of sources alone reuses the installed layer.
+COPY package.json package-lock.json ./
+COPY app/package.json app/
+COPY protocol/package.json protocol/
+COPY server/package.json server/
 RUN npm ci --no-audit --no-fund
+COPY . .
 RUN node scripts/server-install.mjs /srv/moravin
 
 # Stage 2, what runs: that install and Node, nothing of the build's toolchain.
