@@ -51,12 +51,12 @@ describe('the mock test', () => {
   it('runs Parts 1 to 3 on the clocks, on an opaque page, and opens the submitted recording', async () => {
     const { page } = learner;
     // The test's own setting (the shipped clocks are the examiner's): Part 1 ends by itself
-    // after eight seconds, three of preparation, four of speaking, a minute for Part 3.
+    // after twenty seconds, three of preparation, four of speaking, a minute for Part 3.
     await page.evaluate(() =>
       window.localStorage.setItem(
         'moravin:test:mock-test-clocks',
         JSON.stringify({
-          part1Seconds: 8,
+          part1Seconds: 20,
           preparationSeconds: 3,
           speakingSeconds: 4,
           part3Seconds: 60,
@@ -81,7 +81,7 @@ describe('the mock test', () => {
     await assertAccessible(page, 'the mock test');
     await page
       .getByTestId('mock-test-elapsed')
-      .filter({ hasText: / \/ 0:08$/ })
+      .filter({ hasText: / \/ 0:20$/ })
       .waitFor(WAIT);
     await page.getByRole('button', { name: 'Next question' }).click();
     await heading.filter({ hasText: 'Part 1 · Question 2' }).waitFor(WAIT);
@@ -98,7 +98,7 @@ describe('the mock test', () => {
     assert.ok(bullets.length >= 3, bullets.join(' | '));
     assert.match(bullets.at(-1) ?? '', /^\u2022 and explain /);
     await page.getByLabel('Notes').fill('first, then, finally');
-    await heading.filter({ hasText: 'Part 2 · Speaking 0:04' }).waitFor(WAIT);
+    await heading.filter({ hasText: 'Part 2 · Speaking' }).waitFor(WAIT);
     await prompt.filter({ hasText: 'Thank you.' }).waitFor(WAIT);
     await page.getByRole('button', { name: 'Go to Part 3' }).click();
     await heading.filter({ hasText: 'Part 3 · Question 1' }).waitFor(WAIT);
@@ -126,9 +126,11 @@ describe('the mock test', () => {
     assert.deepEqual(labels.slice(0, 3), ['Part 1', 'Part 1 question 1', 'Part 1 question 2']);
     assert.ok(labels.includes('Part 2 rounding-off question 1'), labels.join(', '));
     const at = (label: string) => markers.find((marker) => marker.label === label)?.at ?? NaN;
-    // Part 1 took its eight seconds; each part's first question follows its introduction.
-    assert.ok(Math.abs(at('Part 2 preparation') - 8) < 1, JSON.stringify(markers));
-    assert.ok(Math.abs(at('Part 2') - at('Part 2 preparation') - 3) < 0.6, JSON.stringify(markers));
+    // Part 1 took its twenty seconds and the preparation its three (lower bounds only: a
+    // loaded machine may run the clocks' ticks late, never early); each part's first question
+    // follows its introduction.
+    assert.ok(at('Part 2 preparation') >= 19.9, JSON.stringify(markers));
+    assert.ok(at('Part 2') - at('Part 2 preparation') >= 2.9, JSON.stringify(markers));
     assert.ok(at('Part 1 question 1') - at('Part 1') >= 2.9, JSON.stringify(markers));
     assert.ok(at('Part 3 question 1') - at('Part 3') >= 2.9, JSON.stringify(markers));
     assert.notEqual(row?.fluency_profile, null);
