@@ -174,7 +174,13 @@ describe('starting the server', () => {
     );
   });
 
-  it('exits 1 with one line when its port is taken', async () => {
+  it('exits 1 with one line when it cannot listen where it is told to', async () => {
+    const unknown = await runMain(dataDir(), { HOST: 'nohost.invalid' });
+    assert.equal(unknown.code, 1);
+    assert.match(
+      unknown.stderr,
+      /^Moravin cannot start: cannot listen on nohost\.invalid port 0 \(ENOTFOUND\): set HOST[^\n]*\n$/,
+    );
     const first = await startMain(dataDir());
     try {
       const { port } = new URL(first.base);

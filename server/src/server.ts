@@ -73,6 +73,15 @@ class QuietRequestLog extends LogController {
   }
 }
 
+/** What a deployer does about a listen the system refused, by its error code. */
+const LISTEN_FIXES: Record<string, string> = {
+  EADDRINUSE: 'another process holds it; set PORT to another port',
+  EACCES: 'a port below 1024 needs privileges; set PORT to 1024 or above',
+  EADDRNOTAVAIL: 'set HOST to an address of this machine (0.0.0.0 for all of them)',
+  ENOTFOUND: 'set HOST to an address of this machine (0.0.0.0 for all of them)',
+  EAI_AGAIN: 'set HOST to an address of this machine (0.0.0.0 for all of them)',
+};
+
 /**
  * Builds the whole server from the environment's settings, with `overrides` on top (tests pass a
  * temporary data folder and port 0). Nothing listens until `listen()`.
@@ -183,16 +192,12 @@ async function assembleServer(
       try {
         await app.listen({ port: settings.port, host: settings.host });
       } catch (error) {
-        const code = error instanceof Error && 'code' in error ? error.code : undefined;
-        if (code === 'EADDRINUSE' || code === 'EACCES' || code === 'EADDRNOTAVAIL') {
-          throw new SettingsError([
-            `cannot listen on ${settings.host} port ${settings.port} (${String(code)}): ` +
-              (code === 'EADDRINUSE'
-                ? 'another process holds it; set PORT to another port'
-                : 'set HOST to an address of this machine and PORT to 1024 or above'),
-          ]);
-        }
-        throw error;
+        const code = error instanceof Error && 'code' in error ? String(error.code) : '';
+        const fix = LISTEN_FIXES[code];
+        if (fix === undefined) throw error;
+        throw new SettingsError([
+          `cannot listen on ${settings.host} port ${settings.port} (${code}): ${fix}`,
+        ]);
       }
       const address = app.server.address();
       if (address === null || typeof address === 'string') {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
@@ -36,6 +36,19 @@ describe('one server per data folder', () => {
     }
     const next = await createServer(settings(dataDir));
     await next.close();
+  });
+
+  it('refuses a data folder it cannot make with one line', async () => {
+    const file = join(dir, 'a-file');
+    writeFileSync(file, '');
+    await assert.rejects(
+      createServer(settings(join(file, 'data'))),
+      (error) =>
+        error instanceof SettingsError &&
+        /^MORAVIN_DATA_DIR: cannot use .*a-file\/data as the data folder \(ENOTDIR\)$/.test(
+          error.lines[0] ?? '',
+        ),
+    );
   });
 
   it('lets servers on one PostgreSQL database share a data folder', async (t) => {

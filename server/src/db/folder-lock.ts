@@ -19,9 +19,17 @@ const LOCK_FILE = 'server.lock';
  * no stale lock behind. Admin commands and backups open the database without it.
  */
 export function lockDataFolder(dataDir: string): FolderLock {
-  mkdirSync(dataDir, { recursive: true });
-  // No busy wait: a second server should hear at once that the folder is taken.
-  const lock = new SQLite(join(dataDir, LOCK_FILE), { timeout: 0 });
+  let lock: SQLite.Database;
+  try {
+    mkdirSync(dataDir, { recursive: true });
+    // No busy wait: a second server should hear at once that the folder is taken.
+    lock = new SQLite(join(dataDir, LOCK_FILE), { timeout: 0 });
+  } catch (error) {
+    const code = error instanceof Error && 'code' in error ? String(error.code) : String(error);
+    throw new SettingsError([
+      `MORAVIN_DATA_DIR: cannot use ${dataDir} as the data folder (${code})`,
+    ]);
+  }
   try {
     // An exclusive transaction left open holds the file's exclusive lock until the connection
     // closes; it writes nothing.
