@@ -5,7 +5,6 @@ export const WAITING_PATH = '/teacher/api/recordings';
 export const SCORE_PATH = '/teacher/api/score';
 export const SCORED_PATH = '/teacher/api/scored';
 export const SIGN_OUT_PATH = '/teacher/api/signout';
-export const NOT_A_TEACHER = 'This account is not a teacher';
 
 export const FIREBASE_WEB_CONFIG_MISSING =
   'Firebase sign-in is not set up on this server: MORAVIN_FIREBASE_WEB_CONFIG is missing';

@@ -7,7 +7,13 @@ import {
   issueAccessToken,
   revokeAccessToken,
 } from '../../plugins/auth.ts';
-import { ApiError, forbidden, notFound } from '../../plugins/envelope.ts';
+import { notFound } from '../../plugins/envelope.ts';
+import {
+  assertRecordingExists,
+  assertTeacher,
+  assertTeacherAccount,
+  signInNotVerified,
+} from '../../policies/teacher.ts';
 import { downloadUrlFor } from '../../plugins/storage.ts';
 import { storedDurationSeconds, storedFluencySummary } from '../recordings/fluency.ts';
 import { storedMarkers, type PartMarker } from '../recordings/schema.ts';
@@ -17,7 +23,6 @@ import { localIdentityEnabled, type ServerSettings } from '../../settings.ts';
 import { findUserBySocialId } from '../accounts/store.ts';
 import {
   CONSOLE_PATH,
-  NOT_A_TEACHER,
   SCORE_PATH,
   SCORED_PATH,
   SESSION_PATH,
@@ -107,7 +112,7 @@ export async function teacherRoutes(app: FastifyInstance, context: ServerContext
     preHandler: [
       app.verifyAuth,
       async (request: Parameters<typeof callerOf>[0]) => {
-        if (!(await isTeacher(db, callerOf(request).id))) throw forbidden(NOT_A_TEACHER);
+        assertTeacher(await isTeacher(db, callerOf(request).id));
       },
     ],
   };
@@ -135,13 +140,11 @@ export async function teacherRoutes(app: FastifyInstance, context: ServerContext
   app.post(SESSION_PATH, async (request) => {
     const form = parseBody(sessionForm, request.body);
     const identity = await app.identity.verify(form.id_token);
-    if (!identity) {
-      throw new ApiError(401, 'The sign-in could not be verified; please sign in again');
-    }
+    if (!identity) throw signInNotVerified();
     // The role is an account's, given to it once its provider proved the address; a token whose
     // address is unproven (a Firebase e-mail account not confirmed) is no teacher's.
     const user = identity.emailVerified ? await findUserBySocialId(db, identity.uid) : undefined;
-    if (!user || !(await isTeacher(db, user.id))) throw forbidden(NOT_A_TEACHER);
+    assertTeacherAccount(user, user !== undefined && (await isTeacher(db, user.id)));
     return {
       success: true,
       message: 'Signed in',
@@ -190,7 +193,7 @@ export async function teacherRoutes(app: FastifyInstance, context: ServerContext
       comment: form.comment,
       teacherId: caller.id,
     });
-    if (!scored) throw notFound('This recording does not exist');
+    assertRecordingExists(scored);
     return { success: true, message: 'Score saved' };
   });
 }

@@ -14,13 +14,13 @@ import {
 import { firebaseIdToken, strangerKey, useTestGoogleKeys } from '../../../test/firebase.ts';
 import {
   FIREBASE_WEB_CONFIG_MISSING,
-  NOT_A_TEACHER,
   SCORE_PATH,
   SCORED_PATH,
   SESSION_PATH,
   SIGN_OUT_PATH,
   WAITING_PATH,
 } from './console.ts';
+import { NOT_A_TEACHER } from '../../policies/teacher.ts';
 
 interface Waiting {
   id: number;
