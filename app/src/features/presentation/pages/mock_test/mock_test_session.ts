@@ -2,6 +2,7 @@ import { buildCueCards, cueCardPrompts } from '../../../../core/constants/cue_ca
 import type { MockTestSet } from '../../../../core/constants/mock_tests';
 import { recorder, type RecordedAudio, type RecorderCapture } from '../../../../platform/recorder';
 import { speech } from '../../../../platform/speech';
+import { errorText } from '../../../../core/utils/error_text';
 
 /** Where a part or question starts, in seconds from the start of the test's one recording. */
 export interface PartMarker {
@@ -187,7 +188,7 @@ export class MockTestSession {
       await capture.start(this.fileName);
     } catch (error) {
       await this.release();
-      this.set({ status: 'failed', error: error instanceof Error ? error.message : String(error) });
+      this.set({ status: 'failed', error: errorText(error) });
       return;
     }
     if (this.statusNow() !== 'starting') {
@@ -335,7 +336,7 @@ export class MockTestSession {
       this.set({
         status: 'failed',
         recording: false,
-        error: error instanceof Error ? error.message : String(error),
+        error: errorText(error),
       });
       return;
     }
