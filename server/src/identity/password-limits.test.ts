@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { startTestServer, type TestServer } from '../../test/harness.ts';
+import {
+  postForm,
+  signInWithIdToken,
+  startTestServer,
+  type TestServer,
+} from '../../test/harness.ts';
+import { makeWav, upload } from '../../test/storage.ts';
 import {
   WRONG_TRIES_PER_ACCOUNT,
   WRONG_TRIES_PER_ACCOUNT_AND_ADDRESS,
@@ -135,12 +141,19 @@ describe('password limits', () => {
 });
 
 describe('password hashing under a flood', () => {
-  it("answers another user's sign-in before a 500-guess burst's last guess", async () => {
+  it("answers another user's sign-in and upload before a 500-guess burst's last guess", async () => {
     const t = await startTestServer({ devIdentity: false, trustProxy: true });
     try {
-      assert.equal(
-        (await tryPassword(t, '10.1.0.1', 'lee@example.org', PASSWORD, SIGN_UP)).status,
-        200,
+      const created = await postForm(t.base, SIGN_UP, {
+        name: 'Lee',
+        email: 'lee@example.org',
+        password: PASSWORD,
+      });
+      const lee = await signInWithIdToken(
+        t.base,
+        String(created.body.id_token),
+        'Lee',
+        'lee@example.org',
       );
       const pool = t.server.app.passwordHashing;
       assert.ok(pool);
@@ -159,14 +172,23 @@ describe('password hashing under a flood', () => {
         await new Promise((resolve) => setTimeout(resolve, 5));
       }
       assert.ok(pool.waiting >= 40, `only ${pool.waiting} hashes waiting`);
-      const user = await tryPassword(t, '10.1.0.1', 'lee@example.org', PASSWORD);
-      order.push('user');
+      // A 32 KB recording's write no longer waits behind the hashes either: they have threads
+      // of their own.
+      const [user, stored] = await Promise.all([
+        tryPassword(t, '10.1.0.1', 'lee@example.org', PASSWORD).finally(() => order.push('user')),
+        upload(t.base, 'take.wav', makeWav(16 * 1024), lee.token).finally(() =>
+          order.push('upload'),
+        ),
+      ]);
       const answers = await Promise.all(burst);
       assert.equal(user.status, 200);
-      const checkedAfter = order.slice(order.indexOf('user')).filter((o) => o === 'burst 401');
-      // The threads take the addresses' lines in turn: the user waited for a few hashes, not
-      // for the backlog.
-      assert.ok(checkedAfter.length >= 10, `${checkedAfter.length} guesses were checked after`);
+      assert.equal(stored.status, 200);
+      for (const what of ['user', 'upload']) {
+        const checkedAfter = order.slice(order.indexOf(what)).filter((o) => o === 'burst 401');
+        // The threads take the addresses' lines in turn: the user waited for a few hashes, not
+        // for the backlog.
+        assert.ok(checkedAfter.length >= 10, `${checkedAfter.length} checked after the ${what}`);
+      }
       // Nothing failed: each guess was checked, or refused by a limit or the full queue.
       assert.deepEqual(new Set(statuses(answers)), new Set([401, 429]));
       const busy = answers.filter(
