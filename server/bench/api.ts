@@ -34,6 +34,8 @@ const CONNECTIONS = 10;
 /** Clients of the fairness run, each on a connection of its own. */
 const MANY = [200, 400];
 const MANY_SECONDS = Number(process.env.BENCH_MANY_SECONDS ?? 30);
+/** Rounds each many-clients load is split into, alternating the two servers (whole, bare, bare, whole...). */
+const MANY_ROUNDS = Number(process.env.BENCH_MANY_ROUNDS ?? 2);
 /** Load processes the fairness run's clients are spread over. */
 const MANY_PROCESSES = Number(process.env.BENCH_MANY_PROCESSES ?? 8);
 const ONLY = process.env.BENCH_ONLY;
@@ -344,12 +346,12 @@ function withOtherSections(target: string, ours: string): string {
 type Fairness = ManyClientsResult & { acceptedMaxMs: number; load: number[] };
 
 const fairness = (url: string, clients: number, calls: ClientCall[]) =>
-  manyClients(url, clients, MANY_SECONDS, calls, MANY_PROCESSES);
+  manyClients(url, clients, MANY_SECONDS / MANY_ROUNDS, calls, MANY_PROCESSES);
 
 /** The many-clients figures, a section of their own below the marker line. */
-function manySection(many: Array<{ full: Fairness; bare?: Fairness }>): string {
-  const f = (n: number) => (Number.isFinite(n) ? Math.round(n).toLocaleString('en') : 'never');
-  const rows = many.flatMap(({ full, bare }) =>
+function manySection(many: Array<{ round: number; full: Fairness; bare?: Fairness }>): string {
+  const f = (n: number) => (Number.isFinite(n) ? n.toFixed(2) : 'never');
+  const rows = many.flatMap(({ round, full, bare }) =>
     (
       [
         ['Moravin', full],
@@ -358,7 +360,7 @@ function manySection(many: Array<{ full: Fairness; bare?: Fairness }>): string {
     ).flatMap(([label, r]) =>
       r
         ? [
-            `| ${r.clients} | ${label} | ${f(r.requests)} | ${r.errors} | ${f(r.firstAnswerMaxMs)} / ${f(r.firstAnswerP99Ms)} | ${r.slowFirst + r.unanswered} | ${f(r.connectMaxMs)} / ${f(r.acceptedMaxMs)} | ${f(r.p99Ms)} | ${r.load.map((n) => n.toFixed(1)).join(', ')} |`,
+            `| ${r.clients} | ${round} | ${label} | ${r.requests} | ${r.errors} | ${f(r.firstAnswerMaxMs)} / ${f(r.firstAnswerP99Ms)} | ${r.slowFirst + r.unanswered} | ${f(r.connectMaxMs)} / ${f(r.acceptedMaxMs)} | ${f(r.p99Ms)} | ${r.load.map((n) => n.toFixed(1)).join(', ')} |`,
           ]
         : [],
     ),
@@ -369,18 +371,18 @@ function manySection(many: Array<{ full: Fairness; bare?: Fairness }>): string {
     '',
     `Measured by \`npm run bench -w server\` (bench/many-clients.ts; \`BENCH_ONLY=many\` runs this part`,
     `alone) on ${new Date().toISOString().slice(0, 10)}, ${availableParallelism()} cores, Node ${process.version}. Each client on a keep-alive`,
-    `connection of its own, alternating a message store and a history page for ${MANY_SECONDS} s, the`,
+    `connection of its own, alternating a message store and a history page, in ${MANY_ROUNDS} rounds of ${MANY_SECONDS / MANY_ROUNDS} s that alternate the two servers (whole, bare, then bare, whole), the`,
     `clients spread over ${processes} load processes so that the load generator keeps up. "First answer"`,
     "is the time from the common start to a client's first answer: how long a newcomer waits while",
     'the others keep the server busy (goal: no client over 1 s). "Connected / accepted" is when the',
     "last client's connection was established (the kernel completes it at once) and when the",
     "server's event loop took the last one from the accept queue: Node takes one connection per",
     'turn of its event loop, so a server whose turns are long leaves newcomers waiting there. The',
-    "load average is the machine's after each run (the machine is shared; the whole server and",
-    'bare run one after the other in the same bench).',
+    "load average is the machine's after each run (the machine is shared). The whole server has",
+    "every route's rate limit in the path, at a limit no run reaches.",
     '',
-    '| clients | server | requests | errors | first answer max / p99 ms | clients waiting > 1 s | connected / accepted ms | p99 ms | load average |',
-    '|---:|---|---:|---:|---:|---:|---:|---:|---|',
+    '| clients | round | server | requests | errors | first answer max / p99 ms | clients waiting > 1 s | connected / accepted ms | p99 ms | load average |',
+    '|---:|---:|---|---:|---:|---:|---:|---:|---:|---|',
     ...rows,
     '',
     'The bare server runs every request it has read to its end within the same turn, so under load',
@@ -497,12 +499,27 @@ try {
     { path: '/api/v1/message', form: message },
     { path: '/api/v1/chat/history?page=1', form: { access_token: ed.token, ...pairOf(ed, flo) } },
   ];
-  const many: Array<{ full: Fairness; bare?: Fairness }> = [];
-  for (const clients of FAIRNESS ? MANY : []) {
-    const run = await fairness(full.url, clients, fairnessCalls);
-    const acceptedMaxMs = await lastAccepted(full.child, run);
-    many.push({ full: { ...run, acceptedMaxMs, load: loadavg() } });
-    console.log(`full  ${clients} clients: ${JSON.stringify(many.at(-1)?.full)}`);
+  const many: Array<{ round: number; full: Fairness; bare?: Fairness }> = [];
+  if (FAIRNESS) {
+    const bare = await startServer('bare', dataDir);
+    const measure = async (server: { url: string; child: ChildProcess }, clients: number) => {
+      const run = await fairness(server.url, clients, fairnessCalls);
+      return { ...run, acceptedMaxMs: await lastAccepted(server.child, run), load: loadavg() };
+    };
+    for (const clients of MANY) {
+      for (let round = 1; round <= MANY_ROUNDS; round++) {
+        // Whole server first in odd rounds, bare first in even ones.
+        const fullFirst = round % 2 === 1;
+        const first = await measure(fullFirst ? full : bare, clients);
+        const second = await measure(fullFirst ? bare : full, clients);
+        const entry = fullFirst
+          ? { round, full: first, bare: second }
+          : { round, full: second, bare: first };
+        many.push(entry);
+        console.log(`${clients} clients, round ${round}: ${JSON.stringify(entry)}`);
+      }
+    }
+    await stop(bare.child);
   }
   let signingIn: Fairness | undefined;
   if (SIGN_INS) {
@@ -530,14 +547,6 @@ try {
     console.log(`sign-ins, ${SIGN_IN_CLIENTS} clients: ${JSON.stringify(signingIn)}`);
   }
   await stop(full.child);
-  const bare = await startServer('bare', dataDir);
-  for (const entry of many) {
-    const run = await fairness(bare.url, entry.full.clients, fairnessCalls);
-    const acceptedMaxMs = await lastAccepted(bare.child, run);
-    entry.bare = { ...run, acceptedMaxMs, load: loadavg() };
-    console.log(`bare  ${entry.full.clients} clients: ${JSON.stringify(entry.bare)}`);
-  }
-  await stop(bare.child);
 
   const costs = ENDPOINTS ? sqlCosts(dataDir, small, big, ana.id) : [];
   const f = (n: number) => Math.round(n).toLocaleString('en');

@@ -224,7 +224,9 @@ function startWorker(share: Share): Promise<{ child: ChildProcess; done: Promise
         if ('ready' in message) resolveReady({ child, done });
         else resolveDone(message.result);
       });
-      child.on('exit', (code) => {
+      // 'close', not 'exit': a process that sends its result and exits at once can be seen to
+      // exit before its last message is read; 'close' comes once the IPC channel is drained.
+      child.on('close', (code) => {
         const error = new Error(`load process exited with ${code}`);
         rejectReady(error);
         rejectDone(error);

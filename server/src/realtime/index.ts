@@ -109,7 +109,7 @@ export function registerRealtime(
   const namespaces = [io.of('/'), chat, stranger];
   const resync = eventName('resync');
   // What a chat socket missed while relays were lost it fetches itself (the app reads the newest
-  // page of an open conversation): every message was stored before it was relayed.
+  // pages of an open conversation): every message was stored before it was relayed.
   let catchingUp = false;
   const catchUpEverywhere = (): void => {
     if (!adapterPool || catchingUp) return;
