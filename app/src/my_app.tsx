@@ -8,6 +8,8 @@ import { CubitRegistry, CubitRegistryProvider } from './core/state/registry';
 import { AppColors } from './core/utils/theme';
 import { MAX_COLUMN_WIDTH } from './core/utils/scale';
 import { registerStateHolders } from './state_holders';
+import { RingingCallLayer } from './features/presentation/pages/chat/call_dialogs';
+import { CallRinger } from './features/presentation/pages/chat/call_ringer';
 /**
  * The root of the interface: the state holders, the navigator built from the route table, and the
  * overlay layer above every page. On a wide web window the app keeps a phone-width column.
@@ -23,6 +25,7 @@ export function MyApp({ registry }: { registry?: CubitRegistry } = {}) {
                 of the navigation bar, the home indicator and side cut-outs. */}
             <SafeAreaView style={styles.column} edges={['bottom', 'left', 'right']}>
               <RootNavigator />
+              {holders.has(CallRinger) && <RingingCallLayer />}
               <OverlayLayer />
             </SafeAreaView>
           </View>

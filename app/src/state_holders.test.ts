@@ -9,6 +9,8 @@ import { TopSlidingImageCubit } from './features/presentation/cubit/top_sliding_
 import { ChatCubit } from './features/presentation/cubit/chat/chat_cubit';
 import { StrangerUseCase } from './features/domain/usecases/stranger/stranger_usecase';
 import { registerStateHolders } from './state_holders';
+import { SignedInChannel } from './core/realtime/signed_in_channel';
+import { CallRinger } from './features/presentation/pages/chat/call_ringer';
 
 describe('registerStateHolders', () => {
   it('registers the holders in their fixed order, one instance each', () => {
@@ -23,6 +25,8 @@ describe('registerStateHolders', () => {
       SpeakingAudioCubit,
       ChatCubit,
       StrangerUseCase,
+      SignedInChannel,
+      CallRinger,
     ]);
     const friends = registry.get(FriendCubit);
     expect(registry.get(FriendCubit)).toBe(friends);

@@ -1,5 +1,9 @@
 import { chatEndpoint, createChatChannel } from './core/realtime/chat_channel';
 import type { CubitRegistry } from './core/state/registry';
+import { SignedInChannel } from './core/realtime/signed_in_channel';
+import { appOverlay } from './core/components/overlay/app_overlay';
+import { AppNavigator } from './core/routes/navigation';
+import { CallRinger, findFriendIn } from './features/presentation/pages/chat/call_ringer';
 import { AuthRemoteDataSourceImpl } from './features/data/datasources/remote/auth/auth_remote_data_source_impl';
 import { AuthRepositoriesImpl } from './features/data/repositores/auth_repositories_imp';
 import { AuthUseCases } from './features/domain/usecases/auth/auth_usecases';
@@ -127,6 +131,37 @@ export function registerStateHolders(registry: CubitRegistry): CubitRegistry {
           new StrangerUseCase(
             new StrangerRepoImpl(new StrangerDataSourceImpl(), new UserLocalDataSourceImpl()),
           ),
+      )
+      // Live classes of the signed-in run: its one chat channel, and the ring of a friend's call
+      // over whatever screen is open.
+      .register(
+        SignedInChannel,
+        (holders) => new SignedInChannel((ownId) => holders.get(ChatCubit).openChannel(ownId)),
+      )
+      .register(
+        CallRinger,
+        (holders) =>
+          new CallRinger({
+            findFriend: (ownId, userId) =>
+              findFriendIn(
+                (page) =>
+                  new FreindUseCase(
+                    new FriendsRepoImpl(new FriendDataSourceImpl(), new UserLocalDataSourceImpl()),
+                  ).getFriendList(page),
+                ownId,
+                userId,
+              ),
+            openChat: (friend) => {
+              holders.get(GlobalCubit).selectedFriend = friend;
+              // A chat open with someone else gives way to the caller's.
+              if (AppNavigator.currentRouteName() === '/onetoonechat') {
+                AppNavigator.pushReplacementNamed('/onetoonechat');
+              } else {
+                AppNavigator.pushNamed('/onetoonechat');
+              }
+            },
+            toast: (text) => appOverlay.showToast(text),
+          }),
       )
   );
 }

@@ -9,6 +9,7 @@ interface ShownNotification {
   readonly channelId: string;
   readonly title?: string;
   readonly body?: string;
+  readonly payload?: string;
 }
 
 /**
@@ -38,6 +39,7 @@ export class FakeNotifications implements NotificationsPort {
       channelId: request.channelId,
       title: request.title,
       body: request.body,
+      payload: request.payload,
     });
   }
 

@@ -10,6 +10,9 @@ import {
   registerNotification,
 } from './push_registration';
 import { chatOnScreen } from './chat_on_screen';
+import { AppState } from 'react-native';
+import { device } from '../../platform/device';
+import { LocalNotificationService } from './local_service';
 
 const fromUser = (id: unknown): PushMessage => ({
   notification: { title: `User ${String(id)}`, body: 'hi' },
@@ -135,5 +138,57 @@ describe('registerNotification', () => {
     // Nothing is left to mislead an older version started on the same storage either.
     await expect(fakePreferences.getBool(IS_IN_CHAT_PAGE)).resolves.toBeUndefined();
     await expect(fakePreferences.getInt(CURRENT_SENDER_ID)).resolves.toBeUndefined();
+  });
+
+  describe("a friend's call push", () => {
+    const callFrom = (id: number, at: number): PushMessage => ({
+      data: { id: String(id), title: 'Ana', body: 'Ana calling you', type: 'call', at },
+    });
+    // React Native's jest mock has no app state of its own to move; the test sets it.
+    const real = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+    afterEach(() => {
+      if (real) Object.defineProperty(AppState, 'currentState', real);
+    });
+    const appState = (state: 'active' | 'background') =>
+      Object.defineProperty(AppState, 'currentState', { value: state, configurable: true });
+
+    it.each<[string, 'active' | 'background', number, number[]]>([
+      ['rings in the app on screen: no notification', 'active', 0, []],
+      ['shows in a hidden app, from its data part', 'background', 0, [9]],
+      ['that comes 40 s after its call shows nothing', 'background', 40_000, []],
+    ])('%s', async (_case, state, age, shown) => {
+      appState(state);
+      await registerNotification();
+      fakePush.deliver(callFrom(9, Date.now() - age));
+      await settle();
+      expect(fakeNotifications.shown.map((n) => n.id)).toEqual(shown);
+      if (shown.length > 0) {
+        expect(fakeNotifications.shown[0]).toMatchObject({
+          title: 'Ana',
+          body: 'Ana calling you',
+          payload: 'call:9',
+        });
+      }
+    });
+
+    it('is shown by the app on Android when it arrives in the background or closed', async () => {
+      jest.replaceProperty(device, 'os', 'android');
+      await registerNotification();
+      await fakePush.backgroundHandler?.(callFrom(9, Date.now()));
+      await fakePush.backgroundHandler?.(fromUser('5'));
+      expect(fakeNotifications.shown.map((n) => n.id)).toEqual([9]);
+    });
+
+    it("opened, opens the caller's chat: a listener hears it, also one that comes later", async () => {
+      await registerNotification();
+      const opened: number[] = [];
+      fakeNotifications.tap('call:9');
+      const stop = LocalNotificationService.onCallOpened((id) => opened.push(id));
+      fakeNotifications.tap('call:12');
+      fakeNotifications.tap('something else');
+      stop();
+      fakeNotifications.tap('call:13');
+      expect(opened).toEqual([9, 12]);
+    });
   });
 });

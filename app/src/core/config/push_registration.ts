@@ -3,7 +3,9 @@ import { push, type PushMessage } from '../../platform/push';
 import { ONESIGNAL_APP_IDS } from '../../platform/push/settings';
 import { parseDecimalInt } from '../network/json';
 import { chatOnScreen } from './chat_on_screen';
-import { LocalNotificationService } from './local_service';
+import { AppState } from 'react-native';
+import { device } from '../../platform/device';
+import { isCallPush, isFreshCall, LocalNotificationService } from './local_service';
 import { report, reportFailure } from '../utils/diagnostics';
 
 /**
@@ -41,6 +43,14 @@ async function step(what: string, run: () => Promise<void>): Promise<void> {
 
 async function showUnlessChattingWithSender(message: PushMessage): Promise<void> {
   try {
+    if (isCallPush(message)) {
+      // An app on screen rings the call itself (its dialog over any screen); in a hidden tab the
+      // notification is what the user sees. One that comes long after its call rings no more.
+      if (AppState.currentState !== 'active' && isFreshCall(message)) {
+        await LocalNotificationService.createNotification(message);
+      }
+      return;
+    }
     if (!(await checkIsInCurrentUserChatPageOpne(message))) {
       await LocalNotificationService.createNotification(message);
     }
@@ -51,6 +61,11 @@ async function showUnlessChattingWithSender(message: PushMessage): Promise<void>
 
 async function logBackgroundMessage(message: PushMessage): Promise<void> {
   report(`Handling a background message: ${message.messageId}`);
+  // A call reaches Android as data alone (iOS shows its alert itself): the app shows it, also
+  // when it was closed and the push service started it for this message.
+  if (device.os === 'android' && isCallPush(message) && isFreshCall(message)) {
+    await LocalNotificationService.createNotification(message);
+  }
 }
 
 function registerBackgroundHandler(): void {

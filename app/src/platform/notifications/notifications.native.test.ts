@@ -9,6 +9,7 @@ jest.mock('expo-notifications', () => {
     channels,
     setNotificationHandler: jest.fn(),
     addNotificationResponseReceivedListener: jest.fn(),
+    getLastNotificationResponseAsync: jest.fn(async () => null),
     requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
     getNotificationChannelAsync: jest.fn(async (id: string) => channels.get(id) ?? null),
     setNotificationChannelAsync: jest.fn(
@@ -94,5 +95,20 @@ describe('the native notifications adapter', () => {
     expect(onResponse.mock.calls).toEqual([['p-1'], [undefined]]);
     await notifications.cancel(42);
     expect(Notifications.dismissNotificationAsync).toHaveBeenCalledWith('42');
+  });
+
+  it('carries a payload to the tap, also for the notification the app was started from', async () => {
+    Platform.OS = 'android';
+    jest.mocked(Notifications.getLastNotificationResponseAsync).mockResolvedValueOnce({
+      notification: { request: { content: { data: { payload: 'call:9' } } } },
+    } as unknown as Notifications.NotificationResponse);
+    const onResponse = jest.fn();
+    const notifications = adapter();
+    await notifications.initialize({ androidSmallIcon: '@mipmap/ic_launcher', onResponse });
+    expect(onResponse.mock.calls).toEqual([['call:9']]);
+    await notifications.show({ id: 9, channelId: '9', channelName: 'Ana', payload: 'call:9' });
+    expect(
+      jest.mocked(Notifications.scheduleNotificationAsync).mock.calls.at(-1)?.[0].content,
+    ).toMatchObject({ data: { payload: 'call:9' } });
   });
 });

@@ -17,10 +17,16 @@ export const notifications: NotificationsPort = {
         shouldSetBadge: true,
       }),
     });
-    Notifications.addNotificationResponseReceivedListener((response) => {
+    const payloadOf = (response: Notifications.NotificationResponse) => {
       const payload = response.notification.request.content.data?.payload;
-      options.onResponse(typeof payload === 'string' ? payload : undefined);
-    });
+      return typeof payload === 'string' ? payload : undefined;
+    };
+    Notifications.addNotificationResponseReceivedListener((response) =>
+      options.onResponse(payloadOf(response)),
+    );
+    // The notification that started the app from the closed state.
+    const launched = await Notifications.getLastNotificationResponseAsync();
+    if (launched) options.onResponse(payloadOf(launched));
     if (Platform.OS === 'ios') {
       await Notifications.requestPermissionsAsync({
         ios: { allowAlert: true, allowSound: true, allowBadge: true, allowCriticalAlerts: false },
@@ -46,6 +52,7 @@ export const notifications: NotificationsPort = {
         body: request.body ?? null,
         sound: 'default',
         priority: Notifications.AndroidNotificationPriority.HIGH,
+        ...(request.payload === undefined ? {} : { data: { payload: request.payload } }),
       },
       trigger: Platform.OS === 'android' ? { channelId: request.channelId } : null,
     });

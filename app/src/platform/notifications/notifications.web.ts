@@ -25,7 +25,7 @@ function showSystem(request: LocalNotificationRequest): void {
   notification.onclick = () => {
     window.focus();
     notification.close();
-    onResponse(undefined);
+    onResponse(request.payload);
   };
   notification.onclose = () => {
     if (systemShown.get(request.id) === notification) systemShown.delete(request.id);
@@ -75,7 +75,7 @@ function showBanner(request: LocalNotificationRequest): void {
   element.append(title, body);
   element.addEventListener('click', () => {
     removeBanner(request.id);
-    onResponse(undefined);
+    onResponse(request.payload);
   });
   document.body.append(element);
   bannersShown.set(request.id, {

@@ -10,6 +10,8 @@ export interface LocalNotificationRequest {
   readonly channelName: string;
   readonly title?: string;
   readonly body?: string;
+  /** Handed to the tap handler when the user opens the notification. */
+  readonly payload?: string;
 }
 
 export interface LocalNotificationOptions {

@@ -1,4 +1,7 @@
+import { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useCubit } from '../../../../core/state/registry';
+import { CallRinger } from './call_ringer';
 import { sp, w } from '../../../../core/utils/scale';
 import { AppColors, callDialogBackdrop, callDialogCard } from '../../../../core/utils/theme';
 import { ProfilePhotoView } from '../../../../core/components/profile_photo_view';
@@ -32,6 +35,19 @@ export function IncomingCallDialog({
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** The app-wide ring of a friend's call, over whatever screen is open. */
+export function RingingCallLayer() {
+  const ringer = useCubit(CallRinger);
+  const { incoming } = useSyncExternalStore(ringer.subscribe, ringer.getSnapshot);
+  return (
+    <IncomingCallDialog
+      incoming={incoming}
+      onAccept={() => void ringer.answer('accepted')}
+      onReject={() => void ringer.answer('rejected')}
+    />
   );
 }
 

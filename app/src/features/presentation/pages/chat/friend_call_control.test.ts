@@ -153,8 +153,13 @@ describe('FriendCallControl: starting a call', () => {
 });
 
 describe('FriendCallControl: incoming calls', () => {
-  it('a request from another friend than the open chat is answered busy without a dialog', async () => {
+  it('a request from another friend is left to the app-wide ringer; during a call it is answered busy', async () => {
     const t = await setUp();
+    t.deliver('callRequest', { fromKey: '12', nameKey: 'Bob', imageKey: '' });
+    expect(t.sent('callBusy')).toEqual([]);
+    expect(t.control.getSnapshot().incoming).toBeUndefined();
+    expect(t.vibration.calls).toEqual([]);
+    await t.control.startCall();
     t.deliver('callRequest', { fromKey: '12', nameKey: 'Bob', imageKey: '' });
     expect(t.sent('callBusy')).toEqual([
       [
@@ -163,7 +168,6 @@ describe('FriendCallControl: incoming calls', () => {
       ],
     ]);
     expect(t.control.getSnapshot().incoming).toBeUndefined();
-    expect(t.vibration.calls).toEqual([]);
   });
 
   it('rings with the dialog; a repeated request closes it with "User is busy"', async () => {

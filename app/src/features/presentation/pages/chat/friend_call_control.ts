@@ -19,6 +19,35 @@ export const REPLY_TEXTS = {
   canceled: 'Call canceled',
 } as const;
 
+/**
+ * A call reply as the app sends it: `acceptedKey` before `textKey` when accepting, after it
+ * otherwise; the second refusal flag always false.
+ */
+export function callReplyPayload(
+  partnerId: number,
+  ownId: number,
+  text: string,
+  accepted: boolean,
+): Payload {
+  const flags: Payload = accepted
+    ? { acceptedKey: true, textKey: text }
+    : { textKey: text, acceptedKey: false };
+  return {
+    toKey: partnerId,
+    fromKey: ownId,
+    ...flags,
+    declinedKey: !accepted,
+    altDeclineKey: false,
+  };
+}
+
+/** A user id that came as a decimal integer, as a number or as its text. */
+export function idOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number(value.trim());
+  return undefined;
+}
+
 /** The caller as the incoming dialog shows them. */
 export interface IncomingCall {
   readonly name: string;
@@ -54,19 +83,21 @@ export interface FriendCallControlOptions {
   readonly askForMicrophone: () => void;
   /** The user left an ended call's view: the chat scrolls to its end. */
   readonly backToChat?: () => void;
+  /**
+   * The partner's call was accepted on the app-wide incoming dialog, which opened this chat: the
+   * accept is sent, the offer is on its way, and the call view shows it connecting.
+   */
+  readonly acceptedCall?: boolean;
+  /** Another friend's call rings on the app-wide dialog: the partner's request is answered busy. */
+  readonly ringingElsewhere?: () => boolean;
+  /** Whether the chat is the screen on top; a chat being left lets the app-wide ringer ring. */
+  readonly onScreen?: () => boolean;
   readonly vibration?: VibrationPort;
   readonly os?: string;
   /** Ports and log of the engine (tests give fakes). */
   readonly engine?: Partial<
     Pick<VoiceCallEngineOptions, 'webrtc' | 'audioRoute' | 'permissions' | 'log' | 'vibration'>
   >;
-}
-
-/** A user id that came as a decimal integer, as a number or as its text. */
-function idOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number(value.trim());
-  return undefined;
 }
 
 function textOf(value: unknown): string {
@@ -76,11 +107,13 @@ function textOf(value: unknown): string {
 /**
  * A call with the friend of the open chat: asking, ringing, answering, busy, hanging up, and the
  * reset after each call (a fresh peer connection, so the next call starts at once). Everything
- * goes over the chat screen's channel; the audio is the screen's one VoiceCallEngine. A call can
- * ring only at a friend whose open chat is with the caller: any other request is answered busy.
+ * goes over the signed-in chat channel; the audio is the screen's one VoiceCallEngine. The
+ * partner's call rings in this chat; another friend's rings on the app-wide dialog (CallRinger),
+ * unless a call runs here, when it is answered busy.
  */
 export class FriendCallControl {
   readonly engine: VoiceCallEngine;
+  readonly partnerId: number;
   private snapshot: FriendCallSnapshot = {
     callInProgress: false,
     callViewShown: false,
@@ -98,6 +131,7 @@ export class FriendCallControl {
   private closed = false;
 
   constructor(private readonly options: FriendCallControlOptions) {
+    this.partnerId = options.partnerId;
     this.vibrator = options.vibration ?? defaultVibration;
     this.isAndroid = (options.os ?? device.os) === 'android';
     const { me, partnerId } = options;
@@ -145,7 +179,7 @@ export class FriendCallControl {
       // being set up or running keeps its connection, and the configuration waits for the next.
       channel.on('peerConfig', (_payload, data) => {
         if (typeof data !== 'string') return;
-        if (this.callUnderWay) {
+        if (this.engine.callRunning || (this.callUnderWay && this.engine.hasConnection)) {
           this.engine.configure(data);
           return;
         }
@@ -158,6 +192,13 @@ export class FriendCallControl {
       this.engine.subscribe(() => this.engineChanged()),
     );
     this.engine.watchDevices();
+    if (this.options.acceptedCall) {
+      this.awaitingOffer = true;
+      this.update({ callInProgress: true, callViewShown: true });
+    }
+    // The signed-in channel got the server's configuration long before this chat opened.
+    const config = channel.peerConfig;
+    if (config !== undefined) void this.engine.prepare(config);
   }
 
   private engineChanged(): void {
@@ -169,16 +210,7 @@ export class FriendCallControl {
 
   private sendReply(text: string, accepted: boolean): void {
     const { partnerId, me } = this.options;
-    const flags: Payload = accepted
-      ? { acceptedKey: true, textKey: text }
-      : { textKey: text, acceptedKey: false };
-    this.options.channel.emit('callReply', {
-      toKey: partnerId,
-      fromKey: me.id,
-      ...flags,
-      declinedKey: !accepted,
-      altDeclineKey: false,
-    });
+    this.options.channel.emit('callReply', callReplyPayload(partnerId, me.id, text, accepted));
   }
 
   private stopRinging(): void {
@@ -234,8 +266,19 @@ export class FriendCallControl {
   }
 
   private incomingRequest(payload: Payload): void {
-    if (this.snapshot.callViewShown || idOf(payload.fromKey) !== this.options.partnerId) {
+    const busy = () =>
       this.options.channel.emit('callBusy', { toKey: payload.fromKey, busyKey: true });
+    if (this.snapshot.callViewShown) {
+      busy();
+      return;
+    }
+    // Another friend's call rings on the app-wide incoming dialog, over this chat; so does the
+    // partner's once this chat is being left (it may stay mounted a while as it closes).
+    if (idOf(payload.fromKey) !== this.options.partnerId || this.options.onScreen?.() === false) {
+      return;
+    }
+    if (this.options.ringingElsewhere?.()) {
+      busy();
       return;
     }
     if (this.snapshot.incoming) {

@@ -21,6 +21,8 @@ import { ChatCubit } from '../../cubit/chat/chat_cubit';
 import { GlobalCubit } from '../../cubit/global/global_cubit';
 import { chatEndpoint, createChatChannel } from '../../../../core/realtime/chat_channel';
 import { isPlainEnter, OneToOneChatScreen } from './one_to_one_chat_screen';
+import { CallRinger } from './call_ringer';
+import { SignedInChannel } from '../../../../core/realtime/signed_in_channel';
 
 // The screen's channel gets the scripted socket; everything else about the channel is real.
 jest.mock('../../../../core/realtime/channel_socket', () => {
@@ -66,7 +68,12 @@ async function openChat() {
   const registry = new CubitRegistry()
     .register(AuthCubit, () => full.get(AuthCubit))
     .register(GlobalCubit, () => new GlobalCubit())
-    .register(ChatCubit, () => new ChatCubit(new ChatUseCase(repo), chatChannel));
+    .register(ChatCubit, () => new ChatCubit(new ChatUseCase(repo), chatChannel))
+    .register(
+      SignedInChannel,
+      (holders) => new SignedInChannel((id) => holders.get(ChatCubit).openChannel(id)),
+    )
+    .register(CallRinger, () => full.get(CallRinger));
   registry.get(AuthCubit).userEntityGlobal = new UserEntity({ id: ME, name: 'Ana Lima' });
   registry.get(GlobalCubit).selectedFriend = RELATION;
   // Any well-formed enciphered address will do: the socket is scripted.
@@ -267,16 +274,20 @@ describe('OneToOneChatScreen', () => {
     expect(socket.emitted.slice(before).map((entry) => entry.event)).toEqual([]);
   });
 
-  it('leaves nothing behind when it goes away', async () => {
+  it('leaves nothing behind when it goes away, but the signed-in channel', async () => {
     const { view, repo, socket } = await openChat();
     await act(async () => repo.answer(0, []));
     await waitFor(() => expect(chatOnScreen.getSnapshot()).toBe(PARTNER));
     view.unmount();
     await waitFor(() => expect(chatOnScreen.getSnapshot()).toBeUndefined());
-    expect([socket.disconnectCalls, socket.count]).toEqual([1, 0]);
+    // Friends still see the user online, and calls still ring, on the screens that follow.
+    expect([socket.disconnectCalls, socket.connected]).toEqual([0, true]);
+    const before = socket.emitted.length;
+    act(() => socket.deliver('chat_message', { sender_id: PARTNER, message: 'late' }));
+    expect(socket.emitted.length).toBe(before);
   });
 
-  it("leaving during a call ends the partner's call before the channel goes", async () => {
+  it("leaving during a call ends the partner's call", async () => {
     const { view, repo, socket } = await openChat();
     await act(async () => repo.answer(0, []));
     await act(async () => {
@@ -287,9 +298,7 @@ describe('OneToOneChatScreen', () => {
     await waitFor(() => expect(socket.sent('call_request')).toHaveLength(1));
     view.unmount();
     expect(socket.sent('call_end')).toEqual([{ to: PARTNER, from: ME }]);
-    const ended = socket.emitted.findIndex((entry) => entry.event === 'call_end');
-    expect(ended).toBe(socket.emitted.length - 1);
-    expect(socket.disconnectCalls).toBe(1);
+    expect(socket.disconnectCalls).toBe(0);
   });
 });
 

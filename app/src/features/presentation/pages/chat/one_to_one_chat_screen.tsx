@@ -41,6 +41,9 @@ import { IncomingCallDialog } from './call_dialogs';
 import { CallAppBar, ChatAppBar } from './chat_app_bar';
 import { ChatRowView, OutgoingRowView } from './chat_row_view';
 import { FriendCallControl } from './friend_call_control';
+import { CallRinger } from './call_ringer';
+import { useWhileOnScreen } from './use_on_screen';
+import { SignedInChannel } from '../../../../core/realtime/signed_in_channel';
 import { FriendCallView, useCallState } from './friend_call_view';
 
 const SEND_PATH = 'M2.01 21L23 12 2.01 3 2 10l15 2-15 2z';
@@ -85,6 +88,9 @@ function ChatWithFriend({ friend }: { friend: FriendsEntity }) {
   );
   const [text, setText] = useState('');
   const list = useRef<FlatList<ListRow>>(null);
+  const signedIn = useCubit(SignedInChannel);
+  const ringer = useCubit(CallRinger);
+  const onScreenRef = useRef(false);
 
   // One conversation and one call control per mount: a remount (or React's development double
   // run) gets fresh ones.
@@ -92,7 +98,8 @@ function ChatWithFriend({ friend }: { friend: FriendsEntity }) {
   const [call, setCall] = useState<FriendCallControl | undefined>(undefined);
   const [settingsShown, setSettingsShown] = useState(false);
   useEffect(() => {
-    const channel = chatCubit.openChannel(me.id);
+    // The signed-in run's one channel: it stays when this chat closes.
+    const channel = signedIn.open(me.id);
     const opened = chatCubit.conversation({ friend, me, channel, globalCubit });
     const control = new FriendCallControl({
       channel,
@@ -106,6 +113,9 @@ function ChatWithFriend({ friend }: { friend: FriendsEntity }) {
       toast: (text) => appOverlay.showToast(text),
       askForMicrophone: showMicrophonePermissionDialog,
       backToChat: () => setTimeout(() => list.current?.scrollToOffset({ offset: 0 }), 0),
+      acceptedCall: ringer.takeAccepted(opened.partnerId),
+      ringingElsewhere: () => ringer.ringing,
+      onScreen: () => onScreenRef.current,
     });
     control.open();
     setCall(control);
@@ -115,12 +125,33 @@ function ChatWithFriend({ friend }: { friend: FriendsEntity }) {
       setCall(undefined);
       setConversation(undefined);
       // The call ends first and the conversation next (its callEnd and stopTyping go out at once,
-      // before any await of theirs), then the channel.
+      // before any await of theirs).
       control.close();
       void opened.close();
-      channel.close();
     };
-  }, [friend, me, chatCubit, globalCubit]);
+  }, [friend, me, chatCubit, globalCubit, signedIn, ringer]);
+
+  // While this chat is the screen on top, its partner's call rings here and the app-wide ringer
+  // leaves it alone; once it is left (even while still closing) the ringer takes every call.
+  const whileOnScreen = useMemo(() => {
+    if (!call) return undefined;
+    return () => {
+      onScreenRef.current = true;
+      const leave = ringer.enterChat({
+        partnerId: call.partnerId,
+        busy: () => {
+          const { callViewShown, incoming } = call.getSnapshot();
+          return callViewShown || incoming !== undefined;
+        },
+        release: () => call.close(),
+      });
+      return () => {
+        onScreenRef.current = false;
+        leave();
+      };
+    };
+  }, [call, ringer]);
+  useWhileOnScreen(whileOnScreen);
 
   const shown = useConversation(conversation);
   const callState = useCallState(call);

@@ -25,6 +25,7 @@ import { showBackDialog } from './dashboard_dialogs';
 import { checkIsThereAnyUpdate, requestPermission, updateGCMToken } from './dashboard_start';
 import { GridViewItem, openTile } from './grid_view_item';
 import { TopSlidingCarousel } from './top_sliding_carousel';
+import { useSignedInCalls } from '../chat/use_signed_in_calls';
 
 const GRID_SPACING = 15;
 
@@ -50,6 +51,7 @@ export function DashboardScreen() {
   // The column's width until the grid has measured itself (w(360) is the full column width).
   const [gridWidth, setGridWidth] = useState(() => w(360));
   const started = useRef(false);
+  useSignedInCalls(authCubit.userEntityGlobal?.id ?? 0);
 
   useEffect(() => {
     // Once per dashboard: the carousel is not fetched again when a feature screen closes.

@@ -12,6 +12,7 @@ import {
   navigationRef,
   type AppRouteParams,
 } from '../../../../core/routes/navigation';
+import { SignedInChannel } from '../../../../core/realtime/signed_in_channel';
 import { CubitRegistry, CubitRegistryProvider, useCubit } from '../../../../core/state/registry';
 import { fakePermissions } from '../../../../../test/fakes/permissions';
 import { FriendsEntity, type FriendType } from '../../../domain/entities/friends_entity';
@@ -106,6 +107,10 @@ function renderMyFriends(repo: ScriptedFriends) {
             }),
           }),
         ),
+    )
+    .register(
+      SignedInChannel,
+      (holders) => new SignedInChannel((id) => holders.get(ChatCubit).openChannel(id)),
     );
   render(
     <SafeAreaProvider>

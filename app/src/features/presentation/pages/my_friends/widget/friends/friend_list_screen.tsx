@@ -13,6 +13,7 @@ import { UserRowCard } from '../../../../../../core/components/user_row_card';
 import { AppNavigator } from '../../../../../../core/routes/navigation';
 import { useCubitListener, useCubitState } from '../../../../../../core/state/hooks';
 import { useCubit } from '../../../../../../core/state/registry';
+import { SignedInChannel } from '../../../../../../core/realtime/signed_in_channel';
 import { Lkdsgholhisg } from '../../../../../../core/utils/lkdsgholhisg';
 import { sp } from '../../../../../../core/utils/scale';
 import { AppColors } from '../../../../../../core/utils/theme';
@@ -131,11 +132,12 @@ function otherOf(friend: FriendsEntity, me: number): number | undefined {
 function useLiveFriends(
   setRows: (change: (rows: readonly FriendsEntity[]) => readonly FriendsEntity[]) => void,
 ) {
-  const chatCubit = useCubit(ChatCubit);
+  const signedIn = useCubit(SignedInChannel);
   const authCubit = useCubit(AuthCubit);
   useEffect(() => {
     const me = authCubit.userEntityGlobal?.id ?? 0;
-    const channel = chatCubit.openChannel(me);
+    // The signed-in run's one channel: it stays when the list closes.
+    const channel = signedIn.open(me);
     const update = (
       partner: number,
       change: (friend: FriendsEntity) => FriendsEntity,
@@ -172,13 +174,11 @@ function useLiveFriends(
       }
     };
     const stopScreen = chatOnScreen.subscribe(clearOpened);
-    channel.connect().catch((error: unknown) => console.log('Friends channel not opened', error));
     return () => {
       stopMessages();
       stopScreen();
-      channel.close();
     };
-  }, [chatCubit, authCubit, setRows]);
+  }, [signedIn, authCubit, setRows]);
 }
 
 function FriendRow({ friend, onPress }: { friend: FriendsEntity; onPress: () => void }) {
