@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { assertAccessible } from './axe.ts';
-import { friends, openChat, openFriends, presence, userAt } from './chat_helpers.ts';
+import { bubbles, friends, openChat, openFriends, presence, userAt } from './chat_helpers.ts';
 import { needs, startStack, WAIT, type Page, type Stack } from './harness.ts';
 
 const status = (page: Page) => page.getByTestId('call-status');
@@ -149,6 +149,57 @@ describe('voice calls between two friends in two browsers', () => {
         [],
       );
       assert.deepEqual(finn.errors, []);
+    },
+  );
+
+  it(
+    'rings on the dashboard: Accept opens the chat with the call connected; one let ring out leaves "Missed call"',
+    { skip: needs('webrtc') },
+    async () => {
+      await friends(
+        stack.baseUrl,
+        ['Gia Neri', 'gia.anywhere@example.org'],
+        ['Hal Ortiz', 'hal.anywhere@example.org'],
+      );
+      const gia = await userAt(stack, 'Gia Neri', 'gia.anywhere@example.org');
+      const hal = await userAt(stack, 'Hal Ortiz', 'hal.anywhere@example.org');
+      const a = gia.page;
+      const b = hal.page;
+      // Hal stays on the dashboard: signed in, he is online for Gia and her call rings there.
+      await openFriends(a);
+      await openChat(a, 'Hal Ortiz');
+      await presence(a, 'online');
+      await ring(a, b, 'Gia Neri');
+      assert.match(await b.url(), /\/dashboard$/);
+      await assertAccessible(b, 'friend call, incoming over the dashboard');
+      await b.getByLabel('Accept', { exact: true }).click();
+      await b.waitForURL(/\/onetoonechat$/, WAIT);
+      await toast(a, 'Call accepted');
+      for (const page of [a, b]) {
+        await page.getByTestId('call-connected').filter({ hasText: 'Connected' }).waitFor(WAIT);
+        await statusIs(page, /^\d\d:\d\d:\d\d$/);
+      }
+      await a.getByLabel('Hang up', { exact: true }).click({ force: true });
+      await statusIs(b, 'Call Ended');
+      await a.getByLabel('Hang up', { exact: true }).click({ force: true });
+      await b.getByLabel('Hang up', { exact: true }).click({ force: true });
+      await b.getByTestId('chat-message-list').waitFor(WAIT);
+      await b.goBack();
+      await b.waitForURL(/\/dashboard$/, WAIT);
+
+      // The second call rings out on the dashboard: Hal's chat with Gia keeps "Missed call".
+      await ring(a, b, 'Gia Neri');
+      await toast(a, 'User did not pick up the call');
+      await b.getByText('Incoming call....', { exact: true }).waitFor({ ...WAIT, state: 'hidden' });
+      await statusIs(a, 'Call Ended');
+      await openFriends(b);
+      await openChat(b, 'Gia Neri');
+      await bubbles(b, 'Missed call').waitFor(WAIT);
+      const missed = b.getByTestId('chat-bubble-receiver').filter({ hasText: 'Missed call' });
+      assert.equal(await missed.count(), 1);
+
+      assert.deepEqual(gia.errors, []);
+      assert.deepEqual(hal.errors, []);
     },
   );
 });

@@ -77,8 +77,8 @@ describe('chat between two friends in two browsers', () => {
     assert.match(await header.innerText(), /^[A-Z][a-z]+ \d{2}, \d{4}$/);
     await assertAccessible(b, 'the chat');
 
-    // Ben leaves the chat for his friends list, which listens on the channel (so Ana still sees
-    // him online): her next message reaches him as a notification and live on the list.
+    // Ben leaves the chat for his friends list, which listens on the signed-in channel: her next
+    // message reaches him as a notification and live on the list.
     await b.goBack();
     await b.waitForURL(/\/my_friend$/, WAIT);
     // Gone for good only once the slide back is over: until then its pushes are still held back.
@@ -92,7 +92,8 @@ describe('chat between two friends in two browsers', () => {
     await presence(a, 'online');
     await b.goBack();
     await b.waitForURL(/\/dashboard$/, WAIT);
-    await presence(a, 'offline');
+    // Signed in, Ben stays online for Ana on any screen.
+    await presence(a, 'online');
     await openFriends(b);
     await row(b, 'Ana Lima').waitFor(WAIT);
     assert.match(await row(b, 'Ana Lima').innerText(), /See you there/);
