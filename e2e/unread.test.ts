@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { bubbles, friends, openChat, openFriends, row, userAt } from './chat_helpers.ts';
+import { assertAccessible } from './axe.ts';
 import { startStack, WAIT, type Stack } from './harness.ts';
 
 describe('unread counts on the friends list', () => {
@@ -42,6 +43,7 @@ describe('unread counts on the friends list', () => {
     assert.equal(await badge.innerText(), '1');
     assert.equal(await row(b, 'Ana Lima').getByLabel('1 unread', { exact: true }).count(), 1);
     await row(b, 'Ana Lima').getByText('Lunch at one?', { exact: true }).waitFor(WAIT);
+    await assertAccessible(b, 'the friends list with an unread count');
 
     // He reads it and comes back: the count is gone, here and from the server after a reload.
     await openChat(b, 'Ana Lima');
