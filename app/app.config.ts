@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { registerHooks } from 'node:module';
 import { isAbsolute, join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import APP_IDENTITY from './src/core/config/app_identity.json';
@@ -17,6 +18,17 @@ import APP_IDENTITY from './src/core/config/app_identity.json';
  *
  * Relative paths are read from the app folder.
  */
+// onesignal-expo-plugin 2.7 loads "expo/config-plugins.js", which the exports map of expo 58 reads
+// as "config-plugins.js.js" (its "./*" entry adds ".js"), so the plugin fails to load. Until it
+// asks for "expo/config-plugins", the build process sends that one request there: the same module.
+registerHooks({
+  resolve: (specifier, context, nextResolve) =>
+    nextResolve(
+      specifier === 'expo/config-plugins.js' ? 'expo/config-plugins' : specifier,
+      context,
+    ),
+});
+
 // iOS shows one microphone text, and each library's plugin writes its own over the others': they
 // all get this one.
 const MICROPHONE_USE = 'Moravin records your practice answers and carries your voice in calls.';

@@ -30,6 +30,10 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
+  // Reanimated's native entry files reach for a native module jest does not have; its resolver
+  // picks their web forms under jest (and chains the worklets runtime's resolver). The preset's
+  // own resolver only lifted react-native's exports map, which Jest 30's resolver ignores anyway.
+  resolver: require.resolve('react-native-reanimated/jest/resolver'),
   setupFiles: ['<rootDir>/test/setup.ts'],
   // The first test of a suite also pays for loading and transforming its modules; on a machine
   // busy with the whole test command that alone can pass jest's 5 s default.

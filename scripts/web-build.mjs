@@ -16,6 +16,7 @@ const SOURCES = [
   'index.ts',
   'babel.config.js',
   'metro.config.js',
+  'metro',
   'package.json',
 ];
 

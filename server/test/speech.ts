@@ -15,6 +15,7 @@ export function spoken(text: string): Float32Array {
   } catch (error) {
     throw new Error(
       `espeak-ng is needed for the speech fixtures (apt-get install espeak-ng): ${String(error)}`,
+      { cause: error },
     );
   }
   const trimmed = trim(resample(decodeWav(wav), RATE));

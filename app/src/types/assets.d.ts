@@ -1,6 +1,7 @@
 declare module '*.png' {
-  import type { ImageSourcePropType } from 'react-native';
+  // Metro turns an image import into its asset registry id (a number) on every platform.
+  import type { ImageRequireSource } from 'react-native';
 
-  const source: ImageSourcePropType;
+  const source: ImageRequireSource;
   export default source;
 }

@@ -1,10 +1,5 @@
-import {
-  type ColumnDefinitionBuilder,
-  type Kysely,
-  type Migration,
-  type MigrationProvider,
-  sql,
-} from 'kysely';
+import { type ColumnDefinitionBuilder, type Kysely, sql } from 'kysely';
+import type { Migration, MigrationProvider } from 'kysely/migration';
 import { SEED_0003_CAROUSEL_TEXTS, SEED_0003_CUE_CARDS } from './seed_0003.ts';
 import type { Database } from './schema.ts';
 

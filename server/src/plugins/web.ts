@@ -61,8 +61,8 @@ async function webPlugin(app: FastifyInstance, options: WebOptions): Promise<voi
       // goes out, with no compression work per request.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, path) => {
-        res.setHeader('cache-control', cacheControlFor(path));
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', cacheControlFor(path));
       },
     });
   }

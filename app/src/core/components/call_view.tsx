@@ -1,10 +1,11 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { audioInputs, audioOutputs } from '../call/audio_devices';
 import type { VoiceCallEngine } from '../call/voice_call_engine';
 import { r, sp, w } from '../utils/scale';
 import { AppColors, callDialogBackdrop, callDialogCard } from '../utils/theme';
 import { Icon } from './icons';
+import { linear } from '../utils/easing';
 
 const RIPPLE_RINGS = 6;
 const RIPPLE_MS = 2300;
@@ -24,7 +25,7 @@ export function RippleAnimation({
       Animated.timing(progress, {
         toValue: 1,
         duration: RIPPLE_MS,
-        easing: Easing.linear,
+        easing: linear,
         useNativeDriver: false,
       }),
     );

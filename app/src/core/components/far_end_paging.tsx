@@ -69,7 +69,7 @@ export function useFarEndScroll(
 
 /** What the progress row needs of its list: FlatList and ScrollView both have it. */
 export interface ScrollsToEnd {
-  scrollToEnd(options?: { animated?: boolean | null }): void;
+  scrollToEnd(options?: { animated?: boolean }): void;
 }
 
 /**

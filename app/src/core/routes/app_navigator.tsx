@@ -8,17 +8,18 @@ import {
   type StackCardInterpolationProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { Easing, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { navigationRef, type AppRouteParams } from './navigation';
 import { PageLayout } from './page_layout';
 import { INITIAL_ROUTE, ROUTE_NAMES, RouteGenerator, type RouteName } from './route_generator';
+import { linear } from '../utils/easing';
 
 /** 200 ms, linear, the same when a page opens and when it closes. */
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 
 export const PAGE_TRANSITION: TransitionSpec = {
   animation: 'timing',
-  config: { duration: 200, easing: Easing.linear },
+  config: { duration: 200, easing: linear },
 };
 
 /** The incoming page slides from the right edge to its place; the page below does not move. */

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
-import Video, { type OnProgressData, type VideoRef } from 'react-native-video';
+import Video, { type VideoRef } from 'react-native-video';
 import type { AudioPlayer, PlayerPort, PlayerSurfaceComponent } from './port';
 import { SnapshotStore } from './snapshot_store';
 
@@ -40,7 +40,10 @@ class NativeAudioPlayer implements AudioPlayer {
     this.loaded = undefined;
   }
 
-  onProgress(data: OnProgressData): void {
+  // react-native-video types its events with React Native's codegen number types through a deep
+  // import that React Native's own types no longer resolve, so they arrive untyped: the two
+  // fields read here are named.
+  onProgress(data: { currentTime: number; playableDuration: number }): void {
     this.store.update({
       position: millis(data.currentTime),
       bufferedPosition: millis(data.playableDuration),

@@ -1,4 +1,5 @@
 import { Animated, Easing, type EasingFunction } from 'react-native';
+import { ease } from '../../../../core/utils/easing';
 
 export interface PageAnimation {
   duration: number;
@@ -6,9 +7,9 @@ export interface PageAnimation {
 }
 
 /** The buttons' page turn: 400 ms, easing in. */
-export const BUTTON_TURN: PageAnimation = { duration: 400, easing: Easing.in(Easing.ease) };
+export const BUTTON_TURN: PageAnimation = { duration: 400, easing: Easing.in(ease) };
 /** After a swipe the card settles faster, decelerating, like a flung page. */
-export const SWIPE_SETTLE: PageAnimation = { duration: 250, easing: Easing.out(Easing.ease) };
+export const SWIPE_SETTLE: PageAnimation = { duration: 250, easing: Easing.out(ease) };
 
 /** A release faster than this (points per millisecond) turns the page even when it moved little. */
 export const FLING_VELOCITY = 0.3;

@@ -4,6 +4,7 @@ import {
   Easing,
   Platform,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -14,6 +15,7 @@ import { Text } from '../../../../core/components/text';
 import { r, sp, w } from '../../../../core/utils/scale';
 import { AppColors } from '../../../../core/utils/theme';
 import type { TopSlidingImageEntity } from '../../../domain/entities/top_sliding_img_entity';
+import { ease } from '../../../../core/utils/easing';
 
 /** Each page stays this long before the carousel moves on by itself. */
 export const AUTO_PLAY_MS = 4000;
@@ -63,7 +65,7 @@ function PageDots({ count, index }: { count: number; index: number }) {
       Animated.timing(value, {
         toValue,
         duration: DOT_ANIMATION_MS / 2,
-        easing: Easing.inOut(Easing.ease),
+        easing: Easing.inOut(ease),
         useNativeDriver: false,
       });
     // Forward, the dot's right edge runs ahead and its left edge follows; backward, the reverse.
@@ -115,7 +117,7 @@ export function TopSlidingCarousel({ items, index, onIndexChange }: TopSlidingCa
   const looped = pages.length !== items.length;
   const firstPage = looped ? 1 : 0;
   const [pageWidth, setPageWidth] = useState(0);
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const page = useRef(firstPage);
   const [offset] = useState(() => new Animated.Value(0));
   const [timerRound, setTimerRound] = useState(0);

@@ -65,7 +65,7 @@ export function LatestCueCard() {
           // Only text inside: the list itself takes the keyboard focus, for the arrow keys to scroll it.
           focusable
           ListFooterComponent={
-            isLoading ? <ListProgressRow list={list} testID="latest-cue-card-more" /> : null
+            isLoading ? <ListProgressRow list={list} testID="latest-cue-card-more" /> : undefined
           }
           testID="latest-cue-card-list"
         />

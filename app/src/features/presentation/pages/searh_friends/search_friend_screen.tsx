@@ -110,7 +110,7 @@ export function SearchFriendScreen() {
           onScroll={onScroll}
           scrollEventThrottle={100}
           ListFooterComponent={
-            loading ? <ListProgressRow list={list} testID="search-friend-more" /> : null
+            loading ? <ListProgressRow list={list} testID="search-friend-more" /> : undefined
           }
           testID="search-friend-list"
         />

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../../../../../core/components/icons';
 import { h, sp, w } from '../../../../../core/utils/scale';
+import { ease } from '../../../../../core/utils/easing';
 
 export interface ConvexTab {
   label: string;
@@ -57,7 +58,7 @@ function ConvexItem({
     Animated.timing(rise, {
       toValue: active ? 1 : 0,
       duration: 250,
-      easing: Easing.inOut(Easing.ease),
+      easing: Easing.inOut(ease),
       useNativeDriver: true,
     }).start();
   }, [active, rise]);

@@ -122,7 +122,7 @@ export function MyRecordingAudioScreen() {
       onScroll={onScroll}
       scrollEventThrottle={100}
       ListFooterComponent={
-        loading ? <ListProgressRow list={list} testID="recordings-more" /> : null
+        loading ? <ListProgressRow list={list} testID="recordings-more" /> : undefined
       }
       testID="recordings-list"
     />

@@ -51,7 +51,7 @@ export function RelationListView({
       onScroll={onScroll}
       scrollEventThrottle={100}
       ListFooterComponent={
-        loadingLaterPage ? <ListProgressRow list={list} testID={`${testID}-more`} /> : null
+        loadingLaterPage ? <ListProgressRow list={list} testID={`${testID}-more`} /> : undefined
       }
       testID={testID}
     />
