@@ -386,7 +386,9 @@ function fcmFrom(env: Env, projectId: string | undefined): boolean {
     key = JSON.parse(readFileSync(keyFile, 'utf8'));
   } catch (error) {
     const why = error instanceof SyntaxError ? 'it is not JSON' : errorCode(error);
-    throw new Error(`GOOGLE_APPLICATION_CREDENTIALS: cannot read ${keyFile} (${why})`);
+    throw new Error(`GOOGLE_APPLICATION_CREDENTIALS: cannot read ${keyFile} (${why})`, {
+      cause: error,
+    });
   }
   const type: unknown =
     typeof key === 'object' && key !== null ? Reflect.get(key, 'type') : undefined;

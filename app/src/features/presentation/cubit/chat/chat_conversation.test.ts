@@ -1,4 +1,4 @@
-import { deferred } from '../../../../../test/deferred';
+import { heldPromise } from '../../../../../test/held_promise';
 import { fakeSocketFactory } from '../../../../../test/fake_socket';
 import { fakeKeepAwake } from '../../../../../test/fakes/keep_awake';
 import { fakeNotifications } from '../../../../../test/fakes/notifications';
@@ -302,7 +302,7 @@ describe('ChatConversation', () => {
 
   it('two overlapping refused sends both come back with their own texts, and each can go again', async () => {
     const { conversation, socket, repo } = await readyConversation();
-    const answers = [deferred<ChatEntity>(), deferred<ChatEntity>()];
+    const answers = [heldPromise<ChatEntity>(), heldPromise<ChatEntity>()];
     repo.sendAnswer = () =>
       answers[repo.sent.length - 1]?.promise ?? Promise.reject(new Error('?'));
     const first = conversation.sendChat('first');

@@ -1,4 +1,4 @@
-import { deferred } from '../../../../../test/deferred';
+import { heldPromise } from '../../../../../test/held_promise';
 import { FriendsEntity, FriendType } from '../../../domain/entities/friends_entity';
 import { UserEntity } from '../../../domain/entities/user_entity';
 import type { FindFriendRepo } from '../../../domain/repositories/find_friend_repo';
@@ -94,7 +94,7 @@ function summary(state: FriendState): unknown[] {
 describe('FriendCubit friends list', () => {
   it('resets only the counter when asked from page 1 while a page is loading', async () => {
     const { repo, cubit, states } = friendHolder();
-    const page2 = deferred<FriendsEntity[]>();
+    const page2 = heldPromise<FriendsEntity[]>();
     repo.answer = (call) => (call.endsWith('page 2') ? page2.promise : [relation(1)]);
     await cubit.getFriendList(true);
     const loading = cubit.getFriendList(false);
@@ -147,7 +147,7 @@ describe('FriendCubit friends list', () => {
     repo.answer = () => [relation(5)];
     await cubit.getRequestList();
     await cubit.getRequestList();
-    const held = deferred<FriendsEntity[]>();
+    const held = heldPromise<FriendsEntity[]>();
     repo.answer = () => held.promise;
     const first = cubit.getBlockList();
     await cubit.getBlockList();
@@ -292,7 +292,7 @@ describe('FriendCubit relation changes', () => {
 
   it("lets a change start while a friends page loads, which lifts that list's guard", async () => {
     const { repo, cubit } = friendHolder();
-    const held = deferred<FriendsEntity[]>();
+    const held = heldPromise<FriendsEntity[]>();
     repo.answer = (call) => (call.startsWith('list') ? held.promise : true);
     const list = cubit.getFriendList(true);
     await cubit.BlockUser(relation(4));
@@ -343,7 +343,7 @@ describe('FindFreindCubit', () => {
     const cubit = new FindFreindCubit(new FindFriendUseCase(repo));
     const states: FindFriendState[] = [];
     cubit.subscribe((state) => states.push(state));
-    const held = deferred<UserEntity[]>();
+    const held = heldPromise<UserEntity[]>();
     repo.held = held.promise;
     const first = cubit.searchUser(true, 'bo');
     const again = cubit.searchUser(false, 'bo');

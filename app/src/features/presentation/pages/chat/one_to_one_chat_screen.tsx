@@ -7,8 +7,7 @@ import {
   Pressable,
   StyleSheet,
   View,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
+  type TextInputKeyPressEvent,
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -190,7 +189,7 @@ function ChatWithFriend({ friend }: { friend: FriendsEntity }) {
     answer(conversation.sendChat(text));
   };
   // On the web Enter sends and Shift+Enter starts a new line; the field keeps the focus.
-  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+  const onKeyPress = (event: TextInputKeyPressEvent) => {
     if (!isPlainEnter(event.nativeEvent)) return;
     event.preventDefault();
     send(false);
@@ -337,7 +336,7 @@ function listRows(
 }
 
 /** Enter alone; not with Shift (a new line), nor while an input method composes a character. */
-export function isPlainEnter(key: TextInputKeyPressEventData): boolean {
+export function isPlainEnter(key: TextInputKeyPressEvent['nativeEvent']): boolean {
   if (key.key !== 'Enter') return false;
   const held = (name: string) => name in key && Reflect.get(key, name) === true;
   return !held('shiftKey') && !held('isComposing');
