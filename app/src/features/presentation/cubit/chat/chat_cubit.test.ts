@@ -1,4 +1,4 @@
-import { deferred } from '../../../../../test/deferred';
+import { heldPromise } from '../../../../../test/held_promise';
 import { fakeSocketFactory } from '../../../../../test/fake_socket';
 import { ScriptedChatRepo } from '../../../../../test/scripted_chat_repo';
 import { decipherChannelNames } from '../../../../core/realtime/channel_names';
@@ -14,7 +14,7 @@ describe('ChatCubit', () => {
   it('answers readMarksSettled only once every read mark sent so far is answered, failed ones too', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const repo = new ScriptedChatRepo();
-    const marks = [deferred<void>(), deferred<void>()];
+    const marks = [heldPromise<void>(), heldPromise<void>()];
     repo.markRead = (friendId) => {
       repo.reads.push(friendId);
       return marks[repo.reads.length - 1]?.promise ?? Promise.resolve();

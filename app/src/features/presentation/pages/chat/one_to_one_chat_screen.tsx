@@ -336,7 +336,7 @@ function listRows(
 }
 
 /** Enter alone; not with Shift (a new line), nor while an input method composes a character. */
-export function isPlainEnter(key: TextInputKeyPressEvent['nativeEvent']): boolean {
+export function isPlainEnter(key: { readonly key: string }): boolean {
   if (key.key !== 'Enter') return false;
   const held = (name: string) => name in key && Reflect.get(key, name) === true;
   return !held('shiftKey') && !held('isComposing');
