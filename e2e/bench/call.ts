@@ -61,6 +61,31 @@ async function main(): Promise<void> {
       await a.getByTestId('chat-message-list').waitFor(WAIT);
     }
 
+    // Rung on the dashboard: Accept also finds the caller among the friends and opens the chat,
+    // whose connection answers the offer waiting on the channel.
+    const anywhere: number[] = [];
+    await b.goBack();
+    await b.waitForURL(/\/my_friend$/, WAIT);
+    for (let i = 0; i < CALLS; i += 1) {
+      // Back on the dashboard from the friends list (the first time) or the chat Accept opened.
+      await b.goBack();
+      await b.waitForURL(/\/dashboard$/, WAIT);
+      await b.getByTestId('chat-message-list').waitFor({ ...WAIT, state: 'detached' });
+      await a.getByLabel('Call', { exact: true }).click();
+      const accept = b.getByLabel('Accept', { exact: true });
+      await accept.waitFor(WAIT);
+      const start = performance.now();
+      await accept.click();
+      await Promise.all([connected(a), connected(b)]);
+      anywhere.push(performance.now() - start);
+      await a.getByLabel('Hang up', { exact: true }).click({ force: true });
+      await b.getByTestId('call-status').filter({ hasText: 'Call Ended' }).waitFor(WAIT);
+      await a.getByLabel('Hang up', { exact: true }).click({ force: true });
+      await b.getByLabel('Hang up', { exact: true }).click({ force: true });
+      await a.getByTestId('chat-message-list').waitFor(WAIT);
+      await b.getByTestId('chat-message-list').waitFor(WAIT);
+    }
+
     const talks: number[] = [];
     await account(stack.baseUrl, 'Ida Moss', 'ida.bench@example.org');
     await account(stack.baseUrl, 'Jon Park', 'jon.bench@example.org');
@@ -84,6 +109,7 @@ async function main(): Promise<void> {
     const f = (ms: number) => ms.toFixed(0);
     const c = summary(calls);
     const t = summary(talks);
+    const d = summary(anywhere);
     const lines = [
       SECTION,
       '',
@@ -92,6 +118,7 @@ async function main(): Promise<void> {
       '| measured | runs | mean ms | p50 ms | max ms |',
       '| --- | ---: | ---: | ---: | ---: |',
       `| friend call: Accept to "Connected" on both sides | ${calls.length} | ${f(c.mean)} | ${f(c.p50)} | ${f(c.max)} |`,
+      `| friend call rung on the dashboard: Accept (finding the caller, opening the chat) to "Connected" on both sides | ${anywhere.length} | ${f(d.mean)} | ${f(d.p50)} | ${f(d.max)} |`,
       `| strangers: second opening to "Connected" on both sides (pairing, offer, answer, ICE) | ${talks.length} | ${f(t.mean)} | ${f(t.p50)} | ${f(t.max)} |`,
       '',
       'The goal for Accept to "Connected" is under 1.5 s. Stranger pairings per second through the',
