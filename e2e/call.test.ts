@@ -202,4 +202,44 @@ describe('voice calls between two friends in two browsers', () => {
       assert.deepEqual(hal.errors, []);
     },
   );
+
+  it(
+    "leaving the chat during a call (the browser's back) ends the partner's call at once",
+    { skip: needs('webrtc') },
+    async () => {
+      await friends(
+        stack.baseUrl,
+        ['Ivy Park', 'ivy.leaves@example.org'],
+        ['Jay Cole', 'jay.leaves@example.org'],
+      );
+      const ivy = await userAt(stack, 'Ivy Park', 'ivy.leaves@example.org');
+      const jay = await userAt(stack, 'Jay Cole', 'jay.leaves@example.org');
+      const a = ivy.page;
+      const b = jay.page;
+      await openFriends(a);
+      await openFriends(b);
+      await openChat(b, 'Ivy Park');
+      await openChat(a, 'Jay Cole');
+      await presence(a, 'online');
+      await ring(a, b, 'Ivy Park');
+      await b.getByLabel('Accept', { exact: true }).click();
+      for (const page of [a, b]) await statusIs(page, /^\d\d:\d\d:\d\d$/);
+
+      // Jay's call must end by Ivy's word (callEnd), not by his peer connection noticing that hers
+      // went away, which it reports first when nothing was said.
+      let noticed = false;
+      b.waitForConsole('Connectionstate  ', WAIT).then(
+        () => {
+          noticed = true;
+        },
+        () => undefined,
+      );
+      await a.goBack();
+      await a.waitForURL(/\/my_friend$/, WAIT);
+      await statusIs(b, 'Call Ended');
+      assert.equal(noticed, false, "the partner's connection reported the loss before any callEnd");
+      assert.deepEqual(ivy.errors, []);
+      assert.deepEqual(jay.errors, []);
+    },
+  );
 });
