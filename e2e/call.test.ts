@@ -238,6 +238,25 @@ describe('voice calls between two friends in two browsers', () => {
       await a.waitForURL(/\/my_friend$/, WAIT);
       await statusIs(b, 'Call Ended');
       assert.equal(noticed, false, "the partner's connection reported the loss before any callEnd");
+
+      // A reload mid-call (a tab closed likewise) ends it the same way.
+      await b.getByLabel('Hang up', { exact: true }).click({ force: true });
+      await b.getByTestId('chat-message-list').waitFor(WAIT);
+      await openChat(a, 'Jay Cole');
+      await presence(a, 'online');
+      await ring(a, b, 'Ivy Park');
+      await b.getByLabel('Accept', { exact: true }).click();
+      for (const page of [a, b]) await statusIs(page, /^\d\d:\d\d:\d\d$/);
+      let noticedAgain = false;
+      b.waitForConsole('Connectionstate  ', WAIT).then(
+        () => {
+          noticedAgain = true;
+        },
+        () => undefined,
+      );
+      await a.reload();
+      await statusIs(b, 'Call Ended');
+      assert.equal(noticedAgain, false, 'a reload left the partner to notice the loss');
       assert.deepEqual(ivy.errors, []);
       assert.deepEqual(jay.errors, []);
     },

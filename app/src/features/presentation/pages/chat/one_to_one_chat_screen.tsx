@@ -42,6 +42,7 @@ import { ChatRowView, OutgoingRowView } from './chat_row_view';
 import { FriendCallControl } from './friend_call_control';
 import { CallRinger } from './call_ringer';
 import { useWhileOnScreen } from './use_on_screen';
+import { onPageHide } from '../../../../core/utils/page_hide';
 import { SignedInChannel } from '../../../../core/realtime/signed_in_channel';
 import { FriendCallView, useCallState } from './friend_call_view';
 
@@ -117,6 +118,8 @@ function ChatWithFriend({ friend }: { friend: FriendsEntity }) {
       onScreen: () => onScreenRef.current,
     });
     control.open();
+    // A tab closed or reloaded mid-call ends the call as leaving the chat does.
+    const stopPageHide = onPageHide(() => control.close());
     setCall(control);
     setConversation(opened);
     void opened.open();
@@ -125,6 +128,7 @@ function ChatWithFriend({ friend }: { friend: FriendsEntity }) {
       setConversation(undefined);
       // The call ends first and the conversation next (its callEnd and stopTyping go out at once,
       // before any await of theirs).
+      stopPageHide();
       control.close();
       void opened.close();
     };
