@@ -19,6 +19,7 @@ import {
 import type { Payload, RealtimeChannel, SignallingEvent } from '../realtime/realtime_channel';
 import { chooseInput, chooseOutput, EARPIECE, isPhoneOutput, SPEAKER } from './audio_devices';
 import { formatCallDuration } from './call_duration';
+import { errorText } from '../utils/error_text';
 
 /** The peer connection constraints every call is made with. */
 export const CONNECTION_CONSTRAINTS = {
@@ -113,10 +114,6 @@ function isParsedSdp(value: unknown): value is ParsedSdp {
   return isMap(value) && Array.isArray(value.media);
 }
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The voice call of one screen: one peer connection with the local microphone, its signalling over
  * the screen's realtime channel (never a socket of its own), the connection's states, the call
@@ -187,7 +184,7 @@ export class VoiceCallEngine {
       if (!isMap(decoded)) throw new Error('not a map');
       this.configuration = decoded;
     } catch (error) {
-      this.log(`peer configuration dropped: ${textOf(error)}`);
+      this.log(`peer configuration dropped: ${errorText(error)}`);
     }
   }
 
@@ -217,7 +214,7 @@ export class VoiceCallEngine {
     try {
       stream = await this.webrtc.openMicrophone(MEDIA_CONSTRAINTS);
     } catch (error) {
-      this.log(`microphone not opened: ${textOf(error)}`);
+      this.log(`microphone not opened: ${errorText(error)}`);
       if (generation === this.generation) this.update({ phase: 'idle' });
       return false;
     }
@@ -243,7 +240,7 @@ export class VoiceCallEngine {
       this.stream = stream;
     } catch (error) {
       stream.release();
-      this.log(`peer connection not created: ${textOf(error)}`);
+      this.log(`peer connection not created: ${errorText(error)}`);
       this.update({ phase: 'idle' });
       return false;
     }
@@ -288,7 +285,7 @@ export class VoiceCallEngine {
       this.sendDescription(parsed);
       this.log('Offer socket emited session description to server');
     } catch (error) {
-      this.log(`offer failed: ${textOf(error)}`);
+      this.log(`offer failed: ${errorText(error)}`);
       if (generation === this.generation && this.snapshot.phase === 'negotiating') {
         this.update({ isOfferer: false, phase: 'ready' });
       }
@@ -327,7 +324,7 @@ export class VoiceCallEngine {
       if (!isParsedSdp(decoded)) throw new Error('not a session description');
       sdp = write(decoded);
     } catch (error) {
-      this.log(`session description dropped: ${textOf(error)}`);
+      this.log(`session description dropped: ${errorText(error)}`);
       return;
     }
     const isOfferer = this.snapshot.isOfferer;
@@ -338,7 +335,7 @@ export class VoiceCallEngine {
     try {
       await connection.setRemoteDescription({ type: isOfferer ? 'answer' : 'offer', sdp });
     } catch (error) {
-      this.log(`session description refused: ${textOf(error)}`);
+      this.log(`session description refused: ${errorText(error)}`);
       return;
     }
     if (generation !== this.generation) return;
@@ -356,7 +353,7 @@ export class VoiceCallEngine {
       this.log('Answer socket emited session description to server');
       this.options.onAnswered?.();
     } catch (error) {
-      this.log(`answer failed: ${textOf(error)}`);
+      this.log(`answer failed: ${errorText(error)}`);
     }
   }
 
@@ -385,7 +382,7 @@ export class VoiceCallEngine {
         sdpMLineIndex: typeof index === 'number' && Number.isInteger(index) ? index : null,
       };
     } catch (error) {
-      this.log(`candidate dropped: ${textOf(error)}`);
+      this.log(`candidate dropped: ${errorText(error)}`);
       return;
     }
     if (!this.remoteSet) {
@@ -404,7 +401,7 @@ export class VoiceCallEngine {
     try {
       await this.connection?.addIceCandidate(candidate);
     } catch (error) {
-      this.log(`candidate not added: ${textOf(error)}`);
+      this.log(`candidate not added: ${errorText(error)}`);
     }
   }
 
@@ -469,7 +466,7 @@ export class VoiceCallEngine {
     try {
       this.vibrator.vibrate(pattern);
     } catch (error) {
-      this.log(`vibration: ${textOf(error)}`);
+      this.log(`vibration: ${errorText(error)}`);
     }
   }
 
@@ -477,7 +474,7 @@ export class VoiceCallEngine {
     try {
       await step();
     } catch (error) {
-      this.log(`audio route: ${textOf(error)}`);
+      this.log(`audio route: ${errorText(error)}`);
     }
   }
 
@@ -489,7 +486,7 @@ export class VoiceCallEngine {
       track.enabled = this.snapshot.isMuted;
       this.update({ isMuted: !this.snapshot.isMuted });
     } catch (error) {
-      this.log(`mute: ${textOf(error)}`);
+      this.log(`mute: ${errorText(error)}`);
     }
   }
 
@@ -536,7 +533,7 @@ export class VoiceCallEngine {
         try {
           if ((await this.permissions.request(permission)) === 'blocked') this.log(word);
         } catch (error) {
-          this.log(`${permission}: ${textOf(error)}`);
+          this.log(`${permission}: ${errorText(error)}`);
         }
       }
     }
@@ -544,7 +541,7 @@ export class VoiceCallEngine {
     try {
       devices = await this.webrtc.enumerateDevices();
     } catch (error) {
-      this.log(`devices not listed: ${textOf(error)}`);
+      this.log(`devices not listed: ${errorText(error)}`);
       return;
     }
     if (this.closed) return;
@@ -585,12 +582,12 @@ export class VoiceCallEngine {
     try {
       stream?.release();
     } catch (error) {
-      this.log(`stream not released: ${textOf(error)}`);
+      this.log(`stream not released: ${errorText(error)}`);
     }
     try {
       connection?.close();
     } catch (error) {
-      this.log(`peer connection not closed: ${textOf(error)}`);
+      this.log(`peer connection not closed: ${errorText(error)}`);
     }
   }
 

@@ -4,6 +4,7 @@ import {
   type ChannelSocket,
   type ChannelSocketFactory,
 } from './channel_socket';
+import { errorText } from '../utils/error_text';
 
 /**
  * Where a channel is in its life. `idle` until `connect`; `connecting` while the address and names
@@ -64,10 +65,6 @@ const DEFAULT_SIGNALLING: readonly RealtimeEvent[] = ['sessionDescription', 'ice
 
 function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return value instanceof Error ? value.message : String(value);
 }
 
 /**
@@ -133,7 +130,7 @@ export class RealtimeChannel {
     try {
       endpoint = await this.options.resolveEndpoint();
     } catch (error) {
-      if (!this.isClosed) this.update({ status: 'closed', failure: textOf(error) });
+      if (!this.isClosed) this.update({ status: 'closed', failure: errorText(error) });
       throw error;
     }
     if (this.isClosed) return;
@@ -167,21 +164,21 @@ export class RealtimeChannel {
       this.log('Socket disconnect successfully');
       if (this.isClosed) return;
       if (socket.active) this.update({ status: 'reconnecting' });
-      else this.update({ status: 'closed', failure: textOf(reason) });
+      else this.update({ status: 'closed', failure: errorText(reason) });
     });
     socket.on('connect_error', (error) => {
-      this.log(`Socket ${textOf(error)}`);
+      this.log(`Socket ${errorText(error)}`);
       if (this.isClosed) return;
       // A refused handshake (an unknown token) is final: the client does not try again.
-      if (!socket.active) this.update({ status: 'closed', failure: textOf(error) });
+      if (!socket.active) this.update({ status: 'closed', failure: errorText(error) });
     });
     socket.io.on('reconnect_attempt', (attempt) => {
-      this.log(textOf(attempt));
+      this.log(errorText(attempt));
       if (this.isClosed) return;
       this.update({ status: 'reconnecting', attempt: typeof attempt === 'number' ? attempt : 0 });
     });
     for (const event of ['reconnect', 'reconnect_error', 'error']) {
-      socket.io.on(event, (detail) => this.log(textOf(detail)));
+      socket.io.on(event, (detail) => this.log(errorText(detail)));
     }
     socket.io.on('reconnect_failed', () => {
       this.log('reconnect failed');
@@ -217,9 +214,10 @@ export class RealtimeChannel {
   private run(call: () => void | Promise<void>, what: string): void {
     try {
       const result = call();
-      if (result instanceof Promise) result.catch((error) => this.log(`${what}: ${textOf(error)}`));
+      if (result instanceof Promise)
+        result.catch((error) => this.log(`${what}: ${errorText(error)}`));
     } catch (error) {
-      this.log(`${what}: ${textOf(error)}`);
+      this.log(`${what}: ${errorText(error)}`);
     }
   }
 
@@ -310,7 +308,7 @@ export class RealtimeChannel {
       socket.io.removeAllListeners();
       socket.disconnect();
     } catch (error) {
-      this.log(`close: ${textOf(error)}`);
+      this.log(`close: ${errorText(error)}`);
     }
   }
 

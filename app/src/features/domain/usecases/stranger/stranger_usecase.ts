@@ -1,3 +1,4 @@
+import type { ChannelEndpoint } from '../../../../core/realtime/realtime_channel';
 import type { StrangerRepo } from '../../repositories/stranger_repo';
 
 export class StrangerUseCase {
@@ -5,5 +6,9 @@ export class StrangerUseCase {
 
   reportStranger(room: string): Promise<void> {
     return this.repo.reportStranger(room);
+  }
+
+  strangerChannelEndpoint(): Promise<ChannelEndpoint> {
+    return this.repo.strangerChannelEndpoint();
   }
 }

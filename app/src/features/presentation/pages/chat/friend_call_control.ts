@@ -5,6 +5,7 @@ import {
 import type { Payload, RealtimeChannel } from '../../../../core/realtime/realtime_channel';
 import { vibration as defaultVibration, type VibrationPort } from '../../../../platform/vibration';
 import { device } from '../../../../platform/device';
+import { valueText } from '../../../../core/utils/error_text';
 
 /** The incoming-call dialog hides itself after this long, answering "not picked up". */
 export const INCOMING_TIMEOUT_MS = 8000;
@@ -101,7 +102,7 @@ export interface FriendCallControlOptions {
 }
 
 function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return valueText(value) ?? '';
 }
 
 /**

@@ -3,10 +3,8 @@ import {
   type VoiceCallEngineOptions,
 } from '../../../../core/call/voice_call_engine';
 import type { RealtimeChannel } from '../../../../core/realtime/realtime_channel';
-import { createStrangerChannel } from '../../../../core/realtime/stranger_channel';
-import { channelEndpoint } from '../../../../core/realtime/chat_channel';
 import { keepAwake as defaultKeepAwake, type KeepAwakePort } from '../../../../platform/keep_awake';
-import { UserLocalDataSourceImpl } from '../../../data/datasources/local/user_local_data_source_impl';
+import { valueText } from '../../../../core/utils/error_text';
 
 /** The server's refusal of an account many others reported; the screen shows it as it is. */
 export const STRANGERS_PAUSED = 'Talk to strangers is paused for your account';
@@ -30,7 +28,8 @@ export interface StrangerTalkSnapshot {
 export type ReportSender = (room: string) => Promise<void>;
 
 export interface StrangerTalkOptions {
-  readonly channel?: RealtimeChannel;
+  /** The stranger channel, opened and closed with the talk. */
+  readonly channel: RealtimeChannel;
   readonly keepAwake?: KeepAwakePort;
   /** The report's request (the stranger use case's); the talk keeps where it stands. */
   readonly sendReport: ReportSender;
@@ -43,8 +42,7 @@ export interface StrangerTalkOptions {
 }
 
 function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+  return valueText(value) ?? '';
 }
 
 /**
@@ -73,11 +71,7 @@ export class StrangerTalk {
   private closed = false;
 
   constructor(options: StrangerTalkOptions) {
-    this.channel =
-      options.channel ??
-      createStrangerChannel({
-        resolveEndpoint: () => channelEndpoint('rr', 'ios_rr', new UserLocalDataSourceImpl()),
-      });
+    this.channel = options.channel;
     this.screenLock = options.keepAwake ?? defaultKeepAwake;
     this.reportSender = options.sendReport;
     this.engine = new VoiceCallEngine({

@@ -13,6 +13,7 @@ import { AppColors } from '../../../../core/utils/theme';
 import { StrangerTalk, STRANGERS_PAUSED, type ReportState } from './stranger_talk';
 import { useCubit } from '../../../../core/state/registry';
 import { StrangerUseCase } from '../../../domain/usecases/stranger/stranger_usecase';
+import { createStrangerChannel } from '../../../../core/realtime/stranger_channel';
 
 /**
  * A voice talk with a randomly paired user: "Connecting..." until the call is up, then its
@@ -23,7 +24,13 @@ export function TalkToStarngersScreen() {
   const strangerUseCase = useCubit(StrangerUseCase);
   // One talk per opening of the screen; it is released when the screen goes away.
   const [talk] = useState(
-    () => new StrangerTalk({ sendReport: (room) => strangerUseCase.reportStranger(room) }),
+    () =>
+      new StrangerTalk({
+        channel: createStrangerChannel({
+          resolveEndpoint: () => strangerUseCase.strangerChannelEndpoint(),
+        }),
+        sendReport: (room) => strangerUseCase.reportStranger(room),
+      }),
   );
   useEffect(() => {
     talk.open();
