@@ -1,6 +1,16 @@
 // A browser's push stream as the tests read it: each message as it arrives.
 import assert from 'node:assert/strict';
 
+/** A browser's device token from the relay, as the web app asks for one. */
+export async function newDevice(base: string): Promise<string> {
+  const res = await fetch(`${base}/push/v0/devices`, { method: 'POST' });
+  assert.equal(res.status, 200);
+  const body = (await res.json()) as { success: boolean; token: string };
+  assert.equal(body.success, true);
+  assert.match(body.token, /^mps_[A-Za-z0-9_-]{43}$/);
+  return body.token;
+}
+
 /** A one-time ticket for the device's stream, as a browser fetches one before each connection. */
 export async function streamTicket(base: string, token: string): Promise<string> {
   const res = await fetch(`${base}/push/v0/tickets`, {

@@ -14,7 +14,7 @@ import {
   type TestServer,
 } from '../../test/harness.ts';
 import { PUSHES_PER_MINUTE } from './push.ts';
-import { openStream, streamTicket } from '../../test/push-stream.ts';
+import { newDevice, openStream, streamTicket } from '../../test/push-stream.ts';
 import { sha256Hex } from '../crypto.ts';
 import { issueStreamTicket, STREAM_TICKET_TTL_MS, takeStreamTicket } from '../push/devices.ts';
 
@@ -52,15 +52,6 @@ async function pushAliasOf(t: TestServer, userId: number): Promise<string> {
     .where('id', '=', userId)
     .executeTakeFirstOrThrow();
   return row.push_alias;
-}
-
-async function newDevice(base: string): Promise<string> {
-  const res = await fetch(`${base}/push/v0/devices`, { method: 'POST' });
-  assert.equal(res.status, 200);
-  const body = (await res.json()) as { success: boolean; token: string };
-  assert.equal(body.success, true);
-  assert.match(body.token, /^mps_[A-Za-z0-9_-]{43}$/);
-  return body.token;
 }
 
 describe('push relay', () => {

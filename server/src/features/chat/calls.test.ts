@@ -4,15 +4,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { makeFriends, postForm, signIn, startTestServer } from '../../../test/harness.ts';
 import type { SignedIn, TestServer } from '../../../test/harness.ts';
-import { openStream } from '../../../test/push-stream.ts';
+import { newDevice, openStream } from '../../../test/push-stream.ts';
 import { close, ev, msg, registered } from '../../../test/realtime/testkit.ts';
 import { MISSED_CALL } from './calls.ts';
-
-async function newDevice(base: string): Promise<string> {
-  const res = await fetch(`${base}/push/v0/devices`, { method: 'POST' });
-  const body = (await res.json()) as { token: string };
-  return body.token;
-}
 
 describe("friends' calls", () => {
   let t: TestServer;
