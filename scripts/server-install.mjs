@@ -8,7 +8,7 @@
 // Why not `npm ci --omit=dev -w server` here: the lock resolves @firebase/auth's optional peer
 // (@react-native-async-storage/async-storage) to the app's copy, and that one's peer is
 // react-native, so the server's install drags react-native, its CLI and the Hermes compiler in
-// (339 MB). Without the app workspace nothing asks for them: npm prunes them from the lock it was
+// (three times the packages this install has). Without the app workspace nothing asks for them: npm prunes them from the lock it was
 // given and keeps every other version as locked. The Firebase web SDK (170 MB, of which the
 // teachers' console serves two files) is a development dependency of the server for the same end.
 import { spawnSync } from 'node:child_process';
