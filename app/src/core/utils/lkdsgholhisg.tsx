@@ -48,8 +48,9 @@ export class Lkdsgholhisg {
    */
   static async checkMicrophonePermission(): Promise<boolean> {
     try {
-      await permissions.request('microphone');
-      const status = await permissions.check('microphone');
+      // The answer to the request is the one to trust: a browser's Permissions API may still
+      // say 'prompt' for a microphone it has just granted for this visit (Firefox).
+      const status = await permissions.request('microphone');
       return status !== 'denied' && status !== 'blocked';
     } catch (error) {
       reportFailure('Microphone permission')(error);

@@ -57,7 +57,19 @@ describe('the web permissions adapter checking the microphone', () => {
   it.each<[string, Browser, PermissionStatus, number]>([
     ['takes a granted answer of the Permissions API', { query: 'granted' }, 'granted', 0],
     ['takes a refusal the site remembers as blocked', { query: 'denied' }, 'blocked', 0],
-    ['takes a question not yet answered as askable', { query: 'prompt' }, 'denied', 0],
+    // Firefox answers 'prompt' for a microphone it allowed without remembering: only asking tells.
+    [
+      'asks the microphone where the answer is not remembered, and reports the grant',
+      { query: 'prompt', getUserMedia: 'granted' },
+      'granted',
+      1,
+    ],
+    [
+      'asks the microphone where the answer is not remembered, and reports a refusal',
+      { query: 'prompt', getUserMedia: 'NotAllowedError' },
+      'blocked',
+      1,
+    ],
     [
       'asks the microphone where the name is unknown, and reports the grant',
       { query: 'throws', getUserMedia: 'granted' },

@@ -2,7 +2,9 @@ import type { PermissionName, PermissionStatus, PermissionsPort } from './port';
 
 /**
  * The microphone's state from the Permissions API, or nothing where the browser cannot tell: no
- * Permissions API, or one that does not know the name "microphone" (older Firefox and Safari throw).
+ * Permissions API, one that does not know the name "microphone" (older Firefox and Safari throw),
+ * or an answer that is not remembered. Firefox says 'prompt' for a microphone the user allowed
+ * without "Remember this decision", so 'prompt' says nothing of a grant: only asking does.
  */
 async function queryMicrophone(): Promise<PermissionStatus | undefined> {
   try {
@@ -10,7 +12,7 @@ async function queryMicrophone(): Promise<PermissionStatus | undefined> {
     const result = await navigator.permissions.query({ name: 'microphone' });
     if (result.state === 'granted') return 'granted';
     if (result.state === 'denied') return 'blocked';
-    return 'denied';
+    return undefined;
   } catch {
     return undefined;
   }
