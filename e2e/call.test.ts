@@ -145,7 +145,8 @@ describe('voice calls between two friends in two browsers', () => {
       await a.getByLabel('Hang up', { exact: true }).click({ force: true });
       await statusIs(b, 'Call Ended');
       assert.deepEqual(
-        eva.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED/.test(e)),
+        // What each engine says of a socket that cannot connect while offline.
+        eva.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|can’t establish a connection/.test(e)),
         [],
       );
       assert.deepEqual(finn.errors, []);

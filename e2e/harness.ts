@@ -6,6 +6,7 @@ import { loadSettings, type ServerSettings } from '../server/src/settings.ts';
 import { startTestServer } from '../server/test/harness.ts';
 import { launchChromium } from './driver/chromium.ts';
 import { launchFirefox } from './driver/firefox.ts';
+import { launchWebKit, webkitWebRoot } from './driver/webkit.ts';
 import {
   currentEngine,
   WAIT,
@@ -29,6 +30,12 @@ const LACKING: Record<Engine, readonly Capability[]> = {
 export const ENGINE: Engine = currentEngine();
 
 /**
+ * Whether this engine's fake microphone is one steady tone (Firefox's), which the fluency measure
+ * rightly cannot tell from a noisy room, rather than beeps and silences as Chromium's are.
+ */
+export const MICROPHONE_IS_A_TONE = ENGINE === 'firefox';
+
+/**
  * The `skip` option of a test that needs `capability`: the reason in an engine that lacks it
  * (the test is counted as skipped there), false elsewhere.
  */
@@ -44,8 +51,8 @@ async function launch(engine: Engine): Promise<Browser> {
       return launchChromium();
     case 'firefox':
       return launchFirefox();
-    default:
-      throw new Error(`the ${engine} driver is not there yet`);
+    case 'webkit':
+      return launchWebKit();
   }
 }
 
@@ -136,9 +143,12 @@ export interface Stack {
 /** The real server serving the web build on a free loopback port, and the engine's browser. */
 export async function startStack(overrides: Partial<ServerSettings> = {}): Promise<Stack> {
   const traffic = new Traffic();
+  const built = loadSettings().webRoot;
+  // WebKit's driver sees no console: its copy of the build records it in the page.
+  const webkitRoot = ENGINE === 'webkit' ? webkitWebRoot(built) : null;
   // Development tokens on: some tests make the other users of a scene straight at the server.
   const test = await startTestServer(
-    { webRoot: loadSettings().webRoot, logLevel: 'warn', devIdentity: true, ...overrides },
+    { webRoot: webkitRoot?.dir ?? built, logLevel: 'warn', devIdentity: true, ...overrides },
     (server) => traffic.install(server.app),
   );
   const browser = await launch(ENGINE);
@@ -151,6 +161,7 @@ export async function startStack(overrides: Partial<ServerSettings> = {}): Promi
       await browser.close();
       traffic.releaseAll();
       await test.stop();
+      webkitRoot?.remove();
     },
   };
 }

@@ -4,7 +4,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { assertAccessible } from './axe.ts';
-import { openPage, startStack, WAIT, type Page, type Stack, type WatchedPage } from './harness.ts';
+import {
+  MICROPHONE_IS_A_TONE,
+  openPage,
+  startStack,
+  WAIT,
+  type Page,
+  type Stack,
+  type WatchedPage,
+} from './harness.ts';
 import { consoleSignIn, makeTeacher, signInThroughChooser } from './signin.ts';
 
 /** The theme's page background, #FFFFFF, as RGBA. */
@@ -146,7 +154,10 @@ describe('the mock test', () => {
     await consoleSignIn(teacher.page, 'Tom Teacher', 'tom@example.org');
     const row = teacher.page.locator('li.recording', { hasText: 'Mock test: ' });
     await row.waitFor(WAIT);
-    assert.match(await row.getByLabel('Fluency measure').innerText(), /^Fluency: Speaking /);
+    assert.match(
+      await row.getByLabel('Fluency measure').innerText(),
+      MICROPHONE_IS_A_TONE ? /^Fluency: Too noisy to measure$/ : /^Fluency: Speaking /,
+    );
     await assertAccessible(teacher.page, 'the teacher console with part markers');
     await row.getByRole('button', { name: /^Jump to Part 3 \(\d+:\d\d\)$/ }).click();
     const stored = await stack.server.db

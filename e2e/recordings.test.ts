@@ -3,11 +3,27 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { storedFilePath } from '../server/src/plugins/storage.ts';
 import { assertAccessible } from './axe.ts';
-import { openPage, startStack, WAIT, type Stack, type WatchedPage } from './harness.ts';
+import {
+  MICROPHONE_IS_A_TONE,
+  openPage,
+  startStack,
+  WAIT,
+  type Stack,
+  type WatchedPage,
+} from './harness.ts';
 import { consoleSignIn, makeTeacher, signInThroughChooser } from './signin.ts';
 
 const TITLE = 'Describe a park you like';
 const COMMENT = 'Clear ideas; work on linking words';
+
+/** The fluency measure of five seconds of the fake microphone, in the console and the player. */
+const FLUENCY = MICROPHONE_IS_A_TONE
+  ? { console: /^Fluency: Too noisy to measure$/, player: /Too noisy to measure/ }
+  : {
+      console:
+        /^Fluency: Speaking 0:0\d of 0:0[56] · \d+ pauses? · longest \d+\.\d s · \d+ syllables\/min$/,
+      player: /^Speaking 0:0\d of 0:0[56] · /,
+    };
 
 /** Format and length of a WAV file, read from its header and data chunk. */
 function wavFormat(bytes: Buffer) {
@@ -94,10 +110,7 @@ describe('practice recordings, scored by a teacher', () => {
     await row.waitFor(WAIT);
     assert.match(await row.innerText(), /Lena Learner/);
     // The fluency measure of the five seconds stands beside the audio.
-    assert.match(
-      await row.getByLabel('Fluency measure').innerText(),
-      /^Fluency: Speaking 0:0\d of 0:0[56] · \d+ pauses? · longest \d+\.\d s · \d+ syllables\/min$/,
-    );
+    assert.match(await row.getByLabel('Fluency measure').innerText(), FLUENCY.console);
     await assertAccessible(teacher.page, 'the teacher console');
     await row.getByLabel('Band').selectOption('7.5');
     await row.getByLabel('Comment').fill(COMMENT);
@@ -117,10 +130,7 @@ describe('practice recordings, scored by a teacher', () => {
     const { page } = learner;
     await page.getByRole('button', { name: `Play ${TITLE}` }).click();
     await page.getByText(`Topic: ${TITLE}`, { exact: true }).waitFor(WAIT);
-    await page
-      .getByTestId('player-fluency')
-      .filter({ hasText: /^Speaking 0:0\d of 0:0[56] · / })
-      .waitFor(WAIT);
+    await page.getByTestId('player-fluency').filter({ hasText: FLUENCY.player }).waitFor(WAIT);
     const remaining = page.getByTestId('remaining-time');
     await remaining.filter({ hasText: /^00:0[56]$/ }).waitFor(WAIT);
     await assertAccessible(page, 'the player');

@@ -21,7 +21,8 @@ export async function signInOnProviderPage(
   await popup.locator('#create-submit').click();
   // A new account closes the popup; a known address is told to sign in instead.
   const exists = popup.getByText('exists already');
-  // The losing wait fails when the other one wins (a closed popup has no text); both are caught.
+  // A closed popup has no text, so the text's wait fails when the popup closes: it then leaves
+  // the outcome to the wait for the close (which fails only when its own time is up).
   const outcome = await Promise.race([
     popup.waitForClose(WAIT).then(
       () => 'closed',
@@ -29,7 +30,7 @@ export async function signInOnProviderPage(
     ),
     exists.waitFor(WAIT).then(
       () => 'exists',
-      () => 'timeout',
+      () => new Promise<string>(() => {}),
     ),
   ]);
   if (outcome === 'timeout') throw new Error(`the sign-in page did not sign ${email} in`);

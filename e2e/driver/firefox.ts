@@ -1,6 +1,6 @@
 // Firefox ESR through puppeteer-core over WebDriver BiDi. The microphone is Firefox's fake one
 // (a tone), granted without a prompt, as the fake media flags do in Chromium.
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import puppeteer, { type ConsoleMessage, type Page as PPage } from 'puppeteer-core';
 import {
   VIEWPORT,
@@ -29,12 +29,14 @@ const FIREFOX_PREFS: Record<string, unknown> = {
   'media.navigator.streams.fake': true,
   'media.navigator.permission.disabled': true,
   'permissions.default.microphone': 1,
-  'permissions.default.desktop-notification': 1,
   // Sound may play without a tap (the player's test presses Play, but the calls' ring does not).
   'media.autoplay.default': 0,
   'media.autoplay.blocking_policy': 0,
   // A test may read back what the app copied, with no paste prompt in between.
   'dom.events.testing.asyncClipboard': true,
+  // A machine without a sound server has no audio output, and an AudioContext then never leaves
+  // 'suspended' (the recorder's graph would never run): Firefox's mock audio device stands in.
+  'media.cubeb.force_mock_context': true,
 };
 
 class FirefoxPage extends ScriptedPageBase implements Page {
@@ -65,7 +67,9 @@ class FirefoxPage extends ScriptedPageBase implements Page {
       move: (x, y, options) => raw.mouse.move(x, y, options),
       down: () => raw.mouse.down(),
       up: () => raw.mouse.up(),
-      wheel: (deltaX, deltaY) => raw.mouse.wheel({ deltaX, deltaY }),
+      // Firefox's BiDi takes whole pixels only.
+      wheel: (deltaX, deltaY) =>
+        raw.mouse.wheel({ deltaX: Math.round(deltaX), deltaY: Math.round(deltaY) }),
     };
     this.runner = {
       run: <R>(expression: string) => raw.evaluate(expression) as Promise<R>,
@@ -134,7 +138,8 @@ class FirefoxPage extends ScriptedPageBase implements Page {
     if (!this.isClosed()) await this.raw.close();
   }
   async screenshot(path: string): Promise<void> {
-    await this.raw.screenshot({ path });
+    // Written here: puppeteer's own file writing is not set up when it is loaded through tsx.
+    writeFileSync(path, await this.raw.screenshot());
   }
 }
 
@@ -152,11 +157,15 @@ export async function launchFirefox(): Promise<Browser> {
     async newContext(options: ContextOptions): Promise<Context> {
       const context = await browser.createBrowserContext();
       const origin = new URL(options.baseUrl).origin;
+      const notifications = { name: 'notifications' };
+      await context.setPermission(origin, { permission: notifications, state: 'granted' });
       const pages: PPage[] = [];
       return {
         engine: 'firefox',
         async newPage(path = '/') {
-          const raw = await context.newPage();
+          // A window of its own: a page in a background tab is hidden, and a hidden page draws no
+          // animation frames (screens would never slide in, the suite's own waits never end).
+          const raw = await context.newPage({ type: 'window' });
           pages.push(raw);
           await raw.setViewport(VIEWPORT);
           await raw.evaluateOnNewDocument(RECORD_NOTIFICATIONS);
@@ -164,12 +173,9 @@ export async function launchFirefox(): Promise<Browser> {
           await page.goto(path);
           return page;
         },
+        // Firefox's BiDi sets notification permissions only; the microphone stays granted.
         clearPermissions: () =>
-          context.setPermission(
-            origin,
-            { permission: { name: 'notifications' }, state: 'prompt' },
-            { permission: { name: 'microphone' }, state: 'prompt' },
-          ),
+          context.setPermission(origin, { permission: notifications, state: 'prompt' }),
         async setOffline(offline) {
           for (const page of pages) if (!page.isClosed()) await page.setOfflineMode(offline);
         },
