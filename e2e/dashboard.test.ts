@@ -74,6 +74,22 @@ describe('dashboard in the browser', () => {
       assert.equal((await tile.innerText()).trim(), title);
     }
     assert.equal(await page.getByTestId('tile-rate').count(), 0);
+    // Two tiles a row, whatever the scroll bar takes of the width (Firefox's classic one did).
+    const rows = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="tile-"]'), (tile) => {
+        const box = tile.getBoundingClientRect();
+        return { top: Math.round(box.top), left: box.left, right: box.right };
+      }),
+    );
+    const [first, second, third] = rows;
+    assert.ok(first && second && third, JSON.stringify(rows));
+    assert.equal(
+      second.top,
+      first.top,
+      `the second tile is beside the first: ${JSON.stringify(rows)}`,
+    );
+    assert.ok(second.left > first.right, JSON.stringify(rows));
+    assert.ok(third.top > first.top, JSON.stringify(rows));
     await page.getByTestId('carousel-active-dot').waitFor(WAIT);
     await assertDrawnInRoboto(page, 'Speaking Tips', 'dashboard');
     for (const text of texts) {

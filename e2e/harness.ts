@@ -30,10 +30,11 @@ const LACKING: Record<Engine, readonly Capability[]> = {
 export const ENGINE: Engine = currentEngine();
 
 /**
- * Whether this engine's fake microphone is one steady tone (Firefox's), which the fluency measure
- * rightly cannot tell from a noisy room, rather than beeps and silences as Chromium's are.
+ * Whether this engine's fake microphone is a steady tone (Firefox's and WebKit's), which the
+ * fluency measure rightly cannot tell from a noisy room, rather than beeps and silences as
+ * Chromium's are.
  */
-export const MICROPHONE_IS_A_TONE = ENGINE === 'firefox';
+export const MICROPHONE_IS_A_TONE = ENGINE !== 'chromium';
 
 /**
  * The `skip` option of a test that needs `capability`: the reason in an engine that lacks it

@@ -67,6 +67,26 @@ const PROBE = `function (els) {
   };
 }`;
 
+/**
+ * Scrolls the element's nearest vertically scrolling ancestor (else the page) to bring it to the
+ * middle. Not scrollIntoView: that scrolls every ancestor, the screens' overflow-hidden frames
+ * too, which shifts a sliding screen sideways for good.
+ */
+const SCROLL_INTO_VIEW = `function (els) {
+  var el = els[0];
+  var r = el.getBoundingClientRect();
+  var middle = r.top + r.height / 2;
+  for (var p = el.parentElement; p; p = p.parentElement) {
+    var style = getComputedStyle(p);
+    if (/(auto|scroll)/.test(style.overflowY) && p.scrollHeight > p.clientHeight) {
+      var box = p.getBoundingClientRect();
+      p.scrollTop += middle - (box.top + box.height / 2);
+      return;
+    }
+  }
+  window.scrollBy(0, middle - innerHeight / 2);
+}`;
+
 const describeSteps = (steps: Step[]): string =>
   steps
     .map((step) => {
@@ -134,9 +154,7 @@ export class ScriptedLocator implements Locator {
       async () => {
         last = await this.one(true);
         if (!last.inView) {
-          await this.on(
-            `function (els) { els[0].scrollIntoView({ block: 'center', inline: 'nearest' }); }`,
-          );
+          await this.on(SCROLL_INTO_VIEW);
           before = null;
           return undefined;
         }

@@ -156,11 +156,14 @@ class Session {
       },
     });
     session.path = `/session/${created.sessionId}`;
-    session.current = await session.command<string>('GET', '/window');
+    session.anchor = await session.command<string>('GET', '/window');
+    session.current = session.anchor;
     return session;
   }
 
   private path = '';
+  /** The session's first window, kept open and blank (see newContext). */
+  private anchor = '';
 
   private async send<R>(method: string, path: string, body?: unknown): Promise<R> {
     const answer = await fetch(`${this.base}${path}`, {
@@ -177,9 +180,11 @@ class Session {
   /** Sends a command of this session, after the ones before it, in window `handle` if given. */
   command<R>(method: string, path: string, body?: unknown, handle?: string): Promise<R> {
     const run = async () => {
-      if (handle !== undefined && handle !== this.current) {
-        await this.send('POST', `${this.path}/window`, { handle });
-        this.current = handle;
+      // A command of no window runs in the anchor once the current window has closed.
+      const target = handle ?? (this.current === '' ? this.anchor : undefined);
+      if (target !== undefined && target !== this.current) {
+        await this.send('POST', `${this.path}/window`, { handle: target });
+        this.current = target;
       }
       return this.send<R>(method, `${this.path}${path}`, body);
     };

@@ -139,6 +139,8 @@ export class FakePeerConnection implements PeerConnection {
 
 /** The platform's WebRTC in memory: scripted devices, a settable microphone refusal. */
 export class FakeWebRtc implements WebRtcPort {
+  /** False plays a browser without RTCPeerConnection. */
+  supported = true;
   readonly connections: FakePeerConnection[] = [];
   readonly streams: FakeStream[] = [];
   devices: MediaDevice[] = [];
@@ -202,6 +204,7 @@ export class FakeWebRtc implements WebRtcPort {
   }
 
   reset(): void {
+    this.supported = true;
     this.connections.length = 0;
     this.streams.length = 0;
     this.devices = [];

@@ -206,6 +206,8 @@ export class VoiceCallEngine {
   async prepare(configText?: string): Promise<boolean> {
     if (this.closed) return false;
     if (configText !== undefined) this.configure(configText);
+    // Without WebRTC there is nothing to prepare, and no microphone to open for it.
+    if (!this.webrtc.supported) return false;
     if (this.callRunning) return true;
     this.releaseConnection(false);
     const generation = this.generation;
@@ -607,6 +609,11 @@ export class VoiceCallEngine {
       callSeconds: 0,
       callDurationText: '',
     });
+  }
+
+  /** Whether this platform can make calls at all. */
+  get supported(): boolean {
+    return this.webrtc.supported;
   }
 
   /** Whether a peer connection is prepared (a call can start). */

@@ -66,6 +66,11 @@ export interface PeerConnection {
  * (ICE servers and the rest) comes from the server and is passed on untouched.
  */
 export interface WebRtcPort {
+  /**
+   * Whether this platform can make calls at all: some browsers have no RTCPeerConnection (this
+   * WebKitGTK build, for one), and no retry changes that.
+   */
+  readonly supported: boolean;
   openMicrophone(constraints: Readonly<Record<string, unknown>>): Promise<LocalAudioStream>;
   createPeerConnection(
     configuration: Readonly<Record<string, unknown>>,

@@ -29,6 +29,8 @@ function sdpOf(description: unknown): string {
 }
 
 export const webrtc: WebRtcPort = {
+  supported: true,
+
   async openMicrophone(constraints) {
     const media = await mediaDevices.getUserMedia({ ...constraints, video: false });
     const stream: LocalAudioStream = {

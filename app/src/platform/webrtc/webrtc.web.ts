@@ -40,6 +40,8 @@ const opened = new WeakMap<LocalAudioStream, MediaStream>();
  * out; remote audio plays through an audio element of its own, which setSinkId can move.
  */
 export const webrtc: WebRtcPort = {
+  supported: typeof RTCPeerConnection === 'function',
+
   async openMicrophone(constraints) {
     const media = await navigator.mediaDevices.getUserMedia(standardConstraints(constraints));
     const stream = streamOf(media);

@@ -31,7 +31,9 @@ const flush = async () => {
 const ME = { id: 7, name: 'Ann', image: 'http://img/ann.png' };
 const PARTNER = 9;
 
-async function setUp(settings: { online?: boolean; microphone?: boolean } = {}) {
+async function setUp(
+  settings: { online?: boolean; microphone?: boolean; noWebRtc?: boolean } = {},
+) {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const { factory, sockets } = fakeSocketFactory();
   const channel = createChatChannel({
@@ -46,6 +48,7 @@ async function setUp(settings: { online?: boolean; microphone?: boolean } = {}) 
   const toasts: string[] = [];
   const asked: string[] = [];
   const webrtc = new FakeWebRtc();
+  webrtc.supported = !settings.noWebRtc;
   const vibration = new FakeVibration();
   let online = settings.online ?? true;
   const control = new FriendCallControl({
@@ -112,7 +115,13 @@ describe('FriendCallControl: starting a call', () => {
   it.each<
     [
       string,
-      { online?: boolean; microphone?: boolean; disconnect?: boolean; noPeer?: boolean },
+      {
+        online?: boolean;
+        microphone?: boolean;
+        disconnect?: boolean;
+        noPeer?: boolean;
+        noWebRtc?: boolean;
+      },
       string[],
       string[],
     ]
@@ -120,6 +129,13 @@ describe('FriendCallControl: starting a call', () => {
     ['microphone refused: the permission dialog', { microphone: false }, [], ['permission']],
     ['partner offline', { online: false }, ['User is offline'], []],
     ['no peer connection yet', { noPeer: true }, ['Call failed try again.'], []],
+    // Before the microphone is asked for, which could not help.
+    [
+      'a browser without WebRTC',
+      { noWebRtc: true, microphone: false },
+      ['Calls are not available in this browser'],
+      [],
+    ],
     [
       'channel not connected',
       { disconnect: true },

@@ -246,6 +246,9 @@ export class FriendCallControl {
   }
 
   private async requestCall(): Promise<void> {
+    // Said before the microphone is asked for: no answer to that would make a call possible.
+    if (!this.engine.supported)
+      return this.options.toast('Calls are not available in this browser');
     if (!(await this.options.microphoneAllowed())) {
       this.options.askForMicrophone();
       return;

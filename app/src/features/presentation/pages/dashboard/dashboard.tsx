@@ -1,7 +1,7 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { DrawerActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { dashboardData } from '../../../../core/constants/constants';
 import { AppNavigator } from '../../../../core/routes/navigation';
@@ -49,7 +49,6 @@ export function DashboardScreen() {
   const navigation = useNavigation();
   const drawerOpen = useDrawerStatus() === 'open';
   // The column's width until the grid has measured itself (w(360) is the full column width).
-  const [gridWidth, setGridWidth] = useState(() => w(360));
   const started = useRef(false);
   useSignedInCalls(authCubit.userEntityGlobal?.id ?? 0);
 
@@ -122,12 +121,10 @@ export function DashboardScreen() {
       (tile.route !== '/share' || Lkdsgholhisg.canShare(iosStoreId)),
   );
 
-  const onGridLayout = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
-    if (width > 0) setGridWidth(width);
-  };
-  const spacing = w(GRID_SPACING);
-  const tileWidth = (gridWidth - spacing * 3) / 2;
+  // Two tiles a row by fractions of the row, each cell half of it with half the spacing round
+  // it: a width measured from the grid's layout counted the room a scroll bar takes (Firefox's
+  // classic scroll bar left 400 of 412 px), and two tiles never fitted.
+  const half = w(GRID_SPACING) / 2;
 
   return (
     <View style={styles.page} testID="dashboard-screen">
@@ -143,16 +140,12 @@ export function DashboardScreen() {
       )}
       <ScrollView
         style={styles.grid}
-        contentContainerStyle={[styles.gridContent, { padding: spacing, gap: spacing }]}
-        onLayout={onGridLayout}
+        contentContainerStyle={[styles.gridContent, { padding: half }]}
       >
         {visibleTiles.map((tile) => (
-          <GridViewItem
-            key={tile.route}
-            tile={tile}
-            width={tileWidth}
-            onPress={() => void openTile(tile.route, registry)}
-          />
+          <View key={tile.route} style={[styles.cell, { padding: half }]}>
+            <GridViewItem tile={tile} onPress={() => void openTile(tile.route, registry)} />
+          </View>
         ))}
       </ScrollView>
     </View>
@@ -163,4 +156,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   grid: { flex: 1 },
   gridContent: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: '50%' },
 });

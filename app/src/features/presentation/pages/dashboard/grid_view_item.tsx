@@ -47,27 +47,15 @@ export async function openTile(target: string, registry: CubitRegistry): Promise
   }
 }
 
-/** One tile of the grid: a white card with its image over its title. */
-export function GridViewItem({
-  tile,
-  width,
-  onPress,
-}: {
-  tile: DashboardModel;
-  width: number;
-  onPress: () => void;
-}) {
+/** One tile of the grid: a white card with its image over its title, as wide as its cell. */
+export function GridViewItem({ tile, onPress }: { tile: DashboardModel; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tile.name.replace('\n', ' ')}
       testID={`tile-${tile.route.slice(1)}`}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.card,
-        { width, height: width / 1.5 },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <Image source={tile.imageSource} style={styles.image} resizeMode="contain" />
       <Text style={styles.title}>{tile.name}</Text>
@@ -77,6 +65,8 @@ export function GridViewItem({
 
 const styles = StyleSheet.create({
   card: {
+    width: '100%',
+    aspectRatio: 1.5,
     backgroundColor: '#FFFFFF',
     borderRadius: r(15),
     alignItems: 'center',
