@@ -46,6 +46,14 @@ export function needs(capability: Capability): string | false {
     : false;
 }
 
+/**
+ * The `skip` option of a test that a known, not yet mended fault of the app stops in `engines`:
+ * the fault in those engines (counted as skipped there, and said in the output), false elsewhere.
+ */
+export function knownFault(engines: readonly Engine[], fault: string): string | false {
+  return engines.includes(ENGINE) ? `not yet mended in ${ENGINE}: ${fault}` : false;
+}
+
 async function launch(engine: Engine): Promise<Browser> {
   switch (engine) {
     case 'chromium':

@@ -132,15 +132,17 @@ async function browserSuites(engines) {
     const tap = join(work, `browser-${engine}.tap`);
     const log = join(work, `browser-${engine}.log`);
     const started = Date.now();
-    const child = spawn(
-      'node',
-      ['scripts/node-test.mjs', ...chosen.map((name) => join('e2e', name))],
-      {
-        cwd: root,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: { ...process.env, MORAVIN_TAP_FILE: tap, MORAVIN_E2E_ENGINE: engine },
-      },
-    );
+    const suite = ['scripts/node-test.mjs', ...chosen.map((name) => join('e2e', name))];
+    // WebKitGTK draws into an X display: a virtual one of its own unless there is one.
+    const [command, args] =
+      engine === 'webkit' && !process.env.DISPLAY
+        ? ['xvfb-run', ['-a', '-s', '-screen 0 1280x1024x24', 'node', ...suite]]
+        : ['node', suite];
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, MORAVIN_TAP_FILE: tap, MORAVIN_E2E_ENGINE: engine },
+    });
     const out = createWriteStream(log);
     child.stdout.pipe(out);
     child.stderr.pipe(out);
@@ -169,7 +171,10 @@ async function browserSuites(engines) {
 if (wanted('e2e')) {
   const built = ensureWebBuild({ quiet: true });
   check('web build', built);
-  const engines = (process.env.MORAVIN_E2E_ENGINES ?? 'chromium').split(',').filter(Boolean);
+  // WebKit joins by MORAVIN_E2E_ENGINES=chromium,firefox,webkit until its runs are steady.
+  const engines = (process.env.MORAVIN_E2E_ENGINES ?? 'chromium,firefox')
+    .split(',')
+    .filter(Boolean);
   if (built) await browserSuites(engines);
 }
 
