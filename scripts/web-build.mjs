@@ -1,6 +1,14 @@
 // Builds the web export of the app (app/dist) when any of its sources is newer than the last build.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
@@ -42,8 +50,11 @@ export function webBuildIsStale() {
   return sources > built;
 }
 
-/** Text files worth compressing; images and fonts are compressed already. */
-const COMPRESSIBLE = /\.(js|css|html|json|svg|map|txt|wasm)$/;
+/**
+ * Files worth compressing: text, and the formats that are not compressed inside (TrueType and
+ * OpenType fonts, icons). PNG, JPEG and WebP images and WOFF2 fonts are compressed already.
+ */
+const COMPRESSIBLE = /\.(js|css|html|json|svg|map|txt|wasm|ttf|otf|ico)$/;
 
 /**
  * Writes `<file>.br` and `<file>.gz` beside every compressible file of the build, at the highest
@@ -71,6 +82,24 @@ export function precompress(dir) {
   }
 }
 
+/**
+ * Gives the favicon a content-hashed name beside favicon.ico and points index.html's icon link at
+ * it. The server lets browsers keep a hashed file for good, so the icon is fetched once, where an
+ * unhashed one is asked for again (no-cache) each time the browser looks for the page's icon, on
+ * every change of address in the app. favicon.ico stays for pages that link no icon.
+ */
+export function hashFavicon(dir) {
+  const icon = join(dir, 'favicon.ico');
+  if (!existsSync(icon)) return;
+  const name = `favicon.${createHash('sha256').update(readFileSync(icon)).digest('hex').slice(0, 32)}.ico`;
+  copyFileSync(icon, join(dir, name));
+  const index = join(dir, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  const linked = html.replace(/(<link rel="icon" href="[^"]*?)favicon\.ico"/, `$1${name}"`);
+  if (linked === html) throw new Error(`${index} has no icon link to favicon.ico`);
+  writeFileSync(index, linked);
+}
+
 /** Exports the web build if it is stale; returns false when the export failed. */
 export function ensureWebBuild({ quiet = false } = {}) {
   if (!webBuildIsStale()) return true;
@@ -95,6 +124,7 @@ export function ensureWebBuild({ quiet = false } = {}) {
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     return false;
   }
+  hashFavicon(join(appDir, 'dist'));
   precompress(join(appDir, 'dist'));
   return true;
 }

@@ -36,8 +36,8 @@ async function main(): Promise<void> {
       '| ------- | -----: | ------: | ----------: |',
       ...figures.map(row),
       '',
-      'Before the move to SDK 57 and the clean-up of unused packages: Android and iOS 5.1 MB each,',
-      'web 2.9 MB (720 KB gzipped); the exports took 27.7 s (Android) and 25.6 s (iOS).',
+      'On SDK 57 and Node 20 (2026-12-20): Android 4.76 MB, iOS 4.76 MB, web 2.00 MB (566 KB',
+      'gzipped); the exports took 38.7 s, 36.3 s and 18.7 s.',
       '',
     ].join('\n');
     await writeBenchSection(section);

@@ -35,18 +35,24 @@ describe('the release exports', () => {
     });
   }
 
-  it('build the web app: one page, its bundle, the Roboto faces and no Firebase code', () => {
+  it('build the web app: one page, its bundle, the Roboto faces as WOFF2 and no Firebase code', () => {
     const out = join(work, 'web');
     const figures = exportApp('web', out);
     assert.ok(figures.assets.includes('index.html'));
     assert.ok(figures.bundles.length >= 1);
     const code = figures.bundles.map((b) => readFileSync(join(out, b.path), 'utf8')).join('\n');
-    for (const face of ROBOTO) {
+    // Browsers get the three weights as WOFF2, each cut into script subsets; the TTF faces are
+    // the phones' alone.
+    for (const weight of ['400', '500', '700']) {
       assert.ok(
-        figures.assets.some((path) => path.includes(face) && path.endsWith('.ttf')),
-        face,
+        figures.assets.some((path) => path.includes(`roboto-latin-${weight}-normal`)),
+        weight,
       );
     }
+    assert.deepEqual(
+      figures.assets.filter((path) => path.endsWith('.ttf')),
+      [],
+    );
     // The web signs in through the server; the phones' Firebase SDK must not ride along.
     assert.doesNotMatch(code, /@react-native-firebase/);
   });

@@ -1,5 +1,5 @@
 import { Image, StyleSheet } from 'react-native';
-import topBanner from '../../../assets/images/top.png';
+import topBanner from '../../../assets/images/top.webp';
 import { h, r } from '../utils/scale';
 
 /** The app's banner across the top of the splash and the sign-in screen. */

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** Day comparisons and day headers of the chat, in local time. */
 export class DateHelper {

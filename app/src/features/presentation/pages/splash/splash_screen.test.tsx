@@ -12,7 +12,7 @@ describe('SplashScreen', () => {
     const hidden = { includeHiddenElements: true };
     const banner = screen.getByLabelText('Moravin', hidden);
     expect(banner.props.source).toEqual(
-      expect.objectContaining({ testUri: expect.stringMatching(/assets\/images\/top\.png$/) }),
+      expect.objectContaining({ testUri: expect.stringMatching(/assets\/images\/top\.webp$/) }),
     );
     expect(StyleSheet.flatten(banner.props.style)).toMatchObject({
       width: '100%',

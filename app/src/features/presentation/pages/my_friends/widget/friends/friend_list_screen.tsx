@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { formatDistanceToNow } from 'date-fns';
+import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
 import { useEffect, useRef, useState } from 'react';
 import { chatOnScreen } from '../../../../../../core/config/chat_on_screen';
 import { valueText } from '../../../../../../core/utils/error_text';
