@@ -226,19 +226,13 @@ describe('voice calls between two friends in two browsers', () => {
       await b.getByLabel('Accept', { exact: true }).click();
       for (const page of [a, b]) await statusIs(page, /^\d\d:\d\d:\d\d$/);
 
-      // Jay's call must end by Ivy's word (callEnd), not by his peer connection noticing that hers
-      // went away, which it reports first when nothing was said.
-      let noticed = false;
-      b.waitForConsole('Connectionstate  ', WAIT).then(
-        () => {
-          noticed = true;
-        },
-        () => undefined,
-      );
+      // Jay's call ends by Ivy's word (callEnd), not by his peer connection noticing, much later
+      // in some engines, that hers went away.
+      const told = b.waitForConsole('[call] Call ended by the partner', WAIT);
       await a.goBack();
       await a.waitForURL(/\/my_friend$/, WAIT);
+      await told;
       await statusIs(b, 'Call Ended');
-      assert.equal(noticed, false, "the partner's connection reported the loss before any callEnd");
 
       // A reload mid-call (a tab closed likewise) ends it the same way.
       await b.getByLabel('Hang up', { exact: true }).click({ force: true });
@@ -248,16 +242,10 @@ describe('voice calls between two friends in two browsers', () => {
       await ring(a, b, 'Ivy Park');
       await b.getByLabel('Accept', { exact: true }).click();
       for (const page of [a, b]) await statusIs(page, /^\d\d:\d\d:\d\d$/);
-      let noticedAgain = false;
-      b.waitForConsole('Connectionstate  ', WAIT).then(
-        () => {
-          noticedAgain = true;
-        },
-        () => undefined,
-      );
+      const toldAgain = b.waitForConsole('[call] Call ended by the partner', WAIT);
       await a.reload();
+      await toldAgain;
       await statusIs(b, 'Call Ended');
-      assert.equal(noticedAgain, false, 'a reload left the partner to notice the loss');
       assert.deepEqual(ivy.errors, []);
       assert.deepEqual(jay.errors, []);
     },

@@ -345,6 +345,7 @@ export class FriendCallControl {
 
   private remoteHangUp(payload: Payload): void {
     if (idOf(payload.fromKey) !== this.options.partnerId) return;
+    console.log('[call] Call ended by the partner');
     if (this.snapshot.incoming) {
       this.stopRinging();
       this.update({ incoming: undefined });
