@@ -2,7 +2,7 @@ import { createReadStream, mkdirSync } from 'node:fs';
 import { readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { type Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { ServerContext } from '../context.ts';
 import { randomToken, safeEqual } from '../crypto.ts';
 import type { Database, StoredFileRow } from '../db/index.ts';
@@ -19,6 +19,7 @@ import {
   filesNamed,
   findOwnFile,
   heldUploads,
+  lockUploadsOf,
 } from './stored-files.ts';
 
 /** The largest recording accepted: three minutes of 16 kHz mono 16-bit PCM are about 5.8 MB. */
@@ -361,11 +362,7 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
         // transaction, so a crash before it leaves no row pointing at missing bytes (and the
         // leftover part file is swept at the next start).
         const file = await db.transaction().execute(async (trx) => {
-          // One account's uploads are stored one at a time (SQLite runs one transaction at a
-          // time anyway), so a burst of them cannot all fit under the limit.
-          if (dialect === 'postgres') {
-            await sql`SELECT pg_advisory_xact_lock(21, ${caller.id})`.execute(trx);
-          }
+          await lockUploadsOf(trx, dialect, caller.id);
           const held = await heldUploads(trx, caller.id, name);
           if (held.bytes + body.length > heldLimit) throw tooMuchHeld(held.oldest);
           const claimed = await claimName(trx, caller.id, name, body.length);
