@@ -1,5 +1,10 @@
 import type { UserRow } from '../../db/index.ts';
 
+/** Today as the app writes dates: year-month-day without leading zeros (UTC on the server). */
+export function serverDate(now = new Date()): string {
+  return `${now.getUTCFullYear()}-${now.getUTCMonth() + 1}-${now.getUTCDate()}`;
+}
+
 /**
  * The caller's own user record. "id" is a JSON number; "token" is the access token of this
  * session (the app keeps it from here). "gcmRegID" echoes the device token the app reported in

@@ -15,7 +15,7 @@ import { removeStoredFiles } from '../../plugins/storage.ts';
 import { parseBody } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
 import { normalizeEmail } from './email.ts';
-import { ownUserRecord } from './records.ts';
+import { ownUserRecord, serverDate } from './records.ts';
 import {
   bySocialIdForm,
   deactivateForm,
@@ -33,11 +33,6 @@ import {
   updateUser,
 } from './store.ts';
 import { publicUrlOf } from '../../public-url.ts';
-
-/** Today as the app writes dates: year-month-day without leading zeros (UTC on the server). */
-export function serverDate(now = new Date()): string {
-  return `${now.getUTCFullYear()}-${now.getUTCMonth() + 1}-${now.getUTCDate()}`;
-}
 
 export async function accountRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
   const { db, settings, secret, revocations, relations } = context;

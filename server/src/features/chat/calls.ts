@@ -4,7 +4,7 @@ import type { Database } from '../../db/index.ts';
 import { findRelation } from '../../db/relations.ts';
 import type { PushOutlet } from '../../push/outlet.ts';
 import type { CallRecords } from '../../realtime/types.ts';
-import { serverDate } from '../accounts/routes.ts';
+import { serverDate } from '../accounts/records.ts';
 import { storeMessage } from './store.ts';
 
 /** The chat line an unanswered call leaves, from the caller, at the call's time. */
