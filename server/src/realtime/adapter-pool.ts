@@ -44,6 +44,11 @@ export class AdapterPool extends pg.Pool {
     return this.heldClient;
   }
 
+  /** Sends a NOTIFY on `channel`, over a connection of the pool's for that one statement. */
+  notify(channel: string, payload: string): Promise<unknown> {
+    return this.query('SELECT pg_notify($1, $2)', [channel, payload]);
+  }
+
   override connect(): Promise<pg.PoolClient>;
   override connect(callback: ConnectCallback): void;
   override connect(callback?: ConnectCallback): Promise<pg.PoolClient> | void {

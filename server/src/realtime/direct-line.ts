@@ -50,7 +50,7 @@ export class PostgresDirectLine implements DirectLine {
   async send(to: string, message: string): Promise<boolean> {
     if (Buffer.byteLength(message, 'utf8') > MAX_PAYLOAD_BYTES) return false;
     try {
-      await this.pool.query('SELECT pg_notify($1, $2)', [directChannel(to), message]);
+      await this.pool.notify(directChannel(to), message);
       return true;
     } catch (error) {
       this.log.warn({ err: error }, 'realtime: a message to another process was not sent');

@@ -169,11 +169,9 @@ export function registerRealtime(
     async unreachable() {
       if (!adapterPool) return null;
       if (!hearing) return 'The realtime channels do not hear the other processes';
-      const sent = await notify(adapterPool, HEALTH_CHANNEL, '').then(
-        () => true,
-        () => false,
-      );
-      return sent ? null : 'The realtime channels cannot reach the other processes';
+      return (await canPublish(adapterPool))
+        ? null
+        : 'The realtime channels cannot reach the other processes';
     },
     revoke: (revocation) => registry.revoke(revocation),
     openSockets: () => ({ [chat.name]: chat.sockets.size, [stranger.name]: stranger.sockets.size }),
@@ -230,8 +228,12 @@ const ADAPTER_CHANNEL_PREFIX = 'socket.io';
 /** Nobody listens here: a NOTIFY on it only proves that one can be sent. */
 const HEALTH_CHANNEL = 'moravin_health';
 
-function notify(pool: pg.Pool, channel: string, payload: string): Promise<unknown> {
-  return pool.query('SELECT pg_notify($1, $2)', [channel, payload]);
+/** Whether a NOTIFY goes out through `pool` now. */
+function canPublish(pool: AdapterPool): Promise<boolean> {
+  return pool.notify(HEALTH_CHANNEL, '').then(
+    () => true,
+    () => false,
+  );
 }
 
 /**
@@ -256,7 +258,7 @@ async function heardOn(
       // The adapter drops a message without a namespace of its own as if it were its own echo.
       const payload = JSON.stringify({ probe });
       await Promise.all(
-        [...unheard].map((channel) => notify(pool, channel, payload).catch(() => undefined)),
+        [...unheard].map((channel) => pool.notify(channel, payload).catch(() => undefined)),
       );
       // Often at first (a process starting waits for this), then calmly.
       const pause = Date.now() - started < 5000 ? 50 : 1000;
@@ -269,15 +271,10 @@ async function heardOn(
 }
 
 /** Resolves once a NOTIFY goes out through `pool` again (tried every half second). */
-async function untilPublishing(pool: pg.Pool): Promise<void> {
+async function untilPublishing(pool: AdapterPool): Promise<void> {
   for (;;) {
     await new Promise((resolve) => setTimeout(resolve, 500));
-    if (pool.ending) return;
-    const sent = await notify(pool, HEALTH_CHANNEL, '').then(
-      () => true,
-      () => false,
-    );
-    if (sent) return;
+    if (pool.ending || (await canPublish(pool))) return;
   }
 }
 
