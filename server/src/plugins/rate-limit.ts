@@ -9,6 +9,7 @@ import type {
 import fp from 'fastify-plugin';
 import { type Kysely, sql } from 'kysely';
 import type { Database } from '../db/index.ts';
+import { LOCK_SPACES } from '../db/locks.ts';
 import type { LimitedRoute, RateLimits } from '../settings.ts';
 import { tooMany } from './envelope.ts';
 
@@ -102,7 +103,9 @@ export class PostgresRateLimitStore implements RateLimitStore {
     this.longestWindow = Math.max(this.longestWindow, windowMs);
     const since = now - windowMs;
     const taken = await this.db.transaction().execute(async (trx): Promise<Take> => {
-      await sql`SELECT pg_advisory_xact_lock(19, hashtext(${key}))`.execute(trx);
+      await sql`SELECT pg_advisory_xact_lock(${sql.lit(LOCK_SPACES.rateLimits)}, hashtext(${key}))`.execute(
+        trx,
+      );
       await sql`DELETE FROM rate_limit_hits WHERE key = ${key} AND at <= ${since}`.execute(trx);
       const counted = await sql<{ n: number; oldest: number | null }>`
         SELECT count(*) AS n, min(at) AS oldest FROM rate_limit_hits WHERE key = ${key}`.execute(

@@ -6,6 +6,7 @@ import type { Kysely } from 'kysely';
 import type { ServerContext } from '../context.ts';
 import { randomToken, safeEqual } from '../crypto.ts';
 import type { Database, StoredFileRow } from '../db/index.ts';
+import { lockForTransaction } from '../db/locks.ts';
 import { httpPath } from '../wire.ts';
 import { callerOf } from './auth.ts';
 import { ApiError, badRequest, notFound, sendEnvelope, tooMany } from './envelope.ts';
@@ -19,7 +20,6 @@ import {
   filesNamed,
   findOwnFile,
   heldUploads,
-  lockUploadsOf,
 } from './stored-files.ts';
 
 /** The largest recording accepted: three minutes of 16 kHz mono 16-bit PCM are about 5.8 MB. */
@@ -362,7 +362,9 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
         // transaction, so a crash before it leaves no row pointing at missing bytes (and the
         // leftover part file is swept at the next start).
         const file = await db.transaction().execute(async (trx) => {
-          await lockUploadsOf(trx, dialect, caller.id);
+          // One account's uploads are stored one at a time, so a burst of them cannot all fit
+          // under the limit.
+          await lockForTransaction(trx, dialect, 'uploads', caller.id);
           const held = await heldUploads(trx, caller.id, name);
           if (held.bytes + body.length > heldLimit) throw tooMuchHeld(held.oldest);
           const claimed = await claimName(trx, caller.id, name, body.length);

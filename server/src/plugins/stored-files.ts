@@ -1,6 +1,6 @@
 import { type ExpressionBuilder, type Kysely, sql } from 'kysely';
 import { randomToken } from '../crypto.ts';
-import type { Database, Dialect, StoredFileRow } from '../db/index.ts';
+import type { Database, StoredFileRow } from '../db/index.ts';
 
 /** The caller's own file of this name: names are per user, so there is at most one. */
 export async function findOwnFile(
@@ -68,18 +68,6 @@ function notClaimed(eb: ExpressionBuilder<Database, 'stored_files'>) {
 
 function unclaimed(db: Kysely<Database>) {
   return db.selectFrom('stored_files').where(notClaimed);
-}
-
-/**
- * Within `trx`, stores the user's uploads one at a time (SQLite runs one transaction at a time
- * anyway), so a burst of them cannot all fit under the held limit: held until `trx` ends.
- */
-export async function lockUploadsOf(
-  trx: Kysely<Database>,
-  dialect: Dialect,
-  userId: number,
-): Promise<void> {
-  if (dialect === 'postgres') await sql`SELECT pg_advisory_xact_lock(21, ${userId})`.execute(trx);
 }
 
 /**

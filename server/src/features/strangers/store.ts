@@ -1,5 +1,6 @@
 import { type Kysely, sql } from 'kysely';
 import type { Database, Dialect } from '../../db/index.ts';
+import { lockForTransaction } from '../../db/locks.ts';
 import { prepared } from '../../db/prepared.ts';
 import { RelationStatus } from '../../db/schema.ts';
 
@@ -115,9 +116,7 @@ export async function reportTalk(
   // One reporter's reports are decided one at a time, so a burst of them cannot all be among
   // its first three of the day (SQLite runs one transaction at a time anyway).
   return db.transaction().execute(async (trx) => {
-    if (dialect === 'postgres') {
-      await sql`SELECT pg_advisory_xact_lock(20, ${reporterId})`.execute(trx);
-    }
+    await lockForTransaction(trx, dialect, 'strangerReports', reporterId);
     const because = await uncountedBecause(trx, reporterId, mine, now);
     const inserted = await trx
       .insertInto('stranger_reports')
