@@ -140,15 +140,21 @@ export async function runAdminCommand(db: Kysely<Database>, args: string[]): Pro
         (user) =>
           `  account ${user.id} "${user.name}" (since ${user.creation_date})${user.email_verified === 1 ? '' : ', address not proven'}`,
       );
-      let account = chosen === undefined ? undefined : proven.find((user) => user.id === chosen);
-      let why = `account ${chosen} does not hold ${address} with a proven address`;
-      if (chosen === undefined && proven.length === 1) account = proven[0];
-      else if (chosen === undefined && proven.length === 0) {
-        why = `no account holds ${address} with a proven address: the teacher signs in to Moravin once with it, then run this again`;
-      } else if (chosen === undefined) {
-        why = `several accounts hold ${address}: name one, teacher add ${address} <account id>`;
+      const account =
+        chosen !== undefined
+          ? proven.find((user) => user.id === chosen)
+          : proven.length === 1
+            ? proven[0]
+            : undefined;
+      if (!account) {
+        const why =
+          chosen !== undefined
+            ? `account ${chosen} does not hold ${address} with a proven address`
+            : proven.length === 0
+              ? `no account holds ${address} with a proven address: the teacher signs in to Moravin once with it, then run this again`
+              : `several accounts hold ${address}: name one, teacher add ${address} <account id>`;
+        throw new UsageError([why, ...listed].join('\n'));
       }
-      if (!account) throw new UsageError([why, ...listed].join('\n'));
       const added = await addTeacher(db, address, account.id);
       const whose = `account ${account.id} "${account.name}"`;
       return [
