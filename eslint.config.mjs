@@ -76,6 +76,8 @@ export default tseslint.config(
       '**/.expo/**',
       'data/**',
       'coverage/**',
+      // `npm test -- native` prebuilds into these scratch folders while it runs.
+      'app/.prebuild-*/**',
       'app/src/core/config/config_forms.ts',
       'app/src/core/config/realtime_literals.ts',
     ],

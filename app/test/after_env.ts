@@ -15,6 +15,10 @@ import { fakeRecorder } from './fakes/recorder';
 import { fakeFileStore } from './fakes/file_store';
 import { fakePlayer } from './fakes/player';
 import { fakeSpeech } from './fakes/speech';
+import { loadStudyContent } from '../src/core/constants/constants';
+
+// The study texts load once per test file, as the app loads them before a screen that reads them.
+beforeAll(() => loadStudyContent());
 
 // The fakes are module singletons shared by the tests of one file: each test starts afresh.
 beforeEach(() => {

@@ -10,6 +10,8 @@ import {
   part2,
   part3,
   speakingTips,
+} from './constants';
+import {
   t1,
   t100,
   t101,
@@ -34,7 +36,7 @@ import {
   t6,
   t600,
   t7,
-} from './constants';
+} from './study_content';
 
 function words(text: string): number {
   return text.split(/\s+/).filter((token) => /[A-Za-z0-9]/.test(token)).length;
@@ -374,6 +376,7 @@ describe('table lifetime', () => {
       jest.doMock('./analysis_part2', () => analysis2);
 
       const fresh = jest.requireActual<typeof import('./constants')>('./constants');
+      const content = jest.requireActual<typeof import('./study_content')>('./study_content');
       expect(cards.buildCueCards).not.toHaveBeenCalled();
       expect(analysis2.buildT100).not.toHaveBeenCalled();
 
@@ -381,8 +384,8 @@ describe('table lifetime', () => {
       fresh.cueCard();
       expect(cards.buildCueCards).toHaveBeenCalledTimes(1);
 
-      fresh.getAnalysisDocument('t1');
-      fresh.getAnalysisDocument('t1');
+      content.getAnalysisDocument('t1');
+      content.getAnalysisDocument('t1');
       expect(analysis2.buildT100).toHaveBeenCalledTimes(1);
       for (const other of [
         'buildT200',
@@ -393,6 +396,29 @@ describe('table lifetime', () => {
       ] as const) {
         expect(analysis2[other]).not.toHaveBeenCalled();
       }
+    });
+  });
+
+  it('reads the study texts only once they are loaded, loads them once, and retries a failed load', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const actual = jest.requireActual<typeof import('./study_content')>('./study_content');
+      const importStudyContent = jest
+        .fn<Promise<typeof actual>, []>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue(actual);
+      jest.doMock('./import_study_content', () => ({ importStudyContent }));
+      const fresh = jest.requireActual<typeof import('./constants')>('./constants');
+
+      expect(fresh.isStudyContentLoaded()).toBe(false);
+      expect(() => fresh.part1()).toThrow(/before loadStudyContent/);
+      await expect(fresh.loadStudyContent()).rejects.toThrow('offline');
+      expect(fresh.isStudyContentLoaded()).toBe(false);
+
+      await Promise.all([fresh.loadStudyContent(), fresh.loadStudyContent()]);
+      expect(importStudyContent).toHaveBeenCalledTimes(2);
+      expect(fresh.part1()).toBe(actual.part1());
+      await fresh.loadStudyContent();
+      expect(importStudyContent).toHaveBeenCalledTimes(2);
     });
   });
 });

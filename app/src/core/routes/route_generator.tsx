@@ -2,6 +2,7 @@ import { createElement, useEffect, useMemo, type ComponentType } from 'react';
 import { isRouteName, type RouteName } from './route_names';
 import { AppNavigator } from './navigation';
 import { useCubit } from '../state/registry';
+import { withStudyContent } from '../components/study_content_gate';
 import {
   GlobalCubit,
   type HandOverField,
@@ -54,10 +55,10 @@ const SCREENS: Readonly<Record<RouteName, ComponentType>> = {
   '/splash': SplashScreen,
   '/signin': LoginScreen,
   '/dashboard': DashboardWithDrawer,
-  '/speaking_tips': SpeakingTipsScreen,
-  '/sample_answer': SampleAnswerScreen,
+  '/speaking_tips': withStudyContent(SpeakingTipsScreen),
+  '/sample_answer': withStudyContent(SampleAnswerScreen),
   '/cue_card': CueCardScreen,
-  '/speaking_analysis': SpeakingAnalysisScreen,
+  '/speaking_analysis': withStudyContent(SpeakingAnalysisScreen),
   '/talktostrangers': TalkToStarngersScreen,
   '/free_speaking_test': FreeSpeakingTestScreen,
   '/mock_test': MockTestScreen,
@@ -66,7 +67,7 @@ const SCREENS: Readonly<Record<RouteName, ComponentType>> = {
   '/band_score_calculator': BandCalculatorScreen,
   '/profile': ProfileScreen,
   '/search_friend': SearchFriendScreen,
-  '/speaking_vocubalry': SpeakingVocubalryScreen,
+  '/speaking_vocubalry': withStudyContent(SpeakingVocubalryScreen),
   '/email_us': EmailUSScreen,
   '/sample_answer_details': handedOver(SampleAnswerDetails, 'sampleAnswerList', '/sample_answer'),
   '/audioplay': handedOver(AudioPlayScreen, 'speakingAudioEntity', '/free_speaking_test'),

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text as TextType } from 'react-native';
 
 import { parseHtmlBlocks } from '../../../../core/components/html_text_parse';
-import { getAnalysisDocument, t1, t100, t201 } from '../../../../core/constants/constants';
+import { getAnalysisDocument } from '../../../../core/constants/constants';
+import { t1, t100, t201 } from '../../../../core/constants/study_content';
 import { GlobalCubit } from '../../cubit/global/global_cubit';
 import { ANALYSIS_SECTIONS } from '../speaking_analysis/analysis_entries';
 import { renderRoute, studyRegistry } from '../../../../../test/pages/study_harness';
