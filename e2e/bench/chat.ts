@@ -6,6 +6,7 @@ import { cpus, loadavg } from 'node:os';
 import { bubbles, friends, openChat, openFriends, post, userAt } from '../chat_helpers.ts';
 import { startStack, WAIT, type Page } from '../harness.ts';
 import { writeBenchSection } from '../../server/bench/performance-doc.ts';
+import { DEFAULT_RATE_LIMITS } from '../../server/src/settings.ts';
 
 const SENDS = 40;
 const HISTORY = 10_000;
@@ -35,7 +36,15 @@ const summary = (values: number[]) => {
 };
 
 async function main(): Promise<void> {
-  const stack = await startStack();
+  // The message limit stays in the path, set past anything the bench sends: its history is
+  // 10,000 messages of one account, where a deployment's limit would refuse all but the first few.
+  const stack = await startStack({
+    rateLimits: {
+      ...DEFAULT_RATE_LIMITS,
+      signIn: { limit: Infinity, windowMs: 60_000 },
+      messageStore: { limit: 1_000_000, windowMs: 60_000 },
+    },
+  });
   try {
     const base = stack.baseUrl;
     const { a: ana, b: ben } = await friends(
@@ -90,7 +99,7 @@ async function main(): Promise<void> {
     );
     const start = Date.now() - HISTORY * 60_000;
     for (let i = 0; i < HISTORY; i += 50) {
-      await Promise.all(
+      const stored = await Promise.all(
         Array.from({ length: Math.min(50, HISTORY - i) }, (_, k) =>
           post(base, '/api/v1/message', {
             access_token: ana.token,
@@ -103,6 +112,8 @@ async function main(): Promise<void> {
           }),
         ),
       );
+      const refused = stored.find((answer) => answer.success !== true);
+      if (refused) throw new Error(`a history message was refused: ${JSON.stringify(refused)}`);
     }
     await b.goto('/');
     await b.waitForURL(/\/dashboard$/, WAIT);
