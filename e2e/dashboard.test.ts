@@ -146,6 +146,24 @@ describe('dashboard in the browser', () => {
     await context.close();
   });
 
+  it('asks for notifications from a tap, not at start: a banner, and no page error', async () => {
+    const { page, context, errors } = await openPage(stack, '/');
+    // A site the browser has not been told about yet (Firefox refused the start-up request and
+    // reported it as a page error).
+    await context.clearPermissions();
+    await page.reload();
+    await signInThroughChooser(page, 'Efe Obi', 'efe@example.org');
+    await page.getByRole('button', { name: 'Turn on notifications' }).waitFor(WAIT);
+    await assertAccessible(page, 'the dashboard with the notifications banner');
+    await page.getByRole('button', { name: 'Not now' }).click();
+    await page.getByTestId('notifications-banner').waitFor({ state: 'detached', ...WAIT });
+    await page.reload();
+    await page.getByText('Speaking Tips', { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByTestId('notifications-banner').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('shows a push that a user who sent a friend request has the relay deliver', async () => {
     const { page, context } = await openPage(stack, '/');
     await signInThroughChooser(page, 'Chidi Okafor', 'chidi@example.org');

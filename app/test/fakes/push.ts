@@ -29,6 +29,9 @@ export class FakePush implements PushPort {
   trackingPrompts = 0;
   permissionAnswer = true;
   permissionRequests = 0;
+  /** True plays a browser, whose prompt comes only from a tap. */
+  asksOnlyFromATap = false;
+  permission: 'granted' | 'denied' | 'prompt' | 'unavailable' = 'prompt';
   token = 'fake-device-token';
   /** When set, `getToken` fails with it, as the push service can without network. */
   tokenFailure: Error | undefined;
@@ -54,7 +57,12 @@ export class FakePush implements PushPort {
 
   async requestPermission(): Promise<boolean> {
     this.permissionRequests += 1;
+    this.permission = this.permissionAnswer ? 'granted' : 'denied';
     return this.permissionAnswer;
+  }
+
+  async permissionState(): Promise<'granted' | 'denied' | 'prompt' | 'unavailable'> {
+    return this.permission;
   }
 
   async startOneSignal(appIds: OneSignalAppIds): Promise<void> {
@@ -110,6 +118,8 @@ export class FakePush implements PushPort {
     this.trackingPrompts = 0;
     this.permissionAnswer = true;
     this.permissionRequests = 0;
+    this.asksOnlyFromATap = false;
+    this.permission = 'prompt';
     this.token = 'fake-device-token';
     this.tokenFailure = undefined;
     this.oneSignalAppIds = undefined;

@@ -77,6 +77,13 @@ describe('registerNotification', () => {
     expect(fakePush.trackingPrompts).toBe(0);
   });
 
+  // A browser refuses a prompt that no tap asked for, and Firefox reports it as a page error.
+  it('asks a browser nothing at start: the dashboard banner asks from a tap', async () => {
+    fakePush.asksOnlyFromATap = true;
+    await registerNotification();
+    expect(fakePush.permissionRequests).toBe(0);
+  });
+
   it('stores the token and every refreshed one under "gcmRegID"', async () => {
     fakePush.token = 'token-1';
     await registerNotification();

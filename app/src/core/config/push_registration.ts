@@ -97,6 +97,11 @@ export async function registerNotification(): Promise<void> {
     if ((await push.getTrackingStatus()) === 'not-determined') await push.requestTracking();
   });
   await step('The notification permission', async () => {
+    // A browser asks only from a tap: the dashboard's "Turn on notifications" banner does.
+    if (push.asksOnlyFromATap) {
+      report(`Notification permission: ${await push.permissionState()}`);
+      return;
+    }
     const allowed = await push.requestPermission();
     report(allowed ? 'User granted permission' : 'User declined or has not accepted permission');
   });

@@ -26,6 +26,13 @@ export interface PushPort {
   requestTracking(): Promise<TrackingStatus>;
   /** Asks to show notifications with alert, badge and sound; true when allowed. */
   requestPermission(): Promise<boolean>;
+  /**
+   * True where the prompt may only come from a tap: a browser refuses a request made without one
+   * (Firefox also reports it as a page error), so start-up must not ask there.
+   */
+  readonly asksOnlyFromATap: boolean;
+  /** Whether notifications may show, without asking: 'prompt' is not answered yet. */
+  permissionState(): Promise<'granted' | 'denied' | 'prompt' | 'unavailable'>;
   /** Starts OneSignal with this platform's application id and lets it ask for push permission. */
   startOneSignal(appIds: OneSignalAppIds): Promise<void>;
   /** Ties this device to the user in OneSignal. */

@@ -8,7 +8,11 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import { IosAuthorizationStatus, requestPermissionsAsync } from 'expo-notifications';
+import {
+  getPermissionsAsync,
+  IosAuthorizationStatus,
+  requestPermissionsAsync,
+} from 'expo-notifications';
 import {
   getTrackingPermissionsAsync,
   PermissionStatus,
@@ -92,6 +96,14 @@ const noFcm: FcmPart = {
 export const push: PushPort = {
   getTrackingStatus: () => tracking(false),
   requestTracking: () => tracking(true),
+
+  asksOnlyFromATap: false,
+
+  async permissionState() {
+    const { status } = await getPermissionsAsync();
+    if (status === PermissionStatus.GRANTED) return 'granted';
+    return status === PermissionStatus.DENIED ? 'denied' : 'prompt';
+  },
 
   async requestPermission() {
     // Firebase's own request answers "authorized" on Android without asking, which Android 13+

@@ -176,6 +176,13 @@ export const push: PushPort = {
     return 'unavailable';
   },
 
+  asksOnlyFromATap: true,
+
+  async permissionState() {
+    if (typeof Notification === 'undefined') return 'unavailable';
+    return Notification.permission === 'default' ? 'prompt' : Notification.permission;
+  },
+
   async requestPermission() {
     if (typeof Notification === 'undefined') return false;
     if (Notification.permission === 'default')

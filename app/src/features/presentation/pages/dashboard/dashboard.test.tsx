@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { dashboardData } from '../../../../core/constants/constants';
 import { GCM_REG_ID } from '../../../../core/config/push_registration';
+import { NOTIFICATIONS_BANNER_DISMISSED } from './notifications_banner';
 import { fakeConnectivity } from '../../../../../test/fakes/connectivity';
 import { fakeDevice } from '../../../../../test/fakes/device';
 import { fakeIdentity } from '../../../../../test/fakes/identity';
@@ -399,5 +400,43 @@ describe('deleting the account', () => {
     fireEvent.press(screen.getByText('OK'));
     expect(await screen.findByText('page /signin')).toBeTruthy();
     expect(appOverlay.isLoading).toBe(false);
+  });
+});
+
+describe('DashboardScreen asking for notifications from a tap', () => {
+  it('on a browser, asks only when "Turn on notifications" is pressed, once, and then goes', async () => {
+    fakePush.asksOnlyFromATap = true;
+    await renderDashboard();
+    const turnOn = await screen.findByRole('button', { name: 'Turn on notifications' });
+    expect(fakePush.permissionRequests).toBe(0);
+    fireEvent.press(turnOn);
+    expect(fakePush.permissionRequests).toBe(1);
+    await waitFor(() => expect(screen.queryByTestId('notifications-banner')).toBeNull());
+  });
+
+  it('after "Not now" shows no banner again', async () => {
+    fakePush.asksOnlyFromATap = true;
+    await renderDashboard();
+    fireEvent.press(await screen.findByRole('button', { name: 'Not now' }));
+    await waitFor(() => expect(screen.queryByTestId('notifications-banner')).toBeNull());
+    await expect(fakePreferences.getBool(NOTIFICATIONS_BANNER_DISMISSED)).resolves.toBe(true);
+    expect(fakePush.permissionRequests).toBe(0);
+  });
+
+  it.each<[string, () => void]>([
+    ['on a phone, whose start-up asks', () => undefined],
+    [
+      'on a browser whose permission is answered',
+      () => {
+        fakePush.asksOnlyFromATap = true;
+        fakePush.permission = 'denied';
+      },
+    ],
+  ])('shows no banner %s', async (_case, arrange) => {
+    arrange();
+    await renderDashboard();
+    await waitFor(() => expect(screen.getByText('Speaking Tips')).toBeTruthy());
+    await act(async () => {});
+    expect(screen.queryByTestId('notifications-banner')).toBeNull();
   });
 });

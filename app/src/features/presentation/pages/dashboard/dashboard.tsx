@@ -24,6 +24,7 @@ import { TopSlidingImgSuccess } from '../../cubit/top_sliding_img/top_sliding_im
 import { showBackDialog } from './dashboard_dialogs';
 import { checkIsThereAnyUpdate, requestPermission, updateGCMToken } from './dashboard_start';
 import { GridViewItem, openTile } from './grid_view_item';
+import { NotificationsBanner } from './notifications_banner';
 import { TopSlidingCarousel } from './top_sliding_carousel';
 import { useSignedInCalls } from '../chat/use_signed_in_calls';
 
@@ -138,6 +139,7 @@ export function DashboardScreen() {
           onIndexChange={setPageIndex}
         />
       )}
+      <NotificationsBanner />
       <ScrollView
         style={styles.grid}
         contentContainerStyle={[styles.gridContent, { padding: half }]}
