@@ -147,20 +147,24 @@ describe('dashboard in the browser', () => {
   });
 
   it('asks for notifications from a tap, not at start: a banner, and no page error', async () => {
-    const { page, context, errors } = await openPage(stack, '/');
     // A site the browser has not been told about yet (Firefox refused the start-up request and
-    // reported it as a page error).
+    // reported it as a page error). Cleared before the first page: a reload would abort fonts.
+    const context = await stack.browser.newContext({ baseUrl: stack.baseUrl });
     await context.clearPermissions();
-    await page.reload();
+    const page = await context.newPage('/');
+    const errors = page.errors;
     await signInThroughChooser(page, 'Efe Obi', 'efe@example.org');
     await page.getByRole('button', { name: 'Turn on notifications' }).waitFor(WAIT);
     await assertAccessible(page, 'the dashboard with the notifications banner');
     await page.getByRole('button', { name: 'Not now' }).click();
     await page.getByTestId('notifications-banner').waitFor({ state: 'detached', ...WAIT });
-    await page.reload();
-    await page.getByText('Speaking Tips', { exact: true }).waitFor(WAIT);
-    assert.equal(await page.getByTestId('notifications-banner').count(), 0);
     assert.deepEqual(errors, []);
+    // The app opened again (a tab of its own: a reload would abort the fonts still loading).
+    const again = await context.newPage('/');
+    await again.getByText('Speaking Tips', { exact: true }).waitFor(WAIT);
+    await again.waitForTimeout(1000);
+    assert.equal(await again.getByTestId('notifications-banner').count(), 0);
+    assert.deepEqual(again.errors, []);
     await context.close();
   });
 
