@@ -17,6 +17,26 @@ const SECTION = '## Calls in the browser';
 const connected = (page: Page) =>
   page.getByTestId('call-connected').filter({ hasText: 'Connected' }).waitFor(WAIT);
 
+/**
+ * One call from A to B: Accept to "Connected" on both sides, in ms; then both hang up and A is back
+ * in its chat.
+ */
+async function timedCall(a: Page, b: Page): Promise<number> {
+  await a.getByLabel('Call', { exact: true }).click();
+  const accept = b.getByLabel('Accept', { exact: true });
+  await accept.waitFor(WAIT);
+  const start = performance.now();
+  await accept.click();
+  await Promise.all([connected(a), connected(b)]);
+  const took = performance.now() - start;
+  await a.getByLabel('Hang up', { exact: true }).click({ force: true });
+  await b.getByTestId('call-status').filter({ hasText: 'Call Ended' }).waitFor(WAIT);
+  await a.getByLabel('Hang up', { exact: true }).click({ force: true });
+  await b.getByLabel('Hang up', { exact: true }).click({ force: true });
+  await a.getByTestId('chat-message-list').waitFor(WAIT);
+  return took;
+}
+
 function summary(values: number[]) {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
@@ -47,18 +67,7 @@ async function main(): Promise<void> {
     await presence(a, 'online');
     const calls: number[] = [];
     for (let i = 0; i < CALLS; i += 1) {
-      await a.getByLabel('Call', { exact: true }).click();
-      const accept = b.getByLabel('Accept', { exact: true });
-      await accept.waitFor(WAIT);
-      const start = performance.now();
-      await accept.click();
-      await Promise.all([connected(a), connected(b)]);
-      calls.push(performance.now() - start);
-      await a.getByLabel('Hang up', { exact: true }).click({ force: true });
-      await b.getByTestId('call-status').filter({ hasText: 'Call Ended' }).waitFor(WAIT);
-      await a.getByLabel('Hang up', { exact: true }).click({ force: true });
-      await b.getByLabel('Hang up', { exact: true }).click({ force: true });
-      await a.getByTestId('chat-message-list').waitFor(WAIT);
+      calls.push(await timedCall(a, b));
     }
 
     // Rung on the dashboard: Accept also finds the caller among the friends and opens the chat,
@@ -71,18 +80,7 @@ async function main(): Promise<void> {
       await b.goBack();
       await b.waitForURL(/\/dashboard$/, WAIT);
       await b.getByTestId('chat-message-list').waitFor({ ...WAIT, state: 'detached' });
-      await a.getByLabel('Call', { exact: true }).click();
-      const accept = b.getByLabel('Accept', { exact: true });
-      await accept.waitFor(WAIT);
-      const start = performance.now();
-      await accept.click();
-      await Promise.all([connected(a), connected(b)]);
-      anywhere.push(performance.now() - start);
-      await a.getByLabel('Hang up', { exact: true }).click({ force: true });
-      await b.getByTestId('call-status').filter({ hasText: 'Call Ended' }).waitFor(WAIT);
-      await a.getByLabel('Hang up', { exact: true }).click({ force: true });
-      await b.getByLabel('Hang up', { exact: true }).click({ force: true });
-      await a.getByTestId('chat-message-list').waitFor(WAIT);
+      anywhere.push(await timedCall(a, b));
       await b.getByTestId('chat-message-list').waitFor(WAIT);
     }
 
