@@ -24,9 +24,12 @@ async function openTile(page: Page, route: keyof typeof SCREENS): Promise<void> 
 
 /** Opens a tab of "My Friends" and waits until its list has loaded. */
 async function openTab(page: Page, tab: 'Freinds' | 'Request' | 'Block'): Promise<void> {
-  await page.getByRole('tab', { name: tab, exact: true }).click();
+  const control = page.getByRole('tab', { name: tab, exact: true });
+  await control.click();
   const list = { Freinds: 'friend-list', Request: 'request-list', Block: 'block-list' }[tab];
   await page.getByTestId(list).waitFor(WAIT);
+  // Screen readers learn which tab is chosen from the tab itself, not from its underline.
+  assert.equal(await control.getAttribute('aria-selected'), 'true', `${tab} is told as chosen`);
 }
 
 /** A user's row: one button named by its texts, the user's name first. */

@@ -210,7 +210,7 @@ function DeviceChoice({
           key={d.deviceId}
           accessibilityRole="radio"
           accessibilityLabel={d.label || d.deviceId}
-          accessibilityState={{ selected: d.deviceId === shown }}
+          aria-checked={d.deviceId === shown}
           onPress={() => onChoose(d.deviceId)}
           style={[styles.option, d.deviceId === shown && styles.optionChosen]}
         >

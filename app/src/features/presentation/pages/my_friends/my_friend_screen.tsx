@@ -56,7 +56,7 @@ function FriendsTabBar({ selected, onSelect }: { selected: Tab; onSelect: (tab: 
           <Pressable
             key={tab}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(tab)}
             style={styles.tab}
           >

@@ -69,7 +69,7 @@ function ConvexItem({
       style={styles.item}
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
     >
       <Animated.View
