@@ -19,6 +19,12 @@ export interface RecorderCapture {
   start(fileName: string): Promise<void>;
   stop(): Promise<RecordedAudio>;
   close(): Promise<void>;
+  /**
+   * How much audio the running recording holds so far, in milliseconds (0 when none runs): where
+   * a sample taken now falls in the file. It follows the audio, not the page's clock, so it stays
+   * right when the two part (a recorder that stalled or lost audio, a clock that was set).
+   */
+  positionMs(): number;
 }
 
 export interface RecorderPort {

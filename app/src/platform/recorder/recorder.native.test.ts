@@ -4,11 +4,11 @@ import { recorder } from './recorder.native';
 // The adapter itself, with the library mocked at its boundary (the setup puts the fake in its place).
 jest.unmock('./recorder.native');
 jest.mock('@siteed/audio-studio', () => ({
-  AudioStudioModule: { startRecording: jest.fn(), stopRecording: jest.fn() },
+  AudioStudioModule: { startRecording: jest.fn(), stopRecording: jest.fn(), status: jest.fn() },
 }));
 
 const studio = jest.mocked(
-  AudioStudioModule as { startRecording: jest.Mock; stopRecording: jest.Mock },
+  AudioStudioModule as { startRecording: jest.Mock; stopRecording: jest.Mock; status: jest.Mock },
 );
 
 function answered(format: { sampleRate: number; channels: number; bitDepth: number }) {
@@ -26,6 +26,7 @@ describe('the phones recorder', () => {
   beforeEach(() => {
     studio.startRecording.mockReset().mockResolvedValue({});
     studio.stopRecording.mockReset();
+    studio.status.mockReset();
   });
 
   it('asks audio-studio for a 16 kHz mono 16-bit WAV under the recording name', async () => {
@@ -68,5 +69,18 @@ describe('the phones recorder', () => {
     await capture.close();
     expect(studio.stopRecording).toHaveBeenCalledTimes(1);
     await expect(capture.start('b.wav')).rejects.toThrow('The recorder was closed');
+  });
+
+  it('tells how much audio the running recording holds, as audio-studio counts it', async () => {
+    answered({ sampleRate: 16000, channels: 1, bitDepth: 16 });
+    studio.status.mockReturnValue({ isRecording: true, isPaused: false, durationMs: 4250 });
+    const capture = await recorder.open();
+    expect(capture.positionMs()).toBe(0);
+    await capture.start('a.wav');
+    expect(capture.positionMs()).toBe(4250);
+    studio.status.mockReturnValue({ isRecording: true, isPaused: false });
+    expect(capture.positionMs()).toBe(0);
+    await capture.stop();
+    expect(capture.positionMs()).toBe(0);
   });
 });

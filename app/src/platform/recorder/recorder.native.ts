@@ -22,6 +22,13 @@ function readRecording(value: unknown): RecordedAudio {
   };
 }
 
+/** The recorded length in what the native module answers for its status (untyped too). */
+function recordedMs(status: unknown): number {
+  if (typeof status !== 'object' || status === null || !('durationMs' in status)) return 0;
+  const { durationMs } = status;
+  return typeof durationMs === 'number' && Number.isFinite(durationMs) ? durationMs : 0;
+}
+
 /**
  * Phones record through @siteed/audio-studio's native module straight into a WAV file in the
  * module's own folder of the app's documents. Some devices cannot capture at 16 kHz and the module then quietly falls
@@ -59,6 +66,14 @@ class NativeCapture implements RecorderCapture {
       );
     }
     return audio;
+  }
+
+  /**
+   * audio-studio counts it from the bytes written to the file on Android, and on iOS from its own
+   * clock less the pauses (an interruption by a call, say): either way not the JavaScript clock.
+   */
+  positionMs(): number {
+    return this.recording ? recordedMs(AudioStudioModule.status()) : 0;
   }
 
   async close(): Promise<void> {

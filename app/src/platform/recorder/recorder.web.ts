@@ -84,6 +84,10 @@ class WebCapture implements RecorderCapture {
     };
   }
 
+  positionMs(): number {
+    return this.running?.writer.durationMs ?? 0;
+  }
+
   async close(): Promise<void> {
     this.closed = true;
     if (this.running) await this.release(this.running);

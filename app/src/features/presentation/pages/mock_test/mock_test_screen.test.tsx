@@ -245,6 +245,67 @@ describe('MockTestScreen', () => {
     expect(screen.queryByRole('button', { name: 'Upload again' })).toBeNull();
   });
 
+  // The page's clock and the audio part ways: a clock set forward (as the browser tests do to
+  // shorten Part 1), or a recorder that missed some audio. Part 1 still ends on the page's clock;
+  // every marker stays where the recording had got to, inside the file.
+  it.each<[string, () => Promise<void>, number]>([
+    [
+      'a clock set forward',
+      async () => {
+        jest.setSystemTime(Date.now() + 280_000);
+        await advance(200);
+      },
+      23.2,
+    ],
+    [
+      'a recorder that lost five seconds',
+      async () => {
+        fakeRecorder.loseAudio(5_000);
+        await advance(277_000);
+      },
+      295,
+    ],
+  ])('marks each part where the recording has got to, after %s', async (_, partWays, prepared) => {
+    jest.useFakeTimers({ now: 1_734_000_000_000 });
+    const posted = scriptServer({ [SUBMIT]: { success: true, message: 'Recording submitted' } });
+    renderTest();
+    press('Start Mock Test');
+    await waitFor(() => expect(fakeRecorder.recording).toBe(true));
+    await advance(3_000);
+    await advance(20_000);
+    press('Next question');
+    await partWays();
+    expect(heading()).toHaveTextContent('Part 2 · Preparation 1:00');
+    await advance(70_000);
+    press('Finish Part 2');
+    await advance(3_000);
+    await waitFor(() => expect(prompt()).toHaveTextContent(TEST.roundingOff[0] ?? ''));
+    await advance(5_000);
+    press('Go to Part 3');
+    await advance(3_000);
+    for (const index of TEST.part3.keys()) {
+      await advance(10_000);
+      press(index === TEST.part3.length - 1 ? 'Finish Test' : 'Next question');
+    }
+    await waitFor(() => expect(toasts()).toEqual(['Uploaded Successfully']));
+    const submitted = posted.find((p) => p.path === SUBMIT);
+    const markers: unknown = JSON.parse(submitted?.fields.markers ?? '[]');
+    const at = (seconds: number) => Math.round(seconds * 100) / 100;
+    expect(markers).toEqual([
+      { label: 'Part 1', at: 0 },
+      { label: 'Part 1 question 1', at: 3 },
+      { label: 'Part 1 question 2', at: 23 },
+      { label: 'Part 2 preparation', at: prepared },
+      { label: 'Part 2', at: at(prepared + 60) },
+      { label: 'Part 2 rounding-off question 1', at: at(prepared + 73) },
+      { label: 'Part 3', at: at(prepared + 78) },
+      ...TEST.part3.map((_, index) => ({
+        label: `Part 3 question ${index + 1}`,
+        at: at(prepared + 81 + 10 * index),
+      })),
+    ]);
+  });
+
   it('keeps and submits nothing of a test left half-way, and gives the microphone back', async () => {
     jest.useFakeTimers({ now: 1_734_000_000_000 });
     const posted = scriptServer({});

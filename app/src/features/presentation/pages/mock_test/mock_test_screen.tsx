@@ -17,7 +17,6 @@ import {
   SpeakingAudioUploadSuccess,
 } from '../../cubit/speaking_audio/speaking_audio_state';
 import { uploadAndSubmit } from '../free_speaking_test/widget/upload_recording';
-import { mockTestClocks } from './mock_test_clocks';
 import {
   clockText,
   MockTestSession,
@@ -108,9 +107,7 @@ export function MockTestScreen() {
       setSubmitted(record);
     });
   });
-  const [session] = useState(() =>
-    test ? new MockTestSession(test, submit, mockTestClocks()) : null,
-  );
+  const [session] = useState(() => (test ? new MockTestSession(test, submit) : null));
   const snapshot = useSyncExternalStore(
     session?.subscribe ?? (() => () => undefined),
     session?.getSnapshot ?? (() => undefined),

@@ -46,23 +46,16 @@ export interface MockTestSnapshot {
   readonly error?: string;
 }
 
-/** The clocks an examiner keeps; a shorter set stands in for them in the browser test. */
-export interface MockTestClocks {
-  /** Part 1 moves on to Part 2 by itself when this runs out. */
-  readonly part1Seconds: number;
-  readonly preparationSeconds: number;
-  readonly speakingSeconds: number;
-  /** Part 3, and so the test, ends by itself when this runs out. */
-  readonly part3Seconds: number;
-}
-
-/** Parts 1 and 3 take four to five minutes: the examiner moves on at five at the latest. */
-export const EXAMINER_CLOCKS: MockTestClocks = {
+/**
+ * The clocks an examiner keeps. Parts 1 and 3 take four to five minutes: the examiner moves on at
+ * five at the latest (Part 1 to Part 2, Part 3 to the end of the test).
+ */
+export const EXAMINER_CLOCKS = {
   part1Seconds: 300,
   preparationSeconds: 60,
   speakingSeconds: 120,
   part3Seconds: 300,
-};
+} as const;
 
 export const PART_1_INTRO =
   "This is the speaking test. In this first part, I'd like to ask you some questions about yourself.";
@@ -128,7 +121,6 @@ export class MockTestSession {
   private snapshot: MockTestSnapshot = { status: 'ready', ...BETWEEN_PARTS, recording: false };
   private readonly listeners = new Set<() => void>();
   private capture: RecorderCapture | undefined;
-  private startedAt = 0;
   private fileName = '';
   private readonly markers: PartMarker[] = [];
   private readonly part1: readonly Question[];
@@ -144,7 +136,6 @@ export class MockTestSession {
   constructor(
     private readonly test: MockTestSet,
     private readonly onFinished: (recording: MockTestRecording) => void,
-    private readonly clocks: MockTestClocks = EXAMINER_CLOCKS,
   ) {
     this.part1 = test.part1.flatMap(({ topic, questions }) =>
       questions.map((text, index) => ({ text, topic, opensTopic: index === 0 })),
@@ -196,11 +187,10 @@ export class MockTestSession {
       await this.release();
       return;
     }
-    this.startedAt = Date.now();
     this.markers.length = 0;
     this.set({ recording: true });
     this.mark('Part 1');
-    this.startPart(this.clocks.part1Seconds, false, () => this.prepare());
+    this.startPart(EXAMINER_CLOCKS.part1Seconds, false, () => this.prepare());
     this.examinerSays('part1Intro', PART_1_INTRO, () => this.askPart1(0));
   }
 
@@ -273,14 +263,14 @@ export class MockTestSession {
     // The whole card is read out, as a candidate would read it: the task and every point.
     const card = [this.test.cueCard, 'You should say:', ...this.points].join(' ');
     void speech.speak(`${PART_2_INTRO} ${card}`);
-    this.startPart(this.clocks.preparationSeconds, true, () => this.speakPart2());
+    this.startPart(EXAMINER_CLOCKS.preparationSeconds, true, () => this.speakPart2());
   }
 
   private speakPart2(): void {
     this.mark('Part 2');
     this.set({ status: 'part2Speaking' });
     speech.stop();
-    this.startPart(this.clocks.speakingSeconds, true, () => this.endPart2());
+    this.startPart(EXAMINER_CLOCKS.speakingSeconds, true, () => this.endPart2());
   }
 
   private endPart2(): void {
@@ -308,7 +298,7 @@ export class MockTestSession {
 
   private introducePart3(): void {
     this.mark('Part 3');
-    this.startPart(this.clocks.part3Seconds, false, () => void this.finish());
+    this.startPart(EXAMINER_CLOCKS.part3Seconds, false, () => void this.finish());
     this.examinerSays('part3Intro', part3Intro(this.test), () => this.askPart3(0));
   }
 
@@ -350,8 +340,13 @@ export class MockTestSession {
     });
   }
 
+  /**
+   * Marks where in the recording the part begins: at the recorder's own position, not by the
+   * page's clock, which a backgrounded tab, a stalled or interrupted recorder or a clock that was
+   * set would part from the audio (the server refuses markers past the end of the file).
+   */
   private mark(label: string): void {
-    const at = Math.max(0, (Date.now() - this.startedAt) / 1000);
+    const at = (this.capture?.positionMs() ?? 0) / 1000;
     this.markers.push({ label, at: Math.round(at * 100) / 100 });
   }
 
