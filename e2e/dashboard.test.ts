@@ -140,7 +140,7 @@ describe('dashboard in the browser', () => {
     await signInThroughChooser(page, 'Ines Duarte', 'ines@example.org');
     await page.getByTestId('tile-share').click();
     await page.getByText('Link copied', { exact: true }).waitFor(WAIT);
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const copied = await page.readClipboard();
     assert.equal(copied, `${stack.baseUrl}/`);
     assert.deepEqual(errors, []);
     await context.close();

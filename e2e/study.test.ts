@@ -250,10 +250,20 @@ describe('study screens in the browser', () => {
         return list && list.scrollTop + list.clientHeight < list.scrollHeight - 100;
       });
       // The list draws its rows in batches as they come near, so its end moves on while it is
-      // scrolled: go on until the end holds.
+      // scrolled: go on until a wheel leaves it at the end.
       for (let wheel = 0; wheel < 50; wheel += 1) {
+        const from = await page.evaluate(
+          () => document.querySelector('[data-testid="latest-cue-card-list"]')?.scrollTop ?? 0,
+        );
         await page.mouse.wheel(0, 100_000);
-        await page.waitForTimeout(150);
+        // This wheel has landed once the list has moved, or when it stands at its end already.
+        await page.waitForFunction((from) => {
+          const list = document.querySelector('[data-testid="latest-cue-card-list"]');
+          if (!list) return false;
+          return (
+            list.scrollTop !== from || list.scrollTop + list.clientHeight >= list.scrollHeight - 1
+          );
+        }, from);
         if (await atTheEnd()) return;
       }
       assert.fail('the list never reached its end');

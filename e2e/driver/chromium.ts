@@ -124,6 +124,10 @@ class ChromiumPage implements Page {
       ...options,
     });
   }
+  readClipboard(): Promise<string> {
+    // The profile is granted the clipboard.
+    return this.raw.evaluate(() => navigator.clipboard.readText());
+  }
   async popup(action: () => Promise<unknown>): Promise<Page> {
     const [opened] = await Promise.all([this.raw.waitForEvent('popup', WAIT), action()]);
     await opened.waitForLoadState('domcontentloaded');

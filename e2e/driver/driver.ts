@@ -123,6 +123,8 @@ export interface Page extends Finder {
   waitForTimeout(ms: number): Promise<void>;
   /** Resolves at the first console message (of any kind) from now on that holds `text`. */
   waitForConsole(text: string, options?: { timeout?: number }): Promise<void>;
+  /** The text on the clipboard, as this page of the app may read it (it is the app's origin). */
+  readClipboard(): Promise<string>;
   /** Runs `action` and resolves to the window it made this page open (a popup). */
   popup(action: () => Promise<unknown>): Promise<Page>;
   /** Resolves once this window has closed (itself, or by the page that opened it). */

@@ -111,6 +111,10 @@ class FirefoxPage extends ScriptedPageBase implements Page {
       this.raw.on('console', listener);
     });
   }
+  readClipboard(): Promise<string> {
+    // dom.events.testing.asyncClipboard lets a page read without the paste prompt.
+    return this.raw.evaluate(() => navigator.clipboard.readText());
+  }
   async popup(action: () => Promise<unknown>): Promise<Page> {
     const opened = new Promise<PPage | null>((resolve) => this.raw.once('popup', resolve));
     const [popup] = await Promise.all([opened, action()]);

@@ -51,18 +51,29 @@ interface Probe {
   /** Whether a click at the box's centre lands on the element (or inside it). */
   hit: boolean;
   inView: boolean;
+  /** What a click at the centre lands on instead, when not the element (for the error). */
+  cover: string | null;
 }
 
 const PROBE = `function (els) {
-  if (els.length !== 1) return { count: els.length, visible: false, box: null, hit: false, inView: false };
+  if (els.length !== 1) {
+    return { count: els.length, visible: false, box: null, hit: false, inView: false, cover: null };
+  }
   var el = els[0];
   var r = el.getBoundingClientRect();
   var visible = r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
   var x = r.left + r.width / 2, y = r.top + r.height / 2;
   var inView = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
   var at = inView ? document.elementFromPoint(x, y) : null;
+  var hit = !!at && (at === el || el.contains(at));
+  var cover = null;
+  if (at && !hit) {
+    var id = at.getAttribute('data-testid');
+    cover = at.tagName.toLowerCase() + (id ? '[data-testid="' + id + '"]' : '') + ' "' +
+      (at.textContent || '').replace(/\\s+/g, ' ').trim().slice(0, 60) + '"';
+  }
   return {
-    count: 1, visible: visible, inView: inView, hit: !!at && (at === el || el.contains(at)),
+    count: 1, visible: visible, inView: inView, hit: hit, cover: cover,
     box: { x: r.left, y: r.top, width: r.width, height: r.height }
   };
 }`;
@@ -169,7 +180,10 @@ export class ScriptedLocator implements Locator {
         if (!box || !still || (!force && !last.hit)) return undefined;
         return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       },
-      () => `${this.describe()} never took a click (${last?.hit ? 'moving' : 'covered'})`,
+      () =>
+        `${this.describe()} never took a click (${
+          last?.hit ? 'moving' : `covered by ${last?.cover ?? 'nothing in view'}`
+        })`,
     );
   }
 
@@ -229,7 +243,11 @@ export class ScriptedLocator implements Locator {
 
   async innerText(): Promise<string> {
     await this.one(false);
-    return this.on<string>(`function (els) { return els[0].innerText; }`);
+    // The standard drops the line breaks a block adds at the start and end of the text, as
+    // Chromium and Firefox do; WebKit keeps one after a block child (a badge's count read "1\n").
+    return this.on<string>(
+      `function (els) { return els[0].innerText.replace(/^\\n+|\\n+$/g, ''); }`,
+    );
   }
 
   async inputValue(): Promise<string> {

@@ -244,6 +244,7 @@ class WebKitPage extends ScriptedPageBase implements Page {
         actions: [{ type: 'pointer', id: 'mouse', parameters: { pointerType: 'mouse' }, actions }],
       });
     let at = { x: 0, y: 0 };
+    let wheels = 0;
     const mouse: Mouse = {
       move: async (x, y, options) => {
         const steps = Math.max(1, options?.steps ?? 1);
@@ -264,7 +265,10 @@ class WebKitPage extends ScriptedPageBase implements Page {
           actions: [
             {
               type: 'wheel',
-              id: 'wheel',
+              // A wheel of its own each time: WebKitWebDriver scrolls a wheel source by the
+              // difference from that source's last delta, not by the delta (a second
+              // wheel(0, 100000) scrolled nothing, a wheel(0, -400) after it went up by 100400).
+              id: `wheel-${(wheels += 1)}`,
               actions: [
                 {
                   type: 'scroll',
@@ -355,6 +359,44 @@ class WebKitPage extends ScriptedPageBase implements Page {
       () => `no console message holding "${text}"`,
       options.timeout,
     );
+  }
+  /**
+   * WebKit lets a page read the clipboard only in answer to a user's tap (and without asking only
+   * what a page of its own origin wrote), so a button of the suite's own, pressed with the real
+   * mouse, reads it and is taken away again.
+   */
+  async readClipboard(): Promise<string> {
+    await this.run(`(function () {
+      var button = document.createElement('button');
+      button.id = 'e2e-read-clipboard';
+      button.textContent = 'Read the clipboard';
+      button.style.cssText = 'position:fixed;left:0;top:0;width:160px;height:48px;z-index:2147483647';
+      button.addEventListener('click', function () {
+        navigator.clipboard.readText().then(
+          function (text) { button.dataset.read = JSON.stringify({ text: text }); },
+          function (error) { button.dataset.read = JSON.stringify({ error: String(error) }); }
+        );
+      });
+      document.body.appendChild(button);
+    })()`);
+    await this.locator('#e2e-read-clipboard').click();
+    const read = await poll(
+      () =>
+        this.run<string | null>(
+          `(function () {
+          var button = document.getElementById('e2e-read-clipboard');
+          var read = button && button.dataset.read;
+          if (read) button.remove();
+          return read || null;
+        })()`,
+        ).then((answer) => answer ?? undefined),
+      () => 'the clipboard was never read',
+    );
+    const answer: unknown = JSON.parse(read);
+    if (typeof answer === 'object' && answer !== null && 'text' in answer) {
+      return String(answer.text);
+    }
+    throw new Error(`WebKit refused to read the clipboard: ${read}`);
   }
   async popup(action: () => Promise<unknown>): Promise<Page> {
     const before = new Set(await this.session.handles());
