@@ -74,6 +74,8 @@ class FirefoxPage extends ScriptedPageBase implements Page {
     this.runner = {
       run: <R>(expression: string) => raw.evaluate(expression) as Promise<R>,
       mouse,
+      // One input.performActions: move, press, release.
+      click: (x, y) => raw.mouse.click(x, y),
       type: (text) => raw.keyboard.type(text),
       press: (key) => raw.keyboard.press(key),
     };

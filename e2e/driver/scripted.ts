@@ -21,6 +21,11 @@ export interface ScriptRunner {
   /** Runs a script text in the page (an expression; a promise is awaited); its JSON value. */
   run<R>(expression: string): Promise<R>;
   readonly mouse: Mouse;
+  /**
+   * Presses and lets go of the left button at a point, as one input sequence of the engine: no
+   * other command may come between, and the press is as short as a person's.
+   */
+  click(x: number, y: number): Promise<void>;
   /** Types into the focused element, key by key. */
   type(text: string): Promise<void>;
   press(key: 'Enter' | 'Backspace'): Promise<void>;
@@ -51,13 +56,13 @@ interface Probe {
   /** Whether a click at the box's centre lands on the element (or inside it). */
   hit: boolean;
   inView: boolean;
-  /** What a click at the centre lands on instead, when not the element (for the error). */
-  cover: string | null;
+  /** Why a click at the centre would miss the element, for the error (null when it would not). */
+  miss: string | null;
 }
 
 const PROBE = `function (els) {
   if (els.length !== 1) {
-    return { count: els.length, visible: false, box: null, hit: false, inView: false, cover: null };
+    return { count: els.length, visible: false, box: null, hit: false, inView: false, miss: null };
   }
   var el = els[0];
   var r = el.getBoundingClientRect();
@@ -66,14 +71,19 @@ const PROBE = `function (els) {
   var inView = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight;
   var at = inView ? document.elementFromPoint(x, y) : null;
   var hit = !!at && (at === el || el.contains(at));
-  var cover = null;
-  if (at && !hit) {
+  var miss = null;
+  if (!inView) {
+    miss = 'its centre (' + Math.round(x) + ', ' + Math.round(y) + ') is outside the ' +
+      innerWidth + ' x ' + innerHeight + ' viewport';
+  } else if (!at) {
+    miss = 'nothing at its centre';
+  } else if (!hit) {
     var id = at.getAttribute('data-testid');
-    cover = at.tagName.toLowerCase() + (id ? '[data-testid="' + id + '"]' : '') + ' "' +
-      (at.textContent || '').replace(/\\s+/g, ' ').trim().slice(0, 60) + '"';
+    miss = 'covered by ' + at.tagName.toLowerCase() + (id ? '[data-testid="' + id + '"]' : '') +
+      ' "' + (at.textContent || '').replace(/\\s+/g, ' ').trim().slice(0, 60) + '"';
   }
   return {
-    count: 1, visible: visible, inView: inView, hit: hit, cover: cover,
+    count: 1, visible: visible, inView: inView, hit: hit, miss: miss,
     box: { x: r.left, y: r.top, width: r.width, height: r.height }
   };
 }`;
@@ -81,21 +91,27 @@ const PROBE = `function (els) {
 /**
  * Scrolls the element's nearest vertically scrolling ancestor (else the page) to bring it to the
  * middle. Not scrollIntoView: that scrolls every ancestor, the screens' overflow-hidden frames
- * too, which shifts a sliding screen sideways for good.
+ * too, which shifts a sliding screen sideways for good. Resolves after the next two frames, once
+ * the scroll events have gone out: React Native Web ends a press when an ancestor of the button
+ * reports a scroll during it.
  */
 const SCROLL_INTO_VIEW = `function (els) {
   var el = els[0];
   var r = el.getBoundingClientRect();
   var middle = r.top + r.height / 2;
-  for (var p = el.parentElement; p; p = p.parentElement) {
+  var scrolled = false;
+  for (var p = el.parentElement; p && !scrolled; p = p.parentElement) {
     var style = getComputedStyle(p);
     if (/(auto|scroll)/.test(style.overflowY) && p.scrollHeight > p.clientHeight) {
       var box = p.getBoundingClientRect();
       p.scrollTop += middle - (box.top + box.height / 2);
-      return;
+      scrolled = true;
     }
   }
-  window.scrollBy(0, middle - innerHeight / 2);
+  if (!scrolled) window.scrollBy(0, middle - innerHeight / 2);
+  return new Promise(function (resolve) {
+    requestAnimationFrame(function () { requestAnimationFrame(function () { resolve(null); }); });
+  });
 }`;
 
 const describeSteps = (steps: Step[]): string =>
@@ -182,16 +198,14 @@ export class ScriptedLocator implements Locator {
       },
       () =>
         `${this.describe()} never took a click (${
-          last?.hit ? 'moving' : `covered by ${last?.cover ?? 'nothing in view'}`
+          last?.hit ? 'moving' : (last?.miss ?? 'not found')
         })`,
     );
   }
 
   async click(options?: { force?: boolean }): Promise<void> {
     const { x, y } = await this.actionPoint(options?.force ?? false);
-    await this.runner.mouse.move(x, y);
-    await this.runner.mouse.down();
-    await this.runner.mouse.up();
+    await this.runner.click(x, y);
   }
 
   private async focusOne(): Promise<void> {

@@ -292,6 +292,20 @@ class WebKitPage extends ScriptedPageBase implements Page {
     this.runner = {
       run: (expression) => this.run(expression),
       mouse,
+      click: async (x, y) => {
+        at = { x, y };
+        await actions([
+          {
+            type: 'pointerMove',
+            origin: 'viewport',
+            duration: 16,
+            x: Math.round(x),
+            y: Math.round(y),
+          },
+          { type: 'pointerDown', button: 0 },
+          { type: 'pointerUp', button: 0 },
+        ]);
+      },
       type: typeKeys,
       press: (key) => typeKeys(KEYS[key]),
     };
