@@ -83,11 +83,31 @@ export interface SeenRequest {
  */
 export class Traffic {
   readonly seen: SeenRequest[] = [];
+  /** Every request as it came and went, in order: what is open at any moment is read from it. */
+  private readonly comings: { url: string; open: boolean }[] = [];
   private readonly holds: { pattern: RegExp; released: Promise<void>; release(): void }[] = [];
 
   /** The answered requests whose path and query match `pattern`. */
   matching(pattern: RegExp): SeenRequest[] {
     return this.seen.filter((request) => pattern.test(request.url));
+  }
+
+  /**
+   * How many requests whose path and query match `pattern` are open (received, and their
+   * connection neither answered to the end nor closed) now, the most that were at once, and
+   * how many came in all. A push stream stays open as long as the browser holds it.
+   */
+  openRequests(pattern: RegExp): { now: number; most: number; total: number } {
+    let now = 0;
+    let most = 0;
+    let total = 0;
+    for (const { url, open } of this.comings) {
+      if (!pattern.test(url)) continue;
+      now += open ? 1 : -1;
+      if (open) total += 1;
+      most = Math.max(most, now);
+    }
+    return { now, most, total };
   }
 
   /** Waits until `count` requests match `pattern`; resolves to them. */
@@ -117,7 +137,10 @@ export class Traffic {
   }
 
   install(app: FastifyInstance): void {
-    app.addHook('onRequest', async (request) => {
+    app.addHook('onRequest', async (request, reply) => {
+      // Also for a stream, whose handler takes the reply over (no onSend, no onResponse).
+      this.comings.push({ url: request.url, open: true });
+      reply.raw.once('close', () => this.comings.push({ url: request.url, open: false }));
       const path = request.url.split('?', 1)[0] ?? '';
       const hold = this.holds.find((candidate) => candidate.pattern.test(path));
       if (hold) await hold.released;

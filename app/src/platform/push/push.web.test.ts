@@ -1,58 +1,16 @@
-import { urlOf } from '../../../test/fetch_url';
+import {
+  FakeEventSource,
+  installFakeRelay,
+  settle,
+  streamUrls,
+  type FakeRelay,
+} from '../../../test/fake_push_relay';
+import { FakeBrowser, installTab } from '../../../test/fake_tabs';
 import type { PushMessage, PushPort } from './index';
 
-/** A browser's EventSource as the tests drive it. */
-class FakeEventSource {
-  static readonly CONNECTING = 0;
-  static readonly OPEN = 1;
-  static readonly CLOSED = 2;
-  static opened: FakeEventSource[] = [];
-  readyState = FakeEventSource.CONNECTING;
-  onopen: (() => void) | null = null;
-  onmessage: ((event: { data: string }) => void) | null = null;
-  onerror: (() => void) | null = null;
+let relay: FakeRelay;
 
-  constructor(readonly url: string) {
-    FakeEventSource.opened.push(this);
-  }
-
-  open() {
-    this.readyState = FakeEventSource.OPEN;
-    this.onopen?.();
-  }
-
-  send(data: string) {
-    this.onmessage?.({ data });
-  }
-
-  /** The connection dropped: EventSource would retry the same address by itself. */
-  drop() {
-    this.readyState = FakeEventSource.CONNECTING;
-    this.onerror?.();
-  }
-
-  /** The server answered with an error status: EventSource gives up on this connection. */
-  refuse() {
-    this.readyState = FakeEventSource.CLOSED;
-    this.onerror?.();
-  }
-
-  close() {
-    this.readyState = FakeEventSource.CLOSED;
-  }
-}
-
-const storage = new Map<string, string>();
-let issued: string[];
-/** Device tokens the relay no longer knows, and the token each ticket was asked for with. */
-let unknownTokens: Set<string>;
-let tickets: string[];
-let ticketAnswer: () => Response | undefined;
-
-function loadAdapter(): {
-  push: PushPort;
-  parsePushEvent: (json: string) => PushMessage | undefined;
-} {
+function loadAdapter(): { push: PushPort } {
   let loaded: ReturnType<typeof loadAdapter> | undefined;
   jest.isolateModules(() => {
     loaded = jest.requireActual('./push.web');
@@ -61,47 +19,14 @@ function loadAdapter(): {
   return loaded;
 }
 
-/** Lets the adapter's requests and their answers (Response bodies are streams) run through. */
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-};
-
-const streamUrls = () => FakeEventSource.opened.map((source) => source.url);
-
 beforeEach(() => {
-  storage.clear();
-  FakeEventSource.opened = [];
-  issued = [];
-  unknownTokens = new Set();
-  tickets = [];
-  ticketAnswer = () => undefined;
-  Object.assign(globalThis, { EventSource: FakeEventSource });
+  relay = installFakeRelay();
+  installTab(new FakeBrowser().newTab());
+  // The page's own events (pagehide, pageshow), which the adapter follows.
+  const page = new EventTarget();
   Object.assign(window, {
-    localStorage: {
-      getItem: (key: string) => storage.get(key) ?? null,
-      setItem: (key: string, value: string) => void storage.set(key, value),
-      removeItem: (key: string) => void storage.delete(key),
-    },
-  });
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    expect(init?.method).toBe('POST');
-    if (urlOf(input) === '/push/v0/tickets') {
-      const token = new Headers(init?.headers).get('authorization')?.replace(/^Bearer /, '');
-      expect(token).toMatch(/^mps_/);
-      const scripted = ticketAnswer();
-      if (scripted) return scripted;
-      if (!token || unknownTokens.has(token)) {
-        return new Response(JSON.stringify({ success: false, message: 'Unauthorized' }), {
-          status: 401,
-        });
-      }
-      tickets.push(token);
-      return new Response(JSON.stringify({ success: true, ticket: `mpt_${tickets.length}` }));
-    }
-    expect(urlOf(input)).toBe('/push/v0/devices');
-    const token = `mps_${issued.length + 1}`;
-    issued.push(token);
-    return new Response(JSON.stringify({ success: true, token }));
+    addEventListener: page.addEventListener.bind(page),
+    removeEventListener: page.removeEventListener.bind(page),
   });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -116,7 +41,17 @@ describe('the web push adapter', () => {
     const [a, b] = await Promise.all([push.getToken(), push.getToken()]);
     expect([a, b]).toEqual(['mps_1', 'mps_1']);
     expect(await loadAdapter().push.getToken()).toBe('mps_1');
-    expect(issued).toEqual(['mps_1']);
+    expect(relay.issued).toEqual(['mps_1']);
+  });
+
+  it('gives two tabs that ask at once the one token, asked for once', async () => {
+    // Each tab loads the adapter of its own; only the browser's lock and storage are shared.
+    const [first, second] = [loadAdapter().push, loadAdapter().push];
+    await expect(Promise.all([first.getToken(), second.getToken()])).resolves.toEqual([
+      'mps_1',
+      'mps_1',
+    ]);
+    expect(relay.issued).toEqual(['mps_1']);
   });
 
   it('hands each relayed message to the listeners, numbers kept, and closes with the last one', async () => {
@@ -128,7 +63,7 @@ describe('the web push adapter', () => {
     await settle();
     // The device token is shown only in the ticket request's header, never in an address.
     expect(streamUrls()).toEqual(['/push/v0/stream?ticket=mpt_1']);
-    expect(tickets).toEqual(['mps_1']);
+    expect(relay.tickets).toEqual(['mps_1']);
     const [stream] = FakeEventSource.opened;
     stream?.open();
     stream?.send('not json');
@@ -171,13 +106,13 @@ describe('the web push adapter', () => {
       '/push/v0/stream?ticket=mpt_2',
       '/push/v0/stream?ticket=mpt_3',
     ]);
-    expect(issued).toEqual(['mps_1']);
+    expect(relay.issued).toEqual(['mps_1']);
   });
 
   it('replaces a token the relay no longer knows and announces it', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
-    storage.set('moravin:push-device-token', 'mps_gone');
-    unknownTokens.add('mps_gone');
+    window.localStorage.setItem('moravin:push-device-token', 'mps_gone');
+    relay.unknownTokens.add('mps_gone');
     const { push } = loadAdapter();
     const refreshed: string[] = [];
     push.onTokenRefresh((token) => refreshed.push(token));
@@ -187,7 +122,7 @@ describe('the web push adapter', () => {
     await jest.advanceTimersByTimeAsync(1000);
     await settle();
     expect(refreshed).toEqual(['mps_1']);
-    expect(tickets).toEqual(['mps_1']);
+    expect(relay.tickets).toEqual(['mps_1']);
     expect(streamUrls()).toEqual(['/push/v0/stream?ticket=mpt_1']);
     expect(await push.getToken()).toBe('mps_1');
   });
@@ -195,7 +130,7 @@ describe('the web push adapter', () => {
   it('waits as long as a busy relay asks before the next ticket', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     let busy = true;
-    ticketAnswer = () =>
+    relay.ticketAnswer = () =>
       busy
         ? new Response(JSON.stringify({ success: false, message: 'Too many' }), {
             status: 429,
@@ -212,7 +147,7 @@ describe('the web push adapter', () => {
     await jest.advanceTimersByTimeAsync(1000);
     await settle();
     expect(streamUrls()).toEqual(['/push/v0/stream?ticket=mpt_1']);
-    expect(issued).toEqual(['mps_1']);
+    expect(relay.issued).toEqual(['mps_1']);
   });
 
   it('stops reconnecting once nobody listens', async () => {

@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { decipher } from '@moravin/protocol';
+import { friends, post, userAt } from './chat_helpers.ts';
+import { startStack, WAIT, waitForPushShown, type Page, type Stack } from './harness.ts';
+
+type Json = Record<string, unknown>;
+
+/** More than the six connections a browser keeps to one host over HTTP/1.1. */
+const TABS = 8;
+const STREAMS = /^\/push\/v0\/stream\?/;
+
+async function onDashboard(page: Page, which: string): Promise<void> {
+  try {
+    await page.waitForURL(/\/dashboard$/, WAIT);
+    await page.getByText('Speaking Tips', { exact: true }).waitFor(WAIT);
+  } catch (error) {
+    throw new Error(`${which} never reached the dashboard: ${String(error)}`, { cause: error });
+  }
+}
+
+/** How many times the page has shown a browser notification with this text. */
+function notificationsOf(page: Page, body: string): Promise<number> {
+  return page.evaluate(
+    (wanted) =>
+      (
+        (window as unknown as { __notifications?: { body: string }[] }).__notifications ?? []
+      ).filter((note) => note.body === wanted).length,
+    body,
+  );
+}
+
+describe('the app in many tabs of one browser', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('reaches the dashboard in eight tabs, over one push stream that reaches every tab', async () => {
+    const { b: dana } = await friends(
+      stack.baseUrl,
+      ['Chidi Okafor', 'chidi@example.org'],
+      ['Dana Iqbal', 'dana@example.org'],
+    );
+    const { page, context } = await userAt(stack, 'Chidi Okafor', 'chidi@example.org');
+    await onDashboard(page, 'the first tab');
+    // Windows, not background tabs: a hidden page draws no frames, and this is about connections.
+    const tabs = [page];
+    for (let n = 2; n <= TABS; n++) {
+      const tab = await context.newPage('/').catch((error: unknown) => {
+        throw new Error(`tab ${n} of ${TABS} never loaded: ${String(error)}`, { cause: error });
+      });
+      await onDashboard(tab, `tab ${n} of ${TABS}`);
+      tabs.push(tab);
+    }
+    assert.deepEqual(stack.traffic.openRequests(STREAMS), { now: 1, most: 1, total: 1 });
+
+    // A friend's chat push reaches every tab once (the relay stamps its sender's id). Pushes
+    // are addressed to the user's push alias, which friends see.
+    const found = await post(stack.baseUrl, '/api/v1/search?page=1', {
+      access_token: dana.token,
+      userid: String(dana.id),
+      searchText: 'Chidi',
+    });
+    const alias = ((found.list as Json).data as Json[])[0]?.gcmRegID;
+    assert.ok(
+      typeof alias === 'string' && alias !== '',
+      `search answered ${JSON.stringify(found)}`,
+    );
+    const settings = await post(stack.baseUrl, '/api/v1/appdata', { access_token: dana.token });
+    const authorization = decipher(String((settings.data as Json[])[0]?.fcmk), 'android');
+    const sendPush = async (text: string): Promise<number> => {
+      const answer = await fetch(`${stack.baseUrl}/fcm/send`, {
+        method: 'POST',
+        headers: { Authorization: authorization, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          notification: { body: text, title: 'Dana Iqbal', priority: 'high' },
+          data: {
+            body: text,
+            title: 'Dana Iqbal',
+            id: String(dana.id),
+            priority: 'high',
+            type: 'chat',
+          },
+          priority: 'high',
+          to: alias,
+        }),
+      });
+      const result = (await answer.json()) as Json;
+      assert.equal(answer.status, 200, JSON.stringify(result));
+      return Number(result.delivered);
+    };
+    const everyTabShows = async (text: string) => {
+      for (const [index, tab] of tabs.entries()) {
+        const shownAs = await waitForPushShown(tab, 'Dana Iqbal', text);
+        // Where the browser shows notifications, each tab showed this one once.
+        if (shownAs === 'notification') {
+          assert.equal(await notificationsOf(tab, text), 1, `tab ${index + 1} of ${TABS}`);
+        }
+      }
+    };
+    assert.equal(await sendPush('hello, all of you'), 1);
+    await everyTabShows('hello, all of you');
+
+    // The tab that holds the stream reloads: another one takes it over, and the reloaded tab
+    // follows it.
+    await page.reload();
+    await onDashboard(page, 'the reloaded tab');
+    const deadline = Date.now() + WAIT.timeout;
+    for (;;) {
+      const streams = stack.traffic.openRequests(STREAMS);
+      if (streams.total === 2 && streams.now === 1) break;
+      assert.ok(Date.now() < deadline, `push streams after the reload: ${JSON.stringify(streams)}`);
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await sendPush('still here'), 1);
+    await everyTabShows('still here');
+    assert.equal(stack.traffic.openRequests(STREAMS).now, 1);
+    await context.close();
+  });
+});
