@@ -61,7 +61,11 @@ describe('practice recordings, scored by a teacher', () => {
   });
   after(() => stack.close());
 
-  // Seen twice in full runs on a loaded machine, never alone: not yet found why.
+  /** The length of the uploaded file, as its data chunk gives it. */
+  let recordedSeconds = 0;
+
+  // Seen twice in full runs on a loaded machine, never alone: not yet found why. The player's
+  // test plays the recording the first test made, so it waits for the same mend.
   const listMissesUpload = knownFault(
     ['firefox'],
     'under load the Audio tab at times lists no recording after the upload',
@@ -77,12 +81,14 @@ describe('practice recordings, scored by a teacher', () => {
       assert.equal(await page.getByTestId('countdown-text').innerText(), 'Start');
       await assertAccessible(page, 'the record screen');
 
+      const pressedStart = Date.now();
       await page.getByRole('button', { name: 'Start Recording' }).click();
       await page.getByRole('button', { name: 'Stop Recording' }).waitFor(WAIT);
       await page.getByTestId('countdown-text').filter({ hasText: '00:05' }).waitFor(WAIT);
       await page.getByRole('button', { name: 'Stop Recording' }).click();
 
       await page.getByText('Speaking Topic name', { exact: true }).first().waitFor(WAIT);
+      const microphoneHeldSeconds = (Date.now() - pressedStart) / 1000;
       assert.equal(await page.getByTestId('countdown-text').innerText(), 'Start');
       await page.getByPlaceholder('write topic name here.').fill(TITLE);
       await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -100,7 +106,14 @@ describe('practice recordings, scored by a teacher', () => {
         { channels: wav.channels, sampleRate: wav.sampleRate, bitsPerSample: wav.bitsPerSample },
         { channels: 1, sampleRate: 16000, bitsPerSample: 16 },
       );
-      assert.ok(wav.seconds > 4.5 && wav.seconds < 7, `recorded ${wav.seconds} s`);
+      // The ring counts the audio recorded, so "00:05" means five seconds of it, however slow the
+      // audio device (Firefox's mock one here runs behind the wall clock); and no more than the
+      // time the microphone was held.
+      assert.ok(
+        wav.seconds >= 5 && wav.seconds <= microphoneHeldSeconds,
+        `recorded ${wav.seconds} s in ${microphoneHeldSeconds} s`,
+      );
+      recordedSeconds = wav.seconds;
 
       await page.getByRole('tab', { name: 'Audio' }).click();
       await page.getByText(`Title: ${TITLE}`, { exact: true }).waitFor(WAIT);
@@ -143,16 +156,16 @@ describe('practice recordings, scored by a teacher', () => {
 
   it(
     'plays the recording with its remaining time and seeks where the bar is released',
-    {
-      skip: knownFault(['firefox'], 'the player never shows the remaining time of the recording'),
-    },
+    { skip: listMissesUpload },
     async () => {
       const { page } = learner;
       await page.getByRole('button', { name: `Play ${TITLE}` }).click();
       await page.getByText(`Topic: ${TITLE}`, { exact: true }).waitFor(WAIT);
       await page.getByTestId('player-fluency').filter({ hasText: FLUENCY.player }).waitFor(WAIT);
+      // The file's own length, cut to whole seconds.
       const remaining = page.getByTestId('remaining-time');
-      await remaining.filter({ hasText: /^00:0[56]$/ }).waitFor(WAIT);
+      const shown = `00:${String(Math.floor(recordedSeconds)).padStart(2, '0')}`;
+      await remaining.filter({ hasText: new RegExp(`^${shown}$`) }).waitFor(WAIT);
       await assertAccessible(page, 'the player');
 
       await page.getByRole('button', { name: 'Play', exact: true }).click();

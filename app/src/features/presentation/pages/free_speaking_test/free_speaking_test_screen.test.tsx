@@ -77,6 +77,16 @@ async function recordAndName(title: string) {
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 }
 
+/** Opens the hub on fake timers and starts a recording. */
+async function startRecordingOnFakeTimers() {
+  jest.useFakeTimers({ now: 1_734_000_000_000 });
+  scriptServer({});
+  renderHub();
+  await act(async () => undefined);
+  fireEvent.press(screen.getByRole('button', { name: 'Start Recording' }));
+  await waitFor(() => expect(fakeRecorder.recording).toBe(true));
+}
+
 async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -173,20 +183,29 @@ describe('RecordScreen', () => {
     expect(new Set(fakeRecorder.started).size).toBe(2);
   });
 
-  it('stops by itself at three minutes and asks for the topic', async () => {
-    jest.useFakeTimers({ now: 1_734_000_000_000 });
-    scriptServer({});
-    renderHub();
-    await act(async () => undefined);
-    fireEvent.press(screen.getByRole('button', { name: 'Start Recording' }));
-    await waitFor(() => expect(fakeRecorder.recording).toBe(true));
-    await advance(179_000);
+  // An audio device that stalls or runs slow records less than the time passed: the ring and
+  // the limit follow what the recorder holds, so they agree with the file.
+  it.each([
+    ['none lost', 0],
+    ['20 s lost', 20_000],
+  ])('stops by itself at three minutes of audio (%s) and asks for the topic', async (_, lostMs) => {
+    await startRecordingOnFakeTimers();
+    fakeRecorder.loseAudio(lostMs);
+    await advance(179_000 + lostMs);
     expect(countdown()).toBe('02:59');
     expect(fakeRecorder.recording).toBe(true);
     await advance(1000);
     await waitFor(() => expect(screen.getByText('Speaking Topic name')).toBeTruthy());
     expect(fakeRecorder.recording).toBe(false);
     expect(screen.getByRole('button', { name: 'Start Recording' })).toBeTruthy();
+  });
+
+  it('shows the seconds the recording holds, not the seconds passed', async () => {
+    await startRecordingOnFakeTimers();
+    await advance(2000);
+    fakeRecorder.loseAudio(1500);
+    await advance(3000);
+    expect(countdown()).toBe('00:03');
   });
 
   it('closes the overlay and says why when the upload fails, and submits nothing', async () => {

@@ -35,7 +35,8 @@ export class RecordingSession {
   private readonly listeners = new Set<() => void>();
   private capture: Promise<RecorderCapture> | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private startedAt = 0;
+  /** The capture of the recording that runs, whose own count of audio the countdown follows. */
+  private running: RecorderCapture | undefined;
 
   constructor(private readonly onLimitReached: (audio: Promise<RecordedAudio>) => void) {}
 
@@ -78,14 +79,16 @@ export class RecordingSession {
       throw new Error(`Cannot start a recording while ${before}`);
     }
     this.set({ status: 'starting', elapsedSeconds: 0 });
+    let capture: RecorderCapture;
     try {
-      await (await this.opened()).start(fileName);
+      capture = await this.opened();
+      await capture.start(fileName);
     } catch (error) {
       if (this.statusNow() === 'starting') this.set({ status: 'ready' });
       throw error;
     }
     if (this.statusNow() !== 'starting') return;
-    this.startedAt = Date.now();
+    this.running = capture;
     this.set({ status: 'recording' });
     console.log('Countdown Started');
     this.timer = setInterval(() => this.tick(), 250);
@@ -122,11 +125,15 @@ export class RecordingSession {
     }
   }
 
+  /**
+   * The ring and the three-minute limit count the audio the recorder holds, not the time passed,
+   * so that they agree with the file: an audio device that stalls or runs slow (Firefox's mock
+   * one runs at 80 to 95 % of real time) records less than the time passed, and "00:05" must still
+   * mean five seconds to play back.
+   */
   private tick(): void {
-    const elapsed = Math.min(
-      RECORDING_LIMIT_SECONDS,
-      Math.floor((Date.now() - this.startedAt) / 1000),
-    );
+    const recordedMs = this.running?.positionMs() ?? 0;
+    const elapsed = Math.min(RECORDING_LIMIT_SECONDS, Math.floor(recordedMs / 1000));
     if (elapsed === this.snapshot.elapsedSeconds) return;
     this.set({ elapsedSeconds: elapsed });
     console.log(`Countdown Changed ${countdownText(elapsed)}`);
@@ -139,6 +146,7 @@ export class RecordingSession {
   private stopTimer(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
+    this.running = undefined;
   }
 
   private set(change: Partial<RecordingSnapshot>): void {
