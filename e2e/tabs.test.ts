@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { decipher } from '@moravin/protocol';
 import { friends, post, userAt } from './chat_helpers.ts';
-import { startStack, WAIT, waitForPushShown, type Page, type Stack } from './harness.ts';
+import {
+  openDrawer,
+  startStack,
+  WAIT,
+  waitForPushShown,
+  type Page,
+  type Stack,
+} from './harness.ts';
 
 type Json = Record<string, unknown>;
 
@@ -39,7 +46,7 @@ describe('the app in many tabs of one browser', () => {
     await stack?.close();
   });
 
-  it('reaches the dashboard in eight tabs, over one push stream that reaches every tab', async () => {
+  it('reaches the dashboard in eight tabs, over one push stream that reaches every tab until one signs out', async () => {
     const { b: dana } = await friends(
       stack.baseUrl,
       ['Chidi Okafor', 'chidi@example.org'],
@@ -119,6 +126,15 @@ describe('the app in many tabs of one browser', () => {
     assert.equal(await sendPush('still here'), 1);
     await everyTabShows('still here');
     assert.equal(stack.traffic.openRequests(STREAMS).now, 1);
+
+    // One tab signs out: the user is signed out of this browser, whose tabs share the device,
+    // and the relay no longer sends the user's pushes to it.
+    const leaving = tabs[TABS - 1];
+    assert.ok(leaving);
+    await openDrawer(leaving);
+    await leaving.getByTestId('drawer-sign-out').click();
+    await stack.traffic.waitFor(/^\/api\/v1\/signout$/);
+    assert.equal(await sendPush('are you still there?'), 0);
     await context.close();
   });
 });

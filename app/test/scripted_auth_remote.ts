@@ -61,8 +61,8 @@ export class ScriptedRemote implements AuthRemoteDataSource {
   changePassword(token: string, currentPassword: string, newPassword: string) {
     return this.settle(`password(${token},${currentPassword},${newPassword})`, this.password);
   }
-  signOutOfServer(token: string) {
-    return this.settle(`signOut(${token})`, this.signOut);
+  signOutOfServer(token: string, gcmRegID: string) {
+    return this.settle(`signOut(${token},${gcmRegID})`, this.signOut);
   }
 }
 

@@ -52,7 +52,7 @@ const FIELDS: Record<string, string[]> = {
   ],
   taqwrhd: ['id'],
   hjtyukdsfbvfsth: [],
-  plmoknijb: [],
+  plmoknijb: ['gcmRegID'],
   wsxedcrfv: ['friendid'],
 };
 /** The same for the identity routes of wire.json's "http" table, which the fuzz also covers. */

@@ -181,6 +181,27 @@ describe('push relay', () => {
     assert.equal((await send(t.base, fayAuth, notice)).status, 403);
   });
 
+  it('sends no more pushes to a device its user signed out on, until a sign-in binds it again', async () => {
+    const device = await newDevice(t.base);
+    const [hal, ivy] = [
+      await signIn(t.base, 'Hal', 'hal@example.org', { gcmRegID: device }),
+      await signIn(t.base, 'Ivy', 'ivy@example.org'),
+    ];
+    await makeFriends(t.base, ana, hal);
+    const toHal = chatPush(await pushAliasOf(t, hal.id), ana.id, 'still there?');
+    const delivered = async () => (await send(t.base, anaAuth, toHal)).body.delivered;
+    assert.equal(await delivered(), 1);
+    // Naming a device bound to somebody else changes nothing.
+    const signOut = (user: SignedIn) =>
+      postForm(t.base, '/api/v1/signout', { access_token: user.token, gcmRegID: device });
+    assert.equal((await signOut(ivy)).body.success, true);
+    assert.equal(await delivered(), 1);
+    assert.equal((await signOut(hal)).body.success, true);
+    assert.equal(await delivered(), 0);
+    await signIn(t.base, 'Hal', 'hal@example.org', { gcmRegID: device });
+    assert.equal(await delivered(), 1);
+  });
+
   it('lets the receiver block a pending request, which ends its pushes', async () => {
     const [dee, eli] = [
       await signIn(t.base, 'Dee', 'dee@example.org'),

@@ -41,6 +41,25 @@ export async function bindDeviceToken(
   await addPhoneDevice.all(db, tokenHash, token, userId, Date.now());
 }
 
+/**
+ * Unbinds the device token the app reports at sign-out from that user: the device (a browser
+ * anyone may use next, a phone passed on) no longer gets the user's pushes. A token bound to
+ * someone else, or unknown, is left alone.
+ */
+export async function unbindDeviceToken(
+  db: Kysely<Database>,
+  userId: number,
+  token: string,
+): Promise<void> {
+  if (token === '') return;
+  await db
+    .updateTable('push_devices')
+    .set({ user_id: null })
+    .where('token_hash', '=', sha256Hex(token))
+    .where('user_id', '=', userId)
+    .execute();
+}
+
 // Every sign-in runs these: prepared once (see prepared.ts).
 const bindDevice = prepared((db, userId: number, tokenHash: string) =>
   db

@@ -67,6 +67,20 @@ describe('checkIsInCurrentUserChatPageOpne', () => {
 });
 
 describe('registerNotification', () => {
+  // Signed in, as every case below but the sign-out one needs.
+  beforeEach(() => fakePreferences.setString('socialID', 'ana-uid'));
+
+  it('shows nothing once the user signed out, not even a push that was on its way', async () => {
+    await registerNotification();
+    fakePush.deliver(fromUser('7'));
+    await settle();
+    // Sign-out forgets the stored social id (and tells the server to stop this device's pushes).
+    await fakePreferences.remove('socialID');
+    fakePush.deliver(fromUser('8'));
+    await settle();
+    expect(fakeNotifications.shown.map((n) => n.id)).toEqual([7]);
+  });
+
   it('asks for tracking only while it is undetermined, then for notifications', async () => {
     await registerNotification();
     expect(fakePush.trackingPrompts).toBe(1);

@@ -41,8 +41,14 @@ async function step(what: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
+/** The stored user's key that sign-out removes: without it nobody is signed in on this device. */
+const SIGNED_IN_USER_KEY = 'socialID';
+
 async function showUnlessChattingWithSender(message: PushMessage): Promise<void> {
   try {
+    // A push on its way at sign-out, or kept for this device from before, is for the user who
+    // left, whoever uses the device now: it is not shown.
+    if (!(await preferences.getString(SIGNED_IN_USER_KEY))) return;
     if (isCallPush(message)) {
       // An app on screen rings the call itself (its dialog over any screen); in a hidden tab the
       // notification is what the user sees. One that comes long after its call rings no more.

@@ -9,7 +9,7 @@ import {
 } from '../../plugins/auth.ts';
 import { ApiError, unauthorized } from '../../plugins/envelope.ts';
 import { assertOwnAccount } from '../../policies/index.ts';
-import { bindDeviceToken } from '../../push/devices.ts';
+import { bindDeviceToken, unbindDeviceToken } from '../../push/devices.ts';
 import { pushAuthorizationFor } from '../../push/credential.ts';
 import { removeStoredFiles } from '../../plugins/storage.ts';
 import { parseBody } from '../../validation.ts';
@@ -22,6 +22,7 @@ import {
   profileForm,
   pushTokenForm,
   signInForm,
+  signOutForm,
 } from './schema.ts';
 import {
   createUserOnce,
@@ -170,8 +171,11 @@ export async function accountRoutes(app: FastifyInstance, context: ServerContext
     return { success: true, message: 'Account deleted' };
   });
 
-  // Sign-out ends this access token on the server too, and with it the sockets opened with it.
+  // Sign-out ends this access token on the server too, and with it the sockets opened with it,
+  // and the device it names no longer gets this user's pushes.
   app.post(endpoint('signOut'), auth, async (request) => {
+    const form = parseBody(signOutForm, request.body);
+    await unbindDeviceToken(db, callerOf(request).id, form.gcmRegID);
     const token = accessTokenOf(request);
     if (token) await revokeAccessToken(db, token, revocations);
     return { success: true, message: 'Signed out' };

@@ -47,6 +47,11 @@ export const deactivateForm = z.object({
   socialID: text('socialID', 256),
 });
 
+/** Sign-out may name the device it signs out on, so that it stops getting this user's pushes. */
+export const signOutForm = z.object({
+  gcmRegID: optionalText('gcmRegID', MAX_DEVICE_TOKEN_LENGTH),
+});
+
 export const pushTokenForm = z.object({
   socialID: text('socialID', 256),
   gcmRegID: text('gcmRegID', MAX_DEVICE_TOKEN_LENGTH),

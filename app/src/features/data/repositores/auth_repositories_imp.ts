@@ -68,7 +68,8 @@ export class AuthRepositoriesImpl implements AuthRepositories {
   }
 
   async signOutOfServer(): Promise<boolean> {
-    return this.remote.signOutOfServer((await this.local.getUserInfo()).token ?? '');
+    const stored = await this.local.getUserInfo();
+    return this.remote.signOutOfServer(stored.token ?? '', stored.gcmRegID ?? '');
   }
 
   async removeStoredSocialID(): Promise<void> {

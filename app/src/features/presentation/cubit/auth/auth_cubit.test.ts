@@ -401,10 +401,10 @@ describe('AuthCubit profile, deletion, push token and sign-out', () => {
     }
   });
 
-  it('ends the token on the server, signs out of the provider and forgets only the social id', async () => {
+  it('ends the token and the device’s pushes on the server, signs out of the provider and forgets only the social id', async () => {
     const { cubit, states, remote } = await signedIn();
     await cubit.signOut();
-    expect(remote.calls.at(-1)).toBe('signOut(access-7)');
+    expect(remote.calls.at(-1)).toBe('signOut(access-7,dev-1)');
     expect(fakeIdentity.currentUser).toBeUndefined();
     await expect(fakePreferences.getString('socialID')).resolves.toBeUndefined();
     await expect(fakePreferences.getString('token')).resolves.toBe('access-7');

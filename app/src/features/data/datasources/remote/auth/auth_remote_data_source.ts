@@ -20,6 +20,9 @@ export interface AuthRemoteDataSource {
   updateGCMToken(user: UserEntity): Promise<boolean>;
   /** Replaces the password of an account of the server's own sign-in; fails with the server's text. */
   changePassword(token: string, currentPassword: string, newPassword: string): Promise<boolean>;
-  /** Ends the access token on the server (and the live channels opened with it). */
-  signOutOfServer(token: string): Promise<boolean>;
+  /**
+   * Ends the access token on the server (and the live channels opened with it); the device's
+   * push token (`gcmRegID`) stops getting this user's pushes.
+   */
+  signOutOfServer(token: string, gcmRegID: string): Promise<boolean>;
 }

@@ -78,7 +78,11 @@ describe('AuthRemoteDataSourceImpl against the real server', () => {
       'The current password is wrong',
     );
     await expect(source.changePassword(token, 'first password', 'second one!')).resolves.toBe(true);
-    await expect(source.signOutOfServer(token)).resolves.toBe(true);
+    await expect(source.signOutOfServer(token, 'mps_device')).resolves.toBe(true);
+    expect(fieldsOf(server.posted.at(-1)?.body ?? '')).toEqual([
+      ['access_token', token],
+      ['gcmRegID', 'mps_device'],
+    ]);
     expect(await failureOf(source.getUserInfoByUserID(account.uid, token))).toBe('Unauthorized');
   });
 

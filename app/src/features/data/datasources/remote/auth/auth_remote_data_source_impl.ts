@@ -107,9 +107,9 @@ export class AuthRemoteDataSourceImpl implements AuthRemoteDataSource {
     });
   }
 
-  signOutOfServer(token: string): Promise<boolean> {
+  signOutOfServer(token: string, gcmRegID: string): Promise<boolean> {
     return mapFailure(async () =>
-      readAction(await postToServer(Config.plmoknijb, { access_token: token })),
+      readAction(await postToServer(Config.plmoknijb, { access_token: token, gcmRegID })),
     );
   }
 
