@@ -165,16 +165,17 @@ export class StreamShare {
       candidacy.release = resolve;
     });
     this.stream = this.connect({
+      // Handed on before this tab's own listeners run, which a failing listener cannot stop.
       message: (message) => {
-        this.deliver.message(message);
         // As text, read by every tab with the one parser the stream's own events go through.
         const relayed: Relayed = { kind: 'message', json: JSON.stringify(message) };
         candidacy.channel?.postMessage(relayed);
+        this.deliver.message(message);
       },
       tokenReplaced: (token) => {
-        this.deliver.tokenReplaced(token);
         const relayed: Relayed = { kind: 'token', token };
         candidacy.channel?.postMessage(relayed);
+        this.deliver.tokenReplaced(token);
       },
     });
     this.update();
