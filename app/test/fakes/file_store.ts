@@ -1,3 +1,4 @@
+import { RequestFailure } from '../../src/core/network/server_request';
 import type { RecordedAudio } from '../../src/platform/recorder';
 import type { FileStorePort, UploadProgress } from '../../src/platform/file_store/index';
 
@@ -9,12 +10,13 @@ interface StoredObject {
 
 /**
  * An in-memory file store: keeps what was uploaded by path, reports progress in quarters and
- * answers with a download address of the path. `failNext` makes the next upload fail with that
- * message; `holdUploads` keeps uploads pending until `releaseUploads`.
+ * answers with a download address of the path. `failNext` makes the next upload fail as the
+ * adapter does: with that message, and the status of the store's answer when one is given (none:
+ * the store was never reached); `holdUploads` keeps uploads pending until `releaseUploads`.
  */
 export class FakeFileStore implements FileStorePort {
   readonly objects = new Map<string, StoredObject>();
-  failNext: string | undefined;
+  failNext: string | { readonly status: number; readonly message: string } | undefined;
   holdUploads = false;
   private held: Array<() => void> = [];
 
@@ -42,7 +44,9 @@ export class FakeFileStore implements FileStorePort {
     const failure = this.failNext;
     if (failure !== undefined) {
       this.failNext = undefined;
-      throw new Error(failure);
+      throw typeof failure === 'string'
+        ? new RequestFailure(failure)
+        : new RequestFailure(failure.message, failure.status);
     }
     this.objects.set(path, { path, audio, accessToken });
     onProgress?.(1);

@@ -40,10 +40,18 @@ export interface Posted {
   readonly fields: Record<string, string>;
 }
 
+/** A scripted answer with an HTTP status of its own (the others answer 200). */
+export class Answered {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
+}
+
 /**
- * Answers the app's requests by endpoint path (a JSON body, or a function of the posted form) and
- * records every form posted. Paths without an answer fail at the socket level, like a server
- * that is not there.
+ * Answers the app's requests by endpoint path (a JSON body, an `Answered`, or a function of the
+ * posted form giving either) and records every form posted. Paths without an answer fail at the
+ * socket level, like a server that is not there.
  */
 export function scriptServer(answers: Record<string, unknown>): Posted[] {
   const posted: Posted[] = [];
@@ -57,7 +65,11 @@ export function scriptServer(answers: Record<string, unknown>): Posted[] {
     if (!(path in answers)) throw new TypeError('fetch failed');
     const answer = answers[path];
     const body = typeof answer === 'function' ? (answer as (f: object) => unknown)(fields) : answer;
-    return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+    const { status, body: json } = body instanceof Answered ? body : new Answered(200, body);
+    return new Response(JSON.stringify(json), {
+      status,
+      headers: { 'content-type': 'application/json' },
+    });
   });
   return posted;
 }

@@ -10,6 +10,12 @@ export class ConnectionError extends Error {
 
 export type FormFields = Readonly<Record<string, string>>;
 
+/** A form's answer: its HTTP status and its body decoded as JSON. */
+export interface AnsweredForm {
+  readonly status: number;
+  readonly body: unknown;
+}
+
 /** Form-encodes fields as UTF-8 the way browsers do (spaces as '+'). */
 export function encodeForm(fields: FormFields): string {
   return new URLSearchParams(Object.entries(fields)).toString();
@@ -24,17 +30,24 @@ export class HttpClient {
   constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
 
   async postForm(url: string, fields: FormFields): Promise<unknown> {
+    return (await this.postFormAnswered(url, fields)).body;
+  }
+
+  /** `postForm` with the answer's status beside the body, which is decoded whatever it is. */
+  async postFormAnswered(url: string, fields: FormFields): Promise<AnsweredForm> {
     let body: string;
+    let status: number;
     try {
       const response = await this.fetchImpl(url, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
         body: encodeForm(fields),
       });
+      status = response.status;
       body = await response.text();
     } catch (error) {
       throw new ConnectionError(error);
     }
-    return JSON.parse(body) as unknown;
+    return { status, body: JSON.parse(body) as unknown };
   }
 }

@@ -1,6 +1,6 @@
 import { Cbhndfhewfhefjkhaegjk } from '../config/cipher';
 import { Config } from '../config/config';
-import { ConnectionError, type FormFields } from '../config/http_client';
+import { type AnsweredForm, ConnectionError, type FormFields } from '../config/http_client';
 import { serverBaseAddress } from '../config/server_base';
 import { asArray, asBoolean, asObject, asText, type JsonObject } from './json';
 
@@ -8,9 +8,16 @@ export const CONNECTION_ERROR = 'A connection error occurred';
 /** The variant the sign-in and settings requests report; screens tell them apart by the colon. */
 export const CONNECTION_ERROR_WITH_COLON = 'A connection error occurred:';
 
-/** A failure whose text is meant for the user as it stands (a server "message", a fixed text). */
+/**
+ * A failure whose text is meant for the user as it stands (a server "message", a fixed text).
+ * `status` is the HTTP status of the answer that carried it, where the caller read one: it tells a
+ * refusal for good from one of the moment (`failureOf`).
+ */
 export class RequestFailure extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
     super(message);
     this.name = 'RequestFailure';
   }
@@ -37,6 +44,17 @@ export async function postToServerPath(path: string, fields: FormFields): Promis
   return Config.client.postForm((await serverBaseAddress()) + path, fields);
 }
 
+/**
+ * Posts one form through the shared client; the decoded JSON body with the answer's status, for
+ * an operation whose caller must tell a lasting refusal from a passing one.
+ */
+export async function postToServerAnswered(
+  endpointForm: string,
+  fields: FormFields,
+): Promise<AnsweredForm> {
+  return Config.client.postFormAnswered(await buildAddress(endpointForm), fields);
+}
+
 /** Posts one form through the shared client and returns the decoded JSON body. */
 export async function postToServer(
   endpointForm: string,
@@ -54,19 +72,26 @@ export function failureText(error: unknown, withColon = false): string {
   return String(error);
 }
 
-/** Runs a data-source operation and maps whatever fails in it once, into a RequestFailure. */
+/**
+ * Runs a data-source operation and maps whatever fails in it once, into a RequestFailure; one that
+ * is already a RequestFailure passes as it is, keeping its status.
+ */
 export async function mapFailure<T>(operation: () => Promise<T>, withColon = false): Promise<T> {
   try {
     return await operation();
   } catch (error) {
+    if (error instanceof RequestFailure) throw error;
     throw new RequestFailure(failureText(error, withColon));
   }
 }
 
-function failUnlessSuccess(answer: JsonObject): void {
+function failUnlessSuccess(answer: JsonObject, status?: number): void {
   if (asBoolean(answer.success, '"success"')) return;
   const message = answer.message;
-  throw new RequestFailure(typeof message === 'string' ? message : asText(message, '"message"'));
+  throw new RequestFailure(
+    typeof message === 'string' ? message : asText(message, '"message"'),
+    status,
+  );
 }
 
 /** Records answer: {"success", "data": [...], "message"}; every element decoded. */
@@ -83,9 +108,12 @@ export function readFirstRecord<T>(body: unknown, decode: (json: JsonObject) => 
   return records[0];
 }
 
-/** Action answer: {"success", "message"}; true or a failure with the message. */
-export function readAction(body: unknown): true {
-  failUnlessSuccess(asObject(body));
+/**
+ * Action answer: {"success", "message"}; true or a failure with the message (carrying `status`,
+ * the answer's HTTP status, when the caller read it).
+ */
+export function readAction(body: unknown, status?: number): true {
+  failUnlessSuccess(asObject(body), status);
   return true;
 }
 

@@ -1,5 +1,5 @@
 import { serverBaseAddress } from '../../core/config/server_base';
-import { CONNECTION_ERROR } from '../../core/network/server_request';
+import { CONNECTION_ERROR, RequestFailure } from '../../core/network/server_request';
 import type { RecordedAudio } from '../recorder';
 import type { FileStorePort, UploadProgress } from './port';
 
@@ -42,11 +42,14 @@ export const fileStore: FileStorePort = {
       request.upload.onprogress = (event) => {
         if (event.lengthComputable && event.total > 0) onProgress?.(event.loaded / event.total);
       };
-      request.onerror = () => reject(new Error(CONNECTION_ERROR));
-      request.onabort = () => reject(new Error('The upload was cancelled'));
+      request.onerror = () => reject(new RequestFailure(CONNECTION_ERROR));
+      request.onabort = () => reject(new RequestFailure('The upload was cancelled'));
       request.onload = () => {
         if (request.status < 200 || request.status >= 300) {
-          reject(new Error(messageOf(request.responseText, request.status)));
+          // The status goes with the text: a refusal for good is not offered again.
+          reject(
+            new RequestFailure(messageOf(request.responseText, request.status), request.status),
+          );
           return;
         }
         try {
@@ -59,7 +62,7 @@ export const fileStore: FileStorePort = {
           onProgress?.(1);
           resolve(url);
         } catch {
-          reject(new Error('The file store gave no download address'));
+          reject(new RequestFailure('The file store gave no download address'));
         }
       };
       request.send(body);

@@ -2,7 +2,11 @@ import { fakeFileStore } from '../../../../../test/fakes/file_store';
 import { createServer, type Server, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
 
-import { SpeakingAudioEntity } from '../../../domain/entities/speaking_audio_entity';
+import { failureOf, type Failure } from '../../../../core/network/failure_kind';
+import {
+  SpeakingAudioEntity,
+  type SpeakingAudioFields,
+} from '../../../domain/entities/speaking_audio_entity';
 import { UserEntity } from '../../../domain/entities/user_entity';
 import { SpeakingAudioRepoImpl } from '../../repositores/speaking_audio_repo_impl';
 import { UserLocalDataSourceImpl } from '../local/user_local_data_source_impl';
@@ -40,6 +44,20 @@ function silentWav(): Uint8Array<ArrayBuffer> {
 }
 
 const source = new SpeakingAudioDataSourceImpl();
+
+/** A submission as the app makes it (a mock test's, unless told). */
+function submission(audioUrl: string, fields: SpeakingAudioFields = {}): SpeakingAudioEntity {
+  return new SpeakingAudioEntity({
+    status: 'ACTIVE',
+    creationDate: '2025-3-7',
+    audioUrl,
+    expbandScore: '0',
+    comment: 'No comment yet',
+    teacherID: '0',
+    audioTitle: 'Mock test',
+    ...fields,
+  });
+}
 const fields = (body: string) => Object.fromEntries(new URLSearchParams(body));
 
 describe('SpeakingAudioDataSourceImpl against the real server', () => {
@@ -85,15 +103,7 @@ describe('SpeakingAudioDataSourceImpl against the real server', () => {
     await local.saveUserInfo(new UserEntity({ id: userId, token }));
     const repo = new SpeakingAudioRepoImpl(source, local);
     const audioUrl = await upload('1734000000001.wav');
-    const record = new SpeakingAudioEntity({
-      status: 'ACTIVE',
-      creationDate: '2025-3-7',
-      audioUrl,
-      expbandScore: '0',
-      comment: 'No comment yet',
-      teacherID: '0',
-      audioTitle: '  A park I like ',
-    });
+    const record = submission(audioUrl, { audioTitle: '  A park I like ' });
     await expect(repo.submitAudioToServer(record)).resolves.toBe(true);
     expect(fields(server.posted[0]?.body ?? '')).toEqual({
       access_token: token,
@@ -147,6 +157,37 @@ describe('SpeakingAudioDataSourceImpl against the real server', () => {
       token,
     );
     expect(progress.at(-1)).toBe(1);
+  });
+
+  // The server's own refusals keep their status up to the screen, which offers no second try of
+  // one for good and a sign-in for a sign-in the server no longer knows.
+  it.each<[string, (audioUrl: string) => [SpeakingAudioEntity, string], Failure]>([
+    [
+      'markers past the end of the audio',
+      (audioUrl) => [
+        submission(audioUrl, {
+          markers: '[{"label":"Part 1","at":0},{"label":"Part 3","at":60}]',
+        }),
+        token,
+      ],
+      { kind: 'refused', message: '"markers" must lie within the recording' },
+    ],
+    [
+      'an address that is none of this user’s uploads',
+      () => [submission('https://elsewhere.test/userspeakingaudio/1.wav'), token],
+      { kind: 'refused', message: '"audioUrl" must be the address of a recording you uploaded' },
+    ],
+    [
+      'an access token the server does not know',
+      (audioUrl) => [submission(audioUrl), 'stale-token'],
+      { kind: 'signedOut', message: 'Unauthorized' },
+    ],
+  ])('fails a submit refused for %s with its kind', async (_name, arrange, failure) => {
+    const [record, accessToken] = arrange(await upload('1734000000003.wav'));
+    const outcome = await source
+      .submitAudioToServer(record, accessToken, userId)
+      .then(() => 'accepted', failureOf);
+    expect(outcome).toEqual(failure);
   });
 
   it('sends an empty token and user id 0 without a stored user, and the server decides', async () => {

@@ -2,6 +2,7 @@ import { Config } from '../../../../core/config/config';
 import {
   mapFailure,
   postToServer,
+  postToServerAnswered,
   readAction,
   readPage,
 } from '../../../../core/network/server_request';
@@ -26,14 +27,17 @@ export class SpeakingAudioDataSourceImpl implements SpeakingAudioDataSource {
     });
   }
 
-  /** The stored user's id is sent, never the record's own "userId". */
+  /**
+   * The stored user's id is sent, never the record's own "userId". A refusal carries the answer's
+   * status, so the screen can tell one for good (bad markers) from one of the moment.
+   */
   submitAudioToServer(
     record: SpeakingAudioEntity,
     accessToken: string,
     userId: number,
   ): Promise<boolean> {
     return mapFailure(async () => {
-      const body = await postToServer(Config.whrfgheg, {
+      const { status, body } = await postToServerAnswered(Config.whrfgheg, {
         access_token: accessToken,
         status: record.status ?? '',
         creationDate: record.creationDate ?? '',
@@ -45,7 +49,7 @@ export class SpeakingAudioDataSourceImpl implements SpeakingAudioDataSource {
         teacherID: record.teacherID ?? '',
         ...(record.markers ? { markers: record.markers } : {}),
       });
-      return readAction(body);
+      return readAction(body, status);
     });
   }
 

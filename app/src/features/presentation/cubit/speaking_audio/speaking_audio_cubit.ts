@@ -18,11 +18,15 @@ import {
   type SpeakingAudioState,
 } from './speaking_audio_state';
 import { errorText } from '../../../../core/utils/error_text';
+import { failureOf, type Failure } from '../../../../core/network/failure_kind';
 
 export const UPLOADED = 'Uploaded Successfully';
 export const UPLOAD_FAILED = 'Uploaded failed';
 export const DELETED = 'Delete Successfully';
 export const DELETE_FAILED = 'Delete failed';
+
+/** What became of a submission: accepted, or why not and whether sending it again can help. */
+export type SubmitOutcome = { readonly accepted: true } | { readonly failure: Failure };
 
 /**
  * The user's recordings: pages of the list, a submit and a delete, each reported as states. Submit
@@ -53,20 +57,19 @@ export class SpeakingAudioCubit extends Cubit<SpeakingAudioState> {
     return this.pages.load(isInit);
   }
 
-  /** Submits and says so in the states; the answer is the caller's too: true when accepted. */
-  async submitAudioToServer(record: SpeakingAudioEntity): Promise<boolean> {
+  /** Submits and says so in the states; the outcome is the caller's too. */
+  async submitAudioToServer(record: SpeakingAudioEntity): Promise<SubmitOutcome> {
     this.emit(new SpeakingAudioUploadLoading());
     try {
-      const accepted = await this.useCase.submitAudioToServer(record);
-      this.emit(
-        accepted
-          ? new SpeakingAudioUploadSuccess(UPLOADED)
-          : new SpeakingAudioUploadFailed(UPLOAD_FAILED),
-      );
-      return accepted;
+      if (await this.useCase.submitAudioToServer(record)) {
+        this.emit(new SpeakingAudioUploadSuccess(UPLOADED));
+        return { accepted: true };
+      }
+      this.emit(new SpeakingAudioUploadFailed(UPLOAD_FAILED));
+      return { failure: { kind: 'passing', message: UPLOAD_FAILED } };
     } catch (error) {
       this.emit(new SpeakingAudioUploadFailed(errorText(error)));
-      return false;
+      return { failure: failureOf(error) };
     }
   }
 

@@ -49,6 +49,15 @@ describe('LoginScreen', () => {
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 
+  // As a mock test opens it when its upload finds the sign-in gone: the test is kept below.
+  it('goes back, signed in, to the page it was opened above', async () => {
+    renderAccountRoutes(scriptedAuthCubit().cubit, '/signin', '/privacy');
+    expect(historyNames()).toEqual(['/privacy', '/signin']);
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    await waitFor(() => expect(historyNames()).toEqual(['/privacy']));
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
   it('signs in with Apple on iOS', async () => {
     renderAccountRoutes(scriptedAuthCubit().cubit, '/signin');
     fireEvent.press(screen.getByText('Sign in with Apple'));

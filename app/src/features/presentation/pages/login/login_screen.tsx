@@ -34,7 +34,10 @@ export function LoginScreen() {
     } else if (state instanceof AuthSuccess) {
       appOverlay.showToast(state.message);
       appOverlay.dismissLoading();
-      AppNavigator.pushReplacementNamed('/dashboard');
+      // Opened above a page that holds work (a mock test whose upload found the sign-in gone):
+      // back to it, signed in. Otherwise the sign-in page is the only page: on to the dashboard.
+      if (AppNavigator.canPop()) AppNavigator.pop();
+      else AppNavigator.pushReplacementNamed('/dashboard');
     } else if (state instanceof AuthFailed) {
       appOverlay.showToast(state.message);
       appOverlay.dismissLoading();

@@ -11,20 +11,27 @@ import { buildCueCards } from '../../../../core/constants/cue_cards';
 import { MOCK_TESTS } from '../../../../core/constants/mock_tests';
 import { buildPart1 } from '../../../../core/constants/sample_answers_part1';
 import { buildPart3 } from '../../../../core/constants/sample_answers_part3';
-import { navigationRef, type AppRouteParams } from '../../../../core/routes/navigation';
+import {
+  AppNavigator,
+  navigationRef,
+  type AppRouteParams,
+} from '../../../../core/routes/navigation';
 import { CubitRegistry, CubitRegistryProvider, useCubit } from '../../../../core/state/registry';
 import { fakeFileStore } from '../../../../../test/fakes/file_store';
 import { fakeRecorder } from '../../../../../test/fakes/recorder';
 import { fakeSpeech } from '../../../../../test/fakes/speech';
-import { ENDPOINTS, scriptServer } from '../../../../../test/pages/dashboard_harness';
+import { Answered, ENDPOINTS, scriptServer } from '../../../../../test/pages/dashboard_harness';
 import { registerStateHolders } from '../../../../state_holders';
 import { UserLocalDataSourceImpl } from '../../../data/datasources/local/user_local_data_source_impl';
 import { UserEntity } from '../../../domain/entities/user_entity';
 import { GlobalCubit } from '../../cubit/global/global_cubit';
+import { LoginScreen } from '../login/login_screen';
 import { END_OF_PART_2, mockTestPoints, PART_1_INTRO, part3Intro } from './mock_test_session';
 import { MockTestScreen } from './mock_test_screen';
 
 const SUBMIT = ENDPOINTS.whrfgheg;
+const SIGN_IN = ENDPOINTS.erhtdrghd;
+const SETTINGS = ENDPOINTS.ais;
 const [TEST] = MOCK_TESTS;
 if (!TEST) throw new Error('no mock test');
 const PART1 = TEST.part1.flatMap((topic) => topic.questions);
@@ -33,10 +40,15 @@ jest.spyOn(Toast, 'show');
 const toasts = () => jest.mocked(Toast.show).mock.calls.map(([options]) => options?.text1);
 const Stack = createStackNavigator<AppRouteParams>();
 
-/** Says which recording the player was handed. */
+/** Says which recording the player was handed, and from where it would play it. */
 function PlayerStandIn() {
   const record = useCubit(GlobalCubit).speakingAudioEntity;
-  return <Text testID="player">{`Playing ${record?.audioTitle ?? 'nothing'}`}</Text>;
+  return (
+    <>
+      <Text testID="player">{`Playing ${record?.audioTitle ?? 'nothing'}`}</Text>
+      <Text testID="player-source">{record?.audioUrl ?? ''}</Text>
+    </>
+  );
 }
 
 function renderTest() {
@@ -47,6 +59,7 @@ function renderTest() {
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="/mock_test" component={MockTestScreen} />
             <Stack.Screen name="/audioplay" component={PlayerStandIn} />
+            <Stack.Screen name="/signin" component={LoginScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <OverlayLayer />
@@ -62,8 +75,33 @@ async function advance(ms: number) {
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** What the end screen offers, of everything it may offer. */
+const offered = () =>
+  ['Open the recording', 'Upload again', 'Sign in again', 'Play the recording'].filter(
+    (name) => screen.queryByRole('button', { name }) !== null,
+  );
 const heading = () => screen.getByTestId('mock-test-heading');
 const prompt = () => screen.getByTestId('mock-test-prompt');
+
+/**
+ * Goes on sooner than every clock but Part 2's preparation: through Part 1, 45 s of the talk and
+ * the rounding-off, to Part 3's first question.
+ */
+async function goOnSooner() {
+  press('Start Mock Test');
+  await waitFor(() => expect(fakeRecorder.recording).toBe(true));
+  await advance(3_000);
+  for (let i = 0; i < PART1.length; i++) {
+    press(i === PART1.length - 1 ? 'Go to Part 2' : 'Next question');
+  }
+  await advance(60_000);
+  await advance(45_000);
+  press('Finish Part 2');
+  await advance(3_000);
+  await waitFor(() => expect(prompt()).toHaveTextContent(TEST.roundingOff[0] ?? ''));
+  press('Go to Part 3');
+  await advance(3_000);
+}
 
 beforeEach(async () => {
   jest.spyOn(Math, 'random').mockReturnValue(0);
@@ -215,20 +253,8 @@ describe('MockTestScreen', () => {
           : { success: true, message: 'Recording submitted' },
     });
     renderTest();
-    press('Start Mock Test');
-    await waitFor(() => expect(fakeRecorder.recording).toBe(true));
-    await advance(3_000);
-    for (let i = 0; i < PART1.length; i++) {
-      press(i === PART1.length - 1 ? 'Go to Part 2' : 'Next question');
-    }
-    await advance(60_000);
-    await advance(45_000);
-    press('Finish Part 2');
-    await advance(3_000);
-    await waitFor(() => expect(prompt()).toHaveTextContent(TEST.roundingOff[0] ?? ''));
+    await goOnSooner();
     expect(fakeSpeech.spoken).toContain(END_OF_PART_2);
-    press('Go to Part 3');
-    await advance(3_000);
     expect(heading()).toHaveTextContent('Part 3 · Question 1');
     await advance(296_000);
     expect(heading()).toHaveTextContent('Part 3 · Question 1');
@@ -321,5 +347,175 @@ describe('MockTestScreen', () => {
     expect(fakeFileStore.objects.size).toBe(0);
     expect(posted).toEqual([]);
     expect(fakeSpeech.stops).toBeGreaterThan(0);
+  });
+
+  /** Sits the whole test as fast as the candidate may go on, up to its upload. */
+  async function sitTheTest() {
+    await goOnSooner();
+    for (const index of TEST.part3.keys()) {
+      press(index === TEST.part3.length - 1 ? 'Finish Test' : 'Next question');
+    }
+  }
+
+  const UNSENT = 'It stays here, so you can upload it again.';
+  const REFUSED =
+    'Uploading it again would be refused too; you can still play it here until you leave this page.';
+  const SIGNED_OUT =
+    'You have been signed out. Sign in again, then upload the recording; it stays here until you leave this page.';
+  const envelope = (status: number, message: string) =>
+    new Answered(status, { success: false, message });
+
+  // What the file store or the submission answered → what the end screen says and offers. A
+  // refusal for good is not offered again; every unsent test can still be played here.
+  it.each<[string, () => void, Record<string, unknown>, string, string[]]>([
+    [
+      'the store refuses a file too large (413)',
+      () =>
+        void (fakeFileStore.failNext = {
+          status: 413,
+          message: 'A recording may be at most 10 MB',
+        }),
+      {},
+      `The server refused this recording: A recording may be at most 10 MB. ${REFUSED}`,
+      ['Play the recording'],
+    ],
+    [
+      'the server refuses markers outside the recording (400)',
+      () => undefined,
+      { [SUBMIT]: envelope(400, '"markers" must lie within the recording') },
+      `The server refused this recording: "markers" must lie within the recording. ${REFUSED}`,
+      ['Play the recording'],
+    ],
+    [
+      'the server refuses an address that is not an upload of this user (403)',
+      () => undefined,
+      { [SUBMIT]: envelope(403, '"audioUrl" must be the address of a recording you uploaded') },
+      `The server refused this recording: "audioUrl" must be the address of a recording you uploaded. ${REFUSED}`,
+      ['Play the recording'],
+    ],
+    [
+      'the store cannot be reached',
+      () => void (fakeFileStore.failNext = 'A connection error occurred'),
+      {},
+      `The recording was not uploaded: A connection error occurred. ${UNSENT}`,
+      ['Upload again', 'Play the recording'],
+    ],
+    [
+      'the submission cannot be reached',
+      () => undefined,
+      {},
+      `The recording was not uploaded: A connection error occurred. ${UNSENT}`,
+      ['Upload again', 'Play the recording'],
+    ],
+    [
+      'the store is too busy (429)',
+      () =>
+        void (fakeFileStore.failNext = {
+          status: 429,
+          message: 'Too many uploads; please wait a minute',
+        }),
+      {},
+      `The recording was not uploaded: Too many uploads; please wait a minute. ${UNSENT}`,
+      ['Upload again', 'Play the recording'],
+    ],
+    [
+      'the server cannot reach its database (503)',
+      () => undefined,
+      {
+        [SUBMIT]: envelope(
+          503,
+          'The server cannot reach its database just now; please try again in a moment',
+        ),
+      },
+      `The recording was not uploaded: The server cannot reach its database just now; please try again in a moment. ${UNSENT}`,
+      ['Upload again', 'Play the recording'],
+    ],
+    [
+      'the upload’s bytes went missing on the server (409)',
+      () => undefined,
+      { [SUBMIT]: envelope(409, 'The audio of this recording is missing; please upload it again') },
+      `The recording was not uploaded: The audio of this recording is missing; please upload it again. ${UNSENT}`,
+      ['Upload again', 'Play the recording'],
+    ],
+    [
+      'the store no longer knows the sign-in (401)',
+      () => void (fakeFileStore.failNext = { status: 401, message: 'Unauthorized' }),
+      {},
+      SIGNED_OUT,
+      ['Sign in again', 'Play the recording'],
+    ],
+    [
+      'the server no longer knows the sign-in (401)',
+      () => undefined,
+      { [SUBMIT]: envelope(401, 'Unauthorized') },
+      SIGNED_OUT,
+      ['Sign in again', 'Play the recording'],
+    ],
+  ])(
+    'after %s, says why and offers only what can work',
+    async (_, arrange, answers, text, offers) => {
+      jest.useFakeTimers({ now: 1_734_000_000_000 });
+      scriptServer(answers);
+      arrange();
+      renderTest();
+      await sitTheTest();
+      expect(await screen.findByTestId('mock-test-unsent')).toHaveTextContent(text);
+      expect(offered()).toEqual(offers);
+    },
+  );
+
+  it('plays a refused test from this device’s own copy, and still asks before it is left', async () => {
+    jest.useFakeTimers({ now: 1_734_000_000_000 });
+    scriptServer({ [SUBMIT]: envelope(400, '"markers" must lie within the recording') });
+    renderTest();
+    await sitTheTest();
+    await screen.findByTestId('mock-test-unsent');
+    const [take] = fakeRecorder.started;
+    press('Play the recording');
+    await waitFor(() =>
+      expect(screen.getByTestId('player')).toHaveTextContent(`Playing Mock test: ${TEST.cueCard}`),
+    );
+    expect(screen.getByTestId('player-source')).toHaveTextContent(
+      `file:///documents/${take ?? ''}`,
+    );
+    act(() => navigationRef.goBack());
+    expect(screen.getByTestId('mock-test-unsent')).toBeTruthy();
+    // Whatever takes the page away (here a reset to the sign-in page) asks first.
+    act(() => AppNavigator.pushNamedAndRemoveAll('/signin'));
+    expect(
+      await screen.findByText('Leaving ends the mock test, and its recording will be lost.'),
+    ).toBeTruthy();
+  });
+
+  it('signs in again above the test, comes back to it and uploads it with the new sign-in', async () => {
+    jest.useFakeTimers({ now: 1_734_000_000_000 });
+    const posted = scriptServer({
+      [SUBMIT]: (fields: { access_token?: string }) =>
+        fields.access_token === 'tok'
+          ? envelope(401, 'Unauthorized')
+          : { success: true, message: 'Recording submitted' },
+      [SIGN_IN]: {
+        success: true,
+        message: 'Login successfully',
+        data: [{ id: 7, socialID: 'uid-ana', name: 'Ana Lima', token: 'fresh' }],
+      },
+      [SETTINGS]: { success: true, message: 'ok', data: [{ id: 1 }] },
+    });
+    renderTest();
+    await sitTheTest();
+    expect(await screen.findByTestId('mock-test-unsent')).toHaveTextContent(SIGNED_OUT);
+    press('Sign in again');
+    fireEvent.press(await screen.findByText('Sign in with Google'));
+    await waitFor(() => expect(offered()).toEqual(['Upload again', 'Play the recording']));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/mock_test']);
+    expect(screen.queryByTestId('mock-test-unsent')).toBeNull();
+    press('Upload again');
+    await waitFor(() => expect(offered()).toEqual(['Open the recording']));
+    expect(posted.filter((p) => p.path === SUBMIT).map((p) => p.fields.access_token)).toEqual([
+      'tok',
+      'fresh',
+    ]);
+    expect(fakeFileStore.objects.size).toBe(1);
+    expect([...fakeFileStore.objects.values()][0]?.accessToken).toBe('fresh');
   });
 });

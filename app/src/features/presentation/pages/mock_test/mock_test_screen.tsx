@@ -5,11 +5,14 @@ import { CustomAppBar } from '../../../../core/components/custom_app_bar';
 import { DISCARD_RECORDING, useConfirmLeave } from '../../../../core/routes/confirm_leave';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
 import { MOCK_TESTS } from '../../../../core/constants/mock_tests';
+import type { Failure } from '../../../../core/network/failure_kind';
 import { useCubitListener } from '../../../../core/state/hooks';
 import { useCubit, useCubitRegistry } from '../../../../core/state/registry';
 import { sp, w } from '../../../../core/utils/scale';
 import { AppColors } from '../../../../core/utils/theme';
-import type { SpeakingAudioEntity } from '../../../domain/entities/speaking_audio_entity';
+import { SpeakingAudioEntity } from '../../../domain/entities/speaking_audio_entity';
+import { AuthCubit } from '../../cubit/auth/auth_cubit';
+import { AuthSuccess } from '../../cubit/auth/auth_states';
 import { GlobalCubit } from '../../cubit/global/global_cubit';
 import { SpeakingAudioCubit } from '../../cubit/speaking_audio/speaking_audio_cubit';
 import {
@@ -76,6 +79,51 @@ function questionAction(
   return undefined;
 }
 
+interface Action {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+/** A text as a sentence: its own full stop, or one added. */
+function asSentence(text: string): string {
+  return /[.!?]$/.test(text) ? text : `${text}.`;
+}
+
+/**
+ * Why the finished test is not with the server, and what can be done about it. A refusal for
+ * good says so: sending the same recording again would only be refused again.
+ */
+function unsentText(failure: Failure): string {
+  switch (failure.kind) {
+    case 'refused':
+      return `The server refused this recording: ${asSentence(failure.message)} Uploading it again would be refused too; you can still play it here until you leave this page.`;
+    case 'signedOut':
+      return 'You have been signed out. Sign in again, then upload the recording; it stays here until you leave this page.';
+    case 'passing':
+      return `The recording was not uploaded: ${asSentence(failure.message)} It stays here, so you can upload it again.`;
+  }
+}
+
+/** Only what can still work: no second try of a refusal for good, a sign-in before one. */
+function unsentActions(
+  failure: Failure | undefined,
+  uploadAgain: () => void,
+  signIn: () => void,
+): Action[] {
+  if (failure?.kind === 'refused') return [];
+  if (failure?.kind === 'signedOut') return [{ label: 'Sign in again', onPress: signIn }];
+  return [{ label: 'Upload again', onPress: uploadAgain }];
+}
+
+/** The finished test as the player takes it, from this device's own copy of the audio. */
+function localRecord(recording: MockTestRecording): SpeakingAudioEntity {
+  return new SpeakingAudioEntity({
+    audioUrl: recording.audio.uri,
+    audioTitle: recording.title,
+    markers: JSON.stringify(recording.markers),
+  });
+}
+
 /**
  * A whole speaking test in one sitting, as one recording: the examiner's words and questions
  * are shown and read aloud, each part shows its elapsed time, Parts 1 and 3 move on by
@@ -85,26 +133,31 @@ function questionAction(
  */
 export function MockTestScreen() {
   const speakingAudioCubit = useCubit(SpeakingAudioCubit);
+  const authCubit = useCubit(AuthCubit);
   const registry = useCubitRegistry();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [test] = useState(() => MOCK_TESTS[Math.floor(Math.random() * MOCK_TESTS.length)]);
   const [notes, setNotes] = useState('');
   const [submitted, setSubmitted] = useState<SpeakingAudioEntity | undefined>();
-  // The finished test stays here until the server has it, so a failed upload can be tried again.
+  // The finished test stays here until the server has it: to try again, or to play it here.
   const [finished, setFinished] = useState<MockTestRecording | undefined>();
   const [uploading, setUploading] = useState(false);
+  // Why the last upload failed, until the next one starts.
+  const [failure, setFailure] = useState<Failure | undefined>();
   const [submit] = useState(() => (recording: MockTestRecording) => {
     setFinished(recording);
     setUploading(true);
+    setFailure(undefined);
     void uploadAndSubmit(
       speakingAudioCubit,
       recording.audio,
       recording.fileName,
       recording.title,
       JSON.stringify(recording.markers),
-    ).then((record) => {
+    ).then((outcome) => {
       setUploading(false);
-      setSubmitted(record);
+      if ('failure' in outcome) setFailure(outcome.failure);
+      else setSubmitted(outcome.submitted);
     });
   });
   const [session] = useState(() => (test ? new MockTestSession(test, submit) : null));
@@ -126,26 +179,40 @@ export function MockTestScreen() {
     }
   });
 
+  // Signed in again (on the sign-in page opened above this one): the recording can go now.
+  useCubitListener(authCubit, (state) => {
+    if (state instanceof AuthSuccess) {
+      setFailure((last) => (last?.kind === 'signedOut' ? undefined : last));
+    }
+  });
+
+  const play = (record: SpeakingAudioEntity) => {
+    registry.get(GlobalCubit).speakingAudioEntity = record;
+    navigation.navigate('/audioplay');
+  };
+
   if (!session || !snapshot || !test) return null;
   const { status } = snapshot;
-  let action: { label: string; onPress: () => void } | undefined;
+  const actions: Action[] = [];
   const question = questionAction(snapshot, session.questionCounts);
   if (status === 'ready' || status === 'failed') {
-    action = { label: 'Start Mock Test', onPress: () => void session.start() };
+    actions.push({ label: 'Start Mock Test', onPress: () => void session.start() });
   } else if (question !== undefined) {
-    action = { label: question, onPress: () => session.next() };
+    actions.push({ label: question, onPress: () => session.next() });
   } else if (status === 'part2Speaking') {
-    action = { label: 'Finish Part 2', onPress: () => session.next() };
+    actions.push({ label: 'Finish Part 2', onPress: () => session.next() });
   } else if (status === 'finished' && submitted) {
-    action = {
-      label: 'Open the recording',
-      onPress: () => {
-        registry.get(GlobalCubit).speakingAudioEntity = submitted;
-        navigation.navigate('/audioplay');
-      },
-    };
+    actions.push({ label: 'Open the recording', onPress: () => play(submitted) });
   } else if (status === 'finished' && finished && !uploading) {
-    action = { label: 'Upload again', onPress: () => submit(finished) };
+    actions.push(
+      // Above this page, so the test stays below it; a second tap finds it open, not a new one.
+      ...unsentActions(
+        failure,
+        () => submit(finished),
+        () => navigation.navigate('/signin'),
+      ),
+    );
+    actions.push({ label: 'Play the recording', onPress: () => play(localRecord(finished)) });
   }
 
   return (
@@ -212,8 +279,14 @@ export function MockTestScreen() {
             {`The microphone could not be used: ${snapshot.error ?? ''}`}
           </Text>
         ) : null}
-        {action ? (
+        {status === 'finished' && failure && !uploading && !submitted ? (
+          <Text style={styles.failure} accessibilityRole="alert" testID="mock-test-unsent">
+            {unsentText(failure)}
+          </Text>
+        ) : null}
+        {actions.map((action) => (
           <Pressable
+            key={action.label}
             accessibilityRole="button"
             accessibilityLabel={action.label}
             onPress={action.onPress}
@@ -221,7 +294,7 @@ export function MockTestScreen() {
           >
             <Text style={styles.buttonText}>{action.label}</Text>
           </Pressable>
-        ) : null}
+        ))}
       </ScrollView>
     </View>
   );

@@ -1,5 +1,5 @@
 import { appOverlay } from '../../../../../core/components/overlay/app_overlay';
-import { errorText } from '../../../../../core/utils/error_text';
+import { failureOf, type Failure } from '../../../../../core/network/failure_kind';
 import { Lkdsgholhisg } from '../../../../../core/utils/lkdsgholhisg';
 import type { RecordedAudio } from '../../../../../platform/recorder';
 import { SpeakingAudioEntity } from '../../../../domain/entities/speaking_audio_entity';
@@ -10,11 +10,14 @@ export const UPLOADING = 'Upoading audio...';
 /** The folder of the file store every recording goes to. */
 export const RECORDINGS_FOLDER = 'userspeakingaudio';
 
+/** The submitted record (to open it in the player), or why the upload or the submission failed. */
+export type UploadOutcome =
+  { readonly submitted: SpeakingAudioEntity } | { readonly failure: Failure };
+
 /**
  * Uploads a finished recording under the progress overlay and submits it unscored; a failed
  * upload closes the overlay and says why, and nothing is submitted. The screen's listener on
- * the cubit closes the overlay once the submission is answered. Gives the submitted record
- * (to open it in the player) once the server accepted it, else undefined.
+ * the cubit closes the overlay once the submission is answered.
  */
 export async function uploadAndSubmit(
   cubit: SpeakingAudioCubit,
@@ -22,7 +25,7 @@ export async function uploadAndSubmit(
   fileName: string,
   title: string,
   markers?: string,
-): Promise<SpeakingAudioEntity | undefined> {
+): Promise<UploadOutcome> {
   appOverlay.showProgress(UPLOADING, 0);
   let audioUrl: string;
   try {
@@ -30,10 +33,11 @@ export async function uploadAndSubmit(
       appOverlay.showProgress(UPLOADING, fraction),
     );
   } catch (error) {
-    console.log('The upload failed', errorText(error));
+    const failure = failureOf(error);
+    console.log('The upload failed', failure.message);
     appOverlay.dismissLoading();
-    appOverlay.showToast(errorText(error));
-    return undefined;
+    appOverlay.showToast(failure.message);
+    return { failure };
   }
   console.log('Uploaded', `${RECORDINGS_FOLDER}/${fileName}`, audioUrl);
   const record = new SpeakingAudioEntity({
@@ -46,5 +50,6 @@ export async function uploadAndSubmit(
     audioTitle: title,
     ...(markers === undefined ? {} : { markers }),
   });
-  return (await cubit.submitAudioToServer(record)) ? record : undefined;
+  const outcome = await cubit.submitAudioToServer(record);
+  return 'failure' in outcome ? outcome : { submitted: record };
 }
