@@ -12,9 +12,22 @@ export class FakeEventSource {
   onopen: (() => void) | null = null;
   onmessage: ((event: { data: string }) => void) | null = null;
   onerror: (() => void) | null = null;
+  private readonly named = new Map<string, (() => void)[]>();
 
+  /** Opening it ends the browser's other open stream, as the relay keeps one per device. */
   constructor(readonly url: string) {
+    for (const older of FakeEventSource.live()) older.supersede();
     FakeEventSource.opened.push(this);
+  }
+
+  addEventListener(name: string, listener: () => void) {
+    this.named.set(name, [...(this.named.get(name) ?? []), listener]);
+  }
+
+  /** The relay ended this stream for a newer one of the device: its event, then the end. */
+  supersede() {
+    for (const listener of this.named.get('superseded') ?? []) listener();
+    if (this.readyState !== FakeEventSource.CLOSED) this.drop();
   }
 
   /** The streams not closed yet. */

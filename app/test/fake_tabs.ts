@@ -13,6 +13,8 @@ interface LockRequest {
 class FakeChannel implements TabChannel {
   onmessage: ((event: MessageEvent) => void) | null = null;
   closed = false;
+  /** Its tab was killed: what the test still runs of that tab's code reaches nobody. */
+  dead = false;
 
   constructor(
     private readonly browser: FakeBrowser,
@@ -20,6 +22,7 @@ class FakeChannel implements TabChannel {
   ) {}
 
   postMessage(message: unknown): void {
+    if (this.dead) return;
     if (this.closed) throw new Error('InvalidStateError: the channel is closed');
     this.browser.broadcast(this, structuredClone(message));
   }
@@ -58,7 +61,7 @@ export class FakeTab {
 
   get host(): TabHost {
     return {
-      locks: this.locks,
+      locks: this.browser.webLocks ? this.locks : undefined,
       openChannel: () => this.openChannel('moravin:push'),
       page: { addEventListener: (type, listener) => this.page.addEventListener(type, listener) },
     };
@@ -76,7 +79,7 @@ export class FakeTab {
 
   /** The tab's process was killed: no pagehide, but the browser frees what the tab held. */
   kill(): void {
-    for (const channel of this.channels) channel.closed = true;
+    for (const channel of this.channels) channel.dead = true;
     this.browser.dropTab(this);
   }
 }
@@ -85,6 +88,9 @@ export class FakeTab {
 export class FakeBrowser {
   private readonly queues = new Map<string, LockRequest[]>();
   private readonly tabs: FakeTab[] = [];
+
+  /** `webLocks` false: a page outside a secure context, where `navigator.locks` is missing. */
+  constructor(readonly webLocks = true) {}
 
   newTab(): FakeTab {
     const tab = new FakeTab(this);
@@ -100,11 +106,16 @@ export class FakeBrowser {
   broadcast(from: FakeChannel, message: unknown): void {
     const receivers = this.tabs
       .flatMap((tab) => tab.channels)
-      .filter((channel) => channel !== from && !channel.closed && channel.name === from.name);
+      .filter(
+        (channel) =>
+          channel !== from && !channel.closed && !channel.dead && channel.name === from.name,
+      );
     // Delivered as a task of each receiver, after the sender's own code has run on.
     setImmediate(() => {
       for (const channel of receivers) {
-        if (!channel.closed) channel.onmessage?.(new MessageEvent('message', { data: message }));
+        if (!channel.closed && !channel.dead) {
+          channel.onmessage?.(new MessageEvent('message', { data: message }));
+        }
       }
     });
   }

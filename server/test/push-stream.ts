@@ -37,6 +37,9 @@ export async function openStream(base: string, token: string) {
   const decoder = new TextDecoder();
   let buffered = '';
   const messages: unknown[] = [];
+  /** The named events the server sent (a newer stream of the device "superseded" this one). */
+  const events: string[] = [];
+  let ended = false;
   const waiting: Array<() => void> = [];
   void (async () => {
     try {
@@ -48,8 +51,13 @@ export async function openStream(base: string, token: string) {
         while ((cut = buffered.indexOf('\n\n')) !== -1) {
           const event = buffered.slice(0, cut);
           buffered = buffered.slice(cut + 2);
-          const data = event
-            .split('\n')
+          const lines = event.split('\n');
+          const name = lines.find((line) => line.startsWith('event: '))?.slice(7);
+          if (name) {
+            events.push(name);
+            continue;
+          }
+          const data = lines
             .filter((line) => line.startsWith('data: '))
             .map((line) => line.slice(6))
             .join('\n');
@@ -62,9 +70,23 @@ export async function openStream(base: string, token: string) {
     } catch {
       // aborted
     }
+    ended = true;
+    waiting.splice(0).forEach((wake) => wake());
   })();
   return {
     messages,
+    events,
+    /** Resolves once the server has ended the stream (within `ms`); false when it has not. */
+    async end(ms = 2000): Promise<boolean> {
+      const deadline = Date.now() + ms;
+      while (!ended && Date.now() < deadline) {
+        await new Promise<void>((resolve) => {
+          waiting.push(resolve);
+          setTimeout(resolve, 50);
+        });
+      }
+      return ended;
+    },
     async next(count: number, ms = 2000): Promise<unknown[]> {
       const deadline = Date.now() + ms;
       while (messages.length < count && Date.now() < deadline) {

@@ -105,6 +105,26 @@ describe('push relay', () => {
     }
   });
 
+  it('keeps one stream per device: a newer one supersedes the older, which is told so and ended', async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const older = await openStream(t.base, benDevice);
+    const newer = await openStream(t.base, benDevice);
+    try {
+      assert.equal(await older.end(), true);
+      assert.deepEqual(older.events, ['superseded']);
+      assert.equal((await send(t.base, anaAuth, chatPush(benAlias, ana.id, 'once'))).status, 200);
+      assert.deepEqual(
+        (await newer.next(1)).map((m) => (m as { data: { body: string } }).data.body),
+        ['once'],
+      );
+      assert.deepEqual(older.messages, []);
+      assert.deepEqual(newer.events, []);
+    } finally {
+      older.close();
+      newer.close();
+    }
+  });
+
   it('stamps a chat push with its real sender, whatever id it claims', async () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     const stream = await openStream(t.base, benDevice);

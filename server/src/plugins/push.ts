@@ -27,6 +27,8 @@ import { forbidden, unauthorized } from './envelope.ts';
 /** Pushes one sender may relay per minute by default. */
 export const PUSHES_PER_MINUTE = DEFAULT_RATE_LIMITS.push.limit;
 const HEARTBEAT_MS = 25_000;
+/** Told to a stream before it is ended for the newer stream of the same device. */
+const SUPERSEDED_EVENT = 'event: superseded\ndata: {}\n\n';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -205,11 +207,13 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
       res.write(': connected\n\n');
       const heartbeat = setInterval(() => res.write(': keep-alive\n\n'), HEARTBEAT_MS);
       let open = true;
-      const end = () => {
+      const end = (reason?: 'closing' | 'superseded') => {
         if (!open) return;
         open = false;
         clearInterval(heartbeat);
         unsubscribe();
+        // The browser must not reconnect for a stream its device opened anew (another tab of it).
+        if (reason === 'superseded' && !res.destroyed) res.write(SUPERSEDED_EVENT);
         res.end();
       };
       const write = (message: PushMessage): boolean => {
@@ -218,8 +222,8 @@ export async function pushPlugin(app: FastifyInstance, context: ServerContext): 
         res.write(`data: ${JSON.stringify(message)}\n\n`);
         return true;
       };
-      const unsubscribe = hub.subscribe(tokenHash, write, end);
-      request.raw.on('close', end);
+      const unsubscribe = hub.subscribe(tokenHash, { write, end });
+      request.raw.on('close', () => end());
       // Messages queued for this device while no stream was open may wait on another process.
       for (const answer of await cluster.ask('pushTakePending', tokenHash)) {
         const queued = z.array(clusterPush.shape.message).safeParse(answer);

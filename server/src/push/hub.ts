@@ -4,8 +4,13 @@ export interface PushMessage {
   data: Record<string, string | number>;
 }
 
-/** Writes the message to a stream; false when the stream turned out to be gone. */
-type Listener = (message: PushMessage) => boolean;
+/** One open stream as the hub drives it. */
+export interface HubStream {
+  /** Writes the message to the stream; false when the stream turned out to be gone. */
+  write(message: PushMessage): boolean;
+  /** Ends the stream: the server closes, or (`superseded`) the device opened a newer one. */
+  end(reason: 'closing' | 'superseded'): void;
+}
 
 interface Pending {
   message: PushMessage;
@@ -18,49 +23,41 @@ const PENDING_FOR_MS = 60 * 60 * 1000;
 const MAX_DEVICES_PENDING = 10_000;
 
 /**
- * Live delivery to the server's own push streams, by device (token hash). A device with no
- * stream open keeps its latest messages for an hour and gets them when it connects. In memory:
- * one process's streams; the push plugin reaches the other processes' hubs through the cluster.
+ * Live delivery to the server's own push streams, by device (token hash). A device has one open
+ * stream on a process: a newer one supersedes it (the older is told so and ended), so every push
+ * is written once per device, and a stream whose browser vanished without closing it (asleep,
+ * moved to another network) no longer swallows pushes once the browser connects again. The tabs
+ * of one browser share the device and hand its messages to each other. A device with no stream
+ * open keeps its latest messages for an hour and gets them when it connects. In memory: one
+ * process's streams; the push plugin reaches the other processes' hubs through the cluster.
  */
 export class PushHub {
-  private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly streams = new Map<string, HubStream>();
   private readonly pending = new Map<string, Pending[]>();
-  private readonly closers = new Set<() => void>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
-  /** Opens a stream for the device; queued messages are handed over first. */
-  subscribe(device: string, listener: Listener, close: () => void): () => void {
-    for (const message of this.takePending(device)) listener(message);
-    let set = this.listeners.get(device);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(device, set);
-    }
-    set.add(listener);
-    this.closers.add(close);
+  /** Opens the device's stream, ending an older one; queued messages are handed over first. */
+  subscribe(device: string, stream: HubStream): () => void {
+    const older = this.streams.get(device);
+    this.streams.set(device, stream);
+    older?.end('superseded');
+    for (const message of this.takePending(device)) stream.write(message);
     return () => {
-      this.closers.delete(close);
-      const current = this.listeners.get(device);
-      current?.delete(listener);
-      if (current?.size === 0) this.listeners.delete(device);
+      if (this.streams.get(device) === stream) this.streams.delete(device);
     };
   }
 
-  /** Delivers to every open stream of the device, or queues it; true when delivered live. */
+  /** Delivers to the device's open stream, or queues it; true when delivered live. */
   deliver(device: string, message: PushMessage): boolean {
     if (this.deliverLive(device, message)) return true;
     this.enqueue(device, message);
     return false;
   }
 
-  /** Delivers to the device's open streams on this process only; false when it has none here. */
+  /** Delivers to the device's open stream on this process only; false when it has none here. */
   deliverLive(device: string, message: PushMessage): boolean {
-    let delivered = false;
-    for (const listener of this.listeners.get(device) ?? []) {
-      if (listener(message)) delivered = true;
-    }
-    return delivered;
+    return this.streams.get(device)?.write(message) ?? false;
   }
 
   /** Keeps the message until the device opens a stream (here, or on a process that asks). */
@@ -85,8 +82,8 @@ export class PushHub {
 
   /** Ends every open stream (server shutdown), so closing does not wait on them. */
   closeAll(): void {
-    for (const close of [...this.closers]) close();
-    this.closers.clear();
-    this.listeners.clear();
+    const open = [...this.streams.values()];
+    this.streams.clear();
+    for (const stream of open) stream.end('closing');
   }
 }

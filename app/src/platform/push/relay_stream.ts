@@ -62,6 +62,11 @@ export interface RelayStreamEvents {
   tokenReplaced(token: string): void;
 }
 
+/** Told when the relay ended the stream for a newer one of the same device (another tab). */
+export interface YieldingEvents extends RelayStreamEvents {
+  superseded(): void;
+}
+
 /**
  * `connecting`: token and ticket being fetched, or the stream's answer awaited; `open`: the
  * stream is open; `waiting`: it failed and the next attempt waits for its pause; `closed`: for
@@ -73,7 +78,10 @@ export type RelayStreamPhase = 'connecting' | 'open' | 'waiting' | 'closed';
  * One EventSource on the relay, kept open until `close`. Every connection, the first and each
  * reconnection, is opened with a ticket of its own: a ticket opens one stream once, so
  * EventSource's own retries of the same address would be refused. The stream closes a failed
- * EventSource itself and reconnects after a growing pause.
+ * EventSource itself and reconnects after a growing pause. The relay keeps one stream per device
+ * and ends an older one with a "superseded" event when a newer one opens: given `superseded`
+ * (the tabs take the stream from each other) the stream then ends for good and says so;
+ * otherwise it reconnects as after a drop.
  */
 export class RelayStream {
   private phase: RelayStreamPhase = 'connecting';
@@ -82,7 +90,7 @@ export class RelayStream {
   private delayMs = RECONNECT_FIRST_MS;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly events: RelayStreamEvents) {
+  constructor(private readonly events: RelayStreamEvents | YieldingEvents) {
     void this.connect();
   }
 
@@ -159,6 +167,17 @@ export class RelayStream {
       const message = parsePushEvent(event.data);
       if (message && this.source === source) this.events.message(message);
     };
+    source.addEventListener('superseded', () => {
+      if (this.source !== source) return;
+      source.close();
+      this.source = undefined;
+      if ('superseded' in this.events) {
+        this.close();
+        this.events.superseded();
+      } else {
+        this.retry();
+      }
+    });
     source.onerror = () => {
       // Dropped or refused: either way this stream's ticket is spent.
       source.close();

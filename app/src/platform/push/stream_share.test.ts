@@ -7,7 +7,12 @@ import {
 } from '../../../test/fake_push_relay';
 import type { PushMessage } from './port';
 import { RelayStream } from './relay_stream';
-import { STREAM_LOCK, StreamShare } from './stream_share';
+import {
+  HOLDER_GONE_AFTER_MS,
+  STREAM_LOCK,
+  StreamShare,
+  TAKE_OVER_WITHIN_MS,
+} from './stream_share';
 
 /** A tab of the browser with the app's share in it, and what the app in it was handed. */
 interface AppTab {
@@ -199,5 +204,83 @@ describe('one push stream shared by the tabs of a browser', () => {
     expect(phases([first, second])).toEqual(['stopped', 'stopped']);
     expect(browser.holder(STREAM_LOCK)).toBeUndefined();
     expect(FakeEventSource.live()).toHaveLength(0);
+  });
+});
+
+describe('outside a secure context (no Web Locks), the newest tab takes the stream', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    browser = new FakeBrowser(false);
+  });
+
+  /** The tabs' phases once the streams they opened have been answered. */
+  async function settled(tabs: AppTab[]) {
+    await settle();
+    FakeEventSource.live()[0]?.open();
+    return phases(tabs);
+  }
+
+  it('hands the stream to each newer tab; the older ones follow, and each message reaches every tab once', async () => {
+    const first = openTab();
+    await settle();
+    const second = openTab();
+    await settle();
+    const third = openTab();
+    expect(await settled([first, second, third])).toEqual(['following', 'following', 'leading']);
+    expect(FakeEventSource.live()).toHaveLength(1);
+    relaySend('one');
+    await settle();
+    expect([first.seen, second.seen, third.seen]).toEqual([['one'], ['one'], ['one']]);
+    // The holder's beat keeps the others from taking over.
+    await jest.advanceTimersByTimeAsync(3 * HOLDER_GONE_AFTER_MS);
+    await settle();
+    expect(await settled([first, second, third])).toEqual(['following', 'following', 'leading']);
+    expect(streamUrls()).toHaveLength(3);
+  });
+
+  it.each([
+    ['closes', (tab: AppTab) => tab.tab.hide(), TAKE_OVER_WITHIN_MS],
+    [
+      'is killed (no pagehide)',
+      (tab: AppTab, stream?: FakeEventSource) => {
+        tab.tab.kill();
+        stream?.close();
+      },
+      HOLDER_GONE_AFTER_MS,
+    ],
+  ])(
+    'when the holder %s, one of the others takes over and the relay goes on',
+    async (_case, leave, within) => {
+      const first = openTab();
+      await settle();
+      const second = openTab();
+      await settle();
+      const holder = openTab();
+      await settled([first, second, holder]);
+      leave(holder, FakeEventSource.live()[0]);
+      await settle();
+      expect(FakeEventSource.live()).toHaveLength(0);
+      await jest.advanceTimersByTimeAsync(within);
+      expect((await settled([first, second])).sort()).toEqual(['following', 'leading']);
+      expect(FakeEventSource.live()).toHaveLength(1);
+      relaySend('after');
+      await settle();
+      expect([first.seen, second.seen, holder.seen]).toEqual([['after'], ['after'], []]);
+    },
+  );
+
+  it('two tabs that take over at once end with one stream, and each message once', async () => {
+    const [first, second, holder] = [openTab(), openTab(), openTab()];
+    await settled([first, second, holder]);
+    // Both draw the same moment to take over.
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    holder.tab.hide();
+    await settle();
+    await jest.advanceTimersByTimeAsync(0);
+    expect((await settled([first, second])).sort()).toEqual(['following', 'leading']);
+    expect(FakeEventSource.live()).toHaveLength(1);
+    relaySend('once');
+    await settle();
+    expect([first.seen, second.seen]).toEqual([['once'], ['once']]);
   });
 });

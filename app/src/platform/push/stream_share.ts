@@ -1,10 +1,16 @@
-import { parsePushEvent, type RelayStreamEvents } from './relay_stream';
+import { parsePushEvent, type RelayStreamEvents, type YieldingEvents } from './relay_stream';
 import { report } from '../../core/utils/diagnostics';
 
 /** The lock whose holder is the one tab of this browser that holds the relay stream. */
 export const STREAM_LOCK = 'moravin:push-stream';
 /** The channel the holder hands each message on to the browser's other tabs. */
 export const SHARE_CHANNEL = 'moravin:push';
+/** Without Web Locks: how often the holding tab says it still holds the stream. */
+export const HOLDING_EVERY_MS = 10_000;
+/** Without Web Locks: how long a tab waits without hearing the holder before it takes over. */
+export const HOLDER_GONE_AFTER_MS = 3 * HOLDING_EVERY_MS;
+/** Without Web Locks: the tabs that hear the holder leave take over within this, one at random. */
+export const TAKE_OVER_WITHIN_MS = 500;
 
 /** The part of `navigator.locks` the share uses. */
 export interface TabLocks {
@@ -27,8 +33,9 @@ export interface TabPage {
   addEventListener(type: 'pagehide' | 'pageshow', listener: () => void): void;
 }
 
-/** What the share needs of the browser; without locks or a channel each tab holds its own stream. */
+/** What the share needs of the browser; without a channel each tab holds its own stream. */
 export interface TabHost {
+  /** Missing outside a secure context (a plain http address other than the machine's own). */
   readonly locks: TabLocks | undefined;
   readonly openChannel: (() => TabChannel) | undefined;
   readonly page: TabPage;
@@ -47,8 +54,15 @@ export interface StreamHandle {
  */
 export type SharePhase = 'stopped' | 'following' | 'leading' | 'hidden';
 
-/** What the holding tab posts on the channel: a message as JSON text, or a new device token. */
-type Relayed = { kind: 'message'; json: string } | { kind: 'token'; token: string };
+/**
+ * What tabs post on the channel: a message as JSON text, a new device token, and without Web
+ * Locks that the sender holds the stream, or has let it go.
+ */
+type Relayed =
+  | { kind: 'message'; json: string }
+  | { kind: 'token'; token: string }
+  | { kind: 'holding' }
+  | { kind: 'left' };
 
 function readRelayed(value: unknown): Relayed | undefined {
   if (typeof value !== 'object' || value === null || !('kind' in value)) return undefined;
@@ -58,6 +72,7 @@ function readRelayed(value: unknown): Relayed | undefined {
   if (value.kind === 'message' && 'json' in value && typeof value.json === 'string') {
     return { kind: 'message', json: value.json };
   }
+  if (value.kind === 'holding' || value.kind === 'left') return { kind: value.kind };
   return undefined;
 }
 
@@ -67,18 +82,27 @@ interface Candidacy {
   readonly channel: TabChannel | undefined;
   /** Ends the lock's callback, which releases the lock for the next tab in line. */
   release?: () => void;
+  /** Without Web Locks: the holder's "holding" beat, or a follower's wait to take over. */
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 /**
  * One relay stream per browser, shared by its tabs. A browser keeps at most six HTTP/1.1
  * connections to a host, and every open EventSource holds one: six tabs (or reloads whose
  * streams were not let go yet) each with a stream of their own left the next tab's requests
- * waiting for ever. The tab that holds the Web Lock `STREAM_LOCK` opens the stream and hands
- * each message on over the BroadcastChannel `SHARE_CHANNEL`; the others wait in the lock's queue,
- * so when the holder's page hides (it is closed, reloaded or cached) the lock passes to the next
- * tab, which opens the stream. A tab delivers a message from its own stream or from the channel,
- * never both: each tab gets each message once. The page's `pagehide` closes the stream and lets
- * the lock go; a `pageshow` from the back-forward cache joins again.
+ * waiting for ever. One tab holds the stream and hands each message on over the
+ * BroadcastChannel `SHARE_CHANNEL`; a tab delivers a message from its own stream or from the
+ * channel, never both (the relay writes each push to one stream of the device), so each tab gets
+ * each message once. The page's `pagehide` closes the stream and lets it go to another tab; a
+ * `pageshow` from the back-forward cache joins again.
+ *
+ * Which tab holds it: with Web Locks, the holder of `STREAM_LOCK`, the others waiting in the
+ * lock's queue, so the next one takes over when the holder's page hides or dies. Without them
+ * (outside a secure context) the newest tab takes the stream, the relay ends the older one
+ * ("superseded"), and the tab that had it follows; a holder that leaves says so and the others
+ * take over within `TAKE_OVER_WITHIN_MS`, one at random (should two take it, the relay keeps the
+ * newer); a holder that dies silently stops its "holding" beat, and the others take over after
+ * `HOLDER_GONE_AFTER_MS`.
  */
 export class StreamShare {
   private wanted = false;
@@ -90,7 +114,7 @@ export class StreamShare {
 
   constructor(
     private readonly host: TabHost,
-    private readonly connect: (events: RelayStreamEvents) => StreamHandle,
+    private readonly connect: (events: RelayStreamEvents | YieldingEvents) => StreamHandle,
     private readonly deliver: RelayStreamEvents,
   ) {
     host.page.addEventListener('pagehide', () => {
@@ -139,13 +163,17 @@ export class StreamShare {
   private join(): void {
     if (this.candidacy) return;
     const { locks } = this.host;
-    const channel = locks ? this.host.openChannel?.() : undefined;
+    const channel = this.host.openChannel?.();
     const candidacy: Candidacy = { abort: new AbortController(), channel };
     this.candidacy = candidacy;
-    if (channel) channel.onmessage = (event) => this.relayed(event.data);
-    if (!locks || !channel) {
+    if (!channel) {
       // Nothing to share with: this tab holds a stream of its own, as every tab once did.
       void this.lead(candidacy);
+      return;
+    }
+    channel.onmessage = (event) => this.relayed(candidacy, event.data);
+    if (!locks) {
+      this.takeOver(candidacy);
       return;
     }
     this.update();
@@ -157,6 +185,23 @@ export class StreamShare {
       });
   }
 
+  /** The events of the stream this tab holds: each is handed to the other tabs first. */
+  private holderEvents(candidacy: Candidacy): RelayStreamEvents {
+    const post = (relayed: Relayed) => candidacy.channel?.postMessage(relayed);
+    return {
+      // Handed on before this tab's own listeners run, which a failing listener cannot stop.
+      message: (message) => {
+        // As text, read by every tab with the one parser the stream's own events go through.
+        post({ kind: 'message', json: JSON.stringify(message) });
+        this.deliver.message(message);
+      },
+      tokenReplaced: (token) => {
+        post({ kind: 'token', token });
+        this.deliver.tokenReplaced(token);
+      },
+    };
+  }
+
   /** The lock's callback: holds the stream until the candidacy ends, then lets the lock go. */
   private lead(candidacy: Candidacy): Promise<void> {
     // The turn came for a candidacy that has already left (the grant raced the withdrawal).
@@ -164,22 +209,38 @@ export class StreamShare {
     const held = new Promise<void>((resolve) => {
       candidacy.release = resolve;
     });
-    this.stream = this.connect({
-      // Handed on before this tab's own listeners run, which a failing listener cannot stop.
-      message: (message) => {
-        // As text, read by every tab with the one parser the stream's own events go through.
-        const relayed: Relayed = { kind: 'message', json: JSON.stringify(message) };
-        candidacy.channel?.postMessage(relayed);
-        this.deliver.message(message);
-      },
-      tokenReplaced: (token) => {
-        const relayed: Relayed = { kind: 'token', token };
-        candidacy.channel?.postMessage(relayed);
-        this.deliver.tokenReplaced(token);
-      },
-    });
+    this.stream = this.connect(this.holderEvents(candidacy));
     this.update();
     return held;
+  }
+
+  /** Without Web Locks: this tab takes the stream, and says so until it lets it go. */
+  private takeOver(candidacy: Candidacy): void {
+    if (this.candidacy !== candidacy || this.stream) return;
+    clearTimeout(candidacy.timer);
+    const beat = () => {
+      candidacy.channel?.postMessage({ kind: 'holding' } satisfies Relayed);
+      candidacy.timer = setTimeout(beat, HOLDING_EVERY_MS);
+    };
+    const stream = this.connect({
+      ...this.holderEvents(candidacy),
+      superseded: () => {
+        // A newer tab took the stream: this one follows it from now on.
+        if (this.stream !== stream) return;
+        this.stream = undefined;
+        this.awaitHolder(candidacy, HOLDER_GONE_AFTER_MS);
+        this.update();
+      },
+    });
+    this.stream = stream;
+    beat();
+    this.update();
+  }
+
+  /** Without Web Locks: takes over unless a holder is heard within `ms`. */
+  private awaitHolder(candidacy: Candidacy, ms: number): void {
+    clearTimeout(candidacy.timer);
+    candidacy.timer = setTimeout(() => this.takeOver(candidacy), ms);
   }
 
   private leave(): void {
@@ -187,6 +248,10 @@ export class StreamShare {
     this.candidacy = undefined;
     if (candidacy) {
       candidacy.abort.abort();
+      clearTimeout(candidacy.timer);
+      if (this.stream && !this.host.locks) {
+        candidacy.channel?.postMessage({ kind: 'left' } satisfies Relayed);
+      }
       this.stream?.close();
       this.stream = undefined;
       candidacy.channel?.close();
@@ -195,12 +260,22 @@ export class StreamShare {
     this.update();
   }
 
-  /** A message from another tab: only a following tab takes it (a leading one has its own). */
-  private relayed(value: unknown): void {
-    if (this.stream || !this.candidacy) return;
+  /** What another tab posted. */
+  private relayed(candidacy: Candidacy, value: unknown): void {
+    if (this.candidacy !== candidacy) return;
     const relayed = readRelayed(value);
-    const message = relayed?.kind === 'message' ? parsePushEvent(relayed.json) : undefined;
-    if (message) this.deliver.message(message);
-    else if (relayed?.kind === 'token') this.deliver.tokenReplaced(relayed.token);
+    if (!relayed) return;
+    if (relayed.kind === 'message' || relayed.kind === 'token') {
+      // A holder of the lock has its own stream; without locks two holders may overlap for a
+      // moment, and the relay wrote each push to only one of them.
+      if (this.stream && this.host.locks) return;
+      const message = relayed.kind === 'message' ? parsePushEvent(relayed.json) : undefined;
+      if (message) this.deliver.message(message);
+      else if (relayed.kind === 'token') this.deliver.tokenReplaced(relayed.token);
+      return;
+    }
+    if (this.host.locks || this.stream) return;
+    if (relayed.kind === 'holding') this.awaitHolder(candidacy, HOLDER_GONE_AFTER_MS);
+    else this.awaitHolder(candidacy, Math.random() * TAKE_OVER_WITHIN_MS);
   }
 }
