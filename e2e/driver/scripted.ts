@@ -89,6 +89,30 @@ const PROBE = `function (els) {
 }`;
 
 /**
+ * The probe after the page has drawn two more frames, and whether the element's box stayed the
+ * same over them. A screen slides in by frames, so the same box at two moments proves nothing
+ * when no frame came between (a loaded machine draws late): a click then went where a sliding
+ * "Sign in with Google" had been, and hit the card around it. A window that draws no frames at all
+ * answers "not still" after two seconds, so that the wait fails with its reason rather than hangs.
+ */
+const OVER_TWO_FRAMES = `function (els) {
+  var probe = ${PROBE};
+  var box = function () { var r = els[0].getBoundingClientRect(); return [r.left, r.top, r.width, r.height]; };
+  var first = box();
+  return new Promise(function (resolve) {
+    var timer = setTimeout(function () { resolve({ still: false, probe: probe(els) }); }, 2000);
+    requestAnimationFrame(function () {
+      requestAnimationFrame(function () {
+        clearTimeout(timer);
+        var now = box();
+        var still = now.every(function (value, i) { return Math.abs(value - first[i]) < 0.5; });
+        resolve({ still: still, probe: probe(els) });
+      });
+    });
+  });
+}`;
+
+/**
  * Scrolls the element's nearest vertically scrolling ancestor (else the page) to bring it to the
  * middle. Not scrollIntoView: that scrolls every ancestor, the screens' overflow-hidden frames
  * too, which shifts a sliding screen sideways for good. Resolves after the next two frames, once
@@ -185,15 +209,19 @@ export class ScriptedLocator implements Locator {
           before = null;
           return undefined;
         }
+        const settled = await this.on<{ still: boolean; probe: Probe }>(OVER_TWO_FRAMES);
+        last = settled.probe;
         const box = last.box;
+        // Still over two frames, and at the same place as at the look before.
         const still =
+          settled.still &&
           box !== null &&
           before !== null &&
           Math.abs(box.x - before.x) < 0.5 &&
           Math.abs(box.y - before.y) < 0.5 &&
           Math.abs(box.width - before.width) < 0.5;
         before = box;
-        if (!box || !still || (!force && !last.hit)) return undefined;
+        if (!box || !last.inView || !still || (!force && !last.hit)) return undefined;
         return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       },
       () =>
@@ -208,9 +236,14 @@ export class ScriptedLocator implements Locator {
     await this.runner.click(x, y);
   }
 
+  /**
+   * Focuses a field to type into as a person does who taps it: once it stands still in view.
+   * Focusing a field of a screen still sliding in scrolls the screens' overflow-hidden frame to
+   * it, which leaves the screen shifted sideways for good (a button then sat left of the window).
+   */
   private async focusOne(): Promise<void> {
-    await this.one(true);
-    await this.on(`function (els) { els[0].focus(); }`);
+    await this.actionPoint(true);
+    await this.on(`function (els) { els[0].focus({ preventScroll: true }); }`);
   }
 
   async fill(text: string): Promise<void> {

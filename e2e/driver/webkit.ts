@@ -418,7 +418,13 @@ class WebKitPage extends ScriptedPageBase implements Page {
     const handle = await poll(
       async () => (await this.session.handles()).find((candidate) => !before.has(candidate)),
       () => 'no window opened',
-    );
+    ).catch(async (error: unknown) => {
+      // What the page said instead (a refused window, a press that did nothing) is the clue.
+      const shown = await this.run<string>('document.body.innerText').catch(String);
+      throw new Error(
+        `${String(error)}; the page shows ${JSON.stringify(shown.slice(0, 400))}, errors ${JSON.stringify(this.errors)}`,
+      );
+    });
     const page = new WebKitPage(this.session, handle, this.baseUrl);
     await page.waitForFunction(() => document.readyState !== 'loading');
     return page;
