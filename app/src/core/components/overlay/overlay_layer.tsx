@@ -9,8 +9,10 @@ import { r, sp, w } from '../../utils/scale';
 import { appOverlay } from './app_overlay';
 
 const toastConfig: ToastConfig = {
+  // A toast takes no tap, as Android's own toasts take none: it slides in and out over the foot
+  // of the screen (a tab bar, say), and a tap there must reach the control it passes over.
   info: ({ text1 }) => (
-    <View style={styles.toast} accessibilityRole="alert">
+    <View style={styles.toast} accessibilityRole="alert" pointerEvents="none">
       <Text style={styles.toastText}>{text1}</Text>
     </View>
   ),
