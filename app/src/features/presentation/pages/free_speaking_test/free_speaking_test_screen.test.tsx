@@ -1,23 +1,27 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
-import { OverlayLayer } from '../../../../core/components/overlay/overlay_layer';
-import { navigationRef, type AppRouteParams } from '../../../../core/routes/navigation';
-import { CubitRegistry, CubitRegistryProvider } from '../../../../core/state/registry';
+import { navigationRef } from '../../../../core/routes/navigation';
 import { fakeFileStore } from '../../../../../test/fakes/file_store';
 import { fakePermissions } from '../../../../../test/fakes/permissions';
 import { fakePlayer } from '../../../../../test/fakes/player';
 import { fakeRecorder } from '../../../../../test/fakes/recorder';
-import { registerStateHolders } from '../../../../state_holders';
+import { PlayerStandIn, renderRoutes } from '../../../../../test/pages/recording_harness';
 import { UserLocalDataSourceImpl } from '../../../data/datasources/local/user_local_data_source_impl';
 import { UserEntity } from '../../../domain/entities/user_entity';
 import { AudioPlayScreen } from '../audio_play/audio_play_screen';
 import { ENDPOINTS, scriptServer, type Posted } from '../../../../../test/pages/dashboard_harness';
+import {
+  envelope,
+  SIGNED_OUT,
+  SIGNED_OUT_UNTIL_SIGNED_IN_AGAIN,
+  UNSENT,
+  UPLOAD_FAILURES,
+  type UploadFailureCase,
+} from '../../../../../test/pages/upload_failures';
+import { LoginScreen } from '../login/login_screen';
 import { FreeSpeakingTestScreen } from './free_speaking_test_screen';
 
 const LIST = `${ENDPOINTS.hjdrtfjydhr}?page=1`;
@@ -27,25 +31,11 @@ const DELETE = ENDPOINTS.taqwrhd;
 jest.spyOn(Toast, 'show');
 const toasts = () => jest.mocked(Toast.show).mock.calls.map(([options]) => options?.text1);
 
-const Stack = createStackNavigator<AppRouteParams>();
-
 function renderHub() {
-  return render(
-    <SafeAreaProvider>
-      <CubitRegistryProvider registry={registerStateHolders(new CubitRegistry())}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator
-            initialRouteName="/free_speaking_test"
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            <Stack.Screen name="/free_speaking_test" component={FreeSpeakingTestScreen} />
-            <Stack.Screen name="/audioplay" component={AudioPlayScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayLayer />
-      </CubitRegistryProvider>
-    </SafeAreaProvider>,
-  );
+  return renderRoutes([
+    ['/free_speaking_test', FreeSpeakingTestScreen],
+    ['/audioplay', AudioPlayScreen],
+  ]);
 }
 
 function record(id: number, title: string, score = '0', comment = 'No comment yet') {
@@ -245,32 +235,26 @@ describe('RecordScreen', () => {
   });
 });
 
+function Home() {
+  return <Text>home page</Text>;
+}
+
+/** The hub opened above a first page, so there is somewhere to go back to; a recording runs. */
+async function recordAboveHome(answers: Record<string, unknown> = {}) {
+  const posted = scriptServer({ [LIST]: page(), ...answers });
+  renderRoutes([
+    ['/speaking_tips', Home],
+    ['/free_speaking_test', FreeSpeakingTestScreen],
+    ['/audioplay', PlayerStandIn],
+    ['/signin', LoginScreen],
+  ]);
+  act(() => navigationRef.navigate('/free_speaking_test'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Start Recording' }));
+  await waitFor(() => expect(fakeRecorder.recording).toBe(true));
+  return posted;
+}
+
 describe('leaving a running recording', () => {
-  function Home() {
-    return <Text>home page</Text>;
-  }
-
-  /** The hub opened above a first page, so there is somewhere to go back to. */
-  async function recordAboveHome() {
-    scriptServer({ [LIST]: page() });
-    render(
-      <SafeAreaProvider>
-        <CubitRegistryProvider registry={registerStateHolders(new CubitRegistry())}>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="/speaking_tips" component={Home} />
-              <Stack.Screen name="/free_speaking_test" component={FreeSpeakingTestScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <OverlayLayer />
-        </CubitRegistryProvider>
-      </SafeAreaProvider>,
-    );
-    act(() => navigationRef.navigate('/free_speaking_test'));
-    fireEvent.press(await screen.findByRole('button', { name: 'Start Recording' }));
-    await waitFor(() => expect(fakeRecorder.recording).toBe(true));
-  }
-
   it.each([
     ['the back button', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
     ['another tab', () => fireEvent.press(screen.getByRole('tab', { name: 'Audio' }))],
@@ -296,6 +280,134 @@ describe('leaving a running recording', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('home page')).toBeTruthy();
     expect(screen.queryByTestId('discard-dialog')).toBeNull();
+  });
+});
+
+describe('a recording whose upload failed', () => {
+  const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+  /** What the record screen offers for its unsent recording, of everything it may offer. */
+  const offered = () =>
+    ['Upload again', 'Sign in again', 'Play the recording'].filter(
+      (name) => screen.queryByRole('button', { name }) !== null,
+    );
+
+  /** The hub above a first page, a recording made and named "Park" and its upload begun. */
+  async function recordAndNameAboveHome(answers: Record<string, unknown>) {
+    const posted = await recordAboveHome(answers);
+    press('Stop Recording');
+    fireEvent.changeText(await screen.findByPlaceholderText('write topic name here.'), 'Park');
+    press('OK');
+    return posted;
+  }
+
+  // What the file store or the submission answered → what the screen says and offers; the same
+  // as at a mock test's end, and a practice recording also meets the day's limit.
+  it.each<UploadFailureCase>([
+    ...UPLOAD_FAILURES,
+    [
+      'the day’s three submissions are used up (429)',
+      () => undefined,
+      {
+        [SUBMIT]: envelope(
+          429,
+          'You can submit at most 3 recordings a day; please try again tomorrow',
+        ),
+      },
+      `The recording was not uploaded: You can submit at most 3 recordings a day; please try again tomorrow. ${UNSENT}`,
+      ['Upload again', 'Play the recording'],
+    ],
+  ])(
+    'after %s, keeps it, says why and offers only what can work',
+    async (_, arrange, answers, text, offers) => {
+      arrange();
+      await recordAndNameAboveHome(answers);
+      expect(await screen.findByTestId('record-unsent')).toHaveTextContent(text);
+      expect(offered()).toEqual(offers);
+      expect(appOverlay.isLoading).toBe(false);
+    },
+  );
+
+  it('uploads once for two taps on "Upload again", then lets the recording go', async () => {
+    let submissions = 0;
+    const posted = await recordAndNameAboveHome({
+      [SUBMIT]: () =>
+        ++submissions === 1
+          ? envelope(503, 'The server is busy')
+          : { success: true, message: 'Recording submitted' },
+    });
+    await screen.findByTestId('record-unsent');
+    const upload = jest.spyOn(fakeFileStore, 'upload');
+    fakeFileStore.holdUploads = true;
+    const again = screen.getByRole('button', { name: 'Upload again' });
+    // Both taps land before the screen redraws, as two quick taps may.
+    act(() => {
+      fireEvent.press(again);
+      fireEvent.press(again);
+    });
+    expect(screen.queryByRole('button', { name: 'Upload again' })).toBeNull();
+    await waitFor(() => expect(upload).toHaveBeenCalled());
+    act(() => fakeFileStore.releaseUploads());
+    await waitFor(() => expect(toasts()).toEqual(['The server is busy', 'Uploaded Successfully']));
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(submitted(posted)).toHaveLength(2);
+    expect(offered()).toEqual([]);
+    expect(screen.queryByTestId('record-unsent')).toBeNull();
+    // The server has it: leaving no longer asks.
+    press('Back');
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(screen.queryByTestId('discard-dialog')).toBeNull();
+    upload.mockRestore();
+  });
+
+  it.each([
+    ['the back button', () => press('Back')],
+    ['another tab', () => fireEvent.press(screen.getByRole('tab', { name: 'Audio' }))],
+    ['a new recording', () => press('Start Recording')],
+  ])('asks before %s lets an unsent recording go', async (_way, leave) => {
+    await recordAndNameAboveHome({});
+    await screen.findByTestId('record-unsent');
+    leave();
+    expect(await screen.findByText('Discard this recording?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('discard-keep'));
+    await waitFor(() => expect(screen.queryByTestId('discard-dialog')).toBeNull());
+    expect(screen.getByTestId('record-unsent')).toBeTruthy();
+
+    leave();
+    fireEvent.press(await screen.findByTestId('discard-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('record-unsent')).toBeNull());
+  });
+
+  it('plays the device’s own copy and comes back to it', async () => {
+    await recordAndNameAboveHome({ [SUBMIT]: envelope(503, 'The server is busy') });
+    await screen.findByTestId('record-unsent');
+    const [take] = fakeRecorder.started;
+    press('Play the recording');
+    expect(await screen.findByTestId('player')).toHaveTextContent('Playing Park');
+    expect(screen.getByTestId('player-source')).toHaveTextContent(
+      `file:///documents/${take ?? ''}`,
+    );
+    act(() => navigationRef.goBack());
+    expect(screen.getByTestId('record-unsent')).toBeTruthy();
+    expect(offered()).toEqual(['Upload again', 'Play the recording']);
+  });
+
+  it('signs in again above the hub, comes back to the recording and uploads it with the new sign-in', async () => {
+    const posted = await recordAndNameAboveHome(SIGNED_OUT_UNTIL_SIGNED_IN_AGAIN);
+    expect(await screen.findByTestId('record-unsent')).toHaveTextContent(SIGNED_OUT);
+    press('Sign in again');
+    fireEvent.press(await screen.findByText('Sign in with Google'));
+    await waitFor(() => expect(offered()).toEqual(['Upload again', 'Play the recording']));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      '/speaking_tips',
+      '/free_speaking_test',
+    ]);
+    expect(screen.queryByTestId('record-unsent')).toBeNull();
+    press('Upload again');
+    await waitFor(() => expect(offered()).toEqual([]));
+    expect(submitted(posted).map((p) => p.fields.access_token)).toEqual(['tok', 'fresh']);
+    expect([...fakeFileStore.objects.values()].map((object) => object.accessToken)).toEqual([
+      'fresh',
+    ]);
   });
 });
 

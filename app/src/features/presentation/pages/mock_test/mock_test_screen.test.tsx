@@ -1,71 +1,45 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
-import { OverlayLayer } from '../../../../core/components/overlay/overlay_layer';
 import { buildCueCards } from '../../../../core/constants/cue_cards';
 import { MOCK_TESTS } from '../../../../core/constants/mock_tests';
 import { buildPart1 } from '../../../../core/constants/sample_answers_part1';
 import { buildPart3 } from '../../../../core/constants/sample_answers_part3';
-import {
-  AppNavigator,
-  navigationRef,
-  type AppRouteParams,
-} from '../../../../core/routes/navigation';
-import { CubitRegistry, CubitRegistryProvider, useCubit } from '../../../../core/state/registry';
+import { AppNavigator, navigationRef } from '../../../../core/routes/navigation';
 import { fakeFileStore } from '../../../../../test/fakes/file_store';
 import { fakeRecorder } from '../../../../../test/fakes/recorder';
 import { fakeSpeech } from '../../../../../test/fakes/speech';
-import { Answered, ENDPOINTS, scriptServer } from '../../../../../test/pages/dashboard_harness';
-import { registerStateHolders } from '../../../../state_holders';
+import { PlayerStandIn, renderRoutes } from '../../../../../test/pages/recording_harness';
+import { ENDPOINTS, scriptServer } from '../../../../../test/pages/dashboard_harness';
+import {
+  envelope,
+  REFUSED,
+  SIGNED_OUT,
+  SIGNED_OUT_UNTIL_SIGNED_IN_AGAIN,
+  UPLOAD_FAILURES,
+  type UploadFailureCase,
+} from '../../../../../test/pages/upload_failures';
 import { UserLocalDataSourceImpl } from '../../../data/datasources/local/user_local_data_source_impl';
 import { UserEntity } from '../../../domain/entities/user_entity';
-import { GlobalCubit } from '../../cubit/global/global_cubit';
 import { LoginScreen } from '../login/login_screen';
 import { END_OF_PART_2, mockTestPoints, PART_1_INTRO, part3Intro } from './mock_test_session';
 import { MockTestScreen } from './mock_test_screen';
 
 const SUBMIT = ENDPOINTS.whrfgheg;
-const SIGN_IN = ENDPOINTS.erhtdrghd;
-const SETTINGS = ENDPOINTS.ais;
 const [TEST] = MOCK_TESTS;
 if (!TEST) throw new Error('no mock test');
 const PART1 = TEST.part1.flatMap((topic) => topic.questions);
 
 jest.spyOn(Toast, 'show');
 const toasts = () => jest.mocked(Toast.show).mock.calls.map(([options]) => options?.text1);
-const Stack = createStackNavigator<AppRouteParams>();
-
-/** Says which recording the player was handed, and from where it would play it. */
-function PlayerStandIn() {
-  const record = useCubit(GlobalCubit).speakingAudioEntity;
-  return (
-    <>
-      <Text testID="player">{`Playing ${record?.audioTitle ?? 'nothing'}`}</Text>
-      <Text testID="player-source">{record?.audioUrl ?? ''}</Text>
-    </>
-  );
-}
 
 function renderTest() {
-  return render(
-    <SafeAreaProvider>
-      <CubitRegistryProvider registry={registerStateHolders(new CubitRegistry())}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="/mock_test" component={MockTestScreen} />
-            <Stack.Screen name="/audioplay" component={PlayerStandIn} />
-            <Stack.Screen name="/signin" component={LoginScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayLayer />
-      </CubitRegistryProvider>
-    </SafeAreaProvider>,
-  );
+  return renderRoutes([
+    ['/mock_test', MockTestScreen],
+    ['/audioplay', PlayerStandIn],
+    ['/signin', LoginScreen],
+  ]);
 }
 
 async function advance(ms: number) {
@@ -357,28 +331,9 @@ describe('MockTestScreen', () => {
     }
   }
 
-  const UNSENT = 'It stays here, so you can upload it again.';
-  const REFUSED =
-    'Uploading it again would be refused too; you can still play it here until you leave this page.';
-  const SIGNED_OUT =
-    'You have been signed out. Sign in again, then upload the recording; it stays here until you leave this page.';
-  const envelope = (status: number, message: string) =>
-    new Answered(status, { success: false, message });
-
   // What the file store or the submission answered → what the end screen says and offers. A
   // refusal for good is not offered again; every unsent test can still be played here.
-  it.each<[string, () => void, Record<string, unknown>, string, string[]]>([
-    [
-      'the store refuses a file too large (413)',
-      () =>
-        void (fakeFileStore.failNext = {
-          status: 413,
-          message: 'A recording may be at most 10 MB',
-        }),
-      {},
-      `The server refused this recording: A recording may be at most 10 MB. ${REFUSED}`,
-      ['Play the recording'],
-    ],
+  it.each<UploadFailureCase>([
     [
       'the server refuses markers outside the recording (400)',
       () => undefined,
@@ -386,71 +341,7 @@ describe('MockTestScreen', () => {
       `The server refused this recording: "markers" must lie within the recording. ${REFUSED}`,
       ['Play the recording'],
     ],
-    [
-      'the server refuses an address that is not an upload of this user (403)',
-      () => undefined,
-      { [SUBMIT]: envelope(403, '"audioUrl" must be the address of a recording you uploaded') },
-      `The server refused this recording: "audioUrl" must be the address of a recording you uploaded. ${REFUSED}`,
-      ['Play the recording'],
-    ],
-    [
-      'the store cannot be reached',
-      () => void (fakeFileStore.failNext = 'A connection error occurred'),
-      {},
-      `The recording was not uploaded: A connection error occurred. ${UNSENT}`,
-      ['Upload again', 'Play the recording'],
-    ],
-    [
-      'the submission cannot be reached',
-      () => undefined,
-      {},
-      `The recording was not uploaded: A connection error occurred. ${UNSENT}`,
-      ['Upload again', 'Play the recording'],
-    ],
-    [
-      'the store is too busy (429)',
-      () =>
-        void (fakeFileStore.failNext = {
-          status: 429,
-          message: 'Too many uploads; please wait a minute',
-        }),
-      {},
-      `The recording was not uploaded: Too many uploads; please wait a minute. ${UNSENT}`,
-      ['Upload again', 'Play the recording'],
-    ],
-    [
-      'the server cannot reach its database (503)',
-      () => undefined,
-      {
-        [SUBMIT]: envelope(
-          503,
-          'The server cannot reach its database just now; please try again in a moment',
-        ),
-      },
-      `The recording was not uploaded: The server cannot reach its database just now; please try again in a moment. ${UNSENT}`,
-      ['Upload again', 'Play the recording'],
-    ],
-    [
-      'the upload’s bytes went missing on the server (409)',
-      () => undefined,
-      { [SUBMIT]: envelope(409, 'The audio of this recording is missing; please upload it again') },
-      `The recording was not uploaded: The audio of this recording is missing; please upload it again. ${UNSENT}`,
-      ['Upload again', 'Play the recording'],
-    ],
-    [
-      'the store no longer knows the sign-in (401)',
-      () => void (fakeFileStore.failNext = { status: 401, message: 'Unauthorized' }),
-      {},
-      SIGNED_OUT,
-      ['Sign in again', 'Play the recording'],
-    ],
-    [
-      'the server no longer knows the sign-in (401)',
-      () => undefined,
-      { [SUBMIT]: envelope(401, 'Unauthorized') },
-      SIGNED_OUT,
-      ['Sign in again', 'Play the recording'],
-    ],
+    ...UPLOAD_FAILURES,
   ])(
     'after %s, says why and offers only what can work',
     async (_, arrange, answers, text, offers) => {
@@ -489,18 +380,7 @@ describe('MockTestScreen', () => {
 
   it('signs in again above the test, comes back to it and uploads it with the new sign-in', async () => {
     jest.useFakeTimers({ now: 1_734_000_000_000 });
-    const posted = scriptServer({
-      [SUBMIT]: (fields: { access_token?: string }) =>
-        fields.access_token === 'tok'
-          ? envelope(401, 'Unauthorized')
-          : { success: true, message: 'Recording submitted' },
-      [SIGN_IN]: {
-        success: true,
-        message: 'Login successfully',
-        data: [{ id: 7, socialID: 'uid-ana', name: 'Ana Lima', token: 'fresh' }],
-      },
-      [SETTINGS]: { success: true, message: 'ok', data: [{ id: 1 }] },
-    });
+    const posted = scriptServer(SIGNED_OUT_UNTIL_SIGNED_IN_AGAIN);
     renderTest();
     await sitTheTest();
     expect(await screen.findByTestId('mock-test-unsent')).toHaveTextContent(SIGNED_OUT);

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CustomAppBar } from '../../../../core/components/custom_app_bar';
 import { DISCARD_RECORDING, useConfirmLeave } from '../../../../core/routes/confirm_leave';
 import { appOverlay } from '../../../../core/components/overlay/app_overlay';
@@ -8,7 +8,7 @@ import { MOCK_TESTS } from '../../../../core/constants/mock_tests';
 import type { Failure } from '../../../../core/network/failure_kind';
 import { useCubitListener } from '../../../../core/state/hooks';
 import { useCubit, useCubitRegistry } from '../../../../core/state/registry';
-import { sp, w } from '../../../../core/utils/scale';
+import { sp } from '../../../../core/utils/scale';
 import { AppColors } from '../../../../core/utils/theme';
 import { SpeakingAudioEntity } from '../../../domain/entities/speaking_audio_entity';
 import { AuthCubit } from '../../cubit/auth/auth_cubit';
@@ -19,6 +19,7 @@ import {
   SpeakingAudioUploadFailed,
   SpeakingAudioUploadSuccess,
 } from '../../cubit/speaking_audio/speaking_audio_state';
+import { ActionButton, UnsentRecording } from '../free_speaking_test/widget/unsent_recording';
 import { uploadAndSubmit } from '../free_speaking_test/widget/upload_recording';
 import {
   clockText,
@@ -26,8 +27,6 @@ import {
   type MockTestRecording,
   type MockTestSnapshot,
 } from './mock_test_session';
-
-const NAVY = '#000533';
 
 const DISCARD_MOCK_TEST = {
   ...DISCARD_RECORDING,
@@ -82,37 +81,6 @@ function questionAction(
 interface Action {
   readonly label: string;
   readonly onPress: () => void;
-}
-
-/** A text as a sentence: its own full stop, or one added. */
-function asSentence(text: string): string {
-  return /[.!?]$/.test(text) ? text : `${text}.`;
-}
-
-/**
- * Why the finished test is not with the server, and what can be done about it. A refusal for
- * good says so: sending the same recording again would only be refused again.
- */
-function unsentText(failure: Failure): string {
-  switch (failure.kind) {
-    case 'refused':
-      return `The server refused this recording: ${asSentence(failure.message)} Uploading it again would be refused too; you can still play it here until you leave this page.`;
-    case 'signedOut':
-      return 'You have been signed out. Sign in again, then upload the recording; it stays here until you leave this page.';
-    case 'passing':
-      return `The recording was not uploaded: ${asSentence(failure.message)} It stays here, so you can upload it again.`;
-  }
-}
-
-/** Only what can still work: no second try of a refusal for good, a sign-in before one. */
-function unsentActions(
-  failure: Failure | undefined,
-  uploadAgain: () => void,
-  signIn: () => void,
-): Action[] {
-  if (failure?.kind === 'refused') return [];
-  if (failure?.kind === 'signedOut') return [{ label: 'Sign in again', onPress: signIn }];
-  return [{ label: 'Upload again', onPress: uploadAgain }];
 }
 
 /** The finished test as the player takes it, from this device's own copy of the audio. */
@@ -203,17 +171,8 @@ export function MockTestScreen() {
     actions.push({ label: 'Finish Part 2', onPress: () => session.next() });
   } else if (status === 'finished' && submitted) {
     actions.push({ label: 'Open the recording', onPress: () => play(submitted) });
-  } else if (status === 'finished' && finished && !uploading) {
-    actions.push(
-      // Above this page, so the test stays below it; a second tap finds it open, not a new one.
-      ...unsentActions(
-        failure,
-        () => submit(finished),
-        () => navigation.navigate('/signin'),
-      ),
-    );
-    actions.push({ label: 'Play the recording', onPress: () => play(localRecord(finished)) });
   }
+  const unsent = status === 'finished' && !submitted && !uploading ? finished : undefined;
 
   return (
     <View style={styles.page}>
@@ -279,21 +238,18 @@ export function MockTestScreen() {
             {`The microphone could not be used: ${snapshot.error ?? ''}`}
           </Text>
         ) : null}
-        {status === 'finished' && failure && !uploading && !submitted ? (
-          <Text style={styles.failure} accessibilityRole="alert" testID="mock-test-unsent">
-            {unsentText(failure)}
-          </Text>
+        {unsent ? (
+          <UnsentRecording
+            failure={failure}
+            testID="mock-test-unsent"
+            onUploadAgain={() => submit(unsent)}
+            // Above this page, so the test stays below it; a second tap finds it open, not a new one.
+            onSignIn={() => navigation.navigate('/signin')}
+            onPlay={() => play(localRecord(unsent))}
+          />
         ) : null}
         {actions.map((action) => (
-          <Pressable
-            key={action.label}
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
-            onPress={action.onPress}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>{action.label}</Text>
-          </Pressable>
+          <ActionButton key={action.label} label={action.label} onPress={action.onPress} />
         ))}
       </ScrollView>
     </View>
@@ -324,12 +280,4 @@ const styles = StyleSheet.create({
     color: AppColors.text,
   },
   failure: { fontSize: sp(15), color: '#B71C1C' },
-  button: {
-    alignSelf: 'center',
-    backgroundColor: NAVY,
-    borderRadius: 8,
-    paddingVertical: 12,
-    paddingHorizontal: w(24),
-  },
-  buttonText: { color: '#FFFFFF', fontSize: sp(16), fontWeight: 'bold' },
 });

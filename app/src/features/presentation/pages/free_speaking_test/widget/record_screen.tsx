@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LimitedTextInput } from '../../../../../core/components/limited_text_input';
 import { FIELD_LIMITS } from '../../../../../core/constants/field_limits';
 import {
@@ -10,12 +11,17 @@ import {
 import { appOverlay } from '../../../../../core/components/overlay/app_overlay';
 import { showMicrophonePermissionDialog } from '../../../../../core/components/microphone_permission_dialog';
 import { useCubitListener } from '../../../../../core/state/hooks';
-import { useCubit } from '../../../../../core/state/registry';
+import { useCubit, useCubitRegistry } from '../../../../../core/state/registry';
+import { confirmDiscard, DISCARD_RECORDING } from '../../../../../core/routes/confirm_leave';
 import { Lkdsgholhisg } from '../../../../../core/utils/lkdsgholhisg';
 import { h, r, sp, w } from '../../../../../core/utils/scale';
 import { AppColors } from '../../../../../core/utils/theme';
 import { permissions } from '../../../../../platform/permissions';
 import type { RecordedAudio } from '../../../../../platform/recorder';
+import { SpeakingAudioEntity } from '../../../../domain/entities/speaking_audio_entity';
+import { AuthCubit } from '../../../cubit/auth/auth_cubit';
+import { AuthSuccess } from '../../../cubit/auth/auth_states';
+import { GlobalCubit } from '../../../cubit/global/global_cubit';
 import { SpeakingAudioCubit } from '../../../cubit/speaking_audio/speaking_audio_cubit';
 import {
   SpeakingAudioUploadFailed,
@@ -23,7 +29,8 @@ import {
 } from '../../../cubit/speaking_audio/speaking_audio_state';
 import { CountdownRing } from './countdown_ring';
 import { RecordingSession } from './recording_session';
-import { uploadAndSubmit } from './upload_recording';
+import { UnsentRecording } from './unsent_recording';
+import { RecordingUpload, type RecordingTake } from './upload_recording';
 import { errorText } from '../../../../../core/utils/error_text';
 
 const NAVY = '#000533';
@@ -31,15 +38,22 @@ const NAVY = '#000533';
 /**
  * Records one spoken answer of up to three minutes, asks for its topic, uploads it and submits
  * it for a teacher's score. Every recording gets a file name of its own (its start time), and the
- * microphone is given back when the screen goes.
+ * microphone is given back when the screen goes. A recording whose upload failed stays here with
+ * the reason, to upload again, sign in again or play, until the user lets it go.
  */
 export function RecordScreen({
   onHoldsWork,
 }: {
-  /** Told whether a recording is running, for the page around it to ask before leaving. */
+  /**
+   * Told whether the screen holds a recording the server does not have (running, or not yet
+   * uploaded), for the page around it to ask before leaving.
+   */
   onHoldsWork?: (holdsWork: boolean) => void;
 }) {
   const speakingAudioCubit = useCubit(SpeakingAudioCubit);
+  const authCubit = useCubit(AuthCubit);
+  const registry = useCubitRegistry();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { width, height } = useWindowDimensions();
   const [session] = useState(
     () =>
@@ -48,6 +62,8 @@ export function RecordScreen({
       }),
   );
   const snapshot = useSyncExternalStore(session.subscribe, session.getSnapshot);
+  const [upload] = useState(() => new RecordingUpload(speakingAudioCubit));
+  const pending = useSyncExternalStore(upload.subscribe, upload.getSnapshot);
   // The topic field keeps its text for the whole visit: a second recording offers the last name.
   const topic = useRef('');
   const fileName = useRef('');
@@ -69,8 +85,13 @@ export function RecordScreen({
     }
   });
 
+  // Signed in again (on the sign-in page opened above this one): the recording can go now.
+  useCubitListener(authCubit, (state) => {
+    if (state instanceof AuthSuccess) upload.signedIn();
+  });
+
   const recording = snapshot.status === 'recording' || snapshot.status === 'starting';
-  const holdsWork = recording || snapshot.status === 'stopping';
+  const holdsWork = recording || snapshot.status === 'stopping' || pending.status !== 'idle';
   useEffect(() => {
     onHoldsWork?.(holdsWork);
   }, [holdsWork, onHoldsWork]);
@@ -85,7 +106,7 @@ export function RecordScreen({
         }}
         onOk={(title) => {
           appOverlay.closeDialog();
-          void uploadAndSubmit(speakingAudioCubit, audio, name, title);
+          void upload.upload({ audio, fileName: name, title });
         }}
       />,
       { dismissOnTapOutside: false },
@@ -104,6 +125,18 @@ export function RecordScreen({
       askForTitle(audio);
       return;
     }
+    // A new recording takes the screen: one not yet uploaded is let go only when the user says so.
+    if (upload.getSnapshot().status === 'unsent') {
+      confirmDiscard(DISCARD_RECORDING, () => {
+        upload.discard();
+        void startRecording();
+      });
+      return;
+    }
+    await startRecording();
+  }
+
+  async function startRecording() {
     if (!(await Lkdsgholhisg.checkMicrophonePermission())) {
       showMicrophonePermissionDialog();
       return;
@@ -116,9 +149,18 @@ export function RecordScreen({
     }
   }
 
+  /** The player takes the device's own copy, as it would a submitted recording's address. */
+  function play(take: RecordingTake) {
+    registry.get(GlobalCubit).speakingAudioEntity = new SpeakingAudioEntity({
+      audioUrl: take.audio.uri,
+      audioTitle: take.title,
+    });
+    navigation.navigate('/audioplay');
+  }
+
   const label = recording ? 'Stop Recording' : 'Start Recording';
   return (
-    <View style={styles.page}>
+    <ScrollView contentContainerStyle={styles.page}>
       <CountdownRing
         elapsedSeconds={snapshot.elapsedSeconds}
         width={width / 2}
@@ -133,7 +175,19 @@ export function RecordScreen({
       >
         <Text style={styles.buttonText}>{label}</Text>
       </Pressable>
-    </View>
+      {pending.status === 'unsent' ? (
+        <View style={styles.unsent}>
+          <UnsentRecording
+            failure={pending.failure}
+            testID="record-unsent"
+            onUploadAgain={() => void upload.upload(pending.take)}
+            // Above the hub, so the recording stays below it; signed in, it comes back here.
+            onSignIn={() => navigation.navigate('/signin')}
+            onPlay={() => play(pending.take)}
+          />
+        </View>
+      ) : null}
+    </ScrollView>
   );
 }
 
@@ -178,7 +232,8 @@ function TitleDialog({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', gap: h(30) },
+  page: { flexGrow: 1, width: '100%', alignItems: 'center', justifyContent: 'center', gap: h(30) },
+  unsent: { alignSelf: 'stretch', paddingHorizontal: w(15), gap: 16 },
   button: { paddingVertical: h(12), paddingHorizontal: w(24), borderRadius: r(6), elevation: 3 },
   buttonText: { color: '#FFFFFF', fontSize: sp(16), fontWeight: '600' },
   dialogTitle: { fontSize: sp(18), fontWeight: 'bold', color: AppColors.text, marginBottom: h(12) },
