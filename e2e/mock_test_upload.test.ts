@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { openPage, startStack, WAIT, type Stack, type WatchedPage } from './harness.ts';
 import { movePageClock } from './page_clock.ts';
-import { signInOnProviderPage, signInThroughChooser } from './signin.ts';
+import { signInAgainAbove, signInThroughChooser } from './signin.ts';
+import { errorsBeyondTheRefusedUpload, playTheKeptCopy, SIGNED_OUT } from './unsent_recording.ts';
 
 const NAME = 'Ola Learner';
 const EMAIL = 'ola@example.org';
@@ -36,26 +37,13 @@ describe('a mock test whose upload found the sign-in gone', () => {
 
     const unsent = page.getByTestId('mock-test-unsent');
     await unsent.waitFor(WAIT);
-    assert.equal(
-      await unsent.innerText(),
-      'You have been signed out. Sign in again, then upload the recording; it stays here until you leave this page.',
-    );
+    assert.equal(await unsent.innerText(), SIGNED_OUT);
     assert.equal(await page.getByRole('button', { name: 'Upload again' }).count(), 0);
-    const title = await page
-      .getByRole('button', { name: 'Play the recording' })
-      .click()
-      .then(() => page.getByText(/^Topic: Mock test: /).innerText());
-    // The device's own copy plays: the player loads it and offers to play it.
-    await page.getByRole('button', { name: 'Play' }).waitFor(WAIT);
-    assert.equal(await page.getByText(/could not be loaded/).count(), 0);
-    await page.getByLabel('Back').last().click();
+    const title = await playTheKeptCopy(page);
+    assert.match(title, /^Topic: Mock test: /);
     await unsent.waitFor(WAIT);
 
-    await page.getByRole('button', { name: 'Sign in again' }).click();
-    const button = page.getByText('Sign in with Google', { exact: true });
-    await button.waitFor(WAIT);
-    const popup = await page.popup(() => button.click());
-    await signInOnProviderPage(popup, NAME, EMAIL);
+    await signInAgainAbove(page, NAME, EMAIL);
     await page.getByRole('button', { name: 'Upload again' }).click();
     await page.getByRole('button', { name: 'Open the recording' }).waitFor(WAIT);
     const rows = await stack.server.db.selectFrom('recordings').select('audio_title').execute();
@@ -64,9 +52,6 @@ describe('a mock test whose upload found the sign-in gone', () => {
       [title],
     );
     // The refused upload is the one error the browser itself reports.
-    assert.deepEqual(
-      learner.errors.filter((error) => !/status of 401/.test(error)),
-      [],
-    );
+    assert.deepEqual(errorsBeyondTheRefusedUpload(learner.errors), []);
   });
 });

@@ -48,11 +48,25 @@ export async function signInThroughChooser(
   email: string,
   password = TEST_PASSWORD,
 ): Promise<void> {
+  await signInWithGoogle(page, name, email, password);
+  await page.waitForURL(/\/dashboard$/, WAIT);
+}
+
+/**
+ * "Sign in again" on a page that kept a recording the server took for signed out: the "/signin"
+ * page opens above it and, signed in there, goes back to it.
+ */
+export async function signInAgainAbove(page: Page, name: string, email: string): Promise<void> {
+  await page.getByRole('button', { name: 'Sign in again' }).click();
+  await signInWithGoogle(page, name, email, TEST_PASSWORD);
+}
+
+/** On the "/signin" page: "Sign in with Google", then the provider's page in its popup. */
+async function signInWithGoogle(page: Page, name: string, email: string, password: string) {
   const button = page.getByText('Sign in with Google', { exact: true });
   await button.waitFor(WAIT);
   const popup = await page.popup(() => button.click());
   await signInOnProviderPage(popup, name, email, password);
-  await page.waitForURL(/\/dashboard$/, WAIT);
 }
 
 /** Fills and sends the "Sign in" form of an open sign-in page. */
