@@ -41,7 +41,7 @@ export interface Posted {
 }
 
 /** A scripted answer with an HTTP status of its own (the others answer 200). */
-export class Answered {
+export class ScriptedAnswer {
   constructor(
     readonly status: number,
     readonly body: unknown,
@@ -49,8 +49,8 @@ export class Answered {
 }
 
 /**
- * Answers the app's requests by endpoint path (a JSON body, an `Answered`, or a function of the
- * posted form giving either) and records every form posted. Paths without an answer fail at the
+ * Answers the app's requests by endpoint path (a JSON body, a `ScriptedAnswer`, or a function of
+ * the posted form giving either) and records every form posted. Paths without an answer fail at the
  * socket level, like a server that is not there.
  */
 export function scriptServer(answers: Record<string, unknown>): Posted[] {
@@ -65,7 +65,8 @@ export function scriptServer(answers: Record<string, unknown>): Posted[] {
     if (!(path in answers)) throw new TypeError('fetch failed');
     const answer = answers[path];
     const body = typeof answer === 'function' ? (answer as (f: object) => unknown)(fields) : answer;
-    const { status, body: json } = body instanceof Answered ? body : new Answered(200, body);
+    const { status, body: json } =
+      body instanceof ScriptedAnswer ? body : new ScriptedAnswer(200, body);
     return new Response(JSON.stringify(json), {
       status,
       headers: { 'content-type': 'application/json' },

@@ -1,5 +1,5 @@
 import { fakeFileStore } from '../fakes/file_store';
-import { Answered, ENDPOINTS } from './dashboard_harness';
+import { ScriptedAnswer, ENDPOINTS } from './dashboard_harness';
 
 /**
  * The ways a recording's upload or submission fails, as the pages that keep an unsent recording
@@ -8,7 +8,7 @@ import { Answered, ENDPOINTS } from './dashboard_harness';
 
 const SUBMIT = ENDPOINTS.whrfgheg;
 
-export const UNSENT = 'It stays here, so you can upload it again.';
+export const KEPT_FOR_RETRY = 'It stays here, so you can upload it again.';
 export const REFUSED =
   'Uploading it again would be refused too; you can still play it here until you leave this page.';
 export const SIGNED_OUT =
@@ -16,7 +16,7 @@ export const SIGNED_OUT =
 
 /** The server's failure envelope with an HTTP status of its own. */
 export const envelope = (status: number, message: string) =>
-  new Answered(status, { success: false, message });
+  new ScriptedAnswer(status, { success: false, message });
 
 /**
  * One way to fail: its name, how the file store is set to fail (if it is), the server's answers,
@@ -48,14 +48,14 @@ export const UPLOAD_FAILURES: UploadFailureCase[] = [
     'the store cannot be reached',
     () => void (fakeFileStore.failNext = 'A connection error occurred'),
     {},
-    `The recording was not uploaded: A connection error occurred. ${UNSENT}`,
+    `The recording was not uploaded: A connection error occurred. ${KEPT_FOR_RETRY}`,
     ['Upload again', 'Play the recording'],
   ],
   [
     'the submission cannot be reached',
     () => undefined,
     {},
-    `The recording was not uploaded: A connection error occurred. ${UNSENT}`,
+    `The recording was not uploaded: A connection error occurred. ${KEPT_FOR_RETRY}`,
     ['Upload again', 'Play the recording'],
   ],
   [
@@ -66,7 +66,7 @@ export const UPLOAD_FAILURES: UploadFailureCase[] = [
         message: 'Too many uploads; please wait a minute',
       }),
     {},
-    `The recording was not uploaded: Too many uploads; please wait a minute. ${UNSENT}`,
+    `The recording was not uploaded: Too many uploads; please wait a minute. ${KEPT_FOR_RETRY}`,
     ['Upload again', 'Play the recording'],
   ],
   [
@@ -78,14 +78,14 @@ export const UPLOAD_FAILURES: UploadFailureCase[] = [
         'The server cannot reach its database just now; please try again in a moment',
       ),
     },
-    `The recording was not uploaded: The server cannot reach its database just now; please try again in a moment. ${UNSENT}`,
+    `The recording was not uploaded: The server cannot reach its database just now; please try again in a moment. ${KEPT_FOR_RETRY}`,
     ['Upload again', 'Play the recording'],
   ],
   [
     'the upload’s bytes went missing on the server (409)',
     () => undefined,
     { [SUBMIT]: envelope(409, 'The audio of this recording is missing; please upload it again') },
-    `The recording was not uploaded: The audio of this recording is missing; please upload it again. ${UNSENT}`,
+    `The recording was not uploaded: The audio of this recording is missing; please upload it again. ${KEPT_FOR_RETRY}`,
     ['Upload again', 'Play the recording'],
   ],
   [

@@ -17,7 +17,7 @@ import {
   envelope,
   SIGNED_OUT,
   SIGNED_OUT_UNTIL_SIGNED_IN_AGAIN,
-  UNSENT,
+  KEPT_FOR_RETRY,
   UPLOAD_FAILURES,
   type UploadFailureCase,
 } from '../../../../../test/pages/upload_failures';
@@ -313,7 +313,7 @@ describe('a recording whose upload failed', () => {
           'You can submit at most 3 recordings a day; please try again tomorrow',
         ),
       },
-      `The recording was not uploaded: You can submit at most 3 recordings a day; please try again tomorrow. ${UNSENT}`,
+      `The recording was not uploaded: You can submit at most 3 recordings a day; please try again tomorrow. ${KEPT_FOR_RETRY}`,
       ['Upload again', 'Play the recording'],
     ],
   ])(
