@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Kysely } from 'kysely';
-import { type Database, openDatabase } from '../db/index.ts';
+import { type Database, type Dialect, openDatabase } from '../db/index.ts';
 import { createUser } from '../features/accounts/store.ts';
 import { submitRecording } from '../features/recordings/store.ts';
 import { claimName } from '../plugins/stored-files.ts';
@@ -16,6 +16,7 @@ const secret = Buffer.alloc(32, 3);
 describe('admin commands', () => {
   const dir = mkdtempSync(join(tmpdir(), 'moravin-admin-'));
   let db: Kysely<Database>;
+  let dialect: Dialect;
   const run = (...args: string[]) => runAdminCommand(db, args);
   const idOf = (line: string | undefined) => Number(/([0-9]+)$/.exec(line ?? '')?.[1]);
   const refused = (args: string[], message: string) =>
@@ -25,7 +26,7 @@ describe('admin commands', () => {
     );
 
   before(async () => {
-    db = (await openDatabase({ dataDir: dir })).db;
+    ({ db, dialect } = await openDatabase({ dataDir: dir }));
   });
   after(async () => {
     await db.destroy();
@@ -59,7 +60,7 @@ describe('admin commands', () => {
   it('scores a recording, by teacher 0 unless one is named, and refuses an unknown one', async () => {
     const user = await createUser(db, secret, testAccount(1));
     const file = await claimName(db, user.id, 'answer.m4a', 10);
-    const submitted = await submitRecording(db, {
+    const submitted = await submitRecording(db, dialect, {
       userId: user.id,
       file,
       creationDate: '2026-12-20',

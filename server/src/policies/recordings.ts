@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from 'node:util';
 import type { AuthUser } from '../plugins/auth.ts';
 import { ApiError, badRequest, forbidden, notFound } from '../plugins/envelope.ts';
 import { isOwner } from './index.ts';
@@ -24,9 +25,31 @@ export function assertMarkersWithin(markers: readonly { at: number }[], endSecon
   }
 }
 
-/** One upload is one recording: submitting it again is refused, not stored twice. */
+/** One upload is one recording: a different submission of it is refused, not stored twice. */
 export function alreadySubmitted(): ApiError {
   return new ApiError(409, 'This recording has already been submitted');
+}
+
+/** What a submission says of its recording, as the store keeps it and as a form asks for it. */
+export interface SubmittedContent {
+  audioTitle: string;
+  markers: readonly { label: string; at: number }[];
+}
+
+/**
+ * A submission sent again because its answer was lost on the way (the app's "Upload again") is
+ * the same submission and is answered with the recording it made; one that says something else
+ * of the same upload (another title, other part markers) is refused. The date is left out on
+ * purpose: a retry after midnight carries the next day's date and is still the same submission.
+ * Another user never gets here: an upload is found only among the caller's own.
+ */
+export function assertRepeatOf(recording: SubmittedContent, submission: SubmittedContent): void {
+  if (
+    recording.audioTitle !== submission.audioTitle ||
+    !isDeepStrictEqual(recording.markers, submission.markers)
+  ) {
+    throw alreadySubmitted();
+  }
 }
 
 /** Only the recording's owner deletes it; an id nobody holds is not found. */

@@ -273,10 +273,6 @@ describe('recordings', () => {
     const dave = await signIn(t.base, 'Dave', 'dave@example.org');
     const first = await uploadWav(t.base, nextName(), dave.token);
     assert.equal((await postForm(t.base, SUBMIT, submission(dave, first))).body.success, true);
-    assert.equal(
-      await expectRefusal(t.base, SUBMIT, submission(dave, first), 409),
-      'This recording has already been submitted',
-    );
     const second = await uploadWav(t.base, nextName(), dave.token);
     const third = await uploadWav(t.base, nextName(), dave.token);
     // Uploaded while the day still had room, submitted after it ran out.
@@ -325,6 +321,94 @@ describe('recordings', () => {
     await newDay(dave);
     const tomorrow = await uploadWav(t.base, nextName(), dave.token);
     assert.equal((await postForm(t.base, SUBMIT, submission(dave, tomorrow))).body.success, true);
+  });
+
+  /** The user's recordings and how many of today's submissions they took. */
+  async function submittedBy(user: SignedIn) {
+    const recordings = await t.server.db
+      .selectFrom('recordings')
+      .select('id')
+      .where('user_id', '=', user.id)
+      .execute();
+    const { submissions_count } = await t.server.db
+      .selectFrom('users')
+      .select('submissions_count')
+      .where('id', '=', user.id)
+      .executeTakeFirstOrThrow();
+    return { recordings: recordings.length, submissions: submissions_count };
+  }
+
+  it('answers a submission sent again as the first time, and refuses a different one', async () => {
+    const gil = await signIn(t.base, 'Gil', 'gil@example.org');
+    const audioUrl = await uploadWav(t.base, nextName(), gil.token);
+    const markers = JSON.stringify([
+      { label: 'Part 1', at: 0 },
+      { label: 'Part 1 question 1', at: 0.02 },
+    ]);
+    const first = await postForm(t.base, SUBMIT, submission(gil, audioUrl, { markers }));
+    assert.equal(first.status, 200, JSON.stringify(first.body));
+    const bobBefore = await submittedBy(bob);
+    const ALREADY = 'This recording has already been submitted';
+    const cases: Array<[string, SignedIn, Record<string, string>, number, string?]> = [
+      ['the same submission', gil, { markers }, 200],
+      // A retry after midnight carries the next day's date: still the same submission.
+      ['the same on the next day', gil, { markers, creationDate: '2025-3-8' }, 200],
+      [
+        'other markers',
+        gil,
+        { markers: JSON.stringify([{ label: 'Part 1', at: 0 }]) },
+        409,
+        ALREADY,
+      ],
+      ['no markers', gil, {}, 409, ALREADY],
+      ['another title', gil, { markers, audioTitle: 'Describe a river' }, 409, ALREADY],
+      [
+        'another user',
+        bob,
+        { markers },
+        403,
+        '"audioUrl" must be the address of a recording you uploaded',
+      ],
+    ];
+    for (const [name, user, extra, status, message] of cases) {
+      const answer = await postForm(t.base, SUBMIT, submission(user, audioUrl, extra));
+      const expected =
+        message === undefined ? first : { status, body: { success: false, message } };
+      assert.deepEqual(answer, expected, name);
+    }
+    // One recording, one of the day's submissions, and nothing taken from the other user.
+    assert.deepEqual(await submittedBy(gil), { recordings: 1, submissions: 1 });
+    assert.deepEqual(await submittedBy(bob), bobBefore);
+  });
+
+  it('makes one recording of a burst of the same submission and answers each alike', async () => {
+    const hal = await signIn(t.base, 'Hal', 'hal@example.org');
+    const audioUrl = await uploadWav(t.base, nextName(), hal.token);
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () => postForm(t.base, SUBMIT, submission(hal, audioUrl))),
+    );
+    assert.equal(answers[0]?.status, 200, JSON.stringify(answers[0]?.body));
+    for (const answer of answers) assert.deepEqual(answer, answers[0]);
+    assert.deepEqual(await submittedBy(hal), { recordings: 1, submissions: 1 });
+  });
+
+  it('takes "Upload again" after a lost answer as the recording it is, on the day\'s last one too', async () => {
+    const ivy = await signIn(t.base, 'Ivy', 'ivy@example.org');
+    for (let i = 0; i < 2; i += 1) {
+      const url = await uploadWav(t.base, nextName(), ivy.token);
+      assert.equal((await postForm(t.base, SUBMIT, submission(ivy, url))).status, 200);
+    }
+    const name = nextName();
+    const audioUrl = await uploadWav(t.base, name, ivy.token);
+    const first = await postForm(t.base, SUBMIT, submission(ivy, audioUrl));
+    assert.equal(first.status, 200);
+    // Its answer was lost: the app uploads the same audio under the same name and submits again.
+    assert.deepEqual(await upload(t.base, name, makeWav(), ivy.token), {
+      status: 200,
+      body: { downloadURL: audioUrl },
+    });
+    assert.deepEqual(await postForm(t.base, SUBMIT, submission(ivy, audioUrl)), first);
+    assert.deepEqual(await submittedBy(ivy), { recordings: 3, submissions: 3 });
   });
 
   it('refuses to submit an upload whose audio never reached the disk', async () => {

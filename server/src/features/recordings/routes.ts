@@ -12,19 +12,20 @@ import { storedFluencySummary } from './fluency.ts';
 import { FluencyAnalyser } from './fluency_analyser.ts';
 import { assertSelf } from '../../policies/index.ts';
 import {
-  alreadySubmitted,
   assertMarkersWithin,
   assertMayDeleteRecording,
   assertOwnUpload,
+  assertRepeatOf,
   audioMissing,
 } from '../../policies/recordings.ts';
 import { pageAnswer, parseBody, parsePage } from '../../validation.ts';
 import { endpoint } from '../../wire.ts';
 import { dailyLimitReached } from './quota.ts';
-import { deleteForm, listForm, submitForm } from './schema.ts';
+import { deleteForm, listForm, storedMarkers, submitForm } from './schema.ts';
 import { publicUrlOf } from '../../public-url.ts';
 import {
   listRecordings,
+  recordingOfFile,
   recordingOwnership,
   type RecordingWithFile,
   submitRecording,
@@ -51,8 +52,13 @@ function recordingRecord(row: RecordingWithFile, publicUrl: string) {
   };
 }
 
+/** What a recording was submitted with, to tell a repeat of its submission from another one. */
+function submittedContent(row: RecordingWithFile) {
+  return { audioTitle: row.audio_title, markers: storedMarkers(row.part_markers) };
+}
+
 export async function recordingRoutes(app: FastifyInstance, context: ServerContext): Promise<void> {
-  const { db, settings } = context;
+  const { db, dialect, settings } = context;
   const auth = { preHandler: app.verifyAuth };
   const analyser = new FluencyAnalyser();
   app.addHook('onClose', () => analyser.close());
@@ -73,6 +79,19 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
     assertSelf(caller, form.userId, 'submit recordings');
     const file = await findOwnFileByUrl(db, caller.id, form.audioUrl);
     assertOwnUpload(file);
+    // Answered as the first time, the same way whenever it is asked again: the record as it
+    // stands, with the same success.
+    const submitted = (recording: RecordingWithFile) => ({
+      success: true,
+      message: 'Recording submitted',
+      data: [recordingRecord(recording, publicUrlOf(request, settings))],
+    });
+    // A repeat is answered before any work: it costs no quota and no second measurement.
+    const earlier = await recordingOfFile(db, file);
+    if (earlier) {
+      assertRepeatOf(submittedContent(earlier), form);
+      return submitted(earlier);
+    }
     if (!(await isStoredOnDisk(settings.dataDir, file.id))) {
       await deleteStoredFile(db, settings.dataDir, file.id);
       throw audioMissing();
@@ -86,7 +105,7 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
         return null;
       });
     assertMarkersWithin(form.markers, profile ? profile.durationSeconds + MARKER_SLACK_SECONDS : 0);
-    const result = await submitRecording(db, {
+    const result = await submitRecording(db, dialect, {
       userId: caller.id,
       file,
       creationDate: form.creationDate,
@@ -95,17 +114,16 @@ export async function recordingRoutes(app: FastifyInstance, context: ServerConte
       fluencyProfile: profile ? JSON.stringify(profile) : null,
       partMarkers: form.markers.length > 0 ? JSON.stringify(form.markers) : null,
     });
-    if (result.kind === 'already-submitted') throw alreadySubmitted();
     if (result.kind === 'quota-used') {
       // Refused for today: the upload it was made of is not kept either.
       await deleteStoredFile(db, settings.dataDir, file.id);
       throw dailyLimitReached();
     }
-    return {
-      success: true,
-      message: 'Recording submitted',
-      data: [recordingRecord(result.recording, publicUrlOf(request, settings))],
-    };
+    // Stored meanwhile by the same submission sent twice at once (a double tap, a retry that
+    // overtook its original): every one of them is answered with the one recording.
+    if (result.kind === 'already-submitted')
+      assertRepeatOf(submittedContent(result.recording), form);
+    return submitted(result.recording);
   });
 
   // Deleting a recording deletes its audio too: the file row goes, and the record with it.

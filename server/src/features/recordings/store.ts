@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
-import type { Database, RecordingRow, StoredFileRow } from '../../db/index.ts';
+import type { Database, Dialect, RecordingRow, StoredFileRow } from '../../db/index.ts';
+import { lockForTransaction } from '../../db/locks.ts';
 import { prepared } from '../../db/prepared.ts';
 import { PAGE_SIZE } from '../../validation.ts';
 import { submissionDay, SUBMISSIONS_PER_DAY } from './quota.ts';
@@ -89,29 +90,45 @@ export interface Submission {
   partMarkers: string | null;
 }
 
-/** How a submission ended: stored, refused because the file is already a recording, or over today's quota. */
+/**
+ * How a submission ended: stored, refused because the file already is a recording (which one, so
+ * the caller can tell a repeat of the same submission from a different one), or over today's quota.
+ */
 export type SubmissionResult =
   | { kind: 'stored'; recording: RecordingWithFile }
-  | { kind: 'already-submitted' }
+  | { kind: 'already-submitted'; recording: RecordingWithFile }
   | { kind: 'quota-used' };
+
+/** The recording made of a stored file, with what its address is built from; none when not submitted. */
+export async function recordingOfFile(
+  db: Kysely<Database>,
+  file: StoredFileRow,
+): Promise<RecordingWithFile | undefined> {
+  const row = await db
+    .selectFrom('recordings')
+    .selectAll()
+    .where('file_id', '=', file.id)
+    .executeTakeFirst();
+  return row && { ...row, name: file.name, download_token: file.download_token };
+}
 
 /**
  * Makes a recording of an uploaded file, unscored. The duplicate check, the quota and the insert
- * run in one transaction, so two submissions at once can neither both take the last of today's
- * quota nor make two recordings of one file.
+ * run in one transaction under the account's upload lock (the one the file store takes to write
+ * a file), so submissions at once can neither both take the last of today's quota nor race to
+ * make two recordings of one file (on PostgreSQL the loser would meet the unique file_id), and a
+ * file is never replaced between the check that it is not yet a recording and the insert.
  */
 export async function submitRecording(
   db: Kysely<Database>,
+  dialect: Dialect,
   submission: Submission,
 ): Promise<SubmissionResult> {
   const { userId, file } = submission;
   return db.transaction().execute(async (trx): Promise<SubmissionResult> => {
-    const existing = await trx
-      .selectFrom('recordings')
-      .select('id')
-      .where('file_id', '=', file.id)
-      .executeTakeFirst();
-    if (existing) return { kind: 'already-submitted' };
+    await lockForTransaction(trx, dialect, 'uploads', userId);
+    const existing = await recordingOfFile(trx, file);
+    if (existing) return { kind: 'already-submitted', recording: existing };
     if (!(await takeSubmission(trx, userId, submissionDay()))) return { kind: 'quota-used' };
     const stored = await trx
       .insertInto('recordings')
