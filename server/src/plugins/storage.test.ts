@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { execFileSync } from 'node:child_process';
+import { type IncomingMessage, request as httpRequest } from 'node:http';
 import {
   postForm,
   signIn,
@@ -309,6 +310,99 @@ describe('file store', () => {
       [],
     );
     assert.ok(readdirSync(folder).some((f) => readFileSync(join(folder, f)).equals(replacement)));
+  });
+
+  const bytesAt = async (address: string) =>
+    Buffer.from(await (await fetch(address)).arrayBuffer());
+
+  it('never replaces the audio of a submitted recording: a retry keeps it, other bytes go to a fresh name', async () => {
+    const cal = await signIn(t.base, 'Cal', 'cal@example.org');
+    const cases: Array<[string, RegExp]> = [
+      ['answer.wav', /^answer-[A-Za-z0-9_-]{8}\.wav$/],
+      // The fresh name of the longest name is still a name the store takes.
+      [`${'a.'.repeat(47)}bb.wav`, /^(a\.){43}a-[A-Za-z0-9_-]{8}\.wav$/],
+    ];
+    for (const [name, fresh] of cases) {
+      const original = makeWav(1200);
+      const audioUrl = String((await upload(t.base, name, original, cal.token)).body.downloadURL);
+      const submitted = await postForm(
+        t.base,
+        '/api/v1/recordings/submit',
+        submission(cal, audioUrl),
+      );
+      assert.equal(submitted.status, 200, JSON.stringify(submitted.body));
+
+      // The same bytes again (the app's "Upload again"): the same file, as it was.
+      assert.deepEqual(await upload(t.base, name, original, cal.token), {
+        status: 200,
+        body: { downloadURL: audioUrl },
+      });
+      // Other bytes under the name: a file of their own, and the recording keeps its audio.
+      const other = makeWav(3000);
+      const moved = await upload(t.base, name, other, cal.token);
+      assert.equal(moved.status, 200, JSON.stringify(moved.body));
+      const movedUrl = String(moved.body.downloadURL);
+      const movedName = new URL(movedUrl).pathname.split('/').pop() ?? '';
+      assert.match(movedName, fresh);
+      assert.ok(movedName.length <= 100, movedName);
+      assert.deepEqual(await bytesAt(audioUrl), original);
+      assert.deepEqual(await bytesAt(movedUrl), other);
+      const listed = await postForm(t.base, '/api/v1/recordings/list?page=1', {
+        access_token: cal.token,
+        userId: String(cal.id),
+      });
+      const urls = (listed.body.list as { data: Array<{ audioUrl: string }> }).data.map(
+        (row) => row.audioUrl,
+      );
+      assert.ok(urls.includes(audioUrl) && !urls.includes(movedUrl), urls.join());
+      // Not submitted, the fresh file is the caller's to replace like any other.
+      const replaced = await upload(t.base, movedName, makeWav(10), cal.token);
+      assert.deepEqual(replaced, { status: 200, body: { downloadURL: movedUrl } });
+    }
+  });
+
+  it('keeps nothing of an upload cut off on the way, and the file its name held before', async () => {
+    const dee = await signIn(t.base, 'Dee', 'dee@example.org');
+    const earlier = makeWav(500);
+    const audioUrl = String((await upload(t.base, 'cut.wav', earlier, dee.token)).body.downloadURL);
+    const folder = recordingsFolder(t.server.settings.dataDir);
+    const filesBefore = readdirSync(folder).sort();
+    const big = makeWav(200_000);
+    for (const name of ['cut.wav', 'never.wav']) {
+      // The headers and half the body reach the server, then the connection drops.
+      const client = httpRequest(`${t.base}${UPLOAD}${name}`, {
+        method: 'PUT',
+        headers: {
+          authorization: `Bearer ${dee.token}`,
+          'content-type': 'audio/wav',
+          'content-length': String(big.length),
+        },
+      });
+      client.on('error', () => undefined);
+      const dropped = new Promise<void>((resolve) => {
+        const onRequest = (incoming: IncomingMessage) => {
+          if (incoming.url !== `${UPLOAD}${name}`) return;
+          t.server.app.server.off('request', onRequest);
+          incoming.once('close', () => resolve());
+          client.destroy();
+        };
+        t.server.app.server.on('request', onRequest);
+      });
+      client.write(big.subarray(0, big.length / 2));
+      await dropped;
+    }
+    const rows = await t.server.db
+      .selectFrom('stored_files')
+      .select(['id', 'name', 'size', 'download_token'])
+      .where('user_id', '=', dee.id)
+      .execute();
+    assert.deepEqual(
+      rows.map(({ name, size }) => ({ name, size })),
+      [{ name: 'cut.wav', size: earlier.length }],
+    );
+    assert.ok(audioUrl.endsWith(`?token=${rows[0]?.download_token}`));
+    assert.deepEqual(readFileSync(join(folder, `${rows[0]?.id}.wav`)), earlier);
+    assert.deepEqual(readdirSync(folder).sort(), filesBefore);
   });
 });
 

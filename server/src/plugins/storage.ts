@@ -1,5 +1,5 @@
 import { createReadStream, mkdirSync } from 'node:fs';
-import { readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { open, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
@@ -20,6 +20,7 @@ import {
   filesNamed,
   findOwnFile,
   heldUploads,
+  isSubmitted,
 } from './stored-files.ts';
 
 /** The largest recording accepted: three minutes of 16 kHz mono 16-bit PCM are about 5.8 MB. */
@@ -269,6 +270,48 @@ function tooLarge(): ApiError {
 }
 
 /**
+ * Writes the bytes of an upload to a file of its own and makes them durable before it is renamed
+ * into place: a rename can reach the disk before the data, and a crash in between would leave a
+ * short file under the final name.
+ */
+async function writeDurably(path: string, bytes: Buffer): Promise<void> {
+  const handle = await open(path, 'wx');
+  try {
+    await handle.writeFile(bytes);
+    await handle.datasync();
+  } finally {
+    await handle.close();
+  }
+}
+
+/** True when a stored file holds exactly these bytes (a repeat of the upload it was made of). */
+async function holdsBytes(dataDir: string, file: StoredFileRow, bytes: Buffer): Promise<boolean> {
+  if (file.size !== bytes.length) return false;
+  try {
+    return (await readFile(storedFilePath(dataDir, file.id))).equals(bytes);
+  } catch {
+    return false;
+  }
+}
+
+/** Characters of the random tail that tells a fresh name from the name it was made of. */
+const FRESH_TAIL = 8;
+
+/**
+ * A name of the user's own that no file holds yet, made from `name` ("1734567890123.wav" becomes
+ * "1734567890123-Xk3_9aQz.wav"): where a new upload goes when `name` holds a submitted recording.
+ */
+async function unusedName(db: Kysely<Database>, userId: number, name: string): Promise<string> {
+  const stem = name
+    .slice(0, -'.wav'.length)
+    .slice(0, MAX_FILE_NAME_LENGTH - '.wav'.length - FRESH_TAIL - 1);
+  for (;;) {
+    const candidate = `${stem}-${randomToken().slice(0, FRESH_TAIL)}.wav`;
+    if (!(await findOwnFile(db, userId, candidate))) return candidate;
+  }
+}
+
+/**
  * The file store for recordings: authenticated WAV uploads under "userspeakingaudio/<name>",
  * each answered with a download address that carries the file's own random token, and downloads
  * with byte ranges so the player can seek. Registered as its own context: its catch-all body
@@ -331,40 +374,56 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
         }
         const length = Number(request.headers['content-length'] ?? '0');
         if (length > MAX_RECORDING_BYTES) throw tooLarge();
+        const caller = callerOf(request);
+        const own = await findOwnFile(db, caller.id, request.params['*']);
+        // Uploading a submitted recording's name again costs nothing when it is the same audio
+        // (a retry) and makes a new file otherwise: the handler tells which once it has the bytes.
+        if (own && (await isSubmitted(db, own.id))) return;
         // Asked again, for certain, as the upload is stored; here it spares reading the body.
-        const held = await heldUploads(db, callerOf(request).id, request.params['*']);
+        const held = await heldUploads(db, caller.id, request.params['*']);
         if (held.bytes + length > heldLimit) throw tooMuchHeld(held.oldest);
         // A recording that could not be submitted today is not worth keeping.
-        if (!(await hasSubmissionLeft(db, callerOf(request).id))) {
-          throw dailyLimitReached();
-        }
+        if (!(await hasSubmissionLeft(db, caller.id))) throw dailyLimitReached();
       },
     ],
     handler: async (request) => {
       const caller = callerOf(request);
-      const name = request.params['*'];
+      const requested = request.params['*'];
       const body: unknown = request.body;
       if (!Buffer.isBuffer(body) || body.length === 0) {
         throw badRequest('The upload is empty');
       }
       if (!isWav(body)) throw new ApiError(415, 'Only WAV recordings can be uploaded');
 
-      // Written next to its final place first, so a reader never sees half a file and an
-      // overwrite replaces the old bytes in one step.
+      // Written next to its final place first and renamed into it, so a reader never sees half a
+      // file and an overwrite replaces the old bytes in one step. The body was read whole before
+      // the handler runs: an upload cut off on the way writes nothing at all.
       const part = join(
         recordingsFolder(settings.dataDir),
         `${UNFINISHED_PREFIX}${randomToken()}.part`,
       );
       try {
         // Inside the try: a write that fails part-way (a full disk) leaves no part file behind.
-        await writeFile(part, body);
+        await writeDurably(part, body);
         // The row and the file's final name change together: the rename happens inside the
         // transaction, so a crash before it leaves no row pointing at missing bytes (and the
         // leftover part file is swept at the next start).
         const file = await db.transaction().execute(async (trx) => {
-          // One account's uploads are stored one at a time, so a burst of them cannot all fit
-          // under the limit.
+          // One account's uploads (and submissions) run one at a time, so a burst of uploads
+          // cannot all fit under the limit, and a file cannot become a recording while it is
+          // being replaced.
           await lockForTransaction(trx, dialect, 'uploads', caller.id);
+          let name = requested;
+          const own = await findOwnFile(trx, caller.id, name);
+          if (own && (await isSubmitted(trx, own.id))) {
+            // A submitted recording's audio is never replaced: a teacher may be scoring it. The
+            // same bytes again are the app's "Upload again" after a lost answer: the file as it
+            // is. Other bytes are a new recording, stored under a fresh name of the caller's
+            // (an app that names a second recording like its first still gets both).
+            if (await holdsBytes(settings.dataDir, own, body)) return own;
+            if (!(await hasSubmissionLeft(trx, caller.id))) throw dailyLimitReached();
+            name = await unusedName(trx, caller.id, name);
+          }
           const held = await heldUploads(trx, caller.id, name);
           if (held.bytes + body.length > heldLimit) throw tooMuchHeld(held.oldest);
           const claimed = await claimName(trx, caller.id, name, body.length);
@@ -373,8 +432,10 @@ export async function storage(app: FastifyInstance, context: ServerContext): Pro
         });
         return { downloadURL: downloadUrlFor(publicUrlOf(request, settings), file) };
       } catch (error) {
-        await rm(part, { force: true });
         throw isOutOfRoom(error) ? outOfRoom() : error;
+      } finally {
+        // Gone already once renamed into place; left when the upload was refused or a repeat.
+        await rm(part, { force: true });
       }
     },
   });

@@ -54,6 +54,19 @@ export async function claimName(
     .executeTakeFirstOrThrow();
 }
 
+/**
+ * True when a recording was made of the file. Its bytes are then what a teacher scores and the
+ * fluency profile was measured from, so they never change again.
+ */
+export async function isSubmitted(db: Kysely<Database>, fileId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('recordings')
+    .select('id')
+    .where('file_id', '=', fileId)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 /** An upload no recording claims: the bytes a client sent and never submitted. */
 function notClaimed(eb: ExpressionBuilder<Database, 'stored_files'>) {
   return eb.not(
