@@ -167,6 +167,79 @@ describe('SpeakingAudioCubit', () => {
     expect(repo.pages).toEqual([1, 1]);
   });
 
+  describe('a late answer for a list that was opened again', () => {
+    const town = new SpeakingAudioEntity({ id: 2, audioTitle: 'Town', expbandScore: '0' });
+
+    /** What one visit of the list screen heard: the records it would show, and its toasts. */
+    function visit(cubit: SpeakingAudioCubit) {
+      const shown: string[] = [];
+      const toasts: string[] = [];
+      const stop = cubit.subscribe((state) => {
+        if (state instanceof SpeakingAudioSuccess) {
+          if (state.speakingList.length === 0) toasts.push(state.message);
+          shown.push(...state.speakingList.map((record) => record.audioTitle ?? ''));
+        }
+      });
+      void cubit.getAllSpeakingAudioList(true);
+      return { shown, toasts, close: stop };
+    }
+
+    it.each([
+      ['the empty page past the end', []],
+      ['a later page with records', [town]],
+    ])(
+      'gives the new visit its own first page, not %s the closed one asked for',
+      async (_case, latePage) => {
+        const repo = new ScriptedRepo();
+        const cubit = new SpeakingAudioCubit(new SpeakingAudioUseCase(repo));
+        const first = visit(cubit);
+        repo.answer([park]);
+        await settle();
+        // Scrolled to the end, then left before page 2 came back.
+        void cubit.getAllSpeakingAudioList(false);
+        first.close();
+
+        const second = visit(cubit);
+        repo.answer(latePage);
+        await settle();
+        repo.answer([park]);
+        await settle();
+
+        expect(repo.pages).toEqual([1, 2, 1]);
+        expect(second).toMatchObject({ shown: ['Park'], toasts: [] });
+        // The new visit pages on from its own first page.
+        void cubit.getAllSpeakingAudioList(false);
+        expect(repo.pages).toEqual([1, 2, 1, 2]);
+      },
+    );
+
+    it('lets a first page still on its way fill the visit that opened after it, with one request', async () => {
+      const { repo, cubit } = setUp();
+      const first = visit(cubit);
+      first.close();
+      const second = visit(cubit);
+      repo.answer([park]);
+      await settle();
+      expect(repo.pages).toEqual([1]);
+      expect(second.shown).toEqual(['Park']);
+      expect(cubit.page).toBe(2);
+    });
+
+    it('drops the earlier answer once a submit has let a second first page start', async () => {
+      const { repo, cubit } = setUp();
+      const first = visit(cubit);
+      void cubit.submitAudioToServer(park);
+      first.close();
+      const second = visit(cubit);
+      repo.answer([park]); // the earlier visit's page 1
+      repo.answer(true); // the submit
+      repo.answer([park, town]); // the new visit's page 1, with the new recording
+      await settle();
+      expect(second.shown).toEqual(['Park', 'Town']);
+      expect(cubit.page).toBe(2);
+    });
+  });
+
   it('keeps the state classes apart', () => {
     // Equal messages in different kinds of state are different states.
     expect(new SpeakingAudioDeleteSuccess('x').equals(new SpeakingAudioUploadSuccess('x'))).toBe(

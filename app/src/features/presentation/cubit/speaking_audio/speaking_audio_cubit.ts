@@ -32,29 +32,57 @@ export type SubmitOutcome = { readonly accepted: true } | { readonly failure: Fa
  * The user's recordings: pages of the list, a submit and a delete, each reported as states. Submit
  * and delete ignore the current state, so one that starts while a page loads replaces its loading
  * state (and a new page request is then no longer held back).
+ *
+ * Every fresh start of the list (`isInit`) is a listing of its own, as a chat page belongs to its
+ * conversation: a page still on its way for an earlier listing (asked for by a screen that has
+ * closed since) is dropped when it arrives, and never holds back the new listing's first page.
+ * The one exception keeps opening the list twice quickly to one request: a first page already on
+ * its way is the new listing's first page too.
  */
 export class SpeakingAudioCubit extends Cubit<SpeakingAudioState> {
-  private readonly pages: PagedList<SpeakingAudioEntity>;
+  private listing: PagedList<SpeakingAudioEntity> | undefined;
+  /** The listing whose page is on its way, if any. */
+  private loadingFor: PagedList<SpeakingAudioEntity> | undefined;
 
   constructor(private readonly useCase: SpeakingAudioUseCase) {
     super(new SpeakingAudioInit());
-    this.pages = new PagedList<SpeakingAudioEntity>({
-      isLoading: () => this.state instanceof SpeakingAudioLoading,
-      fetchPage: (page) => this.useCase.getAllSpeakingAudioList(page),
-      emitLoading: (page) => this.emit(new SpeakingAudioLoading(page)),
-      emitSuccess: (items, message) => this.emit(new SpeakingAudioSuccess(message, items)),
-      emitFailure: (message) => this.emit(new SpeakingAudioFailed(message)),
-    });
   }
 
   /** The page the next list call asks for. */
   get page(): number {
-    return this.pages.page;
+    return this.listing?.page ?? 1;
   }
 
   /** Loads the next page; `isInit` starts again from page 1. */
   getAllSpeakingAudioList(isInit: boolean): Promise<void> {
-    return this.pages.load(isInit);
+    const loading = this.state instanceof SpeakingAudioLoading ? this.state : undefined;
+    const firstPageOnItsWay = loading?.page === 1 && this.loadingFor === this.listing;
+    if (!this.listing || (isInit && !firstPageOnItsWay)) this.listing = this.startListing();
+    return this.listing.load(isInit);
+  }
+
+  private startListing(): PagedList<SpeakingAudioEntity> {
+    const current = (): boolean => this.listing === listing;
+    const listing: PagedList<SpeakingAudioEntity> = new PagedList<SpeakingAudioEntity>({
+      // Only a loading state of this listing holds it back: another's page answers nobody now.
+      isLoading: () => this.state instanceof SpeakingAudioLoading && this.loadingFor === listing,
+      fetchPage: (page) => this.useCase.getAllSpeakingAudioList(page),
+      emitLoading: (page) => {
+        this.loadingFor = listing;
+        this.emit(new SpeakingAudioLoading(page));
+      },
+      emitSuccess: (items, message) => {
+        if (!current()) return;
+        this.loadingFor = undefined;
+        this.emit(new SpeakingAudioSuccess(message, items));
+      },
+      emitFailure: (message) => {
+        if (!current()) return;
+        this.loadingFor = undefined;
+        this.emit(new SpeakingAudioFailed(message));
+      },
+    });
+    return listing;
   }
 
   /** Submits and says so in the states; the outcome is the caller's too. */
