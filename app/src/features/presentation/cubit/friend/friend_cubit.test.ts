@@ -92,26 +92,31 @@ function summary(state: FriendState): unknown[] {
 }
 
 describe('FriendCubit friends list', () => {
-  it('resets only the counter when asked from page 1 while a page is loading', async () => {
+  it('starts afresh when asked from page 1 while a later page is loading, and drops that page', async () => {
     const { repo, cubit, states } = friendHolder();
     const page2 = heldPromise<FriendsEntity[]>();
     repo.answer = (call) => (call.endsWith('page 2') ? page2.promise : [relation(1)]);
     await cubit.getFriendList(true);
     const loading = cubit.getFriendList(false);
     await cubit.getFriendList(true);
-    expect(cubit.page).toBe(1);
-    expect(repo.asked).toEqual(['list 1 page 1', 'list 1 page 2']);
+    expect(cubit.page).toBe(2);
     page2.settle([relation(2)]);
     await loading;
-    // The reset stays: the page that was loading moves the counter on from 1.
+    // The late page belongs to the earlier listing: it moves neither the counter nor the list.
     expect(cubit.page).toBe(2);
     await cubit.getFriendList(false);
-    expect(repo.asked.at(-1)).toBe('list 1 page 2');
+    expect(repo.asked).toEqual([
+      'list 1 page 1',
+      'list 1 page 2',
+      'list 1 page 1',
+      'list 1 page 2',
+    ]);
     expect(states.map(summary)).toEqual([
       ['FriendStateLoading', 1],
       ['FriendStateSuccess', 'Data received successfully', '1 records', true],
       ['FriendStateLoading', 2],
-      ['FriendStateSuccess', 'Data received successfully', '1 records', false],
+      ['FriendStateLoading', 1],
+      ['FriendStateSuccess', 'Data received successfully', '1 records', true],
       ['FriendStateLoading', 2],
       ['FriendStateSuccess', 'Data received successfully', '1 records', false],
     ]);
@@ -165,6 +170,96 @@ describe('FriendCubit friends list', () => {
     expect(cubit.page).toBe(1);
     expect(states[1]).toBeInstanceOf(FriendRequestStateSuccess);
     expect(states[0]).toEqual(new FriendRequestStateLoading(1));
+  });
+});
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('FriendCubit friends list opened again while a page is on its way', () => {
+  /** A holder whose list pages wait until the test answers them, oldest first. */
+  function heldPages() {
+    const { repo, cubit } = friendHolder();
+    const pending: Array<ReturnType<typeof heldPromise<FriendsEntity[]>>> = [];
+    repo.answer = () => {
+      const held = heldPromise<FriendsEntity[]>();
+      pending.push(held);
+      return held.promise;
+    };
+    const answer = async (rows: FriendsEntity[]) => {
+      pending.shift()?.settle(rows);
+      await settle();
+    };
+    const fail = async (message: string) => {
+      pending.shift()?.fail(new Error(message));
+      await settle();
+    };
+    return { repo, cubit, answer, fail };
+  }
+
+  /** One visit of the friends tab: its rows combined as the screen combines pages, and its toasts. */
+  function visit(cubit: FriendCubit) {
+    const seen = { rows: [] as number[], toasts: [] as string[] };
+    const close = cubit.subscribe((state) => {
+      if (!(state instanceof FriendStateSuccess)) return;
+      if (state.userList.length === 0) seen.toasts.push(state.message);
+      const ids = state.userList.map((row) => row.friendid ?? 0);
+      seen.rows = [...(state.isInit ? [] : seen.rows), ...ids];
+    });
+    void cubit.getFriendList(true);
+    return { seen, close };
+  }
+
+  it.each([
+    ['the empty page past the end', []],
+    ['a later page with rows', [relation(2)]],
+  ])(
+    'gives the new visit its own first page, not %s the closed one asked for',
+    async (_case, latePage) => {
+      const { repo, cubit, answer } = heldPages();
+      const first = visit(cubit);
+      await answer([relation(1)]);
+      // Scrolled to the end, then left before page 2 came back.
+      void cubit.getFriendList(false);
+      first.close();
+
+      const second = visit(cubit);
+      await answer(latePage);
+      await answer([relation(1)]);
+
+      expect(repo.asked).toEqual(['list 1 page 1', 'list 1 page 2', 'list 1 page 1']);
+      expect(second.seen).toEqual({ rows: [1], toasts: [] });
+      // The new visit pages on from its own first page.
+      void cubit.getFriendList(false);
+      expect(repo.asked.at(-1)).toBe('list 1 page 2');
+    },
+  );
+
+  it('lets a first page still on its way fill the visit that opened after it, with one request', async () => {
+    const { repo, cubit, answer } = heldPages();
+    visit(cubit).close();
+    const second = visit(cubit);
+    await answer([relation(1)]);
+    expect(repo.asked).toEqual(['list 1 page 1']);
+    expect(second.seen).toEqual({ rows: [1], toasts: [] });
+    expect(cubit.page).toBe(2);
+  });
+
+  it('keeps a late page that failed out of the new visit', async () => {
+    const { repo, cubit, answer, fail } = heldPages();
+    const first = visit(cubit);
+    await answer([relation(1)]);
+    void cubit.getFriendList(false);
+    first.close();
+    const second = visit(cubit);
+    const states: FriendState[] = [];
+    cubit.subscribe((state) => states.push(state));
+    await fail('A connection error occurred');
+    await answer([relation(1)]);
+    expect(repo.asked).toEqual(['list 1 page 1', 'list 1 page 2', 'list 1 page 1']);
+    expect(second.seen.rows).toEqual([1]);
+    expect(states).toEqual([
+      new FriendStateSuccess('Data received successfully', [relation(1)], true),
+    ]);
   });
 });
 
