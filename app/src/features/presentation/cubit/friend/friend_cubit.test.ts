@@ -412,6 +412,17 @@ class ScriptedUsers implements FindFriendRepo {
   }
 }
 
+/** A search holder whose next answers wait on `held` until the test clears `repo.held`. */
+function usersHolder() {
+  const repo = new ScriptedUsers();
+  const cubit = new FindFreindCubit(new FindFriendUseCase(repo));
+  const states: FindFriendState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  const held = heldPromise<UserEntity[]>();
+  repo.held = held.promise;
+  return { repo, cubit, states, held };
+}
+
 describe('FindFreindCubit', () => {
   it('gives every query its own counter: a fresh start or another text begins at page 1', async () => {
     const repo = new ScriptedUsers();
@@ -434,12 +445,7 @@ describe('FindFreindCubit', () => {
   });
 
   it('starts nothing more for a loading query, and drops its late page once another began', async () => {
-    const repo = new ScriptedUsers();
-    const cubit = new FindFreindCubit(new FindFriendUseCase(repo));
-    const states: FindFriendState[] = [];
-    cubit.subscribe((state) => states.push(state));
-    const held = heldPromise<UserEntity[]>();
-    repo.held = held.promise;
+    const { repo, cubit, states, held } = usersHolder();
     const first = cubit.searchUser(true, 'bo');
     const again = cubit.searchUser(false, 'bo');
     repo.held = undefined;
@@ -454,6 +460,19 @@ describe('FindFreindCubit', () => {
     ]);
     await cubit.getAllUserList(false);
     expect(repo.asked.at(-1)).toBe('all page 2');
+  });
+
+  it('takes the same query opened again while its first page is on its way to that one request', async () => {
+    const { repo, cubit, states, held } = usersHolder();
+    const first = cubit.getAllUserList(true);
+    const again = cubit.getAllUserList(true);
+    held.settle([new UserEntity({ id: 5 })]);
+    await Promise.all([first, again]);
+    expect(repo.asked).toEqual(['all page 1']);
+    expect(states.at(-1)).toEqual(
+      new FindFreindSuccess('Data received successfully', [new UserEntity({ id: 5 })]),
+    );
+    expect(cubit.page).toBe(2);
   });
 });
 

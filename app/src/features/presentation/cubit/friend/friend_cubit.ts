@@ -1,4 +1,4 @@
-import { DATA_RECEIVED, NO_MORE_DATA, PagedList } from '../../../../core/state/paged_list';
+import { DATA_RECEIVED, NO_MORE_DATA, PagedListings } from '../../../../core/state/paged_list';
 import { Cubit } from '../../../../core/state/cubit';
 import type { FriendsEntity } from '../../../domain/entities/friends_entity';
 import type { UserEntity } from '../../../domain/entities/user_entity';
@@ -42,63 +42,32 @@ function messageForPage(list: readonly unknown[]): string {
  * (first page only), and the changes that move a relation between them. The other user hears of a
  * request or an acceptance by a push, which can fail without anyone being told.
  *
- * Every fresh start of the friends list (`isInit`) is a listing of its own: a page still on its way
- * for an earlier listing (asked for by a tab that has closed since) is dropped when it arrives, and
- * never holds back the new listing's first page. The one exception keeps opening the tab twice
- * quickly to one request: a first page already on its way is the new listing's first page too.
+ * Every fresh start of the friends list is a listing of its own (see `PagedListings`), so a page a
+ * closed tab asked for never fills or holds back the tab opened after it.
  */
 export class FriendCubit extends Cubit<FriendState> {
-  private friends: PagedList<FriendsEntity> | undefined;
-  /** The friends listing whose page is on its way, if any. */
-  private loadingFor: PagedList<FriendsEntity> | undefined;
-  /** The `isInit` of the friends-list call whose page is on its way. */
-  private friendsIsInit = false;
+  private readonly friends: PagedListings<FriendsEntity>;
 
   constructor(private readonly useCase: FreindUseCase) {
     super(new FriendStateInit());
+    this.friends = new PagedListings<FriendsEntity>({
+      isLoadingState: () => this.state instanceof FriendStateLoading,
+      fetchPage: (page) => this.useCase.getFriendList(page),
+      emitLoading: (page) => this.emit(new FriendStateLoading(page)),
+      emitSuccess: (items, message, isInit) =>
+        this.emit(new FriendStateSuccess(message, items, isInit)),
+      emitFailure: (message) => this.emit(new FriendStateFaild(message)),
+    });
   }
 
   /** The friends-list page the next call asks for. */
   get page(): number {
-    return this.friends?.page ?? 1;
+    return this.friends.page;
   }
 
   /** The next page of friends; `isInit` starts again from page 1. */
   getFriendList(isInit: boolean): Promise<void> {
-    const loading = this.state instanceof FriendStateLoading ? this.state : undefined;
-    const firstPageOnItsWay = loading?.page === 1 && this.loadingFor === this.friends;
-    if (!this.friends || (isInit && !firstPageOnItsWay)) this.friends = this.startFriends();
-    // Only a call that starts a request decides the success state's isInit.
-    if (!this.loadingFriends(this.friends)) this.friendsIsInit = isInit;
-    return this.friends.load(isInit);
-  }
-
-  /** Only a loading state of this listing holds it back: another's page answers nobody now. */
-  private loadingFriends(listing: PagedList<FriendsEntity>): boolean {
-    return this.state instanceof FriendStateLoading && this.loadingFor === listing;
-  }
-
-  private startFriends(): PagedList<FriendsEntity> {
-    const current = (): boolean => this.friends === listing;
-    const listing: PagedList<FriendsEntity> = new PagedList<FriendsEntity>({
-      isLoading: () => this.loadingFriends(listing),
-      fetchPage: (page) => this.useCase.getFriendList(page),
-      emitLoading: (page) => {
-        this.loadingFor = listing;
-        this.emit(new FriendStateLoading(page));
-      },
-      emitSuccess: (items, message) => {
-        if (!current()) return;
-        this.loadingFor = undefined;
-        this.emit(new FriendStateSuccess(message, items, this.friendsIsInit));
-      },
-      emitFailure: (message) => {
-        if (!current()) return;
-        this.loadingFor = undefined;
-        this.emit(new FriendStateFaild(message));
-      },
-    });
-    return listing;
+    return this.friends.load(isInit, undefined);
   }
 
   /** The pending requests the signed-in user received (page 1). */

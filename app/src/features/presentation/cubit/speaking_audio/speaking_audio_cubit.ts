@@ -1,5 +1,5 @@
 import { Cubit } from '../../../../core/state/cubit';
-import { PagedList } from '../../../../core/state/paged_list';
+import { PagedListings } from '../../../../core/state/paged_list';
 import type { UploadProgress } from '../../../../platform/file_store';
 import type { RecordedAudio } from '../../../../platform/recorder';
 import type { SpeakingAudioEntity } from '../../../domain/entities/speaking_audio_entity';
@@ -33,56 +33,31 @@ export type SubmitOutcome = { readonly accepted: true } | { readonly failure: Fa
  * and delete ignore the current state, so one that starts while a page loads replaces its loading
  * state (and a new page request is then no longer held back).
  *
- * Every fresh start of the list (`isInit`) is a listing of its own, as a chat page belongs to its
- * conversation: a page still on its way for an earlier listing (asked for by a screen that has
- * closed since) is dropped when it arrives, and never holds back the new listing's first page.
- * The one exception keeps opening the list twice quickly to one request: a first page already on
- * its way is the new listing's first page too.
+ * Every fresh start of the list is a listing of its own (see `PagedListings`), so a page a closed
+ * screen asked for never fills or holds back the screen opened after it.
  */
 export class SpeakingAudioCubit extends Cubit<SpeakingAudioState> {
-  private listing: PagedList<SpeakingAudioEntity> | undefined;
-  /** The listing whose page is on its way, if any. */
-  private loadingFor: PagedList<SpeakingAudioEntity> | undefined;
+  private readonly pages: PagedListings<SpeakingAudioEntity>;
 
   constructor(private readonly useCase: SpeakingAudioUseCase) {
     super(new SpeakingAudioInit());
+    this.pages = new PagedListings<SpeakingAudioEntity>({
+      isLoadingState: () => this.state instanceof SpeakingAudioLoading,
+      fetchPage: (page) => this.useCase.getAllSpeakingAudioList(page),
+      emitLoading: (page) => this.emit(new SpeakingAudioLoading(page)),
+      emitSuccess: (items, message) => this.emit(new SpeakingAudioSuccess(message, items)),
+      emitFailure: (message) => this.emit(new SpeakingAudioFailed(message)),
+    });
   }
 
   /** The page the next list call asks for. */
   get page(): number {
-    return this.listing?.page ?? 1;
+    return this.pages.page;
   }
 
   /** Loads the next page; `isInit` starts again from page 1. */
   getAllSpeakingAudioList(isInit: boolean): Promise<void> {
-    const loading = this.state instanceof SpeakingAudioLoading ? this.state : undefined;
-    const firstPageOnItsWay = loading?.page === 1 && this.loadingFor === this.listing;
-    if (!this.listing || (isInit && !firstPageOnItsWay)) this.listing = this.startListing();
-    return this.listing.load(isInit);
-  }
-
-  private startListing(): PagedList<SpeakingAudioEntity> {
-    const current = (): boolean => this.listing === listing;
-    const listing: PagedList<SpeakingAudioEntity> = new PagedList<SpeakingAudioEntity>({
-      // Only a loading state of this listing holds it back: another's page answers nobody now.
-      isLoading: () => this.state instanceof SpeakingAudioLoading && this.loadingFor === listing,
-      fetchPage: (page) => this.useCase.getAllSpeakingAudioList(page),
-      emitLoading: (page) => {
-        this.loadingFor = listing;
-        this.emit(new SpeakingAudioLoading(page));
-      },
-      emitSuccess: (items, message) => {
-        if (!current()) return;
-        this.loadingFor = undefined;
-        this.emit(new SpeakingAudioSuccess(message, items));
-      },
-      emitFailure: (message) => {
-        if (!current()) return;
-        this.loadingFor = undefined;
-        this.emit(new SpeakingAudioFailed(message));
-      },
-    });
-    return listing;
+    return this.pages.load(isInit, undefined);
   }
 
   /** Submits and says so in the states; the outcome is the caller's too. */
