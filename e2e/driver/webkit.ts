@@ -172,7 +172,11 @@ class Session {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const { value } = (await answer.json()) as { value: unknown };
-    if (isWebDriverError(value)) throw new Error(`WebKit: ${value.error}: ${value.message}`);
+    if (isWebDriverError(value)) {
+      // The command too: the driver's message is often empty.
+      const command = `${method} ${path.replace(this.path, '') || '/'}`;
+      throw new Error(`WebKit: ${value.error}: ${value.message} (${command})`);
+    }
     // The driver answers each command's own JSON shape; the caller names it.
     return value as R;
   }
