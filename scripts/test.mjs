@@ -171,8 +171,8 @@ async function browserSuites(engines) {
 if (wanted('e2e')) {
   const built = ensureWebBuild({ quiet: true });
   check('web build', built);
-  // WebKit joins by MORAVIN_E2E_ENGINES=chromium,firefox,webkit until its runs are steady.
-  const engines = (process.env.MORAVIN_E2E_ENGINES ?? 'chromium,firefox')
+  // All three unless told (MORAVIN_E2E_ENGINES=chromium for one).
+  const engines = (process.env.MORAVIN_E2E_ENGINES ?? 'chromium,firefox,webkit')
     .split(',')
     .filter(Boolean);
   if (built) await browserSuites(engines);
