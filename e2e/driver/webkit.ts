@@ -130,7 +130,14 @@ class Session {
       [process.env.WEBKIT_WEBDRIVER, '/usr/bin/WebKitWebDriver'],
       'WebKitWebDriver',
     );
-    const driver = spawn(binary, [`--port=${port}`], { stdio: 'ignore' });
+    const driver = spawn(binary, [`--port=${port}`], {
+      stdio: 'ignore',
+      // Painted by the CPU, not composited through OpenGL: a virtual display has only Mesa's
+      // software GL, in which WebKit's compositor thread crashed under load (a general protection
+      // fault in swrast_dri.so, and the driver then ends the session: "session deleted because
+      // of page crash or hang"), most often with eight windows open.
+      env: { ...process.env, WEBKIT_DISABLE_COMPOSITING_MODE: '1' },
+    });
     const base = `http://127.0.0.1:${port}`;
     await poll(
       async () => {
