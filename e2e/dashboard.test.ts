@@ -242,7 +242,11 @@ describe('dashboard in the browser', () => {
     await context.clearPermissions();
     assert.equal(await page.evaluate(() => Notification.permission), 'default');
     assert.equal(await sendPush('Accept your friend request'), 1);
-    const banner = page.getByTestId('push-banner');
+    // The banner of this push: where the first push was a banner too (WebKit, whose profile is
+    // never granted notifications) and came less than six seconds before, both are on screen.
+    const banner = page
+      .getByTestId('push-banner')
+      .filter({ hasText: 'Accept your friend request' });
     await banner.waitFor(WAIT);
     assert.match(await banner.innerText(), /Dana Iqbal\s+Accept your friend request/);
     await assertAccessible(page, 'the dashboard with a push banner');
