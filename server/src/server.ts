@@ -7,6 +7,7 @@ import Fastify, {
 import type { Kysely } from 'kysely';
 import { type Database, type Dialect, endPool, openDatabase, poolUse } from './db/index.ts';
 import { type FolderLock, lockDataFolder } from './db/folder-lock.ts';
+import { HTTP_CLOSE_GRACE_MS, watchConnections } from './http-drain.ts';
 import { auth } from './plugins/auth.ts';
 import { clientErrorHandler, envelope, frameworkErrors } from './plugins/envelope.ts';
 import { formBody } from './plugins/form.ts';
@@ -146,6 +147,7 @@ async function assembleServer(
   };
 
   let closed = false;
+  const connections = watchConnections(app.server);
   await app.register(envelope);
   // First, so that its hook times every route registered after it.
   await app.register(metrics, {
@@ -213,13 +215,30 @@ async function assembleServer(
      * Drains, in the order that loses nothing: /healthz turns unhealthy at once, the realtime
      * channels drop their transports (clients see a transport close and reconnect, to another
      * process of a deployment; a websocket whose peer never completes the close is cut 2 s
-     * later), Fastify stops accepting and waits for the requests in flight, and
-     * only then is the database closed. Every message acknowledged before was committed already.
+     * later), Fastify stops accepting and waits for the requests in flight, each connection
+     * closing as its response ends (the requests still open 2 s in are cut), and only then is
+     * the database closed. Every message acknowledged before was committed already.
      */
     async close() {
       if (closed) return;
       closed = true;
-      await app.close();
+      connections.begin();
+      // A client that stopped reading a download, or an upload that stalls, would otherwise
+      // hold the shutdown until the keep-alive or request timeout.
+      const grace = setTimeout(() => {
+        const cut = connections.cutAll();
+        if (cut > 0) {
+          app.log.warn(
+            { connections: cut },
+            `cut ${cut} connection(s) still open ${HTTP_CLOSE_GRACE_MS} ms into the shutdown`,
+          );
+        }
+      }, HTTP_CLOSE_GRACE_MS);
+      try {
+        await app.close();
+      } finally {
+        clearTimeout(grace);
+      }
       await db.destroy();
       if (adapterPool) await endPool(adapterPool);
       folderLock?.release();

@@ -478,13 +478,14 @@ async function sendStoredFile(
     reply.header('content-range', `bytes */${size}`);
     return sendEnvelope(reply, 416, 'The requested range lies outside the recording');
   }
-  if (range === null) {
-    reply.header('content-length', size);
-    return reply.send(createReadStream(path));
+  // The stream is given its last byte even for the whole file: without it the stream learns of
+  // its end only from one more read, so the response ended a moment after the client had every
+  // byte, and a connection the client saw as done was still busy for the server (a shutdown then
+  // left it open). An empty file has no last byte and its stream none to read.
+  const sent = range ?? { start: 0, end: size - 1 };
+  if (range !== null) {
+    reply.code(206).header('content-range', `bytes ${range.start}-${range.end}/${size}`);
   }
-  return reply
-    .code(206)
-    .header('content-range', `bytes ${range.start}-${range.end}/${size}`)
-    .header('content-length', range.end - range.start + 1)
-    .send(createReadStream(path, { start: range.start, end: range.end }));
+  reply.header('content-length', sent.end - sent.start + 1);
+  return reply.send(size === 0 ? '' : createReadStream(path, sent));
 }
