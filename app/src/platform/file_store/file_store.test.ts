@@ -1,6 +1,7 @@
 import { CONNECTION_ERROR } from '../../core/network/server_request';
 import { failureOf } from '../../core/network/failure_kind';
 import type { FileStorePort } from './port';
+import type { RecordedAudio } from '../recorder/port';
 
 // The jest setup swaps the store for its in-memory fake; this test is about the real adapter.
 const { fileStore, UPLOAD_IDLE_TIMEOUT_MS } = jest.requireActual<{
@@ -45,7 +46,14 @@ class ScriptedRequest {
   }
 }
 
-const audio = { uri: 'file:///rec.wav', blob: new Blob(['RIFF']) };
+const audio: RecordedAudio = {
+  uri: 'file:///rec.wav',
+  blob: new Blob(['RIFF']),
+  durationMs: 1000,
+  sampleRate: 16000,
+  channels: 1,
+  bitsPerSample: 16,
+};
 
 async function started(): Promise<{ request: ScriptedRequest; outcome: () => unknown }> {
   let outcome: unknown = 'still uploading';
