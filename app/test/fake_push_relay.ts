@@ -72,6 +72,8 @@ export interface FakeRelay {
   unknownTokens: Set<string>;
   /** An answer to the next ticket request in place of the relay's own, when it gives one. */
   ticketAnswer: () => Response | undefined;
+  /** Paths whose next request the relay takes and never answers (it fails only when aborted). */
+  hangNext: Set<string>;
 }
 
 /**
@@ -85,6 +87,7 @@ export function installFakeRelay(): FakeRelay {
     tickets: [],
     unknownTokens: new Set(),
     ticketAnswer: () => undefined,
+    hangNext: new Set(),
   };
   FakeEventSource.opened = [];
   Object.assign(globalThis, { EventSource: FakeEventSource });
@@ -97,6 +100,14 @@ export function installFakeRelay(): FakeRelay {
   });
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     expect(init?.method).toBe('POST');
+    if (relay.hangNext.delete(urlOf(input))) {
+      return new Promise<Response>((_, reject) => {
+        const signal = init?.signal;
+        signal?.addEventListener('abort', () =>
+          reject(signal.reason instanceof Error ? signal.reason : new Error('aborted')),
+        );
+      });
+    }
     if (urlOf(input) === '/push/v0/tickets') {
       const token = new Headers(init?.headers).get('authorization')?.replace(/^Bearer /, '');
       expect(token).toMatch(/^mps_/);

@@ -1,4 +1,5 @@
 // The web build's push device token: the address other users' pushes reach this browser at.
+import { withinRelayTimeout } from './relay_request';
 
 const DEVICES_PATH = '/push/v0/devices';
 /** The device token this browser was given, kept across reloads like a phone's FCM token. */
@@ -30,8 +31,11 @@ export function forgetToken(token: string): void {
 }
 
 async function requestNewToken(): Promise<string> {
-  const answer = await fetch(DEVICES_PATH, { method: 'POST' });
-  const body: unknown = await answer.json();
+  const { answer, body } = await withinRelayTimeout(async (signal) => {
+    const answer = await fetch(DEVICES_PATH, { method: 'POST', signal });
+    const body: unknown = await answer.json();
+    return { answer, body };
+  });
   const token =
     typeof body === 'object' && body !== null && 'token' in body ? body.token : undefined;
   if (!answer.ok || typeof token !== 'string' || token === '') {

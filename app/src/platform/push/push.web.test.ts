@@ -109,6 +109,27 @@ describe('the web push adapter', () => {
     expect(relay.issued).toEqual(['mps_1']);
   });
 
+  it.each([
+    ['the device token', '/push/v0/devices'],
+    ['the stream ticket', '/push/v0/tickets'],
+  ])('gives up on a request for %s the relay never answers, and asks again', async (_, path) => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    relay.hangNext.add(path);
+    const { push } = loadAdapter();
+    push.onMessage(() => undefined);
+    await settle();
+    await jest.advanceTimersByTimeAsync(29_999);
+    await settle();
+    expect(streamUrls()).toEqual([]);
+    // At 30 s the hung request fails; the next attempt, a pause later, opens the stream.
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    await jest.advanceTimersByTimeAsync(1000);
+    await settle();
+    expect(streamUrls()).toEqual(['/push/v0/stream?ticket=mpt_1']);
+    expect(relay.issued).toEqual(['mps_1']);
+  });
+
   it('replaces a token the relay no longer knows and announces it', async () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
     window.localStorage.setItem('moravin:push-device-token', 'mps_gone');

@@ -1,5 +1,6 @@
 import type { PushMessage } from './port';
 import { deviceToken, forgetToken } from './device_token';
+import { withinRelayTimeout } from './relay_request';
 import { report } from '../../core/utils/diagnostics';
 
 // The web build is served by the Moravin server itself, whose push relay streams each device's
@@ -42,13 +43,18 @@ type TicketAnswer =
  * in the stream's address, where access logs and proxies would keep it.
  */
 async function streamTicket(token: string): Promise<TicketAnswer> {
-  const answer = await fetch(TICKETS_PATH, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}` },
+  const { answer, body } = await withinRelayTimeout(async (signal) => {
+    const answer = await fetch(TICKETS_PATH, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      signal,
+    });
+    // A refused token's answer is not read: its body says nothing the status does not.
+    const body: unknown = answer.status === 401 ? undefined : await answer.json();
+    return { answer, body };
   });
   if (answer.status === 401) return { kind: 'refused' };
   const retryAfter = Number(answer.headers.get('retry-after'));
-  const body: unknown = await answer.json();
   const ticket =
     typeof body === 'object' && body !== null && 'ticket' in body ? body.ticket : undefined;
   if (answer.ok && typeof ticket === 'string' && ticket !== '') return { kind: 'ticket', ticket };
