@@ -68,7 +68,24 @@ export async function userAt(stack: Stack, name: string, email: string): Promise
 export const row = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}\\b`) });
 
+/**
+ * Waits until the dashboard stands alone and in place. Back from another screen, the dashboard
+ * slides back in under the one leaving; a tap on a tile still moving is let go away from where
+ * it began, which the press does not count, so the tile opened nothing.
+ */
+export async function dashboardAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-testid$="-screen"]').length === 1 &&
+      document.querySelector('[data-testid="dashboard-screen"]')?.getBoundingClientRect().left ===
+        0,
+    undefined,
+    WAIT,
+  );
+}
+
 export async function openFriends(page: Page): Promise<void> {
+  await dashboardAtRest(page);
   await page.getByTestId('tile-my_friend').click();
   await page.waitForURL(/\/my_friend$/, WAIT);
   // Slid fully in: a click on a row still half off screen would scroll the page sideways.

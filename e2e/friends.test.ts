@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { assertAccessible } from './axe.ts';
-import { userAt } from './chat_helpers.ts';
+import { dashboardAtRest, userAt } from './chat_helpers.ts';
 import { startStack, WAIT, waitForPushShown, type Page, type Stack } from './harness.ts';
 
 /** The screen each tile opens, by the test id of its root. */
@@ -12,6 +12,7 @@ const SCREENS = { search_friend: 'search-friend-screen', my_friend: 'my-friend-s
  * screen makes the browser scroll it into view, which shifts the whole page sideways.
  */
 async function openTile(page: Page, route: keyof typeof SCREENS): Promise<void> {
+  await dashboardAtRest(page);
   await page.getByTestId(`tile-${route}`).click();
   await page.waitForURL(new RegExp(`/${route}$`), WAIT);
   await page.waitForFunction(
